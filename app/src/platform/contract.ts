@@ -1,0 +1,153 @@
+/**
+ * The phone's facilities, as every screen sees them. The web build implements them with the
+ * browser (web.ts), tests with a recording double (double.ts), the native shell with its own.
+ * Screens never reach past this contract.
+ */
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** milliseconds; the platform's default (1500) when absent */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+}
+
+/** A transport-level answer: the status and the body as text. */
+export interface HttpReply {
+  statusCode: number
+  body: string
+}
+
+export interface PostOptions {
+  url: string
+  body: unknown
+  headers?: Record<string, string>
+  timeout: number
+}
+
+export interface UploadOptions {
+  url: string
+  /** a local path given by the image picker */
+  filePath: string
+  /** the multipart part that carries the file */
+  name: string
+  formData?: Record<string, string>
+  headers?: Record<string, string>
+  timeout: number
+}
+
+export interface DownloadOptions {
+  url: string
+  timeout: number
+  onProgress?: (percent: number) => void
+}
+
+export interface DownloadTask {
+  /** the local path of the downloaded file, or null when it failed or was aborted */
+  readonly done: Promise<string | null>
+  abort(): void
+}
+
+export interface ImagePickOptions {
+  count: number
+  sizeType?: Array<'original' | 'compressed'>
+  sourceType?: Array<'album' | 'camera'>
+}
+
+export type DevicePlatform = 'android' | 'ios' | 'web'
+
+export interface DeviceInfo {
+  platform: DevicePlatform
+  windowWidth: number
+  windowHeight: number
+}
+
+/** The texts of one consent dialog; a link is written `{0}`, `{1}` in a paragraph. */
+export interface ConsentDialog {
+  title: string
+  paragraphs: string[]
+  links: Array<{ text: string; url: string }>
+  confirmText: string
+  cancelText: string
+}
+
+export interface KeyValueStore {
+  /** the stored value, or "" when the key is absent */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  /** writes a structured value; writes to one key land in the order they were issued */
+  setAsync(key: string, value: unknown): Promise<void>
+}
+
+/** Screen addresses are "/pages/group/name?a=1", "../group/name?a=1" or "name?a=1". */
+export interface ScreenStack {
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  navigateBack(delta?: number): void
+  switchTab(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+}
+
+export interface TabBar {
+  showRedDot(index: number): void
+  hideRedDot(index: number): void
+}
+
+export interface NavigationBar {
+  setTitle(title: string): void
+  showLoading(): void
+  hideLoading(): void
+}
+
+export interface Platform {
+  screens: ScreenStack
+  tabBar: TabBar
+  navigationBar: NavigationBar
+  store: KeyValueStore
+
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+
+  /** JSON POST; null when no reply came (network failure, time-out) */
+  post(options: PostOptions): Promise<HttpReply | null>
+  /** multipart upload; null when no reply came */
+  upload(options: UploadOptions): Promise<HttpReply | null>
+  download(options: DownloadOptions): DownloadTask
+  /** hands a downloaded installer to the package installer */
+  installPackage(filePath: string): Promise<void>
+
+  chooseImage(options: ImagePickOptions): Promise<string[] | null>
+
+  device(): DeviceInfo
+  setFullScreen(on: boolean): void
+  closeSplashScreen(): void
+  /** shows the consent dialog; true when the user agreed */
+  showConsent(dialog: ConsentDialog): Promise<boolean>
+  exitApp(): void
+  /** one diagnostic line; nothing is stored or sent */
+  log(line: string): void
+}

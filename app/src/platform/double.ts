@@ -1,0 +1,229 @@
+/**
+ * A platform for tests: it records every call and lets the test answer requests, dialogs and
+ * pickers. Requests are answered per operation (the path after "/v1/").
+ *
+ * @example
+ * const phone = new PlatformDouble()
+ * setPlatform(phone)
+ * phone.answer('Worker/WorkerValidTicket', { ReturnValue: 0, ReturnMsg: '', ReturnData: null })
+ */
+import type {
+  ConsentDialog,
+  DeviceInfo,
+  DownloadOptions,
+  DownloadTask,
+  HttpReply,
+  ImagePickOptions,
+  KeyValueStore,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  NavigationBar,
+  Platform,
+  PostOptions,
+  ScreenStack,
+  TabBar,
+  ToastOptions,
+  UploadOptions,
+} from './contract'
+import { orderedWrites } from './ordered-writes'
+
+export interface Navigation {
+  kind: 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch'
+  url?: string
+  delta?: number
+}
+
+export interface SentRequest {
+  operation: string
+  body: unknown
+  headers: Record<string, string>
+}
+
+/** What a test answers: an envelope (sent as JSON), a raw body text, null (no reply) or 'hang'. */
+export type Answer = object | string | null | 'hang'
+export type Answerer = Answer | ((request: SentRequest) => Answer)
+
+function operationOf(url: string): string {
+  const at = url.indexOf('/v1/')
+  return at >= 0 ? url.slice(at + 4) : url
+}
+
+class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, unknown>()
+  private readonly write = orderedWrites(async (key, value) => {
+    await Promise.resolve()
+    this.values.set(key, structuredClone(value))
+  })
+
+  get(key: string): unknown {
+    return this.values.has(key) ? structuredClone(this.values.get(key)) : ''
+  }
+  set(key: string, value: unknown): void {
+    this.values.set(key, structuredClone(value))
+  }
+  remove(key: string): void {
+    this.values.delete(key)
+  }
+  setAsync(key: string, value: unknown): Promise<void> {
+    return this.write(key, value)
+  }
+}
+
+export class PlatformDouble implements Platform {
+  readonly toasts: ToastOptions[] = []
+  readonly modals: ModalOptions[] = []
+  readonly navigations: Navigation[] = []
+  readonly requests: SentRequest[] = []
+  readonly uploads: UploadOptions[] = []
+  readonly downloads: DownloadOptions[] = []
+  readonly installs: string[] = []
+  readonly consents: ConsentDialog[] = []
+  readonly logs: string[] = []
+  readonly redDots = new Set<number>()
+  /** the open loading overlay's title, or null */
+  loading: string | null = null
+  navigationBarLoading = false
+  title = ''
+  fullScreen = false
+  splashClosed = false
+  exited = false
+  deviceInfo: DeviceInfo = { platform: 'web', windowWidth: 375, windowHeight: 812 }
+
+  /** answers of the next modal dialogs, in order; confirm when none is queued */
+  readonly modalAnswers: ModalResult[] = []
+  /** answers of the next consent dialogs, in order; agree when none is queued */
+  readonly consentAnswers: boolean[] = []
+  /** answers of the next image picks, in order; null (cancelled) when none is queued */
+  readonly pickAnswers: Array<string[] | null> = []
+  /** answer of downloads: a local path, or null for a failure */
+  downloadAnswer: string | null = '/tmp/download'
+
+  private readonly answers = new Map<string, Answerer>()
+  readonly store = new MemoryStore()
+
+  readonly screens: ScreenStack = {
+    navigateTo: async (url) => void this.navigations.push({ kind: 'navigateTo', url }),
+    redirectTo: async (url) => void this.navigations.push({ kind: 'redirectTo', url }),
+    navigateBack: (delta = 1) => void this.navigations.push({ kind: 'navigateBack', delta }),
+    switchTab: async (url) => void this.navigations.push({ kind: 'switchTab', url }),
+    reLaunch: async (url) => void this.navigations.push({ kind: 'reLaunch', url }),
+  }
+
+  readonly tabBar: TabBar = {
+    showRedDot: (index) => void this.redDots.add(index),
+    hideRedDot: (index) => void this.redDots.delete(index),
+  }
+
+  readonly navigationBar: NavigationBar = {
+    setTitle: (title) => void (this.title = title),
+    showLoading: () => void (this.navigationBarLoading = true),
+    hideLoading: () => void (this.navigationBarLoading = false),
+  }
+
+  /** Sets the answer to every later request for `operation`. */
+  answer(operation: string, answerer: Answerer): this {
+    this.answers.set(operation, answerer)
+    return this
+  }
+
+  /** The requests sent for one operation, in order. */
+  sent(operation: string): SentRequest[] {
+    return this.requests.filter((r) => r.operation === operation)
+  }
+
+  /** The urls of the navigations of one kind. */
+  urls(kind: Navigation['kind'] = 'navigateTo'): string[] {
+    return this.navigations.filter((n) => n.kind === kind).map((n) => n.url ?? '')
+  }
+
+  showToast(options: ToastOptions): void {
+    this.toasts.push(options)
+  }
+  hideToast(): void {}
+
+  showModal(options: ModalOptions): Promise<ModalResult> {
+    this.modals.push(options)
+    return Promise.resolve(this.modalAnswers.shift() ?? { confirm: true, cancel: false })
+  }
+
+  showLoading(options: LoadingOptions): void {
+    this.loading = options.title
+  }
+  hideLoading(): void {
+    this.loading = null
+  }
+
+  post(options: PostOptions): Promise<HttpReply | null> {
+    const request: SentRequest = {
+      operation: operationOf(options.url),
+      body: options.body,
+      headers: { ...options.headers },
+    }
+    this.requests.push(request)
+    return this.reply(request)
+  }
+
+  upload(options: UploadOptions): Promise<HttpReply | null> {
+    this.uploads.push(options)
+    const request: SentRequest = {
+      operation: operationOf(options.url),
+      body: { ...options.formData, [options.name]: options.filePath },
+      headers: { ...options.headers },
+    }
+    this.requests.push(request)
+    return this.reply(request)
+  }
+
+  private reply(request: SentRequest): Promise<HttpReply | null> {
+    const answerer = this.answers.get(request.operation)
+    const answer = typeof answerer === 'function' ? answerer(request) : answerer
+    if (answer === 'hang') return new Promise(() => undefined)
+    if (answer === undefined || answer === null) return Promise.resolve(null)
+    const body = typeof answer === 'string' ? answer : JSON.stringify(answer)
+    return Promise.resolve({ statusCode: 200, body })
+  }
+
+  download(options: DownloadOptions): DownloadTask {
+    this.downloads.push(options)
+    let aborted = false
+    const answer = this.downloadAnswer
+    return {
+      done: Promise.resolve().then(() => {
+        if (!aborted) options.onProgress?.(100)
+        return aborted ? null : answer
+      }),
+      abort: () => void (aborted = true),
+    }
+  }
+
+  installPackage(filePath: string): Promise<void> {
+    this.installs.push(filePath)
+    return Promise.resolve()
+  }
+
+  chooseImage(options: ImagePickOptions): Promise<string[] | null> {
+    void options
+    return Promise.resolve(this.pickAnswers.shift() ?? null)
+  }
+
+  device(): DeviceInfo {
+    return { ...this.deviceInfo }
+  }
+  setFullScreen(on: boolean): void {
+    this.fullScreen = on
+  }
+  closeSplashScreen(): void {
+    this.splashClosed = true
+  }
+  showConsent(dialog: ConsentDialog): Promise<boolean> {
+    this.consents.push(dialog)
+    return Promise.resolve(this.consentAnswers.shift() ?? true)
+  }
+  exitApp(): void {
+    this.exited = true
+  }
+  log(line: string): void {
+    this.logs.push(line)
+  }
+}

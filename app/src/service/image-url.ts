@@ -1,0 +1,6 @@
+import { settings } from '@/config'
+
+/** The address of a stored file path returned by the service. */
+export function imageUrl(path: string | null | undefined): string {
+  return path ? settings.ImageUrl + path : ''
+}

@@ -1,0 +1,118 @@
+/**
+ * File uploads: picking, the type check, the multipart request and its reply.
+ *
+ * @example
+ * const path = await pickOnePicture()
+ * if (path) { const reply = await uploadFile('Order/Upload', path, { allowed: PICTURE_TYPES }) }
+ */
+import { $userType, REQUEST_TIMEOUT_MS } from '@/config'
+import { platform } from '@/platform'
+import { parseEnvelope, type Reply } from './envelope'
+import { shortCheck } from './reply-checks'
+import { authHeaders, operationUrl } from './request'
+
+export const PICTURE_TYPES = ['jpg', 'jpeg', 'png'] as const
+export const DOCUMENT_TYPES = ['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png'] as const
+export const MAX_FILES_PER_PICK = 30
+export const UPLOAD_STAGGER_MS = 1000
+
+/** `ReturnData` of most uploads. */
+export interface UploadedFile {
+  downloadPath: string
+}
+
+/** The text after the last "." of a path's file name; "" when the name has none. */
+export function extensionOf(path: string): string {
+  const name = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('#')) + 1)
+  const at = name.lastIndexOf('.')
+  return at >= 0 ? name.slice(at + 1) : ''
+}
+
+/** Checks the extension against the allowed list; shows the format dialog when it fails. */
+export function checkFileType(path: string, allowed: readonly string[]): boolean {
+  const extension = extensionOf(path)
+  if (allowed.includes(extension.toLowerCase())) return true
+  void platform().showModal({
+    title: '文件格式错误',
+    content: `暂不支持文件格式（${extension}）\r\n请重新选择。`,
+    showCancel: false,
+    confirmText: '确定',
+  })
+  return false
+}
+
+/** One picture from the album; more than one is refused with `tooMany`. */
+export async function pickOnePicture(
+  options: { tooMany?: string; sizeType?: Array<'original' | 'compressed'>; sourceType?: Array<'album' | 'camera'> } = {},
+): Promise<string | null> {
+  const paths = await platform().chooseImage({
+    count: 1,
+    sizeType: options.sizeType ?? ['original', 'compressed'],
+    sourceType: options.sourceType ?? ['album'],
+  })
+  if (!paths || paths.length === 0) return null
+  if (paths.length > 1) {
+    platform().showToast({ title: options.tooMany ?? '只能上传一张图片', icon: 'none', duration: 3000 })
+    return null
+  }
+  return paths[0] ?? null
+}
+
+/** Up to 30 files in one pick. */
+export async function pickMany(): Promise<string[]> {
+  return (await platform().chooseImage({ count: MAX_FILES_PER_PICK, sourceType: ['album'] })) ?? []
+}
+
+/** Starts `start` for the k-th path k × 1000 ms after now, without waiting for the one before. */
+export function staggered(paths: readonly string[], start: (path: string, index: number) => void): void {
+  paths.forEach((path, index) => {
+    setTimeout(() => start(path, index), index * UPLOAD_STAGGER_MS)
+  })
+}
+
+export interface UploadOptions {
+  /** the allowed extensions */
+  allowed: readonly string[]
+  /** extra form fields beside `SourceName` */
+  fields?: Record<string, string>
+  /** false sends the upload without the ticket headers */
+  headers?: boolean
+}
+
+/**
+ * Uploads one file after its type check, under the overlay "上传中...". Gives the reply when the
+ * short reply check passed it, otherwise null; no reply is reported with a toast.
+ */
+export async function uploadFile<T = UploadedFile>(
+  operation: string,
+  filePath: string,
+  options: UploadOptions,
+): Promise<Reply<T> | null> {
+  if (!checkFileType(filePath, options.allowed)) return null
+  const phone = platform()
+  phone.showLoading({ title: '上传中...', mask: true })
+  const headers =
+    options.headers === false
+      ? undefined
+      : { 'Content-Type': 'text/html; charset=utf-8', ...authHeaders(), UserType: String($userType) }
+  let answer
+  try {
+    answer = await phone.upload({
+      url: operationUrl(operation),
+      filePath,
+      name: 'file',
+      formData: { SourceName: filePath, ...options.fields },
+      headers,
+      timeout: REQUEST_TIMEOUT_MS,
+    })
+  } finally {
+    phone.hideLoading()
+  }
+  const reply = answer ? parseEnvelope<T>(answer.body) : null
+  if (!reply) {
+    if (answer) phone.log(`${operation}: the upload reply is not an envelope (status ${answer.statusCode})`)
+    phone.showToast({ title: '上传失败，请稍后重试', icon: 'none', duration: 3000 })
+    return null
+  }
+  return shortCheck(reply) ? reply : null
+}

@@ -1,0 +1,33 @@
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from 'vitest/config'
+
+const appSrc = fileURLToPath(new URL('./app/src', import.meta.url))
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        resolve: { alias: { '@': appSrc } },
+        test: {
+          name: 'app',
+          include: ['app/src/**/*.test.ts'],
+          environment: 'node',
+          globals: true,
+          env: {
+            VITE_SERVICE_URL: 'http://service.test/v1/',
+            VITE_IMAGE_URL: 'http://service.test/files/',
+            VITE_ACCEPTANCE_SHEET_URL: 'http://service.test/files/acceptance/',
+            VITE_CHAT_SERVICE_URL: 'ws://service.test:8899/chat',
+          },
+        },
+      },
+      {
+        test: {
+          name: 'service',
+          include: ['platform-service/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+    ],
+  },
+})
