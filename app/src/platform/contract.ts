@@ -145,7 +145,7 @@ export interface Platform {
   device(): DeviceInfo
   setFullScreen(on: boolean): void
   closeSplashScreen(): void
-  /** shows the consent dialog; true when the user agreed */
+  /** shows the consent dialog; true when the user agreed. Once agreed, the frame answers true at once. */
   showConsent(dialog: ConsentDialog): Promise<boolean>
   exitApp(): void
   /** one diagnostic line; nothing is stored or sent */

@@ -1,0 +1,131 @@
+/**
+ * The screen map: every screen of the app with its title bar, and the tab bar.
+ * Which screens are built and where their code lives is in `screens.ts`.
+ */
+
+export type TitleBarKind = 'default' | 'none' | 'fullscreen'
+
+export interface TitleBarButton {
+  /** a text button; absent for the menu button */
+  text?: string
+  color?: string
+  fontSize?: string
+}
+
+export interface ScreenSettings {
+  title: string
+  titleBar: TitleBarKind
+  button?: TitleBarButton
+}
+
+export const WINDOW = {
+  title: 'Varnok',
+  titleColor: '#FFFFFF',
+  titleBackground: '#FF6C00',
+  background: '#F8F8F8',
+} as const
+
+export const ENTRY_SCREEN = 'pages/splash/judge'
+
+export const ALL_SCREENS = [
+  'pages/splash/judge', 'pages/splash/splash',
+  'pages/login/login', 'pages/login/bindmobile',
+  'pages/index/index', 'pages/index/biddingorder', 'pages/index/pricingorder', 'pages/index/city', 'pages/index/sysmsg',
+  'pages/order/order', 'pages/order/orderdetail-dqr', 'pages/order/orderdetail-dfw', 'pages/order/orderdetail-fwz',
+  'pages/order/construction', 'pages/order/live', 'pages/order/check-accept', 'pages/order/checkaccept-record',
+  'pages/order/orderdetail-dys', 'pages/order/orderdetail-ywc', 'pages/order/orderevaluation',
+  'pages/chat/chat', 'pages/chat/chatdetail',
+  'pages/friend/friend', 'pages/friend/newfriendslist', 'pages/friend/addnewfriendslist',
+  'pages/friend/orderworkeradd', 'pages/friend/orderworkerremove', 'pages/friend/mailList', 'pages/my/joinorder',
+  'pages/my/my', 'pages/my/personinfo', 'pages/my/mydefault', 'pages/my/workcard', 'pages/my/workcard-detail',
+  'pages/my/certificate', 'pages/my/addcertificate', 'pages/my/experience', 'pages/my/skill', 'pages/my/sendcase',
+  'pages/my/feedback', 'pages/my/about', 'pages/my/emptydata', 'pages/my/rule', 'pages/my/ruledetail',
+  'pages/my/account', 'pages/my/recharge-record', 'pages/my/bills', 'pages/my/withdraw', 'pages/my/OutBond',
+  'pages/my/deposit', 'pages/my/getvip',
+  'pages/school/school', 'pages/school/course', 'pages/school/coursedetail',
+] as const
+
+export type ScreenPath = (typeof ALL_SCREENS)[number]
+
+const TITLES: Partial<Record<ScreenPath, string>> = {
+  'pages/order/order': '我的订单',
+  'pages/chat/chat': '聊天',
+  'pages/index/biddingorder': '订单详情',
+  'pages/index/pricingorder': '订单详情',
+  'pages/index/sysmsg': '系统消息',
+  'pages/chat/chatdetail': '发光字安装',
+  'pages/order/orderdetail-dqr': '我的订单-待确认',
+  'pages/order/orderdetail-dfw': '我的订单-待服务',
+  'pages/my/account': '我的余额',
+  'pages/my/deposit': '我的保证金',
+  'pages/my/recharge-record': '变动记录',
+  'pages/my/withdraw': '余额提现',
+  'pages/my/OutBond': '保证金提现',
+  'pages/my/personinfo': '个人信息',
+  'pages/my/workcard': '工作证',
+  'pages/my/workcard-detail': '工作证',
+  'pages/my/bills': '我的账单',
+  'pages/my/certificate': '我的证书',
+  'pages/my/addcertificate': '添加证书',
+  'pages/my/experience': '工作经验',
+  'pages/my/skill': '我的技能',
+  'pages/my/feedback': '意见反馈',
+  'pages/my/about': '关于我们',
+  'pages/school/school': 'Varnok学院',
+  'pages/school/course': 'Varnok学院',
+  'pages/school/coursedetail': 'Varnok学院',
+}
+
+const TITLE_BARS: Partial<Record<ScreenPath, TitleBarKind>> = {
+  'pages/splash/judge': 'fullscreen',
+  'pages/splash/splash': 'fullscreen',
+  'pages/login/login': 'none',
+  'pages/login/bindmobile': 'none',
+  'pages/order/live': 'none',
+}
+
+const BUTTONS: Partial<Record<ScreenPath, TitleBarButton>> = {
+  'pages/index/sysmsg': { text: '已读', color: '#FFFFFF', fontSize: '14px' },
+  'pages/chat/chatdetail': {},
+}
+
+export function isScreenPath(path: string): path is ScreenPath {
+  return (ALL_SCREENS as readonly string[]).includes(path)
+}
+
+export function screenSettings(path: ScreenPath): ScreenSettings {
+  return {
+    title: TITLES[path] ?? WINDOW.title,
+    titleBar: TITLE_BARS[path] ?? 'default',
+    button: BUTTONS[path],
+  }
+}
+
+export interface TabSettings {
+  text: string
+  path: ScreenPath
+  icon: string
+  selectedIcon: string
+}
+
+export const TAB_BAR = {
+  color: '#CCCCCC',
+  selectedColor: '#FF6C00',
+  background: '#f8f8f8',
+  tabs: [
+    { text: '大厅', path: 'pages/index/index', icon: 'static/menu/m1.png', selectedIcon: 'static/menu/m1s.png' },
+    { text: '订单', path: 'pages/order/order', icon: 'static/menu/m2.png', selectedIcon: 'static/menu/m2s.png' },
+    { text: '聊天', path: 'pages/chat/chat', icon: 'static/menu/m3.png', selectedIcon: 'static/menu/m3s.png' },
+    { text: '秒会', path: 'pages/school/school', icon: 'static/menu/m6.png', selectedIcon: 'static/menu/m6s.png' },
+    { text: '我的', path: 'pages/my/my', icon: 'static/menu/m4.png', selectedIcon: 'static/menu/m4s.png' },
+  ] satisfies TabSettings[],
+}
+
+export function tabIndexOf(path: string): number {
+  return TAB_BAR.tabs.findIndex((tab) => tab.path === path)
+}
+
+/** The entry screen and the tab screens: a system back on them leaves the app. */
+export function isRootScreen(path: string): boolean {
+  return path === ENTRY_SCREEN || tabIndexOf(path) >= 0
+}

@@ -1,0 +1,39 @@
+import 'vant/lib/index.css'
+import './theme.css'
+import { createApp, watch } from 'vue'
+import AppFrame from './frame/AppFrame.vue'
+import { followBrowserHistory } from './frame/browser-history'
+import { Frame } from './frame/frame'
+import { resolveAddress } from './frame/address'
+import { ENTRY_SCREEN } from './frame/screen-map'
+import { platform } from './platform'
+import { screens } from './frame/screens'
+import { setPlatform } from './platform'
+import { WebPlatform } from './platform/web'
+import { startApp } from './startup'
+
+const frame = new Frame(screens)
+setPlatform(new WebPlatform(frame))
+
+/** A reload keeps the screen named in the location when it is one of the app's screens. */
+function firstScreen(): string {
+  const named = location.hash.replace(/^#\/?/, '')
+  const address = named ? resolveAddress(named) : null
+  return address && address.path !== ENTRY_SCREEN && frame.has(address.path) ? `/${named}` : `/${ENTRY_SCREEN}`
+}
+
+const start = firstScreen()
+history.replaceState({ depth: 0 }, '', location.pathname + location.search)
+followBrowserHistory(frame)
+createApp(AppFrame, { frame }).mount('#app')
+// The guide closes the start-up picture itself; any other first screen closes it when shown.
+const GUIDE_SCREENS = [ENTRY_SCREEN, 'pages/splash/splash']
+const stopWatching = watch(
+  () => frame.top?.path,
+  (path) => {
+    if (!path || GUIDE_SCREENS.includes(path)) return
+    platform().closeSplashScreen()
+    stopWatching()
+  },
+)
+void startApp(start)

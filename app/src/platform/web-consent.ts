@@ -1,0 +1,33 @@
+import { showConfirmDialog } from 'vant'
+import { h } from 'vue'
+import type { ConsentDialog } from './contract'
+
+/** One paragraph with its `{0}`, `{1}` links turned into anchors. */
+function paragraph(text: string, links: ConsentDialog['links']) {
+  const parts = text.split(/\{(\d)\}/)
+  return h(
+    'p',
+    { class: 'consent-paragraph' },
+    parts.map((part, i) => {
+      if (i % 2 === 0) return part
+      const link = links[Number(part)]
+      return link ? h('a', { href: link.url, target: '_blank', rel: 'noopener' }, link.text) : ''
+    }),
+  )
+}
+
+/** The consent dialog with its two buttons; true when the worker agreed. */
+export async function showConsentDialog(dialog: ConsentDialog): Promise<boolean> {
+  try {
+    await showConfirmDialog({
+      title: dialog.title,
+      message: () => h('div', { class: 'consent' }, dialog.paragraphs.map((p) => paragraph(p, dialog.links))),
+      confirmButtonText: dialog.confirmText,
+      cancelButtonText: dialog.cancelText,
+      confirmButtonColor: '#FF6C00',
+    })
+    return true
+  } catch {
+    return false
+  }
+}

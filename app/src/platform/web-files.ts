@@ -1,0 +1,54 @@
+/**
+ * Local files in the browser. A picked or downloaded file gets a local path: an object address
+ * with the file's name behind "#", so the path keeps the name's extension as a phone path does.
+ */
+const files = new Map<string, File>()
+
+export function rememberFile(file: File): string {
+  const path = `${URL.createObjectURL(file)}#${encodeURIComponent(file.name)}`
+  files.set(path, file)
+  return path
+}
+
+export async function pickedFile(path: string): Promise<File | null> {
+  const known = files.get(path)
+  if (known) return known
+  try {
+    const response = await fetch(path)
+    if (!response.ok) return null
+    const blob = await response.blob()
+    return new File([blob], decodeURIComponent(path.split(/[#/]/).pop() ?? 'file'), { type: blob.type })
+  } catch {
+    return null
+  }
+}
+
+export interface PickRequest {
+  multiple: boolean
+  accept: string
+  capture: boolean
+  limit: number
+}
+
+/** Opens the browser's file chooser; null when the worker cancels it. */
+export function pickFiles(request: PickRequest): Promise<string[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = request.accept
+    input.multiple = request.multiple
+    if (request.capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const finish = (paths: string[] | null) => {
+      input.remove()
+      resolve(paths)
+    }
+    input.addEventListener('change', () => {
+      const chosen = Array.from(input.files ?? [])
+      finish(chosen.length ? chosen.slice(0, Math.max(request.limit, 1)).map(rememberFile) : null)
+    })
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}

@@ -1,0 +1,245 @@
+/**
+ * The phone's facilities in a mobile browser. What a browser cannot do (package install and,
+ * later, payment and WeChat) goes through the bridge: the local service's simulators in a
+ * development build, reported unavailable when no bridge is set.
+ */
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { Frame } from '@/frame/frame'
+import { settings } from '@/config'
+import type {
+  ConsentDialog,
+  DevicePlatform,
+  DownloadOptions,
+  DownloadTask,
+  HttpReply,
+  ImagePickOptions,
+  KeyValueStore,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  PostOptions,
+  ToastOptions,
+  UploadOptions,
+} from './contract'
+import { orderedWrites } from './ordered-writes'
+import { showConsentDialog } from './web-consent'
+import { pickFiles, pickedFile, rememberFile } from './web-files'
+
+/** the frame's own record of the consent, apart from the app's keys */
+const CONSENT_KEY = 'frame:consent'
+const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+class LocalStore implements KeyValueStore {
+  private readonly write = orderedWrites((key, value) => this.set(key, value))
+
+  get(key: string): unknown {
+    const text = localStorage.getItem(key)
+    if (text === null) return ''
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  set(key: string, value: unknown): void {
+    localStorage.setItem(key, JSON.stringify(value))
+  }
+  remove(key: string): void {
+    localStorage.removeItem(key)
+  }
+  setAsync(key: string, value: unknown): Promise<void> {
+    return this.write(key, value)
+  }
+}
+
+function devicePlatform(): DevicePlatform {
+  const agent = navigator.userAgent
+  if (/Android/i.test(agent)) return 'android'
+  if (/iPhone|iPad|iPod/i.test(agent)) return 'ios'
+  return 'web'
+}
+
+async function readReply(response: Response): Promise<HttpReply> {
+  return { statusCode: response.status, body: await response.text() }
+}
+
+/** Headers a browser must choose itself on a multipart body (the boundary lives in Content-Type). */
+function withoutContentType(headers: Record<string, string> = {}): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'))
+}
+
+export class WebPlatform implements Platform {
+  readonly store = new LocalStore()
+  readonly screens
+  readonly tabBar
+  readonly navigationBar
+
+  constructor(private readonly frame: Frame) {
+    this.screens = {
+      navigateTo: (url: string) => frame.navigateTo(url),
+      redirectTo: (url: string) => frame.redirectTo(url),
+      navigateBack: (delta?: number) => void frame.navigateBack(delta),
+      switchTab: (url: string) => frame.switchTab(url),
+      reLaunch: (url: string) => frame.reLaunch(url),
+    }
+    this.tabBar = {
+      showRedDot: (index: number) => void (frame.state.redDots[index] = true),
+      hideRedDot: (index: number) => void (frame.state.redDots[index] = false),
+    }
+    this.navigationBar = {
+      setTitle: (title: string) => frame.setTitle(title),
+      showLoading: () => void (frame.state.navigationLoading = true),
+      hideLoading: () => void (frame.state.navigationLoading = false),
+    }
+  }
+
+  showToast(options: ToastOptions): void {
+    const icon = options.icon ?? 'success'
+    showToast({
+      message: options.title,
+      type: TOAST_TYPES[icon],
+      duration: options.duration ?? 1500,
+      forbidClick: options.mask ?? false,
+      wordBreak: 'break-word',
+    })
+  }
+  hideToast(): void {
+    closeToast()
+  }
+
+  async showModal(options: ModalOptions): Promise<ModalResult> {
+    const dialog = {
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: '#FF6C00',
+    }
+    if (options.showCancel === false) {
+      await showDialog(dialog)
+      return { confirm: true, cancel: false }
+    }
+    try {
+      await showConfirmDialog(dialog)
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  }
+
+  showLoading(options: { title: string; mask?: boolean }): void {
+    showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
+  }
+  hideLoading(): void {
+    closeToast()
+  }
+
+  async post(options: PostOptions): Promise<HttpReply | null> {
+    try {
+      const response = await fetch(options.url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...options.headers },
+        body: JSON.stringify(options.body),
+        signal: AbortSignal.timeout(options.timeout),
+      })
+      return await readReply(response)
+    } catch {
+      return null
+    }
+  }
+
+  async upload(options: UploadOptions): Promise<HttpReply | null> {
+    const file = await pickedFile(options.filePath)
+    if (!file) return null
+    const form = new FormData()
+    for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, value)
+    form.append(options.name, file, file.name)
+    try {
+      const response = await fetch(options.url, {
+        method: 'POST',
+        headers: withoutContentType(options.headers),
+        body: form,
+        signal: AbortSignal.timeout(options.timeout),
+      })
+      return await readReply(response)
+    } catch {
+      return null
+    }
+  }
+
+  download(options: DownloadOptions): DownloadTask {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), options.timeout)
+    const done = (async (): Promise<string | null> => {
+      try {
+        const response = await fetch(options.url, { signal: controller.signal })
+        if (!response.ok || !response.body) return null
+        const total = Number(response.headers.get('Content-Length') ?? 0)
+        const reader = response.body.getReader()
+        const chunks: Uint8Array[] = []
+        let received = 0
+        for (;;) {
+          const { done: finished, value } = await reader.read()
+          if (finished) break
+          chunks.push(value)
+          received += value.length
+          if (total > 0) options.onProgress?.(Math.floor((received / total) * 100))
+        }
+        options.onProgress?.(100)
+        const name = decodeURIComponent(new URL(options.url, location.href).pathname.split('/').pop() ?? 'file')
+        const type = response.headers.get('Content-Type') ?? ''
+        return rememberFile(new File(chunks as BlobPart[], name, { type }))
+      } catch {
+        return null
+      } finally {
+        clearTimeout(timer)
+      }
+    })()
+    return { done, abort: () => controller.abort() }
+  }
+
+  async installPackage(filePath: string): Promise<void> {
+    if (!settings.BridgeUrl) {
+      this.log('package installer: not available in a browser')
+      return
+    }
+    const file = await pickedFile(filePath)
+    await this.post({
+      url: `${settings.BridgeUrl}install`,
+      body: { fileName: file?.name ?? '', size: file?.size ?? 0 },
+      timeout: 60000,
+    })
+  }
+
+  chooseImage(options: ImagePickOptions): Promise<string[] | null> {
+    const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+    return pickFiles({ multiple: options.count > 1, accept: 'image/*', capture: camera, limit: options.count })
+  }
+
+  device() {
+    return { platform: devicePlatform(), windowWidth: window.innerWidth, windowHeight: window.innerHeight }
+  }
+
+  /** A browser has no full-screen switch without a gesture; the frame draws such screens without bars. */
+  setFullScreen(): void {}
+
+  closeSplashScreen(): void {
+    document.getElementById('launch-screen')?.remove()
+  }
+
+  /** Once agreed, the browser remembers it and the dialog is not shown again. */
+  async showConsent(dialog: ConsentDialog): Promise<boolean> {
+    if (localStorage.getItem(CONSENT_KEY) === 'agreed') return true
+    const agreed = await showConsentDialog(dialog)
+    if (agreed) localStorage.setItem(CONSENT_KEY, 'agreed')
+    return agreed
+  }
+
+  exitApp(): void {
+    this.frame.state.exited = true
+  }
+
+  log(line: string): void {
+    console.log(line)
+  }
+}

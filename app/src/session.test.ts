@@ -1,0 +1,52 @@
+import { beforeEach, expect, it, vi } from 'vitest'
+import { onSessionPassed } from './app-events'
+import { reply, usePhone } from '@/testing/phone'
+import type { PlatformDouble } from '@/platform/double'
+import { $ValidLogin } from './session'
+
+let phone: PlatformDouble
+const passed = vi.fn()
+onSessionPassed(passed)
+beforeEach(() => {
+  passed.mockClear()
+})
+
+it('with an empty ticket pushes the login screen and asks nothing', async () => {
+  phone = usePhone('')
+  const loader = vi.fn()
+  expect(await $ValidLogin({}, loader)).toBe(false)
+  expect(phone.urls()).toEqual(['/pages/login/login'])
+  expect(phone.requests).toEqual([])
+  expect(loader).not.toHaveBeenCalled()
+})
+
+it('a passing ticket runs the loader with the screen, then signals the pass', async () => {
+  phone = usePhone('T')
+  phone.answer('Worker/WorkerValidTicket', reply(null))
+  const screen = { name: 'hall' }
+  const loader = vi.fn()
+  expect(await $ValidLogin(screen, loader)).toBe(true)
+  expect(loader).toHaveBeenCalledWith(screen)
+  expect(passed).toHaveBeenCalledTimes(1)
+  expect(phone.sent('Worker/WorkerValidTicket')[0]?.body).toEqual({})
+})
+
+it.each([99, 1])('a rejected ticket (%i) pushes the login screen without a toast', async (code) => {
+  phone = usePhone('T')
+  phone.answer('Worker/WorkerValidTicket', reply(null, code, '登录失效'))
+  const loader = vi.fn()
+  await $ValidLogin({}, loader)
+  expect(phone.urls()).toEqual(['/pages/login/login'])
+  expect(phone.toasts).toEqual([])
+  expect(loader).not.toHaveBeenCalled()
+})
+
+it('no reply does nothing', async () => {
+  phone = usePhone('T')
+  phone.answer('Worker/WorkerValidTicket', null)
+  const loader = vi.fn()
+  await $ValidLogin({}, loader)
+  expect([...phone.navigations, ...phone.toasts]).toEqual([])
+  expect(loader).not.toHaveBeenCalled()
+  expect(passed).not.toHaveBeenCalled()
+})

@@ -1,0 +1,41 @@
+import { beforeEach, expect, it } from 'vitest'
+import { $ticket } from './app-state'
+import { usePhone } from '@/testing/phone'
+import type { PlatformDouble } from '@/platform/double'
+import { askConsent, startApp } from './startup'
+
+let phone: PlatformDouble
+beforeEach(() => {
+  phone = usePhone('')
+})
+
+it.each([
+  ['web', [], 0, true, false],
+  ['ios', [], 0, true, false],
+  ['android', [true], 1, true, false],
+  ['android', [false, true], 2, true, false],
+  ['android', [false, false], 2, false, true],
+] as const)('on %s with answers %j: %i dialogs, goes on %s, exits %s', async (platform, answers, dialogs, goesOn, exits) => {
+  phone.deviceInfo.platform = platform
+  phone.consentAnswers.push(...answers)
+  expect(await askConsent()).toBe(goesOn)
+  expect(phone.consents.map((c) => c.title)).toEqual(['服务协议和隐私政策', '确认提示'].slice(0, dialogs))
+  expect(phone.exited).toBe(exits)
+})
+
+it('the consent texts name both documents as links, with their own buttons', async () => {
+  phone.deviceInfo.platform = 'android'
+  phone.consentAnswers.push(false, false)
+  await askConsent()
+  const [first, second] = phone.consents
+  expect(first?.links.map((l) => l.text)).toEqual(['《服务协议》', '《隐私政策》'])
+  expect([first?.confirmText, first?.cancelText, second?.confirmText, second?.cancelText]).toEqual(['同意', '拒绝', '同意', '退出应用'])
+  expect(second?.paragraphs).toEqual(['\u3000\u3000进入应用前，你需先同意{0}和{1}，否则将退出应用。'])
+})
+
+it('reads the stored ticket into the holder and opens the entry screen', async () => {
+  phone.store.set('Ticket', 'stored-ticket')
+  await startApp()
+  expect($ticket.Ticket).toBe('stored-ticket')
+  expect(phone.urls('reLaunch')).toEqual(['/pages/splash/judge'])
+})

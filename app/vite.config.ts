@@ -1,0 +1,27 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig, loadEnv } from 'vite'
+import { assertSecureAddress } from './src/config-rules'
+
+const ADDRESS_SETTINGS = [
+  'VITE_SERVICE_URL',
+  'VITE_IMAGE_URL',
+  'VITE_ACCEPTANCE_SHEET_URL',
+  'VITE_CHAT_SERVICE_URL',
+  'VITE_SERVICE_AGREEMENT_URL',
+  'VITE_PRIVACY_POLICY_URL',
+]
+
+export default defineConfig(({ mode, command }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+  if (command === 'build' && mode === 'production') {
+    for (const name of ADDRESS_SETTINGS) assertSecureAddress(name, env[name] ?? '')
+  }
+  return {
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: { manifest: true, chunkSizeWarningLimit: 700 },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  }
+})

@@ -1,0 +1,71 @@
+/**
+ * What browser tests share: the local service's addresses, its control operations, and a
+ * worker's login without going through the login screen.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+
+export function serviceUrl(path = ''): string {
+  const base = process.env.E2E_BASE_URL
+  if (!base) throw new Error('E2E_BASE_URL is not set: run the browser tests through playwright.config.ts')
+  return `${base}${path}`
+}
+
+interface Envelope<T = unknown> {
+  ReturnValue: number
+  ReturnMsg: string
+  ReturnData: T
+}
+
+/** Calls an operation of the local service as the client does. */
+export async function callOperation<T = unknown>(operation: string, body: unknown, ticket?: string): Promise<Envelope<T>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (ticket) Object.assign(headers, { ticket, UserType: '1' })
+  const response = await fetch(serviceUrl(`/v1/${operation}`), { method: 'POST', headers, body: JSON.stringify(body) })
+  return (await response.json()) as Envelope<T>
+}
+
+/** A control operation of the local service (the customer's side, resets, faults). */
+export async function control<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+  const response = await fetch(serviceUrl(`/dev/${path}`), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`/dev/${path} answered ${response.status}: ${await response.text()}`)
+  return (await response.json()) as T
+}
+
+/** A new ticket for a worker, through the service's development SMS code. */
+export async function ticketFor(phone: string): Promise<string> {
+  const code = await callOperation('Worker/SentMobileCode', { mobileCode: phone, type: '1' })
+  if (code.ReturnValue !== 0 && !/频繁/.test(code.ReturnMsg)) throw new Error(`code for ${phone}: ${code.ReturnMsg}`)
+  const login = await callOperation('Worker/LoginByPhone', { entity: { WorkerPhone: phone, ValidCode: '123456' } })
+  if (login.ReturnValue !== 0) throw new Error(`login of ${phone}: ${login.ReturnMsg}`)
+  return login.ReturnMsg
+}
+
+/** Opens the app logged in as `phone`, at `screen` (an app address) or at the start. */
+export async function openLoggedIn(page: Page, phone: string, screen = ''): Promise<string> {
+  const ticket = await ticketFor(phone)
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('e2e:ticket-set')) {
+      localStorage.setItem('Ticket', JSON.stringify(value))
+      sessionStorage.setItem('e2e:ticket-set', '1')
+    }
+  }, ticket)
+  await page.goto(serviceUrl(screen ? `/#/${screen}` : '/'))
+  return ticket
+}
+
+export const test = base.extend<{ fresh: void }>({
+  // every test starts from the seeded database
+  fresh: [
+    async ({}, use) => {
+      await control('reset')
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

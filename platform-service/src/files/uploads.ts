@@ -1,0 +1,88 @@
+import { randomBytes } from 'node:crypto'
+import { createWriteStream } from 'node:fs'
+import { mkdir, rename, rm } from 'node:fs/promises'
+import { join } from 'node:path'
+import { pipeline } from 'node:stream/promises'
+import type { FastifyRequest } from 'fastify'
+import { formatDate } from '../time-format.ts'
+
+/** Extensions of files the client uploads: documents and pictures. */
+export const UPLOAD_EXTENSIONS: readonly string[] = ['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png']
+
+export const UPLOAD_FOLDER = 'upload'
+
+export interface UploadLimits {
+  filesDir: string
+  maxBytes: number
+  now: number
+}
+
+export type UploadOutcome =
+  | { stored: true; path: string; fields: Record<string, string> }
+  | { stored: false; message: string }
+
+/** The extension of a file name or local path, lower case; "" when it has none that makes sense. */
+export function extensionOf(name: string): string {
+  const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\'), name.lastIndexOf('#')) + 1)
+  const at = base.lastIndexOf('.')
+  const extension = at >= 0 ? base.slice(at + 1).toLowerCase() : ''
+  return /^[a-z0-9]{1,5}$/.test(extension) ? extension : ''
+}
+
+function megabytes(bytes: number): string {
+  return `${Math.floor(bytes / (1024 * 1024))}MB`
+}
+
+function refusalOf(error: unknown, limits: UploadLimits): string | undefined {
+  const { code, statusCode } = error as { code?: string; statusCode?: number }
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return `文件大小不能超过${megabytes(limits.maxBytes)}`
+  if (code === 'FST_FILES_LIMIT') return '一次只能上传一个文件'
+  if (statusCode !== undefined && statusCode < 500) return '上传内容格式错误'
+  return undefined
+}
+
+/**
+ * Receives a multipart upload: the part "file" is stored under a generated name in
+ * `upload/<yyyy-MM-dd>/`, keeping the extension of the original name (or of the `SourceName`
+ * field); the other parts are answered as fields.
+ */
+export async function receiveUpload(request: FastifyRequest, limits: UploadLimits): Promise<UploadOutcome> {
+  const folder = join(UPLOAD_FOLDER, formatDate(limits.now))
+  const stem = randomBytes(16).toString('hex')
+  const partialPath = join(limits.filesDir, folder, `${stem}.part`)
+  const fields: Record<string, string> = {}
+  let originalName: string | undefined
+  let truncated = false
+  try {
+    for await (const part of request.parts({ limits: { fileSize: limits.maxBytes, files: 1 } })) {
+      if (part.type === 'field') {
+        fields[part.fieldname] = String(part.value)
+      } else if (part.fieldname === 'file' && originalName === undefined) {
+        originalName = part.filename
+        await mkdir(join(limits.filesDir, folder), { recursive: true })
+        await pipeline(part.file, createWriteStream(partialPath))
+        truncated = part.file.truncated
+      } else {
+        part.file.resume()
+      }
+    }
+  } catch (error) {
+    await rm(partialPath, { force: true })
+    const message = refusalOf(error, limits)
+    if (message === undefined) throw error
+    return { stored: false, message }
+  }
+  if (truncated) {
+    await rm(partialPath, { force: true })
+    return { stored: false, message: `文件大小不能超过${megabytes(limits.maxBytes)}` }
+  }
+  if (originalName === undefined) return { stored: false, message: '请选择要上传的文件' }
+  const extension = extensionOf(originalName) || extensionOf(fields.SourceName ?? '')
+  if (!UPLOAD_EXTENSIONS.includes(extension)) {
+    await rm(partialPath, { force: true })
+    return { stored: false, message: `暂不支持文件格式（${extension || '无扩展名'}）` }
+  }
+  const path = `${folder}/${stem}.${extension}`
+  await rename(partialPath, join(limits.filesDir, path))
+  return { stored: true, path, fields }
+}

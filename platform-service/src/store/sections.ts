@@ -1,0 +1,58 @@
+import type { Paged } from '../envelope.ts'
+import { expandFileAddresses } from '../file-address.ts'
+import type { Paging } from '../input.ts'
+import { formatDateTime } from '../time-format.ts'
+import type { Db } from './database.ts'
+import { pageOf } from './paging.ts'
+
+/** A content section record as answered; picture addresses are full addresses. */
+export interface ContentRecord {
+  ContentID: number
+  SectionID: number
+  ContentTitle: string
+  Content: string
+  CoverImg: string
+  CreateTime: string
+}
+
+interface ContentRow {
+  content_id: number
+  section_id: number
+  title: string
+  content: string
+  cover_img: string
+  created_at: number
+}
+
+const SECTION_ORDER = 'ORDER BY sort_no, content_id'
+
+function toRecord(row: ContentRow, publicUrl: string): ContentRecord {
+  return {
+    ContentID: row.content_id,
+    SectionID: row.section_id,
+    ContentTitle: row.title,
+    Content: expandFileAddresses(row.content, publicUrl),
+    CoverImg: expandFileAddresses(row.cover_img, publicUrl),
+    CreateTime: formatDateTime(row.created_at),
+  }
+}
+
+export function sectionContents(db: Db, sectionId: number, publicUrl: string): ContentRecord[] {
+  const rows = db.prepare(`SELECT * FROM contents WHERE section_id = ? ${SECTION_ORDER}`).all(sectionId) as ContentRow[]
+  return rows.map((row) => toRecord(row, publicUrl))
+}
+
+export function contentById(db: Db, contentId: number, publicUrl: string): ContentRecord | undefined {
+  const row = db.prepare('SELECT * FROM contents WHERE content_id = ?').get(contentId) as ContentRow | undefined
+  return row && toRecord(row, publicUrl)
+}
+
+export function sectionContentPage(db: Db, sectionId: number, paging: Paging, publicUrl: string): Paged<ContentRecord> {
+  const total = db.prepare('SELECT COUNT(*) FROM contents WHERE section_id = ?').pluck().get(sectionId) as number
+  return pageOf(total, paging, (limit, offset) => {
+    const rows = db
+      .prepare(`SELECT * FROM contents WHERE section_id = ? ${SECTION_ORDER} LIMIT ? OFFSET ?`)
+      .all(sectionId, limit, offset) as ContentRow[]
+    return rows.map((row) => toRecord(row, publicUrl))
+  })
+}

@@ -1,0 +1,91 @@
+import { AccountType } from '../accounts.ts'
+import type { Db } from '../database.ts'
+import { fenOf } from '../money.ts'
+import { addYears, formatDate } from '../../time-format.ts'
+import { insertWorker, RealNameState, WorkerStatus } from '../workers.ts'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export function seedLevels(db: Db): void {
+  const insert = db.prepare('INSERT INTO worker_levels (level_id, level_name, selling_price_fen) VALUES (?, ?, ?)')
+  insert.run(1, '普通师傅', 0)
+  insert.run(2, '365会员', fenOf('365.00'))
+}
+
+/** The three demo workers: a member, an ordinary worker and a barred one. */
+export function seedWorkers(db: Db, now: number): void {
+  insertWorker(
+    db,
+    {
+      worker_id: 1001,
+      phone: '13800000001',
+      name: '张建国',
+      sex: 1,
+      level_id: 2,
+      id_card: '110105198503157317',
+      id_card_positive: 'seed/idcard-portrait.svg',
+      id_card_reverse: 'seed/idcard-emblem.svg',
+      hand_card_img: 'seed/idcard-hand.svg',
+      worker_photo: 'seed/photo-zhang.svg',
+      head_img: 'seed/head-zhang.svg',
+      province: '北京市',
+      city: '北京市',
+      area: '朝阳区',
+      longitude: 116.443136,
+      latitude: 39.921444,
+      status: WorkerStatus.Normal,
+      real_name_state: RealNameState.Passed,
+      member_due_date: formatDate(addYears(now, 1)),
+      eval_count: 36,
+      eval_score: 172,
+      attention_count: 12,
+      created_at: now - 420 * DAY_MS,
+      last_login_at: now - DAY_MS,
+    },
+    now,
+    { [AccountType.Balance]: fenOf('1288.50'), [AccountType.Bond]: fenOf('5000.00') },
+  )
+  insertWorker(
+    db,
+    {
+      worker_id: 1002,
+      phone: '13800000002',
+      name: '李师傅',
+      sex: 1,
+      level_id: 1,
+      province: '上海市',
+      city: '上海市',
+      area: '浦东新区',
+      longitude: 121.544379,
+      latitude: 31.221517,
+      status: WorkerStatus.Normal,
+      real_name_state: RealNameState.None,
+      eval_count: 3,
+      eval_score: 14,
+      attention_count: 2,
+      created_at: now - 60 * DAY_MS,
+      last_login_at: now - 2 * DAY_MS,
+    },
+    now,
+  )
+  insertWorker(
+    db,
+    {
+      worker_id: 1003,
+      phone: '13800000003',
+      name: '王海涛',
+      sex: 1,
+      level_id: 1,
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      longitude: 120.130396,
+      latitude: 30.259242,
+      status: WorkerStatus.Barred,
+      real_name_state: RealNameState.Passed,
+      created_at: now - 200 * DAY_MS,
+      last_login_at: now - 30 * DAY_MS,
+    },
+    now,
+  )
+}

@@ -1,0 +1,29 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Db } from './database.ts'
+
+export const TICKET_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
+
+export function hashSecret(text: string): string {
+  return createHash('sha256').update(text).digest('hex')
+}
+
+/** Issues a new login ticket for the worker; only its hash is stored. */
+export function issueTicket(db: Db, workerId: number, now: number): string {
+  const ticket = randomBytes(32).toString('base64url')
+  db.prepare('DELETE FROM tickets WHERE expires_at <= ?').run(now)
+  db.prepare('INSERT INTO tickets (ticket_hash, worker_id, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    hashSecret(ticket),
+    workerId,
+    now,
+    now + TICKET_LIFETIME_MS,
+  )
+  return ticket
+}
+
+/** The worker a ticket belongs to, while it has not expired. */
+export function workerOfTicket(db: Db, ticket: string, now: number): number | undefined {
+  return db
+    .prepare('SELECT worker_id FROM tickets WHERE ticket_hash = ? AND expires_at > ?')
+    .pluck()
+    .get(hashSecret(ticket), now) as number | undefined
+}

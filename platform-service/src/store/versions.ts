@@ -1,0 +1,32 @@
+import { expandFileAddresses } from '../file-address.ts'
+import type { Db } from './database.ts'
+
+/** A published version as answered, newest first. */
+export interface VersionRecord {
+  Version: string
+  VersionContent: string
+  VersionLink: string
+  VersionType: number
+}
+
+interface VersionRow {
+  version: string
+  content: string
+  link: string
+  version_type: number
+}
+
+export function versionsOfType(db: Db, versionType: number, publicUrl: string): VersionRecord[] {
+  const rows = db
+    .prepare(
+      `SELECT version, content, link, version_type FROM versions
+       WHERE version_type = ? ORDER BY released_at DESC, version_id DESC`,
+    )
+    .all(versionType) as VersionRow[]
+  return rows.map((row) => ({
+    Version: row.version,
+    VersionContent: expandFileAddresses(row.content, publicUrl),
+    VersionLink: expandFileAddresses(row.link, publicUrl),
+    VersionType: row.version_type,
+  }))
+}

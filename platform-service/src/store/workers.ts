@@ -1,0 +1,168 @@
+import { formatDateTime } from '../time-format.ts'
+import { AccountType, accountAmountFen, openAccounts } from './accounts.ts'
+import type { Db } from './database.ts'
+import { yuan } from './money.ts'
+
+/** The worker record as the service answers it. */
+export interface WorkerRecord {
+  WorkerID: number
+  WorkerName: string
+  WorkerPhone: string
+  WorkerSex: number
+  WorkerSexCN: string
+  WorkerLevel: number
+  LevelName: string
+  SellingPrice: number
+  IDCard: string
+  IDCardPositive: string
+  IDCardReverse: string
+  HandCardImg: string
+  IDCardIndate: string
+  WorkerPhoto: string
+  HeadImg: string
+  Province: string
+  City: string
+  Area: string
+  Longitude: number
+  Latitude: number
+  OpenID: string
+  UnionID: string
+  WorkerStatus: number
+  WorkerStatusCN: string
+  IsRealName: number
+  IsRealNameCN: string
+  MemberDueTime: string
+  CreateTime: string
+  LastLoginTime: string
+  EvalCount: number
+  EvalScore: number
+  AttentionCount: number
+  CashDepositMoney: number
+  Pwd: string
+}
+
+/** A worker as stored. */
+export interface WorkerRow {
+  worker_id: number
+  phone: string
+  name: string
+  sex: number
+  level_id: number
+  level_name: string
+  selling_price_fen: number
+  id_card: string
+  id_card_positive: string
+  id_card_reverse: string
+  hand_card_img: string
+  id_card_indate: string
+  worker_photo: string
+  head_img: string
+  province: string
+  city: string
+  area: string
+  longitude: number
+  latitude: number
+  open_id: string
+  union_id: string
+  status: number
+  real_name_state: number
+  member_due_date: string
+  eval_count: number
+  eval_score: number
+  attention_count: number
+  created_at: number
+  last_login_at: number
+}
+
+/** The stored fields a new worker may be given; the rest take their defaults. */
+export type NewWorker = Partial<Omit<WorkerRow, 'worker_id' | 'level_name' | 'selling_price_fen'>> & { phone: string }
+
+export const WorkerStatus = { Barred: 0, Normal: 1 } as const
+export const RealNameState = { None: 1, Pending: 2, Passed: 3, Rejected: 4 } as const
+
+const SEX_TEXT: Record<number, string> = { 1: '男', 2: '女' }
+const REAL_NAME_TEXT: Record<number, string> = { 1: '未认证', 2: '审核中', 3: '已实名', 4: '未通过' }
+
+const NEW_WORKER_COLUMNS = [
+  'worker_id', 'phone', 'name', 'sex', 'level_id', 'id_card', 'id_card_positive', 'id_card_reverse',
+  'hand_card_img', 'id_card_indate', 'worker_photo', 'head_img', 'province', 'city', 'area', 'longitude',
+  'latitude', 'open_id', 'union_id', 'status', 'real_name_state', 'member_due_date', 'eval_count',
+  'eval_score', 'attention_count', 'created_at', 'last_login_at',
+] as const
+
+/** Adds a worker with empty accounts (or the given amounts, in fen); answers the new id. */
+export function insertWorker(
+  db: Db,
+  worker: NewWorker & { worker_id?: number },
+  now: number,
+  amountsFen: Partial<Record<AccountType, number>> = {},
+): number {
+  const values: Record<string, unknown> = { created_at: now, last_login_at: now, ...worker }
+  const columns = NEW_WORKER_COLUMNS.filter((column) => values[column] !== undefined)
+  const result = db
+    .prepare(`INSERT INTO workers (${columns.join(', ')}) VALUES (${columns.map((column) => '@' + column).join(', ')})`)
+    .run(Object.fromEntries(columns.map((column) => [column, values[column]])))
+  const workerId = Number(result.lastInsertRowid)
+  openAccounts(db, workerId, amountsFen)
+  return workerId
+}
+
+export function findWorkerIdByPhone(db: Db, phone: string): number | undefined {
+  return db.prepare('SELECT worker_id FROM workers WHERE phone = ?').pluck().get(phone) as number | undefined
+}
+
+export function recordLogin(db: Db, workerId: number, now: number): void {
+  db.prepare('UPDATE workers SET last_login_at = ? WHERE worker_id = ?').run(now, workerId)
+}
+
+export function findWorker(db: Db, workerId: number): WorkerRow | undefined {
+  return db
+    .prepare(
+      `SELECT w.*, l.level_name, l.selling_price_fen
+       FROM workers w JOIN worker_levels l ON l.level_id = w.level_id
+       WHERE w.worker_id = ?`,
+    )
+    .get(workerId) as WorkerRow | undefined
+}
+
+/** The worker record of `workerId`, as answered to the worker himself. */
+export function workerRecord(db: Db, workerId: number): WorkerRecord | undefined {
+  const row = findWorker(db, workerId)
+  if (!row) return undefined
+  return {
+    WorkerID: row.worker_id,
+    WorkerName: row.name,
+    WorkerPhone: row.phone,
+    WorkerSex: row.sex,
+    WorkerSexCN: SEX_TEXT[row.sex] ?? '',
+    WorkerLevel: row.level_id,
+    LevelName: row.level_name,
+    SellingPrice: yuan(row.selling_price_fen),
+    IDCard: row.id_card,
+    IDCardPositive: row.id_card_positive,
+    IDCardReverse: row.id_card_reverse,
+    HandCardImg: row.hand_card_img,
+    IDCardIndate: row.id_card_indate,
+    WorkerPhoto: row.worker_photo,
+    HeadImg: row.head_img,
+    Province: row.province,
+    City: row.city,
+    Area: row.area,
+    Longitude: row.longitude,
+    Latitude: row.latitude,
+    OpenID: row.open_id,
+    UnionID: row.union_id,
+    WorkerStatus: row.status,
+    WorkerStatusCN: row.status === WorkerStatus.Normal ? '正常' : '已禁用',
+    IsRealName: row.real_name_state,
+    IsRealNameCN: REAL_NAME_TEXT[row.real_name_state] ?? '未认证',
+    MemberDueTime: row.member_due_date,
+    CreateTime: formatDateTime(row.created_at),
+    LastLoginTime: formatDateTime(row.last_login_at),
+    EvalCount: row.eval_count,
+    EvalScore: row.eval_score,
+    AttentionCount: row.attention_count,
+    CashDepositMoney: yuan(accountAmountFen(db, row.worker_id, AccountType.Bond)),
+    Pwd: '',
+  }
+}
