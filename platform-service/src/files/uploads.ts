@@ -29,13 +29,18 @@ export function extensionOf(name: string): string {
   return /^[a-z0-9]{1,5}$/.test(extension) ? extension : ''
 }
 
-function megabytes(bytes: number): string {
-  return `${Math.floor(bytes / (1024 * 1024))}MB`
+function sizeText(bytes: number): string {
+  const mebibyte = 1024 * 1024
+  return bytes >= mebibyte ? `${Math.floor(bytes / mebibyte)}MB` : `${Math.ceil(bytes / 1024)}KB`
+}
+
+function tooLarge(limits: UploadLimits): string {
+  return `文件大小不能超过${sizeText(limits.maxBytes)}`
 }
 
 function refusalOf(error: unknown, limits: UploadLimits): string | undefined {
   const { code, statusCode } = error as { code?: string; statusCode?: number }
-  if (code === 'FST_REQ_FILE_TOO_LARGE') return `文件大小不能超过${megabytes(limits.maxBytes)}`
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge(limits)
   if (code === 'FST_FILES_LIMIT') return '一次只能上传一个文件'
   if (statusCode !== undefined && statusCode < 500) return '上传内容格式错误'
   return undefined
@@ -74,7 +79,7 @@ export async function receiveUpload(request: FastifyRequest, limits: UploadLimit
   }
   if (truncated) {
     await rm(partialPath, { force: true })
-    return { stored: false, message: `文件大小不能超过${megabytes(limits.maxBytes)}` }
+    return { stored: false, message: tooLarge(limits) }
   }
   if (originalName === undefined) return { stored: false, message: '请选择要上传的文件' }
   const extension = extensionOf(originalName) || extensionOf(fields.SourceName ?? '')

@@ -1,0 +1,14 @@
+/** What the operations need to know about the running service. */
+export interface ServiceConfig {
+  /** the service's own address, e.g. "http://127.0.0.1:8080"; file addresses are built on it */
+  publicUrl(): string
+  /** where stored files live; served under /files/ */
+  filesDir: string
+  /** a login code accepted for every number (development); "" = none */
+  smsDevCode: string
+  chatPort: number
+  uploadMaxBytes: number
+  now(): number
+  /** delivers a login code to a mobile number */
+  sendSms(phone: string, code: string): void
+}

@@ -1,0 +1,21 @@
+import { mkdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { installSeedFiles } from './files/seed-files.ts'
+import { UPLOAD_FOLDER } from './files/uploads.ts'
+import { databaseFile, filesDirOf } from './settings.ts'
+import { openDatabase, type Db } from './store/database.ts'
+
+/** Opens (and on first use creates and seeds) the database of a data folder. */
+export function openDataDir(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true })
+  return openDatabase(databaseFile(dataDir))
+}
+
+/** Deletes the database and the uploaded files of a data folder and seeds a new database. */
+export function resetDataDir(dataDir: string): void {
+  const file = databaseFile(dataDir)
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) rmSync(path, { force: true })
+  rmSync(join(filesDirOf(dataDir), UPLOAD_FOLDER), { recursive: true, force: true })
+  openDataDir(dataDir).close()
+  installSeedFiles(filesDirOf(dataDir))
+}

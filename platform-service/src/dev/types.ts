@@ -1,0 +1,20 @@
+import type { FastifyBaseLogger } from 'fastify'
+import type { ServiceConfig } from '../config.ts'
+import type { Reply } from '../envelope.ts'
+import type { Fields } from '../input.ts'
+import type { Db } from '../store/database.ts'
+import type { FaultTable } from './faults.ts'
+
+export interface DevContext {
+  db: Db
+  config: ServiceConfig
+  faults: FaultTable
+  body: Fields
+  log: FastifyBaseLogger
+}
+
+/** A control operation under /dev/: what the customer's side or the tester does. */
+export type DevAction = (ctx: DevContext) => Reply | Promise<Reply>
+
+/** Control operations by path below /dev/ ("reset", "bridge/install"). */
+export type DevActionTable = Readonly<Record<string, DevAction>>

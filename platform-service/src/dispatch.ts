@@ -1,0 +1,53 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { authenticate } from './auth.ts'
+import type { ServiceConfig } from './config.ts'
+import { playFault, type FaultTable } from './dev/faults.ts'
+import { BAD_REQUEST_MESSAGE, fail, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from './envelope.ts'
+import { bodyFields } from './input.ts'
+import { findOperation } from './operations/index.ts'
+import type { Operation, OperationContext } from './operations/types.ts'
+import { safeAnswer } from './safe-answer.ts'
+import type { Db } from './store/database.ts'
+
+export interface Services {
+  db: Db
+  config: ServiceConfig
+  faults: FaultTable
+}
+
+interface OperationRoute {
+  Params: { controller: string; action: string }
+}
+
+async function answer(operation: Operation, request: FastifyRequest, services: Services): Promise<Reply> {
+  const { db, config } = services
+  if (operation.multipart === true) {
+    if (!request.isMultipart()) return fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE)
+  } else if (request.isMultipart()) {
+    return fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE)
+  }
+  const context: OperationContext = {
+    db,
+    config,
+    request,
+    log: request.log,
+    body: operation.multipart === true ? {} : bodyFields(request.body),
+  }
+  if (!operation.auth) return operation.handle(context)
+  const workerId = authenticate(request, db, config.now())
+  if (workerId === undefined) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
+  return operation.handle({ ...context, workerId })
+}
+
+/** `POST /v1/<Controller>/<Action>`: faults, the operation table, the ticket check and the envelope. */
+export function registerOperations(app: FastifyInstance, services: Services): void {
+  app.post<OperationRoute>('/v1/:controller/:action', async (request, reply: FastifyReply) => {
+    const { controller, action } = request.params
+    const name = `${controller}/${action}`
+    const fault = services.faults.get(name)
+    if (fault && (await playFault(fault, request, reply))) return reply
+    const operation = findOperation(controller, action)
+    if (!operation) return fail(ReturnCode.UnknownOperation, `接口不存在：${name}`)
+    return safeAnswer(request.log, { operation: name }, () => answer(operation, request, services))
+  })
+}

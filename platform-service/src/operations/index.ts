@@ -1,0 +1,22 @@
+import { CustomerApplets } from './CustomerApplets.ts'
+import { Order } from './Order.ts'
+import { Section } from './Section.ts'
+import type { Operation, OperationTable } from './types.ts'
+import { Version } from './Version.ts'
+import { Worker } from './Worker.ts'
+
+/** Every controller the service answers, by name. */
+const controllers: Readonly<Record<string, OperationTable>> = {
+  CustomerApplets,
+  Order,
+  Section,
+  Version,
+  Worker,
+}
+
+/** The operation "Controller/Action", if the service has it. */
+export function findOperation(controller: string, action: string): Operation | undefined {
+  if (!Object.hasOwn(controllers, controller)) return undefined
+  const table = controllers[controller]
+  return table && Object.hasOwn(table, action) ? table[action] : undefined
+}

@@ -1,0 +1,71 @@
+import { isAbsolute, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseFaultSettings, type FaultSettings } from './dev/faults.ts'
+
+/** The repository's root folder; relative folders in the settings are taken from here. */
+export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
+
+/** Services bind to the loopback address only. */
+export const HOST = '127.0.0.1'
+
+const DEVELOPMENT_SMS_CODE = '123456'
+export const DEFAULT_PORT = 8080
+export const DEFAULT_CHAT_PORT = 8899
+
+export interface ServiceSettings {
+  /** 0 = a free port */
+  port: number
+  chatPort: number
+  /** holds platform.db and files/; a new folder starts a new, seeded database */
+  dataDir: string
+  clientDir?: string
+  smsDevCode: string
+  devControl: boolean
+  /** the service's address as clients reach it; http://127.0.0.1:<port> when absent */
+  publicUrl?: string
+  faults: FaultSettings
+  /** log to standard output */
+  logger: boolean
+}
+
+type Environment = Record<string, string | undefined>
+
+function folder(path: string): string {
+  return isAbsolute(path) ? path : resolve(REPO_ROOT, path)
+}
+
+function portOf(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text === '') return fallback
+  const port = Number(text)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} is not a port: ${text}`)
+  return port
+}
+
+/**
+ * The settings from the environment: PORT (8080), CHAT_PORT (8899), DATA_DIR (./data), CLIENT_DIR,
+ * SMS_DEV_CODE ("123456" unless NODE_ENV is production; "" turns it off), DEV_CONTROL (on unless
+ * NODE_ENV is production; "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON).
+ */
+export function readSettings(env: Environment = process.env): ServiceSettings {
+  const production = env.NODE_ENV === 'production'
+  const devControl = env.DEV_CONTROL === undefined ? !production : !['0', 'false', 'off', ''].includes(env.DEV_CONTROL)
+  return {
+    port: portOf(env.PORT, DEFAULT_PORT, 'PORT'),
+    chatPort: portOf(env.CHAT_PORT, DEFAULT_CHAT_PORT, 'CHAT_PORT'),
+    dataDir: folder(env.DATA_DIR || './data'),
+    ...(env.CLIENT_DIR ? { clientDir: folder(env.CLIENT_DIR) } : {}),
+    smsDevCode: env.SMS_DEV_CODE ?? (production ? '' : DEVELOPMENT_SMS_CODE),
+    devControl,
+    ...(env.PUBLIC_URL ? { publicUrl: env.PUBLIC_URL.replace(/\/+$/, '') } : {}),
+    faults: parseFaultSettings(env.FAULTS ?? ''),
+    logger: true,
+  }
+}
+
+export function databaseFile(dataDir: string): string {
+  return join(dataDir, 'platform.db')
+}
+
+export function filesDirOf(dataDir: string): string {
+  return join(dataDir, 'files')
+}

@@ -1,0 +1,111 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { Writable } from 'node:stream'
+import type { FastifyInstance } from 'fastify'
+import type { Reply } from '../src/envelope.ts'
+import { buildServer, type ServiceOptions } from '../src/server.ts'
+import { openDatabase, type Db } from '../src/store/database.ts'
+
+export const PUBLIC_URL = 'http://127.0.0.1:18080'
+
+/** A clock the tests move by hand. */
+export class TestClock {
+  constructor(private at = Date.parse('2025-03-01T08:00:00+08:00')) {}
+  now = (): number => this.at
+  advance(ms: number): void {
+    this.at += ms
+  }
+}
+
+export interface TestService {
+  app: FastifyInstance
+  db: Db
+  filesDir: string
+  clock: TestClock
+  /** the codes "sent by SMS", by number */
+  sentCodes: Map<string, string>
+  /** every log line written so far */
+  logText(): string
+  close(): Promise<void>
+}
+
+/** The service in process: in-memory database, temporary files folder, hand-moved clock. */
+export function startTestService(options: Partial<ServiceOptions> = {}): TestService {
+  const clock = new TestClock()
+  const db = openDatabase(':memory:', clock.now)
+  const filesDir = mkdtempSync(join(tmpdir(), 'platform-files-'))
+  const sentCodes = new Map<string, string>()
+  const lines: string[] = []
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(chunk.toString())
+      done()
+    },
+  })
+  const app = buildServer({
+    db,
+    filesDir,
+    publicUrl: PUBLIC_URL,
+    smsDevCode: '123456',
+    devControl: true,
+    now: clock.now,
+    sendSms: (phone, code) => sentCodes.set(phone, code),
+    logger: { level: 'info', stream },
+    ...options,
+  })
+  return {
+    app,
+    db,
+    filesDir,
+    clock,
+    sentCodes,
+    logText: () => lines.join(''),
+    close: async () => {
+      await app.close()
+      db.close()
+      rmSync(filesDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export function workerHeaders(ticket: string): Record<string, string> {
+  return { ticket, UserType: '1' }
+}
+
+/** Sends an operation and answers the envelope. */
+export async function call<T = unknown>(
+  app: FastifyInstance,
+  operation: string,
+  body: unknown = {},
+  headers: Record<string, string> = {},
+): Promise<Reply<T>> {
+  const response = await app.inject({ method: 'POST', url: `/v1/${operation}`, payload: body as object, headers })
+  return response.json<Reply<T>>()
+}
+
+/** Logs a number in with the development code; answers the ticket. */
+export async function login(app: FastifyInstance, phone: string): Promise<string> {
+  const reply = await call(app, 'Worker/LoginByPhone', { entity: { WorkerPhone: phone, ValidCode: '123456' } })
+  if (reply.ReturnValue !== 0) throw new Error(`login of ${phone} refused: ${reply.ReturnMsg}`)
+  return reply.ReturnMsg
+}
+
+export type FormPart = { name: string; value: string } | { name: string; filename: string; content: Buffer }
+
+/** A multipart/form-data body. */
+export function formData(parts: FormPart[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----platform-test-boundary'
+  const chunks = parts.flatMap((part) =>
+    'filename' in part
+      ? [
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n` +
+            'Content-Type: application/octet-stream\r\n\r\n',
+          part.content,
+          '\r\n',
+        ]
+      : [`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`],
+  )
+  const payload = Buffer.concat([...chunks, `--${boundary}--\r\n`].map((chunk) => Buffer.from(chunk)))
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}

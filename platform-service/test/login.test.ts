@@ -1,0 +1,166 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Paged } from '../src/envelope.ts'
+import { SMS_CODE_LIFETIME_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_INTERVAL_MS } from '../src/login/sms-login.ts'
+import { hashSecret } from '../src/store/tickets.ts'
+import type { WorkerRecord } from '../src/store/workers.ts'
+import { call, startTestService, workerHeaders, type TestService } from './helpers.ts'
+
+let service: TestService | undefined
+afterEach(() => service?.close())
+
+function started(options: Parameters<typeof startTestService>[0] = { smsDevCode: '' }): TestService {
+  service = startTestService(options)
+  return service
+}
+
+const NEW_NUMBER = '13912345678'
+
+function sendCode(target: TestService, phone: string) {
+  return call<{ MobileCode: string }>(target.app, 'Worker/SentMobileCode', { mobileCode: phone, type: '1' })
+}
+
+function logIn(target: TestService, phone: string, code: string) {
+  return call(target.app, 'Worker/LoginByPhone', { entity: { WorkerPhone: phone, ValidCode: code } })
+}
+
+function wrongCodeFor(code: string): string {
+  return code === '000000' ? '111111' : '000000'
+}
+
+async function ownRecord(target: TestService, ticket: string, workerId: number): Promise<WorkerRecord[]> {
+  const reply = await call<Paged<WorkerRecord>>(
+    target.app,
+    'Worker/QueryWorkerListByWorker',
+    { entity: { WorkerID: workerId } },
+    workerHeaders(ticket),
+  )
+  expect(reply.ReturnValue).toBe(0)
+  return reply.ReturnData.data
+}
+
+describe('Worker/SentMobileCode', () => {
+  it('sends a six-digit code and confirms the number', async () => {
+    const target = started()
+    const reply = await sendCode(target, NEW_NUMBER)
+    expect(reply).toMatchObject({ ReturnValue: 0, ReturnData: { MobileCode: NEW_NUMBER } })
+    expect(target.sentCodes.get(NEW_NUMBER)).toMatch(/^\d{6}$/)
+  })
+
+  it('refuses a second code within a minute and sends one after it', async () => {
+    const target = started()
+    await sendCode(target, NEW_NUMBER)
+    target.clock.advance(SMS_RESEND_INTERVAL_MS - 1)
+    expect(await sendCode(target, NEW_NUMBER)).toMatchObject({ ReturnValue: 1, ReturnMsg: '验证码发送过于频繁，请稍后再试' })
+    expect((await sendCode(target, '13800000002')).ReturnValue).toBe(0)
+    target.clock.advance(1)
+    expect((await sendCode(target, NEW_NUMBER)).ReturnValue).toBe(0)
+  })
+
+  it.each(['1380000000', '23800000001', '138000000011', '1380000000a', ''])('refuses the number "%s"', async (phone) => {
+    const target = started()
+    const reply = await sendCode(target, phone)
+    expect(reply.ReturnValue).not.toBe(0)
+    expect(target.sentCodes.size).toBe(0)
+  })
+
+  it('keeps only a hash of the code', async () => {
+    const target = started()
+    await sendCode(target, NEW_NUMBER)
+    const stored = JSON.stringify(target.db.prepare('SELECT * FROM sms_codes').all())
+    expect(stored).not.toContain(`"${target.sentCodes.get(NEW_NUMBER)}"`)
+  })
+})
+
+describe('Worker/LoginByPhone', () => {
+  it('logs in with the sent code; the ticket is stored only as its hash', async () => {
+    const target = started()
+    await sendCode(target, '13800000001')
+    const reply = await logIn(target, '13800000001', target.sentCodes.get('13800000001')!)
+    expect(reply.ReturnValue).toBe(0)
+    const ticket = reply.ReturnMsg
+    expect(ticket).toMatch(/^[A-Za-z0-9_-]{43}$/)
+    const rows = target.db.prepare('SELECT * FROM tickets').all()
+    expect(JSON.stringify(rows)).not.toContain(ticket)
+    expect(rows).toEqual([expect.objectContaining({ ticket_hash: hashSecret(ticket), worker_id: 1001 })])
+  })
+
+  it.each([
+    ['a wrong code', (code: string) => wrongCodeFor(code), 0, '验证码错误'],
+    ['an expired code', (code: string) => code, SMS_CODE_LIFETIME_MS, '验证码已过期，请重新获取'],
+  ])('refuses %s', async (_case, typed, wait, message) => {
+    const target = started()
+    await sendCode(target, NEW_NUMBER)
+    target.clock.advance(wait)
+    const reply = await logIn(target, NEW_NUMBER, typed(target.sentCodes.get(NEW_NUMBER)!))
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: message })
+  })
+
+  it('refuses a number to which no code was sent', async () => {
+    const target = started()
+    expect(await logIn(target, NEW_NUMBER, '123456')).toMatchObject({ ReturnValue: 1, ReturnMsg: '请先获取验证码' })
+  })
+
+  it('uses a code up', async () => {
+    const target = started()
+    await sendCode(target, NEW_NUMBER)
+    const code = target.sentCodes.get(NEW_NUMBER)!
+    expect((await logIn(target, NEW_NUMBER, code)).ReturnValue).toBe(0)
+    expect(await logIn(target, NEW_NUMBER, code)).toMatchObject({ ReturnValue: 1, ReturnMsg: '验证码已失效，请重新获取' })
+  })
+
+  it('voids a code after too many wrong tries, even the right one', async () => {
+    const target = started()
+    await sendCode(target, NEW_NUMBER)
+    const code = target.sentCodes.get(NEW_NUMBER)!
+    for (let attempt = 0; attempt < SMS_MAX_FAILED_ATTEMPTS; attempt += 1) await logIn(target, NEW_NUMBER, wrongCodeFor(code))
+    expect(await logIn(target, NEW_NUMBER, code)).toMatchObject({ ReturnValue: 1, ReturnMsg: '验证码错误次数过多，请重新获取' })
+  })
+
+  it('registers a number seen for the first time as a new ordinary worker', async () => {
+    const target = started()
+    await sendCode(target, NEW_NUMBER)
+    const ticket = (await logIn(target, NEW_NUMBER, target.sentCodes.get(NEW_NUMBER)!)).ReturnMsg
+    const [record] = await ownRecord(target, ticket, -1)
+    expect(record).toMatchObject({
+      WorkerPhone: NEW_NUMBER,
+      WorkerName: '',
+      WorkerLevel: 1,
+      IsRealName: 1,
+      WorkerStatus: 1,
+      MemberDueTime: '1900-01-01',
+      CashDepositMoney: 0,
+    })
+    expect(record!.WorkerID).toBeGreaterThan(1003)
+  })
+
+  it.each([
+    ['accepts', '123456', 0],
+    ['refuses, when switched off,', '', 1],
+  ])('%s the development code', async (_case, smsDevCode, returnValue) => {
+    const target = started({ smsDevCode })
+    expect((await logIn(target, NEW_NUMBER, '123456')).ReturnValue).toBe(returnValue)
+  })
+})
+
+describe('Worker/QueryWorkerListByWorker', () => {
+  it.each([-1, 1, 1002])('answers the ticket holder his own record for WorkerID %i', async (workerId) => {
+    const target = started({ smsDevCode: '123456' })
+    const ticket = (await logIn(target, '13800000001', '123456')).ReturnMsg
+    const records = await ownRecord(target, ticket, workerId)
+    expect(records).toHaveLength(1)
+    expect(records[0]).toMatchObject({
+      WorkerID: 1001,
+      WorkerName: '张建国',
+      IsRealName: 3,
+      WorkerLevel: 2,
+      WorkerStatus: 1,
+      CashDepositMoney: 5000,
+    })
+  })
+
+  it('answers the barred worker his record with WorkerStatus 0', async () => {
+    const target = started({ smsDevCode: '123456' })
+    const ticket = (await logIn(target, '13800000003', '123456')).ReturnMsg
+    expect((await ownRecord(target, ticket, -1))[0]?.WorkerStatus).toBe(0)
+  })
+})

@@ -1,0 +1,127 @@
+#!/usr/bin/env node
+// Control command line of the local platform service: `npm run platform -- <command> …`.
+// The commands talk to the running service's control operations under /dev/ (port PORT, 8080 by
+// default), except reset-local, which works on the data folder DATA_DIR without a service.
+
+const port = process.env.PORT || '8080'
+const serviceUrl = `http://127.0.0.1:${port}`
+
+const FAULT_MODES = ['hang', 'drop', 'code', 'nonjson', 'delay']
+
+class UsageError extends Error {}
+
+async function post(path, body) {
+  let response
+  try {
+    response = await fetch(`${serviceUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+  } catch {
+    throw new Error(`no platform service answers at ${serviceUrl} (start it with npm start, or set PORT)`)
+  }
+  const text = await response.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    throw new Error(`${path} answered HTTP ${response.status}: ${text.slice(0, 200)}`)
+  }
+}
+
+/** Runs a control operation and prints its answer; a refusal ends with a non-zero exit code. */
+async function control(action, body = {}) {
+  const reply = await post(`/dev/${action}`, body)
+  if (reply.ReturnValue !== 0) throw new Error(`${action}: ${reply.ReturnMsg} (${reply.ReturnValue})`)
+  console.log(`${action}: ok`)
+  if (reply.ReturnData !== null && reply.ReturnData !== undefined) console.log(JSON.stringify(reply.ReturnData, null, 2))
+}
+
+function faultOf(mode, value, message) {
+  switch (mode) {
+    case 'code':
+      if (value === undefined) throw new UsageError('fault … code needs the ReturnValue, e.g. fault Order/OrderGrabbing code 9001')
+      return { mode, returnValue: Number(value), ...(message ? { message } : {}) }
+    case 'delay':
+      if (value === undefined) throw new UsageError('fault … delay needs the milliseconds, e.g. fault Order/QueryOrderInfo delay 3000')
+      return { mode, ms: Number(value) }
+    default:
+      return { mode }
+  }
+}
+
+async function isServiceRunning() {
+  try {
+    await fetch(`${serviceUrl}/v1/Worker/WorkerValidTicket`, { method: 'POST', signal: AbortSignal.timeout(1000) })
+    return true
+  } catch {
+    return false
+  }
+}
+
+async function resetLocal() {
+  if (await isServiceRunning()) {
+    throw new Error(`a service is running at ${serviceUrl}: stop it first, or use \`npm run platform -- reset\``)
+  }
+  const { tsImport } = await import('tsx/esm/api')
+  const { readSettings } = await tsImport('../platform-service/src/settings.ts', import.meta.url)
+  const { resetDataDir } = await tsImport('../platform-service/src/data-dir.ts', import.meta.url)
+  const { dataDir } = readSettings(process.env)
+  resetDataDir(dataDir)
+  console.log(`reset-local: new seeded database in ${dataDir}`)
+}
+
+/** The commands; add an entry here for every new control operation. */
+const commands = {
+  reset: {
+    args: '',
+    help: 'start the running service afresh: new seeded database, uploads removed',
+    run: () => control('reset'),
+  },
+  fault: {
+    args: '<Controller/Action> <mode> [value] [message]',
+    help: `make an operation misbehave; mode: ${FAULT_MODES.join(', ')} (code takes the ReturnValue and a message, delay the ms), or off`,
+    run: ([operation, mode, value, ...message]) => {
+      if (!operation || !mode) throw new UsageError('fault needs an operation and a mode')
+      if (mode === 'off') return control('faults', { operation, fault: null })
+      if (!FAULT_MODES.includes(mode)) throw new UsageError(`unknown fault mode: ${mode}`)
+      return control('faults', { operation, fault: faultOf(mode, value, message.join(' ')) })
+    },
+  },
+  faults: {
+    args: 'clear',
+    help: 'clear every fault',
+    run: ([what]) => {
+      if (what !== 'clear') throw new UsageError('faults takes: clear')
+      return control('faults', { clear: true })
+    },
+  },
+  'reset-local': {
+    args: '',
+    help: 'delete and re-seed the database in DATA_DIR, with no service running',
+    run: resetLocal,
+  },
+}
+
+function usage() {
+  const lines = Object.entries(commands).map(
+    ([name, command]) => `  npm run platform -- ${name}${command.args ? ' ' + command.args : ''}\n      ${command.help}`,
+  )
+  return ['Usage:', ...lines, '', 'Settings: PORT (8080) of the running service; DATA_DIR (./data) for reset-local.'].join('\n')
+}
+
+const [name, ...args] = process.argv.slice(2)
+const command = name === undefined ? undefined : Object.hasOwn(commands, name) ? commands[name] : undefined
+
+if (!command) {
+  if (name !== undefined && name !== 'help') console.error(`unknown command: ${name}\n`)
+  console.error(usage())
+  process.exit(name === 'help' ? 0 : 1)
+}
+
+try {
+  await command.run(args)
+} catch (error) {
+  console.error(error instanceof UsageError ? `${error.message}\n\n${usage()}` : error.message)
+  process.exit(1)
+}
