@@ -15,7 +15,7 @@ const build = spawnSync('npm', ['run', 'build', '-w', 'app'], {
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
-const service = spawn('npx', ['tsx', 'platform-service/src/main.ts'], {
+const service = spawn(process.execPath, ['--import', 'tsx', 'platform-service/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, PORT: String(port), CHAT_PORT: String(chatPort), CLIENT_DIR: `${root}app/dist` },

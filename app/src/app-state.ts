@@ -2,6 +2,8 @@
  * App-wide values shared by every screen: the ticket holder and `globalData`.
  * One object each, so a change made by one screen is seen by all.
  */
+import type { ChatIdentity, ChatWindow, WorkerId } from './libs/chat-message'
+import type { NoticeClient } from './libs/qyx.NoticeClient_202010_001'
 
 export interface TicketHolder {
   Ticket: string
@@ -13,10 +15,28 @@ export const $ticket: TicketHolder = { Ticket: '' }
 export interface GlobalData {
   /** the app's own version */
   NowVersion: string
+  /** the current chat client; none before the first chat bootstrap got the worker record */
+  chatClient: NoticeClient | null
+  /** true between the chat connection's open and close events */
+  chatConnected: boolean
+  /** the screen that receives chat messages now */
+  chatWindow: ChatWindow | null
+  /** own chat identity */
+  myInfo: ChatIdentity
+  /** own worker id */
+  MineId: WorkerId
+  /** where the chat list's next fetch of new messages starts: "YYYY/MM/DD HH:mm:ss" or a message's `MsgTime` */
+  lastMessageTime: string
 }
 
 export const globalData: GlobalData = {
   NowVersion: '2.2.2',
+  chatClient: null,
+  chatConnected: false,
+  chatWindow: null,
+  myInfo: { username: '', id: '', avatar: '' },
+  MineId: '',
+  lastMessageTime: '',
 }
 
 /** Store key of the login ticket. */

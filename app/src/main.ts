@@ -11,6 +11,7 @@ import { screens } from './frame/screens'
 import { setPlatform } from './platform'
 import { WebPlatform } from './platform/web'
 import { startApp } from './startup'
+import './libs/chat-start'
 
 const frame = new Frame(screens)
 setPlatform(new WebPlatform(frame))

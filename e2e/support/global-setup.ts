@@ -3,7 +3,7 @@
  * them with a fresh database. The tests read the addresses from the environment.
  */
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -38,9 +38,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   })
   if (build.status !== 0) throw new Error('the client build failed')
 
-  const service = spawn('npx', ['tsx', 'platform-service/src/main.ts'], {
+  // the service's request log goes to a file beside the test results, not into the test output
+  mkdirSync(join(root, 'test-results'), { recursive: true })
+  const log = openSync(join(root, 'test-results/platform-service.log'), 'w')
+  const service = spawn(process.execPath, ['--import', 'tsx', 'platform-service/src/main.ts'], {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', log, log],
     env: {
       ...process.env,
       PORT: String(port),

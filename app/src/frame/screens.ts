@@ -19,9 +19,14 @@ const emptyTab = screen(() => import('@/pages/empty-tab'), () => import('@/pages
 export const screens: Partial<Record<ScreenPath, ScreenLoader>> = {
   'pages/splash/judge': screen(() => import('@/pages/splash/judge'), () => import('@/pages/splash/judge.vue')),
   'pages/splash/splash': screen(() => import('@/pages/splash/splash'), () => import('@/pages/splash/splash.vue')),
+  'pages/login/login': screen(() => import('@/pages/login/login'), () => import('@/pages/login/login.vue')),
+  'pages/login/bindmobile': screen(() => import('@/pages/login/bindmobile'), () => import('@/pages/login/bindmobile.vue')),
   'pages/index/index': screen(() => import('@/pages/index/index'), () => import('@/pages/index/index.vue')),
+  'pages/index/city': screen(() => import('@/pages/index/city'), () => import('@/pages/index/city.vue')),
+  'pages/index/sysmsg': screen(() => import('@/pages/index/sysmsg'), () => import('@/pages/index/sysmsg.vue')),
   'pages/order/order': emptyTab,
   'pages/chat/chat': emptyTab,
   'pages/school/school': emptyTab,
   'pages/my/my': emptyTab,
+  'pages/my/ruledetail': screen(() => import('@/pages/my/ruledetail'), () => import('@/pages/my/ruledetail.vue')),
 }

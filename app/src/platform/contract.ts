@@ -74,6 +74,30 @@ export interface ImagePickOptions {
   sourceType?: Array<'album' | 'camera'>
 }
 
+/** A position in the map's "gcj02" coordinates. */
+export interface GeoPosition {
+  latitude: number
+  longitude: number
+}
+
+export interface LocationOptions {
+  type: 'gcj02'
+}
+
+/** A place handed to the phone's map for navigation. */
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  name: string
+  address: string
+}
+
+export interface ImagePreviewOptions {
+  urls: string[]
+  /** the address shown first; the first one when absent */
+  current?: string
+}
+
 export type DevicePlatform = 'android' | 'ios' | 'web'
 
 export interface DeviceInfo {
@@ -98,6 +122,20 @@ export interface KeyValueStore {
   remove(key: string): void
   /** writes a structured value; writes to one key land in the order they were issued */
   setAsync(key: string, value: unknown): Promise<void>
+}
+
+/** What a web socket connection reports. After its close event it reports nothing more. */
+export interface SocketEvents {
+  onOpen(): void
+  onClose(): void
+  onError(reason: string): void
+  /** one text frame */
+  onMessage(text: string): void
+}
+
+export interface SocketConnection {
+  /** closes the connection, also one still connecting; the close event follows */
+  close(): void
 }
 
 /** Screen addresses are "/pages/group/name?a=1", "../group/name?a=1" or "name?a=1". */
@@ -141,6 +179,23 @@ export interface Platform {
   installPackage(filePath: string): Promise<void>
 
   chooseImage(options: ImagePickOptions): Promise<string[] | null>
+
+  /** starts a web socket connection; an attempt not open after `timeout` ms is closed */
+  connectSocket(url: string, events: SocketEvents, timeout: number): SocketConnection
+  /** a long vibration */
+  vibrateLong(): void
+  previewImage(options: ImagePreviewOptions): void
+
+  /** keeps a downloaded file; its lasting path, or null when it could not be kept */
+  saveFile(tempFilePath: string): Promise<string | null>
+  /** opens a kept file with the phone's document opener; false when it could not */
+  openDocument(filePath: string): Promise<boolean>
+
+  /** the device's position; null when it is refused or fails */
+  getLocation(options: LocationOptions): Promise<GeoPosition | null>
+  /** hands a place to the phone's map for navigation */
+  openLocation(options: OpenLocationOptions): void
+  makePhoneCall(phoneNumber: string): void
 
   device(): DeviceInfo
   setFullScreen(on: boolean): void

@@ -12,20 +12,26 @@ import type {
   DeviceInfo,
   DownloadOptions,
   DownloadTask,
+  GeoPosition,
   HttpReply,
   ImagePickOptions,
+  ImagePreviewOptions,
   KeyValueStore,
   LoadingOptions,
   ModalOptions,
   ModalResult,
   NavigationBar,
+  OpenLocationOptions,
   Platform,
   PostOptions,
   ScreenStack,
+  SocketConnection,
+  SocketEvents,
   TabBar,
   ToastOptions,
   UploadOptions,
 } from './contract'
+import { FakeSocket } from './fake-socket'
 import { orderedWrites } from './ordered-writes'
 
 export interface Navigation {
@@ -42,7 +48,8 @@ export interface SentRequest {
 
 /** What a test answers: an envelope (sent as JSON), a raw body text, null (no reply) or 'hang'. */
 export type Answer = object | string | null | 'hang'
-export type Answerer = Answer | ((request: SentRequest) => Answer)
+/** A function answers each request itself, also later through a promise (replies out of order). */
+export type Answerer = Answer | ((request: SentRequest) => Answer | Promise<Answer>)
 
 function operationOf(url: string): string {
   const at = url.indexOf('/v1/')
@@ -77,10 +84,22 @@ export class PlatformDouble implements Platform {
   readonly requests: SentRequest[] = []
   readonly uploads: UploadOptions[] = []
   readonly downloads: DownloadOptions[] = []
+  /** the addresses of the downloads that were aborted */
+  readonly abortedDownloads: string[] = []
+  readonly previews: ImagePreviewOptions[] = []
+  /** the downloaded paths asked to be kept, and the kept paths opened with the document opener */
+  readonly savedFiles: string[] = []
+  readonly openedDocuments: string[] = []
+  readonly openedLocations: OpenLocationOptions[] = []
+  readonly phoneCalls: string[] = []
   readonly installs: string[] = []
   readonly consents: ConsentDialog[] = []
   readonly logs: string[] = []
   readonly redDots = new Set<number>()
+  /** every socket the app started, oldest first */
+  readonly sockets: FakeSocket[] = []
+  /** the number of long vibrations */
+  vibrations = 0
   /** the open loading overlay's title, or null */
   loading: string | null = null
   navigationBarLoading = false
@@ -96,8 +115,12 @@ export class PlatformDouble implements Platform {
   readonly consentAnswers: boolean[] = []
   /** answers of the next image picks, in order; null (cancelled) when none is queued */
   readonly pickAnswers: Array<string[] | null> = []
-  /** answer of downloads: a local path, or null for a failure */
-  downloadAnswer: string | null = '/tmp/download'
+  /** answer of downloads: a local path, null for a failure, 'hang' for one that never ends by itself */
+  downloadAnswer: string | null | 'hang' = '/tmp/download'
+  /** answer of keeping a downloaded file: the kept path, or null when it fails */
+  saveFileAnswer: string | null = '/saved/download'
+  /** answer of the location service; null = refused */
+  positionAnswer: GeoPosition | null = null
 
   private readonly answers = new Map<string, Answerer>()
   readonly store = new MemoryStore()
@@ -178,6 +201,10 @@ export class PlatformDouble implements Platform {
   private reply(request: SentRequest): Promise<HttpReply | null> {
     const answerer = this.answers.get(request.operation)
     const answer = typeof answerer === 'function' ? answerer(request) : answerer
+    return answer instanceof Promise ? answer.then((late) => this.httpReply(late)) : this.httpReply(answer)
+  }
+
+  private httpReply(answer: Answer | undefined): Promise<HttpReply | null> {
     if (answer === 'hang') return new Promise(() => undefined)
     if (answer === undefined || answer === null) return Promise.resolve(null)
     const body = typeof answer === 'string' ? answer : JSON.stringify(answer)
@@ -187,19 +214,70 @@ export class PlatformDouble implements Platform {
   download(options: DownloadOptions): DownloadTask {
     this.downloads.push(options)
     let aborted = false
+    let endHung: (path: null) => void = () => undefined
     const answer = this.downloadAnswer
+    const done =
+      answer === 'hang'
+        ? new Promise<string | null>((resolve) => (endHung = resolve))
+        : Promise.resolve().then(() => {
+            if (aborted) return null
+            if (answer !== null) options.onProgress?.(100)
+            return answer
+          })
     return {
-      done: Promise.resolve().then(() => {
-        if (!aborted) options.onProgress?.(100)
-        return aborted ? null : answer
-      }),
-      abort: () => void (aborted = true),
+      done,
+      abort: () => {
+        aborted = true
+        this.abortedDownloads.push(options.url)
+        endHung(null)
+      },
     }
+  }
+
+  saveFile(tempFilePath: string): Promise<string | null> {
+    this.savedFiles.push(tempFilePath)
+    return Promise.resolve(this.saveFileAnswer)
+  }
+
+  openDocument(filePath: string): Promise<boolean> {
+    this.openedDocuments.push(filePath)
+    return Promise.resolve(true)
+  }
+
+  previewImage(options: ImagePreviewOptions): void {
+    this.previews.push(options)
+  }
+
+  getLocation(): Promise<GeoPosition | null> {
+    return Promise.resolve(this.positionAnswer && { ...this.positionAnswer })
+  }
+
+  openLocation(options: OpenLocationOptions): void {
+    this.openedLocations.push(options)
+  }
+
+  makePhoneCall(phoneNumber: string): void {
+    this.phoneCalls.push(phoneNumber)
   }
 
   installPackage(filePath: string): Promise<void> {
     this.installs.push(filePath)
     return Promise.resolve()
+  }
+
+  connectSocket(url: string, events: SocketEvents, timeout: number): SocketConnection {
+    const socket = new FakeSocket(url, events, timeout)
+    this.sockets.push(socket)
+    return socket
+  }
+
+  /** The sockets that are not closed. */
+  liveSockets(): FakeSocket[] {
+    return this.sockets.filter((socket) => socket.state !== 'closed')
+  }
+
+  vibrateLong(): void {
+    this.vibrations++
   }
 
   chooseImage(options: ImagePickOptions): Promise<string[] | null> {

@@ -2,6 +2,8 @@
  * Local files in the browser. A picked or downloaded file gets a local path: an object address
  * with the file's name behind "#", so the path keeps the name's extension as a phone path does.
  */
+import { followLink } from './web-links'
+
 const files = new Map<string, File>()
 
 export function rememberFile(file: File): string {
@@ -51,4 +53,23 @@ export function pickFiles(request: PickRequest): Promise<string[] | null> {
     document.body.appendChild(input)
     input.click()
   })
+}
+
+/** A downloaded file is already held by the page; keeping it only confirms it is there. */
+export function keptFile(path: string): string | null {
+  return files.has(path) ? path : null
+}
+
+/** types the browser shows itself; any other file is handed to the browser's downloads */
+const VIEWABLE = /^(application\/pdf|image\/|text\/plain)/
+
+/** Opens a held file beside the app, or saves it through the browser when it cannot be shown. */
+export function openHeldFile(path: string): boolean {
+  const file = files.get(path)
+  if (!file) return false
+  const address = path.slice(0, path.indexOf('#'))
+  const page = VIEWABLE.test(file.type) ? window.open(address, '_blank') : null
+  if (page) page.opener = null
+  else followLink(address, { download: file.name })
+  return true
 }

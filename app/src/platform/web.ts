@@ -3,7 +3,7 @@
  * later, payment and WeChat) goes through the bridge: the local service's simulators in a
  * development build, reported unavailable when no bridge is set.
  */
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
 import type { Frame } from '@/frame/frame'
 import { settings } from '@/config'
 import type {
@@ -11,19 +11,26 @@ import type {
   DevicePlatform,
   DownloadOptions,
   DownloadTask,
+  GeoPosition,
   HttpReply,
   ImagePickOptions,
+  ImagePreviewOptions,
   KeyValueStore,
   ModalOptions,
   ModalResult,
+  OpenLocationOptions,
   Platform,
   PostOptions,
+  SocketEvents,
   ToastOptions,
   UploadOptions,
 } from './contract'
 import { orderedWrites } from './ordered-writes'
 import { showConsentDialog } from './web-consent'
-import { pickFiles, pickedFile, rememberFile } from './web-files'
+import { openWebSocket } from './web-socket'
+import { keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
+import { followLink } from './web-links'
+import { currentPosition, mapLink, telLink } from './web-places'
 
 /** the frame's own record of the consent, apart from the app's keys */
 const CONSENT_KEY = 'frame:consent'
@@ -211,9 +218,43 @@ export class WebPlatform implements Platform {
     })
   }
 
+  connectSocket(url: string, events: SocketEvents, timeout: number) {
+    return openWebSocket(url, events, timeout)
+  }
+
+  /** Browsers without the Vibration API (iOS Safari) stay still. */
+  vibrateLong(): void {
+    navigator.vibrate?.(400)
+  }
+
   chooseImage(options: ImagePickOptions): Promise<string[] | null> {
     const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
     return pickFiles({ multiple: options.count > 1, accept: 'image/*', capture: camera, limit: options.count })
+  }
+
+  previewImage(options: ImagePreviewOptions): void {
+    const start = options.current ? options.urls.indexOf(options.current) : 0
+    showImagePreview({ images: options.urls, startPosition: Math.max(start, 0), closeable: true })
+  }
+
+  saveFile(tempFilePath: string): Promise<string | null> {
+    return Promise.resolve(keptFile(tempFilePath))
+  }
+
+  openDocument(filePath: string): Promise<boolean> {
+    return Promise.resolve(openHeldFile(filePath))
+  }
+
+  getLocation(): Promise<GeoPosition | null> {
+    return currentPosition()
+  }
+
+  openLocation(options: OpenLocationOptions): void {
+    followLink(mapLink(options), { newPage: true })
+  }
+
+  makePhoneCall(phoneNumber: string): void {
+    followLink(telLink(phoneNumber))
   }
 
   device() {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { reply, settle, usePhone } from '@/testing/phone'
-import type { PlatformDouble } from '@/platform/double'
+import type { Answer, PlatformDouble } from '@/platform/double'
 import { loadNextPage, loadPage, pagedState, pullRefresh, type PagedSource } from './paged-list'
 
 const OPERATION = 'MessageNotification/QueryMessageList'
@@ -81,4 +81,18 @@ it('a pull that gets no reply still ends after 1500 ms', async () => {
   expect(screen.freshing).toBe(true)
   vi.advanceTimersByTime(1500)
   expect(screen.freshing).toBe(false)
+})
+
+it('a reply that comes back after a later load was sent is dropped', async () => {
+  const { screen, source } = listScreen()
+  const answers: Array<(answer: Answer) => void> = []
+  phone.answer(OPERATION, () => new Promise<Answer>((resolve) => answers.push(resolve)))
+  const first = loadPage(screen, source)
+  const second = loadPage(screen, source)
+  answers[1]?.(reply({ data: [2], totalPage: 1, totalCount: 1 }))
+  await second
+  answers[0]?.(reply({ data: [1], totalPage: 5, totalCount: 100 }))
+  await first
+  expect(screen.MsgList).toEqual([2])
+  expect([screen.PageCount, screen.TotalNumber]).toEqual([1, 1])
 })

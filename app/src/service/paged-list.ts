@@ -1,6 +1,9 @@
 /**
  * The paged list every list screen shares: page 1 replaces, later pages append, a pull starts
  * again from page 1 at most once per 1500 ms, scrolling to the end asks for the next page.
+ * Only the latest load of a list is applied: a reply that comes back after a later load was
+ * sent (a search typed on, a pull during a page load) is dropped, so the list always answers
+ * the last thing asked for.
  *
  * @example
  * const source = { operation: 'MessageNotification/QueryMessageList', body: () => ({ entity: {} }), list: () => this.MsgList }
@@ -36,7 +39,13 @@ export interface PagedSource<R> {
 
 export const PULL_GUARD_MS = 1500
 
+/** the number of the latest load of each list's state */
+const latestLoads = new WeakMap<PagedState, number>()
+let loadsSent = 0
+
 export async function loadPage<R>(state: PagedState, source: PagedSource<R>): Promise<void> {
+  const load = ++loadsSent
+  latestLoads.set(state, load)
   platform().navigationBar.showLoading()
   let reply: Reply<Paged<R> & Record<string, unknown>> | null
   try {
@@ -48,6 +57,7 @@ export async function loadPage<R>(state: PagedState, source: PagedSource<R>): Pr
   } finally {
     platform().navigationBar.hideLoading()
   }
+  if (latestLoads.get(state) !== load) return
   if (!standardCheck(reply)) return
   const page = reply.ReturnData
   state.PageCount = Number(page?.totalPage ?? 0)

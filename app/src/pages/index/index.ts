@@ -1,12 +1,60 @@
 import type { ScreenModel } from '@/frame/screen-model'
+import { platform } from '@/platform'
+import { ALL_CITIES, cityLabel, reverseGeocode, storeCity, storedCity } from '@/service/city'
+import {
+  filterIndex,
+  typeNameList,
+  type FilterChoice,
+  type FilterIndex,
+  type FilterMenu,
+  type InvitationRecord,
+  type OrderRecord,
+} from '@/service/order'
+import { loadNextPage, loadPage, pullRefresh, type PagedSource } from '@/service/paged-list'
+import { silentCheck, standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
 import { checkVersion, updateBoxState, type UpdateBoxState } from '@/service/version-check'
+import { isMember, queryOwnWorker, turnAwayBarredWorker } from '@/service/worker'
 import { $ValidLogin } from '@/session'
+
+export const TYPE_LIST_KEY = 'TypeList'
+export const TYPE_NAME_LIST_KEY = 'TypeNameList'
+export const SHOW_365_KEY = 'show365'
+const OPEN_ORDERS = 200
+const FIXED_PRICE = 1
 
 /** Whether the hall was opened before in this run of the app: the version check runs once. */
 let versionChecked = false
 
-/** The order hall. */
+function storedText(key: string): string {
+  const value = platform().store.get(key)
+  return typeof value === 'string' ? value : ''
+}
+
+/** The order hall: the open orders near the worker, narrowed by city, type filter and search. */
 export default class IndexScreen implements ScreenModel {
+  OrderList: OrderRecord[] = []
+  PageIndex = 1
+  PageSize = 20
+  PageCount = 0
+  TotalNumber = 0
+  freshing = false
+  /** the device position, sent with each list load */
+  latitude = 39.909
+  longitude = 116.39742
+  cityName = '选择城市'
+  SearchValue = ''
+  OrderType = ''
+  /** the filter options, handed to the filter control as the service gives them */
+  filterData: FilterMenu[] | '' = ''
+  /** the filter control's preset selection */
+  filterDropdownValue: FilterIndex = []
+  InvitationOrder: Partial<InvitationRecord> = {}
+  /** the invitation popup */
+  PopwinShow = false
+  /** the membership popup */
+  PopwinShow2 = false
+  msgRed = false
   UpdateBox: UpdateBoxState = updateBoxState()
 
   onLoad(): void {
@@ -16,6 +64,141 @@ export default class IndexScreen implements ScreenModel {
   }
 
   onShow(): void {
-    void $ValidLogin(this, () => undefined)
+    void $ValidLogin(this, (screen) => screen.LoadHall())
+  }
+
+  /** The five loads of every show, sent together; each reply fills its own part. */
+  async LoadHall(): Promise<void> {
+    await Promise.all([this.LocateAndRefresh(), this.GetWorker(), this.GetFilter(), this.GetInvitation(), this.GetMessageDot()])
+  }
+
+  /** Position, then its address, then the list; without a position or an address the list stays. */
+  async LocateAndRefresh(): Promise<void> {
+    const position = await platform().getLocation({ type: 'gcj02' })
+    if (!position) return
+    this.latitude = position.latitude
+    this.longitude = position.longitude
+    if (!(await reverseGeocode(position))) return
+    if (!storedCity()) {
+      storeCity({ id: 1, title: ALL_CITIES })
+      this.cityName = ALL_CITIES
+    }
+    await this.PullDown()
+  }
+
+  async GetWorker(): Promise<void> {
+    const worker = await queryOwnWorker(standardCheck)
+    if (!worker) return
+    turnAwayBarredWorker(worker, 'hall')
+    if (!isMember(worker) && storedText(SHOW_365_KEY) === '') this.PopwinShow2 = true
+  }
+
+  async GetFilter(): Promise<void> {
+    const reply = await request<FilterMenu[]>('Order/QueryFilterFactor', { typeNameList: storedText(TYPE_NAME_LIST_KEY) })
+    if (!standardCheck(reply)) return
+    this.filterData = reply.ReturnData
+    const stored = storedText(TYPE_LIST_KEY)
+    if (!stored) return
+    try {
+      this.filterDropdownValue = filterIndex(JSON.parse(stored))
+    } catch {
+      this.filterDropdownValue = []
+    }
+  }
+
+  async GetInvitation(): Promise<void> {
+    const reply = await request<InvitationRecord[]>('Order/QueryOrderBuildersInvitation')
+    if (!silentCheck(reply) || !Array.isArray(reply.ReturnData)) return
+    const first = reply.ReturnData[0]
+    if (first) this.InvitationOrder = first
+    this.PopwinShow = first !== undefined
+  }
+
+  async GetMessageDot(): Promise<void> {
+    const reply = await request<unknown[]>('MessageNotification/QueryWorkerMessageInfo')
+    if (reply?.ReturnValue === 0 && Array.isArray(reply.ReturnData)) this.msgRed = reply.ReturnData.length > 0
+  }
+
+  get orderSource(): PagedSource<OrderRecord> {
+    return { operation: 'Order/QueryOrderInfoList', body: () => this.orderListBody(), list: () => this.OrderList }
+  }
+
+  /** The body of a list load; the city label follows the stored city at every load. */
+  orderListBody(): Record<string, unknown> {
+    const city = storedCity()
+    if (city) this.cityName = cityLabel(city.title)
+    return {
+      entity: { OrderStatus: OPEN_ORDERS, OrderType: this.OrderType, City: city?.title ?? '' },
+      longitude: this.longitude,
+      latitude: this.latitude,
+      typeNameList: storedText(TYPE_NAME_LIST_KEY),
+      search: this.SearchValue,
+      outPay: 'true',
+    }
+  }
+
+  /** The list from page 1 again, as the search and the filter ask for it. */
+  ReloadList(): Promise<void> {
+    this.PageIndex = 1
+    return loadPage(this, this.orderSource)
+  }
+
+  PullDown(): Promise<void> {
+    return pullRefresh(this, this.orderSource)
+  }
+
+  ScrollEnd(): Promise<void> {
+    return loadNextPage(this, this.orderSource)
+  }
+
+  SearchChange(text: string): Promise<void> {
+    this.SearchValue = text
+    return this.ReloadList()
+  }
+
+  async ConfirmFilter(choice: FilterChoice): Promise<void> {
+    const store = platform().store
+    store.set(TYPE_LIST_KEY, JSON.stringify(choice.index))
+    const names = typeNameList(choice.value)
+    if (names === null) store.remove(TYPE_NAME_LIST_KEY)
+    else store.set(TYPE_NAME_LIST_KEY, names)
+    const list = this.ReloadList()
+    await Promise.all([list, this.GetFilter()])
+  }
+
+  /** Records the view without waiting, then opens the order by the way it is taken. */
+  ClickOrder(order: OrderRecord): void {
+    void request('Worker/OrderBrowseRecordAdd', { entity: { OrderCode: order.OrderCode } })
+    const screen = order.QuotedPriceType === FIXED_PRICE ? 'biddingorder' : 'pricingorder'
+    void platform().screens.navigateTo(`${screen}?OrderCode=${encodeURIComponent(order.OrderCode)}`)
+  }
+
+  ClickCity(): void {
+    void platform().screens.navigateTo('/pages/index/city')
+  }
+
+  ClickMessage(): void {
+    void platform().screens.navigateTo('/pages/index/sysmsg')
+  }
+
+  CloseInvitation(): void {
+    this.PopwinShow = false
+  }
+
+  /** The popup stays; the next show asks the service again. */
+  ViewInvitation(): void {
+    const code = encodeURIComponent(this.InvitationOrder.OrderCode ?? '')
+    void platform().screens.navigateTo(`../index/biddingorder?OrderCode=${code}&disable=2`)
+  }
+
+  CloseMembership(): void {
+    platform().store.set(SHOW_365_KEY, '1')
+    this.PopwinShow2 = false
+  }
+
+  BuyMembership(): void {
+    this.PopwinShow2 = false
+    platform().store.set(SHOW_365_KEY, '1')
+    void platform().screens.navigateTo('/pages/my/getvip')
   }
 }

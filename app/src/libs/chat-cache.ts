@@ -1,0 +1,128 @@
+/**
+ * The chat cache: each conversation's newest messages in the phone's store, under the
+ * conversation's `GroupId`, so the chat screens can show them without asking the service.
+ *
+ * Writes are asynchronous. A load sees every save issued before it, also one still being
+ * written, so messages saved one right after the other are all kept.
+ */
+import { globalData } from '@/app-state'
+import { cacheDate, chatTime } from '@/formats/time'
+import { platform } from '@/platform'
+import type { ChatMessage, ChatSender, ConversationKind, WorkerId } from './chat-message'
+
+export const CHAT_CACHE_LIMIT = 100
+
+/** An entry built from a received chat message. */
+export interface CachedMessage {
+  OwnerUser: ChatSender
+  MsgId: string | number
+  Text?: string
+  ThumbUrl?: string
+  MsgType: 'text' | 'image'
+  /** when the entry was built, "YYYY/MM/DD HH:mm:ss" */
+  MsgTime: string
+  IsMy: boolean
+  AttachData: { MsgType: ConversationKind }
+}
+
+/** The record the chat detail builds for a message it has sent. */
+export interface SentRecord {
+  OwnerUser: ChatSender
+  MsgTime: string
+  Text?: string
+  ThumbUrl?: string
+  MsgId: string
+  MsgType: 'text' | 'image'
+  AttachData: { MsgType: ConversationKind }
+}
+
+/**
+ * What a conversation's list holds: built entries, sent records and the service's stored chat
+ * messages. Built entries and sent records tell text from picture by `MsgType`, stored chat
+ * messages by `ContentType`; `chatEntryKind` reads both.
+ */
+export type ChatEntry = CachedMessage | SentRecord | ChatMessage
+
+export interface ChatCacheValue {
+  /** local date of the last write, "YYYYMMDD" */
+  __qyx_t?: string
+  /** `MineId` at the last write */
+  u?: WorkerId
+  /** oldest first */
+  data: ChatEntry[]
+}
+
+/** "text", "image", or null for a content kind the chat does not show. */
+export function chatEntryKind(entry: ChatEntry): 'text' | 'image' | null {
+  for (const kind of ['text', 'image'] as const) {
+    if (entry.MsgType === kind || ('ContentType' in entry && entry.ContentType === kind)) return kind
+  }
+  return null
+}
+
+function cachedMessage(message: ChatMessage, content: Pick<CachedMessage, 'Text'> | Pick<CachedMessage, 'ThumbUrl'>, MsgType: CachedMessage['MsgType'], own: boolean): CachedMessage {
+  const { UserID, NickName, UserHeadImg } = message.OwnerUser
+  return {
+    OwnerUser: { UserID, NickName, UserHeadImg },
+    MsgId: message.MsgId,
+    ...content,
+    MsgType,
+    MsgTime: chatTime(),
+    IsMy: own,
+    AttachData: { MsgType: message.AttachData.MsgType },
+  }
+}
+
+export function newTextMsg(message: ChatMessage, own = true): CachedMessage {
+  return cachedMessage(message, { Text: message.Text }, 'text', own)
+}
+
+export function newImageMsg(message: ChatMessage, own = true): CachedMessage {
+  return cachedMessage(message, { ThumbUrl: message.ThumbUrl }, 'image', own)
+}
+
+/** Values saved but not yet written, per key; a load reads these first. */
+const pending = new Map<string, ChatCacheValue>()
+
+/** A detached copy as the store keeps it; also takes lists that screens hold in reactive state. */
+function storedCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
+function isCacheValue(value: unknown): value is ChatCacheValue {
+  return typeof value === 'object' && value !== null && Array.isArray((value as ChatCacheValue).data)
+}
+
+/** The stored value of a conversation; an absent or unreadable one has an empty `data`. */
+export function loadChatCache(key: string): ChatCacheValue {
+  const waiting = pending.get(key)
+  if (waiting) return storedCopy(waiting)
+  const stored = platform().store.get(key)
+  return isCacheValue(stored) ? stored : { data: [] }
+}
+
+/** Keeps the newest `limit` entries of `list` as the conversation's cache; the write ends later. */
+export function saveChatCache(key: string, list: ChatEntry[], limit = CHAT_CACHE_LIMIT): void {
+  if (!Array.isArray(list)) throw new Error('chatList is not an array object.')
+  const value: ChatCacheValue = storedCopy({
+    __qyx_t: cacheDate(),
+    u: globalData.MineId,
+    data: list.slice(Math.max(list.length - limit, 0)),
+  })
+  const phone = platform()
+  const waiting = storedCopy(value)
+  pending.set(key, waiting)
+  const settle = () => {
+    if (pending.get(key) === waiting) pending.delete(key)
+  }
+  phone.store.setAsync(key, value).then(
+    () => {
+      settle()
+      phone.log('====本地缓存写入成功====')
+    },
+    () => {
+      settle()
+      phone.log('====本地缓存写入失败====')
+    },
+  )
+}

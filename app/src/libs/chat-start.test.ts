@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { globalData } from '@/app-state'
+import { emitLaunch } from '@/app-events'
+import type { PlatformDouble } from '@/platform/double'
+import { $ValidLogin } from '@/session'
+import { resetChatState } from '@/testing/chat'
+import { reply, settle, usePhone } from '@/testing/phone'
+import './chat-start'
+
+const WORKER = 'Worker/QueryWorkerListByWorker'
+const WORKER_RECORD = reply({ data: [{ WorkerID: 7, WorkerName: '张建国', HeadImg: '' }] })
+let phone: PlatformDouble
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  phone = usePhone('T-own')
+  resetChatState()
+  phone.answer('Worker/WorkerValidTicket', reply(null))
+})
+afterEach(() => {
+  vi.clearAllTimers()
+  vi.useRealTimers()
+})
+
+async function passSessionCheck(): Promise<void> {
+  await $ValidLogin({}, () => undefined)
+}
+
+async function tick(ms = 2000): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+
+it('the launch runs the bootstrap once, with an empty ticket too, and its refusal shows the text', async () => {
+  phone = usePhone('')
+  phone.answer(WORKER, reply(null, 99, '请先登录'))
+  emitLaunch()
+  await settle()
+  expect(phone.sent(WORKER).map((r) => r.headers.ticket)).toEqual([''])
+  expect(phone.toasts).toEqual([{ title: '请先登录', icon: 'none', duration: 3000 }])
+  expect(phone.urls()).toEqual([])
+  await tick(10000)
+  expect(phone.sent(WORKER)).toHaveLength(1)
+})
+
+it('a connection that opens 1500 ms after the check stops the retry timer at its first tick', async () => {
+  phone.answer(WORKER, WORKER_RECORD)
+  emitLaunch()
+  await settle()
+  await passSessionCheck()
+  await tick(1500)
+  phone.sockets[0]!.open()
+  expect(globalData.chatConnected).toBe(true)
+  await tick(500)
+  await tick(10000)
+  expect(phone.sent(WORKER)).toHaveLength(1)
+  expect(phone.liveSockets()).toHaveLength(1)
+})
+
+it('nothing runs before the first tick; every tick of every timer asks again while the record is refused', async () => {
+  phone.answer(WORKER, reply(null, 5, '账号异常'))
+  await passSessionCheck()
+  await passSessionCheck()
+  await tick(1999)
+  expect(phone.sent(WORKER)).toHaveLength(0)
+  for (let ticks = 1; ticks <= 3; ticks++) {
+    await tick(ticks === 1 ? 1 : 2000)
+    expect(phone.toasts.filter((t) => t.title === '账号异常')).toHaveLength(2 * ticks)
+  }
+  expect(phone.sockets).toHaveLength(0)
+})
+
+it('a tick that gets the record connects; the next tick after the open stops the timer, one socket stays', async () => {
+  phone.answer(WORKER, WORKER_RECORD)
+  await passSessionCheck()
+  await passSessionCheck()
+  await tick()
+  expect(phone.sockets).toHaveLength(2)
+  expect(phone.liveSockets()).toEqual([phone.sockets[1]])
+  phone.sockets[1]!.open()
+  await tick()
+  await tick(10000)
+  expect(phone.sent(WORKER)).toHaveLength(2)
+  expect(phone.liveSockets()).toEqual([phone.sockets[1]])
+})

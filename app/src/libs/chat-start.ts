@@ -1,0 +1,21 @@
+/**
+ * Where the chat connection starts: the bootstrap runs once at launch, and every passing session
+ * check starts a retry timer that runs it again every 2000 ms until the chat is connected.
+ * Imported once by main.ts.
+ */
+import { globalData } from '@/app-state'
+import { onLaunch, onSessionPassed } from '@/app-events'
+import { bootstrapChat } from './function'
+
+export const CHAT_RETRY_PERIOD_MS = 2000
+
+/** One timer per call; each stops at its first tick that finds the chat connected. */
+export function startChatRetryTimer(): void {
+  const timer = setInterval(() => {
+    if (globalData.chatConnected) clearInterval(timer)
+    else void bootstrapChat()
+  }, CHAT_RETRY_PERIOD_MS)
+}
+
+onLaunch(() => void bootstrapChat())
+onSessionPassed(startChatRetryTimer)

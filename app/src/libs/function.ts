@@ -1,0 +1,45 @@
+/**
+ * The chat bootstrap: reads the worker's own record for the chat identity, then creates and
+ * opens a new chat client, which replaces the one before it. Run at launch and by the chat
+ * retry timers until the chat is connected.
+ */
+import { $ticket } from '@/app-state'
+import { $userType, settings } from '@/config'
+import { platform } from '@/platform'
+import type { Reply } from '@/service/envelope'
+import { imageUrl } from '@/service/image-url'
+import { toastCheck } from '@/service/reply-checks'
+import { DEFAULT_HEAD_PICTURE, queryOwnWorker, type WorkerList, type WorkerRecord } from '@/service/worker'
+import { getChatClient } from './app-chat'
+import type { ChatIdentity } from './chat-message'
+
+/** The chat list is a tab screen, so this push fails; the screen in front stays. */
+const CHAT_LIST_PUSH = '../pages/chat/chat'
+
+export function chatIdentity(worker: WorkerRecord): ChatIdentity {
+  return {
+    username: worker.WorkerName,
+    id: worker.WorkerID,
+    avatar: worker.HeadImg ? imageUrl(worker.HeadImg) : DEFAULT_HEAD_PICTURE,
+  }
+}
+
+export async function bootstrapChat(): Promise<void> {
+  const phone = platform()
+  let refused = false
+  const check = (reply: Reply<WorkerList> | null): reply is Reply<WorkerList> => {
+    const passed = toastCheck(reply)
+    refused = reply !== null && !passed
+    return passed
+  }
+  const worker = await queryOwnWorker(check, 1)
+  if (!worker) {
+    // A refusal has shown its toast; no reply or an empty list is only logged.
+    if (!refused) phone.log('获取用户信息失败：no reply or no worker record')
+    return
+  }
+  const identity = chatIdentity(worker)
+  phone.log(`用户PersonID:${identity.id}`)
+  getChatClient(settings.ChatServiceUrl, identity, $userType, $ticket.Ticket).open()
+  phone.screens.navigateTo(CHAT_LIST_PUSH).catch(() => undefined)
+}

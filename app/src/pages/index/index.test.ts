@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { $ticket } from '@/app-state'
+import type { PlatformDouble } from '@/platform/double'
+import { reply, settle, usePhone } from '@/testing/phone'
+import type { OrderRecord } from '@/service/order'
+import IndexScreen from './index'
+
+const LIST = 'Order/QueryOrderInfoList'
+const HANGZHOU = { latitude: 30.27, longitude: 120.15 }
+const GEOCODED = JSON.stringify({ status: 0, result: { address_component: { city: '杭州市' } } })
+
+interface ListBody {
+  entity: { OrderStatus: number; OrderType: string; City: string }
+  typeNameList: string
+  search: string
+  pageNo: number
+  latitude: number
+}
+
+let phone: PlatformDouble
+beforeEach(() => {
+  vi.useFakeTimers()
+  phone = usePhone()
+  phone.positionAnswer = HANGZHOU
+  phone.answer('Worker/WorkerValidTicket', reply(null))
+  phone.answer('CityInfo/GetMapAddress', reply(GEOCODED))
+  phone.answer(LIST, (r) => {
+    const page = (r.body as ListBody).pageNo
+    return reply({ data: [{ OrderCode: `P${page}` }], totalPage: 3, totalCount: 60 })
+  })
+  phone.answer('Order/QueryFilterFactor', reply([]))
+  phone.answer('Worker/QueryWorkerListByWorker', reply({ data: [{ WorkerStatus: 1, WorkerLevel: 2 }] }))
+  phone.answer('Order/QueryOrderBuildersInvitation', reply([]))
+  phone.answer('MessageNotification/QueryWorkerMessageInfo', reply([]))
+})
+afterEach(() => vi.useRealTimers())
+
+function listBodies(): ListBody[] {
+  return phone.sent(LIST).map((r) => r.body as ListBody)
+}
+
+async function showHall(hall = new IndexScreen()): Promise<IndexScreen> {
+  hall.onShow()
+  await settle(20)
+  return hall
+}
+
+it('the first start stores "全部城市" after the address reply, labels the hall with it and sends it', async () => {
+  const hall = await showHall()
+  expect(JSON.parse(phone.store.get('city') as string)).toEqual({ id: 1, title: '全部城市' })
+  expect(hall.cityName).toBe('全部城市')
+  expect(listBodies()[0]).toMatchObject({ entity: { OrderStatus: 200, City: '全部城市' }, typeNameList: '', search: '', latitude: 30.27 })
+  expect(phone.sent('CityInfo/GetMapAddress')[0]?.body).toEqual({ Latitude: 30.27, Longitude: 120.15 })
+})
+
+it.each([
+  ['five characters', '乌鲁木齐市', '乌鲁木齐..'],
+  ['four characters', '乌鲁木齐', '乌鲁木齐'],
+])('a stored city title of %s labels the hall "%s" and is sent whole', async (_case, title, label) => {
+  phone.store.set('city', JSON.stringify({ id: 9, title }))
+  const hall = await showHall()
+  expect(hall.cityName).toBe(label)
+  expect(listBodies()[0]?.entity.City).toBe(title)
+})
+
+it.each([
+  ['no position', () => (phone.positionAnswer = null)],
+  ['no address reply', () => phone.answer('CityInfo/GetMapAddress', null)],
+  ['an address that is not a JSON text', () => phone.answer('CityInfo/GetMapAddress', reply('not json'))],
+])('with %s the list is not loaded and the other loads go on', async (_case, arrange) => {
+  arrange()
+  const hall = await showHall()
+  expect(listBodies()).toEqual([])
+  expect(hall.OrderList).toEqual([])
+  expect(phone.sent('Order/QueryFilterFactor')).toHaveLength(1)
+})
+
+it('a search typed while the third page shows replaces the list with page 1 of the search', async () => {
+  const hall = await showHall()
+  await hall.ScrollEnd()
+  await hall.ScrollEnd()
+  expect(hall.OrderList.map((o) => o.OrderCode)).toEqual(['P1', 'P2', 'P3'])
+  await hall.SearchChange('上海')
+  expect(hall.OrderList.map((o) => o.OrderCode)).toEqual(['P1'])
+  expect(listBodies().at(-1)).toMatchObject({ pageNo: 1, search: '上海' })
+})
+
+it('a filter confirm stores the positions and the name list with quotes doubled, then reloads list and options', async () => {
+  const hall = await showHall()
+  await hall.ConfirmFilter({ index: [[[0, 2]], [[1]]], value: [[["O'Neil灯箱", '门头']], [['吸塑字']]] })
+  const nameList = "('O''Neil灯箱','门头','吸塑字','-1')"
+  expect(phone.store.get('TypeList')).toBe('[[[0,2]],[[1]]]')
+  expect(phone.store.get('TypeNameList')).toBe(nameList)
+  expect(listBodies().at(-1)).toMatchObject({ pageNo: 1, typeNameList: nameList })
+  expect(phone.sent('Order/QueryFilterFactor').at(-1)?.body).toEqual({ typeNameList: nameList })
+  expect(hall.filterDropdownValue).toEqual([[[0, 2]], [[1]]])
+})
+
+it('a filter confirm with nothing chosen removes the name list, and the list load sends ""', async () => {
+  phone.store.set('TypeNameList', "('门头','-1')")
+  const hall = await showHall()
+  await hall.ConfirmFilter({ index: [[[]]], value: [[[]]] })
+  expect(phone.store.values.has('TypeNameList')).toBe(false)
+  expect(listBodies().at(-1)?.typeNameList).toBe('')
+})
+
+it('the filter options go to the control as they come, with the stored positions as its preset', async () => {
+  const options = [{ title: '类型', groups: [{ title: '发光字', names: ['楼顶字', '门头字'] }] }]
+  phone.answer('Order/QueryFilterFactor', reply(options))
+  phone.store.set('TypeList', '[[[1]]]')
+  const hall = await showHall()
+  expect([hall.filterData, hall.filterDropdownValue]).toEqual([options, [[[1]]]])
+})
+
+it('an invitation list of two shows the popup for the first; "立即查看" opens it to answer', async () => {
+  phone.answer('Order/QueryOrderBuildersInvitation', reply([
+    { OrderCode: 'A1', InvitationWorkerName: '李师傅' },
+    { OrderCode: 'A2', InvitationWorkerName: '王师傅' },
+  ]))
+  const hall = await showHall()
+  expect([hall.PopwinShow, hall.InvitationOrder.InvitationWorkerName]).toEqual([true, '李师傅'])
+  hall.ViewInvitation()
+  expect(phone.urls()).toEqual(['../index/biddingorder?OrderCode=A1&disable=2'])
+  expect(hall.PopwinShow).toBe(true)
+  phone.answer('Order/QueryOrderBuildersInvitation', reply([]))
+  await showHall(hall)
+  expect(hall.PopwinShow).toBe(false)
+})
+
+it('an ordinary worker sees the membership popup on every show until "show365" is stored', async () => {
+  phone.answer('Worker/QueryWorkerListByWorker', reply({ data: [{ WorkerStatus: 1, WorkerLevel: 1 }] }))
+  const hall = await showHall()
+  hall.PopwinShow2 = false
+  await showHall(hall)
+  expect(hall.PopwinShow2).toBe(true)
+  hall.CloseMembership()
+  expect(phone.store.get('show365')).toBe('1')
+  await showHall(hall)
+  expect(hall.PopwinShow2).toBe(false)
+})
+
+it('"立即购买" hides the popup, stores "show365" and opens the membership purchase', async () => {
+  phone.answer('Worker/QueryWorkerListByWorker', reply({ data: [{ WorkerStatus: 1, WorkerLevel: 1 }] }))
+  const hall = await showHall()
+  hall.BuyMembership()
+  expect([hall.PopwinShow2, phone.store.get('show365'), phone.urls()]).toEqual([false, '1', ['/pages/my/getvip']])
+})
+
+it('a barred worker loses the held ticket and is sent to the login a second after the toast', async () => {
+  phone.answer('Worker/QueryWorkerListByWorker', reply({ data: [{ WorkerStatus: 0, WorkerLevel: 1 }] }))
+  await showHall()
+  expect([$ticket.Ticket, phone.toasts.map((t) => t.title)]).toEqual(['', ['您已被禁止登录']])
+  vi.advanceTimersByTime(1000)
+  expect(phone.urls()).toEqual(['/pages/login/login'])
+})
+
+it.each([
+  ['a message', reply([{}]), false, true],
+  ['no message', reply([]), true, false],
+  ['a refusal', reply(null, 5, '失败'), true, true],
+  ['no reply', null, true, true],
+])('%s on the message query leaves the dot %s → %s', async (_case, answer, before, after) => {
+  phone.answer('MessageNotification/QueryWorkerMessageInfo', answer)
+  const hall = new IndexScreen()
+  hall.msgRed = before
+  await showHall(hall)
+  expect(hall.msgRed).toBe(after)
+})
+
+it.each([
+  [1, 'biddingorder?OrderCode=K7'],
+  [2, 'pricingorder?OrderCode=K7'],
+])('a tap on an order of price type %i records the view and opens %s', async (QuotedPriceType, url) => {
+  const hall = new IndexScreen()
+  hall.ClickOrder({ OrderCode: 'K7', QuotedPriceType } as OrderRecord)
+  await settle()
+  expect(phone.sent('Worker/OrderBrowseRecordAdd')[0]?.body).toEqual({ entity: { OrderCode: 'K7' } })
+  expect(phone.urls()).toEqual([url])
+})

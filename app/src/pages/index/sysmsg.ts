@@ -1,0 +1,74 @@
+import type { ScreenModel } from '@/frame/screen-model'
+import { loadNextPage, loadPage, pullRefresh, type PagedSource } from '@/service/paged-list'
+import { standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { openOwnScreen } from '@/service/screen-link'
+import { $ValidLogin } from '@/session'
+
+export interface MessageRecord {
+  NotificationID: number | string
+  NotificationTitle: string
+  NotificationContent: string
+  /** an app screen address, or "" */
+  NotificationUrl: string
+  /** 0 unread, 1 read */
+  MessageStatus: number
+  CreateTime: string
+}
+
+const WORKER_RECEIVER = 1
+const UNREAD = 0
+const READ = 1
+
+/** The platform's notices to the worker, marked read one by one or all at once. */
+export default class SysmsgScreen implements ScreenModel {
+  MessageList: MessageRecord[] = []
+  PageIndex = 1
+  PageSize = 20
+  PageCount = 0
+  TotalNumber = 0
+  freshing = false
+
+  onShow(): void {
+    void $ValidLogin(this, (screen) => screen.ReloadList())
+  }
+
+  get messageSource(): PagedSource<MessageRecord> {
+    return {
+      operation: 'MessageNotification/QueryMessageList',
+      body: () => ({ entity: { ReceiverType: WORKER_RECEIVER } }),
+      list: () => this.MessageList,
+    }
+  }
+
+  ReloadList(): Promise<void> {
+    this.PageIndex = 1
+    return loadPage(this, this.messageSource)
+  }
+
+  PullDown(): Promise<void> {
+    return pullRefresh(this, this.messageSource)
+  }
+
+  ScrollEnd(): Promise<void> {
+    return loadNextPage(this, this.messageSource)
+  }
+
+  /** An unread notice is marked read; a notice with an app address opens it at the same time. */
+  async ClickMessage(message: MessageRecord): Promise<void> {
+    const marking =
+      message.MessageStatus === UNREAD
+        ? request('MessageNotification/MessageNotificationUpdate', {
+            entity: { NotificationID: message.NotificationID, MessageStatus: READ },
+          })
+        : null
+    openOwnScreen(message.NotificationUrl, 'pages/index/sysmsg')
+    if (marking && standardCheck(await marking)) await this.ReloadList()
+  }
+
+  /** "已读": every notice read. */
+  async onNavigationBarButtonTap(): Promise<void> {
+    const reply = await request('MessageNotification/AllRead', { ReceiverType: WORKER_RECEIVER })
+    if (standardCheck(reply)) await this.ReloadList()
+  }
+}

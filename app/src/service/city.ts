@@ -1,0 +1,109 @@
+/**
+ * The worker's city: the record the city picker stores under "city", its label in the hall,
+ * and the city of a position by the platform's reverse geocoding.
+ */
+import { platform, type GeoPosition } from '@/platform'
+import { request } from './request'
+
+export interface CityRecord {
+  id: number
+  title: string
+  /** first letter of the name's pinyin, for the index of the picker */
+  initial?: string
+  /** the name's pinyin, for the picker's search */
+  pinyin?: string
+}
+
+export const CITY_KEY = 'city'
+/** the title that stands for every city */
+export const ALL_CITIES = '全部城市'
+const LABEL_LENGTH = 4
+
+/** The stored city, or null when none is stored or the stored text is not a city record. */
+export function storedCity(): CityRecord | null {
+  const stored = platform().store.get(CITY_KEY)
+  let value: unknown = stored
+  if (typeof stored === 'string') {
+    try {
+      value = JSON.parse(stored)
+    } catch {
+      return null
+    }
+  }
+  if (typeof value !== 'object' || value === null) return null
+  const { id, title } = value as Record<string, unknown>
+  return typeof title === 'string' ? { id: Number(id), title } : null
+}
+
+export function storeCity(city: CityRecord): void {
+  platform().store.set(CITY_KEY, JSON.stringify(city))
+}
+
+/** Four characters show whole; a longer title shows its first four and "..". */
+export function cityLabel(title: string): string {
+  const characters = Array.from(title)
+  return characters.length <= LABEL_LENGTH ? title : `${characters.slice(0, LABEL_LENGTH).join('')}..`
+}
+
+/** The reply of the map service as the platform passes it on. */
+export interface GeocodingReply {
+  status: number
+  result?: { address_component?: { city?: string } }
+}
+
+/**
+ * Asks the platform for the place at a position; null when no reply came or `ReturnData` is not
+ * a JSON text.
+ */
+export async function reverseGeocode(position: GeoPosition): Promise<GeocodingReply | null> {
+  const reply = await request<string>('CityInfo/GetMapAddress', { Latitude: position.latitude, Longitude: position.longitude })
+  if (!reply || typeof reply.ReturnData !== 'string') return null
+  try {
+    const value: unknown = JSON.parse(reply.ReturnData)
+    return typeof value === 'object' && value !== null ? (value as GeocodingReply) : null
+  } catch {
+    return null
+  }
+}
+
+/** The located city's name; "全部城市" when the map service did not find one. */
+export function locatedCityName(geocoding: GeocodingReply): string {
+  const city = geocoding.status === 0 ? geocoding.result?.address_component?.city : undefined
+  return typeof city === 'string' && city !== '' ? city : ALL_CITIES
+}
+
+export interface CityGroup {
+  letter: string
+  cities: CityRecord[]
+}
+
+const NO_LETTER = '#'
+
+function letterOf(city: CityRecord): string {
+  const letter = (city.initial ?? city.pinyin ?? '').trim().charAt(0).toUpperCase()
+  return /^[A-Z]$/.test(letter) ? letter : NO_LETTER
+}
+
+/** The cities under their initials, A to Z, those without one last. */
+export function cityGroups(cities: readonly CityRecord[]): CityGroup[] {
+  const groups = new Map<string, CityRecord[]>()
+  for (const city of cities) {
+    const letter = letterOf(city)
+    groups.set(letter, [...(groups.get(letter) ?? []), city])
+  }
+  return [...groups.entries()]
+    .sort(([a], [b]) => (a === NO_LETTER ? 1 : b === NO_LETTER ? -1 : a.localeCompare(b)))
+    .map(([letter, list]) => ({ letter, cities: list }))
+}
+
+/** The cities whose name holds the text or whose pinyin or initial starts with it. */
+export function searchCities(cities: readonly CityRecord[], text: string): CityRecord[] {
+  const wanted = text.trim().toLowerCase()
+  if (wanted === '') return []
+  return cities.filter(
+    (city) =>
+      city.title.toLowerCase().includes(wanted) ||
+      (city.pinyin ?? '').toLowerCase().startsWith(wanted) ||
+      (city.initial ?? '').toLowerCase() === wanted,
+  )
+}

@@ -1,0 +1,5 @@
+export * from './order-record'
+export * from './order-texts'
+export * from './file-icon'
+export * from './order-detail-screen'
+export * from './type-filter'

@@ -1,0 +1,225 @@
+/**
+ * What the seven order detail screens share: their state, the order detail loading with the
+ * requests each screen chooses, the add items, attachment opening with the download overlay,
+ * picture preview, navigation and dialling. A detail screen extends this class and says which
+ * requests it sends.
+ *
+ * @example
+ * export default class PendingServiceScreen extends OrderDetailScreen {
+ *   constructor() { super(FULL_DETAIL) }
+ * }
+ */
+import { REQUEST_TIMEOUT_MS, settings } from '@/config'
+import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
+import { platform, type DownloadTask } from '@/platform'
+import { imageUrl } from '@/service/image-url'
+import { shortCheck, standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { $ValidLogin } from '@/session'
+import { fileIcon, opensAsPicture, PDF_ICON } from './file-icon'
+import {
+  parseOrderRules,
+  type AddItemRecord,
+  type BuilderRecord,
+  type OrderRecord,
+  type OrderRules,
+  type SubjoinFileRecord,
+} from './order-record'
+import { regionText, sumOf } from './order-texts'
+
+/** The requests of the order detail loading: the order, the three kinds of attachment, the team. */
+export type DetailRequest = 'order' | 'drawings' | 'photos' | 'acceptance' | 'team'
+
+export interface DetailLoads {
+  /** what `GetOrder` sends */
+  requests: readonly DetailRequest[]
+  /** whether `getOrderAddItem` runs beside it */
+  addItems: boolean
+}
+
+/** The hall's screens and the pending-confirmation detail: the order and its attachments. */
+export const ORDER_AND_FILES: DetailLoads = { requests: ['order', 'drawings', 'photos', 'acceptance'], addItems: false }
+/** The detail screens of statuses 400 to 700: everything, the team and the add items too. */
+export const FULL_DETAIL: DetailLoads = { requests: [...ORDER_AND_FILES.requests, 'team'], addItems: true }
+
+const FILE_TYPES = { drawings: 1, photos: 2, acceptance: 3 } as const
+type FileKind = keyof typeof FILE_TYPES
+
+export const ACCEPTANCE_SHEET_NAME = '平台验收单'
+export const KEEP_FAILED_TOAST = '文件保存失败，请稍后重试'
+
+/** The platform's general acceptance sheet, shown when the order has none of its own. */
+export function acceptanceSheetFallback(): SubjoinFileRecord {
+  return { extLogo: PDF_ICON, SourceName: ACCEPTANCE_SHEET_NAME, FilePath: `${settings.AcceptanceSheetUrl}验收单.pdf` }
+}
+
+export class OrderDetailScreen implements ScreenModel {
+  OrderCode = ''
+  OrderInfo: Partial<OrderRecord> = {}
+  OrderRules: OrderRules = {}
+  /** the map centre: the device's or the order's position */
+  latitude = 39.909
+  longitude = 116.39742
+  /** photos */
+  SubjoinFile: SubjoinFileRecord[] = []
+  /** drawings */
+  SubjoinFileTwo: SubjoinFileRecord[] = []
+  AcceptanceCertificate: SubjoinFileRecord[] = []
+  WorkerList: BuilderRecord[] = []
+  OrderAddItemList: AddItemRecord[] = []
+  Totalmoney = 0
+  ShowAppendDetail = false
+  ShowDlLoading = false
+  loadPercent = 0
+  /** the current download; only it drives the overlay */
+  downloadTask: DownloadTask | null = null
+  downloadNumber = 0
+
+  constructor(readonly detailLoads: DetailLoads) {}
+
+  onLoad(params: ScreenParams): void {
+    this.OrderCode = params.OrderCode ?? ''
+  }
+
+  onShow(): void {
+    void $ValidLogin(this, (screen) => screen.LoadDetail())
+  }
+
+  /** Whether the order record has arrived. */
+  get OrderArrived(): boolean {
+    return this.OrderInfo.OrderCode !== undefined
+  }
+
+  /** Everything the screen shows, sent at once; the replies fill their parts in any order. */
+  async LoadDetail(): Promise<void> {
+    await Promise.all([this.GetOrder(), this.detailLoads.addItems ? this.getOrderAddItem() : undefined])
+  }
+
+  async GetOrder(): Promise<void> {
+    await Promise.all(
+      this.detailLoads.requests.map((kind) => {
+        if (kind === 'order') return this.loadOrderRecord()
+        if (kind === 'team') return this.loadTeam()
+        return this.loadAttachments(kind)
+      }),
+    )
+  }
+
+  async loadOrderRecord(): Promise<void> {
+    const reply = await request<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: this.OrderCode })
+    if (!standardCheck(reply)) return
+    const order = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    if (!order) return
+    this.OrderInfo = order
+    this.OrderRules = parseOrderRules(order.QuotedPriceParams)
+    const latitude = Number(order.Latitude)
+    const longitude = Number(order.Longitude)
+    if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
+      this.latitude = latitude
+      this.longitude = longitude
+    }
+  }
+
+  async loadAttachments(kind: FileKind): Promise<void> {
+    const reply = await request<SubjoinFileRecord[]>('Order/QuerySubjoinFile', {
+      entity: { OrderCode: this.OrderCode, FileType: FILE_TYPES[kind] },
+    })
+    if (!standardCheck(reply)) return
+    const rows = (Array.isArray(reply.ReturnData) ? reply.ReturnData : []).map((row) => ({
+      ...row,
+      FilePath: imageUrl(row.FilePath),
+    }))
+    if (kind === 'photos') {
+      this.SubjoinFile = rows
+      return
+    }
+    const withIcons = rows.map((row) => ({ ...row, extLogo: fileIcon(row.FilePath) }))
+    if (kind === 'drawings') this.SubjoinFileTwo = withIcons
+    else this.AcceptanceCertificate = withIcons.length > 0 ? withIcons : [acceptanceSheetFallback()]
+  }
+
+  /** A team reply without a list keeps the avatars shown. */
+  async loadTeam(): Promise<void> {
+    const reply = await request<BuilderRecord[] | null>('Order/QueryOrderBuilders', {
+      entity: { OrderCode: this.OrderCode, MemberType: -1 },
+    })
+    if (!standardCheck(reply) || !Array.isArray(reply.ReturnData)) return
+    this.WorkerList = reply.ReturnData.map((builder) => ({ ...builder, HeadImg: imageUrl(builder.HeadImg) }))
+  }
+
+  async getOrderAddItem(): Promise<void> {
+    const reply = await request<AddItemRecord[]>('Order/QueryOrderAddItemInfo', { entity: { OrderCode: this.OrderCode } })
+    if (!shortCheck(reply)) return
+    const items = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    this.OrderAddItemList = items
+    this.Totalmoney = sumOf(items.map((item) => item.ReplenishMoney))
+  }
+
+  /** "查看" of an attachment: pictures open in the preview, other files download and open. */
+  async QueryDrawing(FilePath: string): Promise<void> {
+    const phone = platform()
+    if (opensAsPicture(FilePath)) {
+      phone.previewImage({ urls: [FilePath], current: FilePath })
+      return
+    }
+    const number = ++this.downloadNumber
+    this.ShowDlLoading = true
+    this.loadPercent = 0
+    const task = phone.download({
+      url: FilePath,
+      timeout: REQUEST_TIMEOUT_MS,
+      onProgress: (percent) => {
+        if (number !== this.downloadNumber) return
+        this.loadPercent = percent
+        if (percent === 100) this.ShowDlLoading = false
+      },
+    })
+    this.downloadTask = task
+    // a failed or refused download opens nothing; its overlay stays until "取消"
+    const downloaded = await task.done
+    if (!downloaded) return
+    const kept = await phone.saveFile(downloaded)
+    if (!kept) {
+      phone.showToast({ title: KEEP_FAILED_TOAST, icon: 'none', duration: 3000 })
+      return
+    }
+    await phone.openDocument(kept)
+  }
+
+  btnCancelDownload(): void {
+    this.downloadTask?.abort()
+    this.downloadTask = null
+    this.ShowDlLoading = false
+    this.loadPercent = 0
+  }
+
+  QueryImg(url: string): void {
+    platform().previewImage({ urls: [url], current: url })
+  }
+
+  ClickShowAppendDetail(): void {
+    this.ShowAppendDetail = !this.ShowAppendDetail
+  }
+
+  /** "一键导航" to the map centre. */
+  ClickLocation(): void {
+    platform().openLocation({
+      latitude: this.latitude,
+      longitude: this.longitude,
+      name: this.OrderInfo.Addr ?? '',
+      address: regionText(this.OrderInfo),
+    })
+  }
+
+  /** Centres the map on the device until the order's own position has arrived. */
+  async SetMap(): Promise<void> {
+    const position = await platform().getLocation({ type: 'gcj02' })
+    if (!position || this.OrderArrived) return
+    this.latitude = position.latitude
+    this.longitude = position.longitude
+  }
+
+  CallPhone(phoneNumber: string): void {
+    if (phoneNumber) platform().makePhoneCall(phoneNumber)
+  }
+}

@@ -1,0 +1,31 @@
+/**
+ * Chat fixtures shared by the chat tests: a chat message as the socket pushes it and a reset of
+ * the app-wide chat state.
+ *
+ * @example
+ * resetChatState()
+ * socket.receive(chatMessage({ ContentType: 'image', ThumbUrl: 'http://x/1.png' }))
+ */
+import { globalData, type GlobalData } from '@/app-state'
+import type { ChatMessage } from '@/libs/chat-message'
+
+const INITIAL: GlobalData = { ...globalData, myInfo: { ...globalData.myInfo } }
+
+export function resetChatState(): void {
+  Object.assign(globalData, INITIAL, { myInfo: { ...INITIAL.myInfo } })
+}
+
+/** A text message from worker 30 in the friend chat W12-W30. */
+export function chatMessage(fields: Partial<ChatMessage> = {}): ChatMessage {
+  return {
+    MsgType: 2,
+    GroupId: 'W12-W30',
+    MsgId: 'm1',
+    MsgTime: '2026/12/01 08:00:00',
+    ContentType: 'text',
+    Text: '你好',
+    OwnerUser: { UserID: 30, NickName: '李师傅', UserHeadImg: 'head/30.png' },
+    AttachData: { MsgType: 1 },
+    ...fields,
+  }
+}
