@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { distanceText, qualificationMarks } from './hall-row'
+import { distanceText, listPriceText, qualificationMarks } from './order-texts'
 
 it.each([
   [0.5, '距您500米'],
@@ -17,4 +17,12 @@ it.each([
   ['none', '', [], false],
 ])('%s show their first characters, "…" only beyond three', (_case, list, marks, more) => {
   expect(qualificationMarks(list)).toEqual({ marks, more })
+})
+
+it.each([
+  [{ OrderPrice: 1200, AddOnPrice: 0.5 }, '￥1200.5元'],
+  [{ OrderPrice: 0.1, AddOnPrice: 0.2 }, '￥0.3元'],
+  [{}, ''],
+])('the list price of %j reads "%s"', (order, text) => {
+  expect(listPriceText(order)).toBe(text)
 })
