@@ -96,6 +96,40 @@ const commands = {
       return control('faults', { clear: true })
     },
   },
+  'chat-post': {
+    args: '<fromPhone> <toPhone> <text…>',
+    help: 'post a chat message as the first worker into his friend chat with the second',
+    run: ([from, to, ...text]) => {
+      if (!from || !to || text.length === 0) throw new UsageError('chat-post needs two phone numbers and a text')
+      return control('chat/post', { from, to, text: text.join(' ') })
+    },
+  },
+  'group-post': {
+    args: '<fromPhone> <OrderCode> <text…>',
+    help: "post a chat message as a worker of the order's team into its project group chat",
+    run: ([from, orderCode, ...text]) => {
+      if (!from || !orderCode || text.length === 0) throw new UsageError('group-post needs a phone number, an OrderCode and a text')
+      return control('chat/post', { from, orderCode, text: text.join(' ') })
+    },
+  },
+  'friend-request': {
+    args: '<fromPhone> <toPhone>',
+    help: 'send a friend request as the first worker to the second',
+    run: ([from, to]) => {
+      if (!from || !to) throw new UsageError('friend-request needs two phone numbers')
+      return control('friends/request', { from, to })
+    },
+  },
+  'chat-drop': {
+    args: '[phone]',
+    help: 'cut the chat connections of one worker, or of everyone (the clients reconnect 2 s later)',
+    run: ([phone]) => control('chat/drop', phone ? { phone } : {}),
+  },
+  'chat-connections': {
+    args: '',
+    help: 'list the ids of the workers connected to the chat',
+    run: () => control('chat/connections'),
+  },
   'reset-local': {
     args: '',
     help: 'delete and re-seed the database in DATA_DIR, with no service running',

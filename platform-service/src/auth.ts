@@ -7,10 +7,14 @@ export const WORKER_USER_TYPE = '1'
 
 const MAX_TICKET_LENGTH = 200
 
+/** The worker whose valid ticket is given with the user type "1"; the chat socket passes both in its query. */
+export function ticketHolder(db: Db, ticket: unknown, userType: unknown, now: number): number | undefined {
+  if (typeof ticket !== 'string' || ticket === '' || ticket.length > MAX_TICKET_LENGTH) return undefined
+  if (userType !== WORKER_USER_TYPE) return undefined
+  return workerOfTicket(db, ticket, now)
+}
+
 /** The worker whose valid ticket the request carries (headers `ticket` and `UserType` "1"). */
 export function authenticate(request: FastifyRequest, db: Db, now: number): number | undefined {
-  const ticket = request.headers.ticket
-  if (typeof ticket !== 'string' || ticket === '' || ticket.length > MAX_TICKET_LENGTH) return undefined
-  if (request.headers.usertype !== WORKER_USER_TYPE) return undefined
-  return workerOfTicket(db, ticket, now)
+  return ticketHolder(db, request.headers.ticket, request.headers.usertype, now)
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { authenticate } from './auth.ts'
+import type { ChatHub } from './chat/hub.ts'
 import type { ServiceConfig } from './config.ts'
 import { playFault, type FaultTable } from './dev/faults.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from './envelope.ts'
@@ -13,6 +14,8 @@ export interface Services {
   db: Db
   config: ServiceConfig
   faults: FaultTable
+  /** the open chat connections, to push frames to */
+  chat: ChatHub
 }
 
 interface OperationRoute {
@@ -20,7 +23,7 @@ interface OperationRoute {
 }
 
 async function answer(operation: Operation, request: FastifyRequest, services: Services): Promise<Reply> {
-  const { db, config } = services
+  const { db, config, chat } = services
   if (operation.multipart === true) {
     if (!request.isMultipart()) return fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE)
   } else if (request.isMultipart()) {
@@ -29,6 +32,7 @@ async function answer(operation: Operation, request: FastifyRequest, services: S
   const context: OperationContext = {
     db,
     config,
+    chat,
     request,
     log: request.log,
     body: operation.multipart === true ? {} : bodyFields(request.body),

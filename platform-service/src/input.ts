@@ -20,11 +20,16 @@ export function bodyFields(body: unknown): Fields {
   return body
 }
 
+/** A field holding an object, such as the body's `entity`. */
+export function objectOf(fields: Fields, name: string): Fields {
+  const value = fields[name]
+  if (!isFields(value)) throw invalid(name)
+  return value
+}
+
 /** The body's `entity` object. */
 export function entityOf(body: Fields): Fields {
-  const entity = body.entity
-  if (!isFields(entity)) throw invalid('entity')
-  return entity
+  return objectOf(body, 'entity')
 }
 
 /** An integer given as a number or as decimal text ("12"); ids arrive both ways. */
@@ -58,6 +63,13 @@ export function requiredText(fields: Fields, name: string, maxLength = 200): str
   return value
 }
 
+/** A text kept exactly as sent, spaces included (a chat message); "" when absent. */
+export function verbatimText(fields: Fields, name: string, maxLength: number): string {
+  const value = fields[name] ?? ''
+  if (typeof value !== 'string' || value.length > maxLength) throw invalid(name)
+  return value
+}
+
 /** Paging asked for by `pageNo` (from 1) and `pageSize`; no `pageSize` means one page with everything. */
 export interface Paging {
   pageNo: number
@@ -70,4 +82,23 @@ export function pagingOf(body: Fields): Paging {
   if (pageNo < 1) throw invalid('pageNo')
   if (pageSize !== undefined && pageSize < 1) throw invalid('pageSize')
   return { pageNo, pageSize: pageSize === undefined ? null : Math.min(pageSize, MAX_PAGE_SIZE) }
+}
+
+/** A decimal number given as a number or as decimal text ("116.39742"). */
+export function optionalNumber(fields: Fields, name: string): number | undefined {
+  const value = fields[name]
+  if (value === undefined || value === null || value === '') return undefined
+  const number = typeof value === 'string' && /^-?\d{1,15}(\.\d{1,15})?$/.test(value.trim()) ? Number(value) : value
+  if (typeof number !== 'number' || !Number.isFinite(number)) throw invalid(name)
+  return number
+}
+
+/** A yuan amount given as a number or as text with at most two decimals ("800.50"), in fen; above 0. */
+export function requiredAmountFen(fields: Fields, name: string): number {
+  const text = requiredText(fields, name, 12)
+  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text)
+  if (!match) throw invalid(name)
+  const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  if (fen <= 0) throw invalid(name)
+  return fen
 }

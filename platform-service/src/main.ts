@@ -1,5 +1,7 @@
 import { pathToFileURL } from 'node:url'
 import type { FastifyInstance } from 'fastify'
+import { ChatHub } from './chat/hub.ts'
+import { startChatServer, type ChatServer } from './chat/server.ts'
 import { openDataDir } from './data-dir.ts'
 import { buildServer, listeningPort } from './server.ts'
 import { filesDirOf, HOST, readSettings, type ServiceSettings } from './settings.ts'
@@ -9,7 +11,7 @@ export interface RunningService {
   port: number
   /** e.g. "http://127.0.0.1:8080" */
   url: string
-  /** the chat socket's port, from the settings */
+  /** the chat socket's port */
   chatPort: number
   server: FastifyInstance
   /** stops the service and closes its database */
@@ -23,6 +25,7 @@ export interface RunningService {
 export async function startService(overrides: Partial<ServiceSettings> = {}): Promise<RunningService> {
   const settings = { ...readSettings(), ...overrides }
   const db = openDataDir(settings.dataDir)
+  const chatHub = new ChatHub()
   const server = buildServer({
     db,
     filesDir: filesDirOf(settings.dataDir),
@@ -32,11 +35,15 @@ export async function startService(overrides: Partial<ServiceSettings> = {}): Pr
     devControl: settings.devControl,
     faults: settings.faults,
     chatPort: settings.chatPort,
+    chatHub,
     logger: settings.logger,
   })
+  let chat: ChatServer
   try {
     await server.listen({ host: HOST, port: settings.port })
+    chat = await startChatServer({ db, hub: chatHub, port: settings.chatPort, now: Date.now, log: server.log })
   } catch (error) {
+    await server.close()
     db.close()
     throw error
   }
@@ -44,9 +51,10 @@ export async function startService(overrides: Partial<ServiceSettings> = {}): Pr
   return {
     port,
     url: `http://${HOST}:${port}`,
-    chatPort: settings.chatPort,
+    chatPort: chat.port,
     server,
     close: async () => {
+      await chat.close()
       await server.close()
       db.close()
     },
@@ -58,7 +66,9 @@ const runAsProgram = process.argv[1] !== undefined && import.meta.url === pathTo
 if (runAsProgram) {
   try {
     const service = await startService()
-    console.log(`Platform service at ${service.url}/ (operations ${service.url}/v1/, files ${service.url}/files/)`)
+    console.log(
+      `Platform service at ${service.url}/ (operations ${service.url}/v1/, files ${service.url}/files/, chat ws://${HOST}:${service.chatPort}/chat)`,
+    )
     const stop = (): void => {
       void service.close().then(() => process.exit(0))
     }

@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import { ChatHub } from './chat/hub.ts'
 import type { ServiceConfig } from './config.ts'
 import { registerDevControl } from './dev/index.ts'
 import { FaultTable, type FaultSettings } from './dev/faults.ts'
@@ -27,6 +28,8 @@ export interface ServiceOptions {
   devControl: boolean
   faults?: FaultSettings
   chatPort?: number
+  /** the chat connections the operations push to; a hub of its own when absent (no socket then reaches it) */
+  chatHub?: ChatHub
   uploadMaxBytes?: number
   now?: () => number
   /** delivers a login code; by default it is written to the log */
@@ -67,7 +70,7 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
     now: options.now ?? Date.now,
     sendSms: options.sendSms ?? ((phone, code) => app.log.info({ phone }, `SMS login code ${code} sent to ${phone}`)),
   }
-  const services = { db: options.db, config, faults: new FaultTable(options.faults) }
+  const services = { db: options.db, config, faults: new FaultTable(options.faults), chat: options.chatHub ?? new ChatHub() }
 
   installSeedFiles(options.filesDir)
   void app.register(fastifyMultipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 } })

@@ -25,3 +25,14 @@ export function addYears(ms: number, years: number): number {
   if (target.getMonth() !== at.getMonth()) target.setDate(0)
   return target.getTime()
 }
+
+const DATE_TIME_TEXT = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+
+/** The moment a "yyyy/MM/dd HH:mm:ss" text names in local time; undefined for any other text (or a day that does not exist). */
+export function parseDateTime(text: string): number | undefined {
+  const match = DATE_TIME_TEXT.exec(text)
+  if (!match) return undefined
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number) as [number, number, number, number, number, number]
+  const at = new Date(year, month - 1, day, hours, minutes, seconds).getTime()
+  return formatDateTime(at) === text ? at : undefined
+}

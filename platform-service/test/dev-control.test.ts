@@ -74,11 +74,12 @@ describe('fault injection', () => {
 describe('the control operations', () => {
   it('resets the database to the seed', async () => {
     const target = started()
+    const count = () => target.db.prepare('SELECT COUNT(*) FROM workers').pluck().get() as number
+    const seeded = count()
     await login(target.app, '13912345678')
-    const count = () => target.db.prepare('SELECT COUNT(*) FROM workers').pluck().get()
-    expect(count()).toBe(4)
+    expect(count()).toBe(seeded + 1)
     expect((await control(target, 'reset')).reply.ReturnValue).toBe(0)
-    expect(count()).toBe(3)
+    expect(count()).toBe(seeded)
     expect(target.db.prepare('SELECT COUNT(*) FROM tickets').pluck().get()).toBe(0)
   })
 

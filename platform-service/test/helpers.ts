@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
+import { ChatHub } from '../src/chat/hub.ts'
 import type { Reply } from '../src/envelope.ts'
 import { buildServer, type ServiceOptions } from '../src/server.ts'
 import { openDatabase, type Db } from '../src/store/database.ts'
@@ -23,6 +24,8 @@ export interface TestService {
   db: Db
   filesDir: string
   clock: TestClock
+  /** the chat connections the operations push to */
+  chat: ChatHub
   /** the codes "sent by SMS", by number */
   sentCodes: Map<string, string>
   /** every log line written so far */
@@ -37,6 +40,7 @@ export function startTestService(options: Partial<ServiceOptions> = {}): TestSer
   const filesDir = mkdtempSync(join(tmpdir(), 'platform-files-'))
   const sentCodes = new Map<string, string>()
   const lines: string[] = []
+  const chat = new ChatHub()
   const stream = new Writable({
     write(chunk: Buffer, _encoding, done) {
       lines.push(chunk.toString())
@@ -52,6 +56,7 @@ export function startTestService(options: Partial<ServiceOptions> = {}): TestSer
     now: clock.now,
     sendSms: (phone, code) => sentCodes.set(phone, code),
     logger: { level: 'info', stream },
+    chatHub: chat,
     ...options,
   })
   return {
@@ -59,6 +64,7 @@ export function startTestService(options: Partial<ServiceOptions> = {}): TestSer
     db,
     filesDir,
     clock,
+    chat,
     sentCodes,
     logText: () => lines.join(''),
     close: async () => {

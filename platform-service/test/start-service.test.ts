@@ -22,7 +22,7 @@ async function post<T>(url: string, operation: string, body: unknown): Promise<R
 describe('startService', () => {
   it('listens on a free port, builds file addresses on it, and keeps its data across restarts', async () => {
     let ticket = ''
-    const first = await startService({ port: 0, dataDir, logger: false, smsDevCode: '123456' })
+    const first = await startService({ port: 0, chatPort: 0, dataDir, logger: false, smsDevCode: '123456' })
     try {
       expect(first.port).toBeGreaterThan(0)
       const versions = await post<VersionRecord[]>(first.url, 'Version/GetNewVersion', { entity: { VersionType: 1 } })
@@ -32,7 +32,7 @@ describe('startService', () => {
     } finally {
       await first.close()
     }
-    const second = await startService({ port: 0, dataDir, logger: false, smsDevCode: '' })
+    const second = await startService({ port: 0, chatPort: 0, dataDir, logger: false, smsDevCode: '' })
     try {
       const ticketCheck = await fetch(`${second.url}/v1/Worker/WorkerValidTicket`, {
         method: 'POST',
@@ -50,6 +50,7 @@ describe('startService', () => {
   it('answers nothing to a hanging or dropped operation, and still closes', async () => {
     const service = await startService({
       port: 0,
+      chatPort: 0,
       dataDir,
       logger: false,
       faults: { 'Worker/WorkerValidTicket': { mode: 'hang' }, 'Version/GetNewVersion': { mode: 'drop' } },

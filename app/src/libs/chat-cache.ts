@@ -43,6 +43,9 @@ export interface SentRecord {
  */
 export type ChatEntry = CachedMessage | SentRecord | ChatMessage
 
+/** What an entry is built from: a received chat message or a sent record. */
+export type MessageSource = Pick<ChatMessage, 'OwnerUser' | 'MsgId' | 'Text' | 'ThumbUrl' | 'AttachData'>
+
 export interface ChatCacheValue {
   /** local date of the last write, "YYYYMMDD" */
   __qyx_t?: string
@@ -60,7 +63,7 @@ export function chatEntryKind(entry: ChatEntry): 'text' | 'image' | null {
   return null
 }
 
-function cachedMessage(message: ChatMessage, content: Pick<CachedMessage, 'Text'> | Pick<CachedMessage, 'ThumbUrl'>, MsgType: CachedMessage['MsgType'], own: boolean): CachedMessage {
+function cachedMessage(message: MessageSource, content: Pick<CachedMessage, 'Text'> | Pick<CachedMessage, 'ThumbUrl'>, MsgType: CachedMessage['MsgType'], own: boolean): CachedMessage {
   const { UserID, NickName, UserHeadImg } = message.OwnerUser
   return {
     OwnerUser: { UserID, NickName, UserHeadImg },
@@ -73,11 +76,11 @@ function cachedMessage(message: ChatMessage, content: Pick<CachedMessage, 'Text'
   }
 }
 
-export function newTextMsg(message: ChatMessage, own = true): CachedMessage {
+export function newTextMsg(message: MessageSource, own = true): CachedMessage {
   return cachedMessage(message, { Text: message.Text }, 'text', own)
 }
 
-export function newImageMsg(message: ChatMessage, own = true): CachedMessage {
+export function newImageMsg(message: MessageSource, own = true): CachedMessage {
   return cachedMessage(message, { ThumbUrl: message.ThumbUrl }, 'image', own)
 }
 

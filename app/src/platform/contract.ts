@@ -78,10 +78,25 @@ export interface ImagePickOptions {
 export interface GeoPosition {
   latitude: number
   longitude: number
+  /** the place at the position, when asked for and the platform can geocode */
+  address?: PlaceAddress
+}
+
+/** A geocoded place as the location service words it. */
+export interface PlaceAddress {
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNumber: string
+  /** the name of the place (point of interest), where there is one */
+  placeName?: string
 }
 
 export interface LocationOptions {
   type: 'gcj02'
+  /** also word the place; a platform that cannot (a browser) gives the position alone */
+  geocode?: boolean
 }
 
 /** A place handed to the phone's map for navigation. */
@@ -97,6 +112,21 @@ export interface ImagePreviewOptions {
   /** the address shown first; the first one when absent */
   current?: string
 }
+
+/** One entry of the phone's address book. */
+export interface Contact {
+  displayName: string
+  /** in the address book's order; empty when the contact has none */
+  phoneNumbers: string[]
+}
+
+/** The address book's contacts, or why they could not be had. */
+export type ContactsReading =
+  | { contacts: Contact[] }
+  /** the address book was opened but its contacts could not be read (or the worker declined) */
+  | { failure: 'unreadable' }
+  /** the address book itself could not be opened; `message` is the platform's reason */
+  | { failure: 'unavailable'; message: string }
 
 export type DevicePlatform = 'android' | 'ios' | 'web'
 
@@ -185,6 +215,8 @@ export interface Platform {
   /** a long vibration */
   vibrateLong(): void
   previewImage(options: ImagePreviewOptions): void
+  /** every contact of the phone's address book, with its display name and numbers */
+  readContacts(): Promise<ContactsReading>
 
   /** keeps a downloaded file; its lasting path, or null when it could not be kept */
   saveFile(tempFilePath: string): Promise<string | null>

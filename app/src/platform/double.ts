@@ -9,6 +9,7 @@
  */
 import type {
   ConsentDialog,
+  ContactsReading,
   DeviceInfo,
   DownloadOptions,
   DownloadTask,
@@ -121,6 +122,8 @@ export class PlatformDouble implements Platform {
   saveFileAnswer: string | null = '/saved/download'
   /** answer of the location service; null = refused */
   positionAnswer: GeoPosition | null = null
+  /** answer of reading the address book */
+  contactsAnswer: ContactsReading = { contacts: [] }
 
   private readonly answers = new Map<string, Answerer>()
   readonly store = new MemoryStore()
@@ -246,6 +249,10 @@ export class PlatformDouble implements Platform {
 
   previewImage(options: ImagePreviewOptions): void {
     this.previews.push(options)
+  }
+
+  readContacts(): Promise<ContactsReading> {
+    return Promise.resolve(structuredClone(this.contactsAnswer))
   }
 
   getLocation(): Promise<GeoPosition | null> {

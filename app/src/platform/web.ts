@@ -28,6 +28,7 @@ import type {
 import { orderedWrites } from './ordered-writes'
 import { showConsentDialog } from './web-consent'
 import { openWebSocket } from './web-socket'
+import { readWebContacts } from './web-contacts'
 import { keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
 import { followLink } from './web-links'
 import { currentPosition, mapLink, telLink } from './web-places'
@@ -235,6 +236,10 @@ export class WebPlatform implements Platform {
   previewImage(options: ImagePreviewOptions): void {
     const start = options.current ? options.urls.indexOf(options.current) : 0
     showImagePreview({ images: options.urls, startPosition: Math.max(start, 0), closeable: true })
+  }
+
+  readContacts() {
+    return readWebContacts()
   }
 
   saveFile(tempFilePath: string): Promise<string | null> {

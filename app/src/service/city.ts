@@ -48,7 +48,11 @@ export function cityLabel(title: string): string {
 /** The reply of the map service as the platform passes it on. */
 export interface GeocodingReply {
   status: number
-  result?: { address_component?: { city?: string } }
+  result?: {
+    address_component?: { province?: string; city?: string; district?: string; street?: string; street_number?: string }
+    /** the places near the position, nearest first, where the map service lists them */
+    pois?: Array<{ title?: string }>
+  }
 }
 
 /**

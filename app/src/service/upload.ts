@@ -6,7 +6,7 @@
  * if (path) { const reply = await uploadFile('Order/Upload', path, { allowed: PICTURE_TYPES }) }
  */
 import { $userType, REQUEST_TIMEOUT_MS } from '@/config'
-import { platform } from '@/platform'
+import { platform, type HttpReply } from '@/platform'
 import { parseEnvelope, type Reply } from './envelope'
 import { shortCheck } from './reply-checks'
 import { authHeaders, operationUrl } from './request'
@@ -70,14 +70,44 @@ export function staggered(paths: readonly string[], start: (path: string, index:
   })
 }
 
-export interface UploadOptions {
-  /** the allowed extensions */
-  allowed: readonly string[]
+export interface SendFileOptions {
   /** extra form fields beside `SourceName` */
   fields?: Record<string, string>
   /** false sends the upload without the ticket headers */
   headers?: boolean
 }
+
+export interface UploadOptions extends SendFileOptions {
+  /** the allowed extensions */
+  allowed: readonly string[]
+}
+
+/**
+ * The multipart request of an upload, under the overlay "上传中...", which is hidden when it
+ * ends. Gives the transport answer as it came, or null when none came.
+ */
+export async function sendFile(operation: string, filePath: string, options: SendFileOptions = {}): Promise<HttpReply | null> {
+  const phone = platform()
+  phone.showLoading({ title: '上传中...', mask: true })
+  const headers =
+    options.headers === false
+      ? undefined
+      : { 'Content-Type': 'text/html; charset=utf-8', ...authHeaders(), UserType: String($userType) }
+  try {
+    return await phone.upload({
+      url: operationUrl(operation),
+      filePath,
+      name: 'file',
+      formData: { SourceName: filePath, ...options.fields },
+      headers,
+      timeout: REQUEST_TIMEOUT_MS,
+    })
+  } finally {
+    phone.hideLoading()
+  }
+}
+
+export const UPLOAD_FAILED_TOAST = '上传失败，请稍后重试'
 
 /**
  * Uploads one file after its type check, under the overlay "上传中...". Gives the reply when the
@@ -90,28 +120,11 @@ export async function uploadFile<T = UploadedFile>(
 ): Promise<Reply<T> | null> {
   if (!checkFileType(filePath, options.allowed)) return null
   const phone = platform()
-  phone.showLoading({ title: '上传中...', mask: true })
-  const headers =
-    options.headers === false
-      ? undefined
-      : { 'Content-Type': 'text/html; charset=utf-8', ...authHeaders(), UserType: String($userType) }
-  let answer
-  try {
-    answer = await phone.upload({
-      url: operationUrl(operation),
-      filePath,
-      name: 'file',
-      formData: { SourceName: filePath, ...options.fields },
-      headers,
-      timeout: REQUEST_TIMEOUT_MS,
-    })
-  } finally {
-    phone.hideLoading()
-  }
+  const answer = await sendFile(operation, filePath, options)
   const reply = answer ? parseEnvelope<T>(answer.body) : null
   if (!reply) {
     if (answer) phone.log(`${operation}: the upload reply is not an envelope (status ${answer.statusCode})`)
-    phone.showToast({ title: '上传失败，请稍后重试', icon: 'none', duration: 3000 })
+    phone.showToast({ title: UPLOAD_FAILED_TOAST, icon: 'none', duration: 3000 })
     return null
   }
   return shortCheck(reply) ? reply : null

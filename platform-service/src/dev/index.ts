@@ -4,10 +4,13 @@ import { fail, ReturnCode } from '../envelope.ts'
 import { bodyFields } from '../input.ts'
 import { safeAnswer } from '../safe-answer.ts'
 import { bridgeActions } from './bridge.ts'
+import { chatActions } from './chat.ts'
 import { controlActions } from './control.ts'
 import type { DevAction } from './types.ts'
 
-const devActions: ReadonlyMap<string, DevAction> = new Map(Object.entries({ ...controlActions, ...bridgeActions }))
+const devActions: ReadonlyMap<string, DevAction> = new Map(
+  Object.entries({ ...controlActions, ...bridgeActions, ...chatActions }),
+)
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify'
+import type { ChatHub } from '../chat/hub.ts'
 import type { ServiceConfig } from '../config.ts'
 import type { Reply } from '../envelope.ts'
 import type { Fields } from '../input.ts'
@@ -9,6 +10,7 @@ export interface DevContext {
   db: Db
   config: ServiceConfig
   faults: FaultTable
+  chat: ChatHub
   body: Fields
   log: FastifyBaseLogger
 }

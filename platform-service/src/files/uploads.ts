@@ -15,6 +15,8 @@ export interface UploadLimits {
   filesDir: string
   maxBytes: number
   now: number
+  /** the extensions taken; documents and pictures when absent */
+  extensions?: readonly string[]
 }
 
 export type UploadOutcome =
@@ -83,7 +85,7 @@ export async function receiveUpload(request: FastifyRequest, limits: UploadLimit
   }
   if (originalName === undefined) return { stored: false, message: '请选择要上传的文件' }
   const extension = extensionOf(originalName) || extensionOf(fields.SourceName ?? '')
-  if (!UPLOAD_EXTENSIONS.includes(extension)) {
+  if (!(limits.extensions ?? UPLOAD_EXTENSIONS).includes(extension)) {
     await rm(partialPath, { force: true })
     return { stored: false, message: `暂不支持文件格式（${extension || '无扩展名'}）` }
   }

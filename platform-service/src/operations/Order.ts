@@ -1,6 +1,30 @@
-import { fail, ok, ReturnCode } from '../envelope.ts'
+import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
 import { receiveUpload } from '../files/uploads.ts'
+import { entityOf, optionalInt, optionalText, pagingOf, requiredInt, requiredText, type Fields } from '../input.ts'
+import { parseTypeNameList } from '../orders/type-name-list.ts'
+import { positionOf } from '../position.ts'
+import { addItems, subjoinFiles, SubjoinFileType } from '../store/order-files.ts'
+import { filterMenus } from '../store/order-filter.ts'
+import { hallOrderPage } from '../store/order-lists.ts'
+import { orderBuilders, pendingInvitations } from '../store/order-team.ts'
+import { isOrderVisible, OrderStatus, visibleOrderRecord } from '../store/orders.ts'
 import { authed, type OperationTable } from './types.ts'
+
+/** The title of the city choice that stands for every city. */
+export const ALL_CITIES = '全部城市'
+
+const MEMBER_TYPES: readonly number[] = [-1, 0, 1]
+const FILE_TYPES: readonly number[] = Object.values(SubjoinFileType)
+
+function orderCodeOf(fields: Fields): string {
+  return requiredText(fields, 'OrderCode', 40)
+}
+
+function oneOf(fields: Fields, name: string, allowed: readonly number[]): number {
+  const value = requiredInt(fields, name)
+  if (!allowed.includes(value)) throw new BadInput(`参数错误：${name}`)
+  return value
+}
 
 export const Order: OperationTable = {
   /** Stores a document or picture; `downloadPath` is relative to /files/. */
@@ -15,4 +39,63 @@ export const Order: OperationTable = {
     },
     { multipart: true },
   ),
+
+  /**
+   * The hall: open orders, narrowed by `City` ("全部城市" or "" for all), the filter's name list
+   * and `search` (type, city, description), with `Distance` from `latitude`/`longitude`.
+   */
+  QueryOrderInfoList: authed(({ db, body, workerId, config }) => {
+    const entity = entityOf(body)
+    if ((optionalInt(entity, 'OrderStatus') ?? OrderStatus.Open) !== OrderStatus.Open) {
+      throw new BadInput('参数错误：OrderStatus')
+    }
+    const city = optionalText(entity, 'City', 20) ?? ''
+    const position = positionOf(body, 'latitude', 'longitude')
+    const page = hallOrderPage(
+      db,
+      {
+        readerId: workerId,
+        ...(city === '' || city === ALL_CITIES ? {} : { city }),
+        filterNames: parseTypeNameList(optionalText(body, 'typeNameList', 4000) ?? ''),
+        search: optionalText(body, 'search', 50) ?? '',
+        ...(position ? { position } : {}),
+      },
+      pagingOf(body),
+      config.publicUrl(),
+    )
+    return ok(page)
+  }),
+
+  /** The filter's menus; the chosen names travel with the list query, not here. */
+  QueryFilterFactor: authed(({ db }) => ok(filterMenus(db))),
+
+  /** `OrderCode` at the top level; a list of the one order, or empty when it is none of the worker's business. */
+  QueryOrderInfo: authed(({ db, body, workerId, config }) => {
+    const record = visibleOrderRecord(db, workerId, orderCodeOf(body), config.publicUrl())
+    return ok(record ? [record] : [])
+  }),
+
+  QuerySubjoinFile: authed(({ db, body, workerId }) => {
+    const entity = entityOf(body)
+    const orderCode = orderCodeOf(entity)
+    const fileType = oneOf(entity, 'FileType', FILE_TYPES)
+    return ok(isOrderVisible(db, workerId, orderCode) ? subjoinFiles(db, orderCode, fileType) : [])
+  }),
+
+  /** The team, `MemberType` -1 everyone, 0 the members, 1 the holder; `search` by name or phone. */
+  QueryOrderBuilders: authed(({ db, body, workerId }) => {
+    const entity = entityOf(body)
+    const orderCode = orderCodeOf(entity)
+    const memberType = oneOf(entity, 'MemberType', MEMBER_TYPES)
+    const search = optionalText(body, 'search', 20) ?? ''
+    return ok(isOrderVisible(db, workerId, orderCode) ? orderBuilders(db, orderCode, memberType, search) : [])
+  }),
+
+  QueryOrderAddItemInfo: authed(({ db, body, workerId }) => {
+    const orderCode = orderCodeOf(entityOf(body))
+    return ok(isOrderVisible(db, workerId, orderCode) ? addItems(db, orderCode) : [])
+  }),
+
+  /** The worker's pending invitations into teams of orders in progress, newest first. */
+  QueryOrderBuildersInvitation: authed(({ db, workerId }) => ok(pendingInvitations(db, workerId))),
 }

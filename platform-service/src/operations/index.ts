@@ -1,4 +1,7 @@
+import { CityInfo } from './CityInfo.ts'
 import { CustomerApplets } from './CustomerApplets.ts'
+import { MessageNotification } from './MessageNotification.ts'
+import { Notice } from './Notice.ts'
 import { Order } from './Order.ts'
 import { Section } from './Section.ts'
 import type { Operation, OperationTable } from './types.ts'
@@ -7,7 +10,10 @@ import { Worker } from './Worker.ts'
 
 /** Every controller the service answers, by name. */
 const controllers: Readonly<Record<string, OperationTable>> = {
+  CityInfo,
   CustomerApplets,
+  MessageNotification,
+  Notice,
   Order,
   Section,
   Version,

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
+import type { ChatHub } from '../chat/hub.ts'
 import type { ServiceConfig } from '../config.ts'
 import type { Reply } from '../envelope.ts'
 import type { Fields } from '../input.ts'
@@ -9,6 +10,8 @@ export interface OperationContext {
   /** the JSON body; `{}` for multipart operations, which read `request` */
   body: Fields
   config: ServiceConfig
+  /** the open chat connections, to push frames to */
+  chat: ChatHub
   request: FastifyRequest
   log: FastifyBaseLogger
 }

@@ -1,12 +1,24 @@
 import type { Db } from '../database.ts'
+import { seedCities } from './cities.ts'
+import { seedFriends } from './friends.ts'
+import { seedOpenOrders } from './open-orders.ts'
+import { seedOrderDictionaries } from './order-dictionaries.ts'
 import { seedSections } from './sections.ts'
+import { seedSystemMessages } from './system-messages.ts'
 import { seedVersions } from './versions.ts'
 import { seedLevels, seedWorkers } from './workers.ts'
+import { seedWorkerOrders } from './worker-orders.ts'
 
 /** Fills a new database with the demo data. */
 export function seed(db: Db, now: number): void {
   seedLevels(db)
   seedWorkers(db, now)
+  seedFriends(db, now)
   seedSections(db, now)
   seedVersions(db, now)
+  seedCities(db)
+  seedOrderDictionaries(db)
+  seedOpenOrders(db, now)
+  seedWorkerOrders(db, now)
+  seedSystemMessages(db, now)
 }

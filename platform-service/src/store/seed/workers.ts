@@ -12,7 +12,10 @@ export function seedLevels(db: Db): void {
   insert.run(2, '365会员', fenOf('365.00'))
 }
 
-/** The three demo workers: a member, an ordinary worker and a barred one. */
+/**
+ * The demo workers: a member, an ordinary worker and a barred one; two more are the member's
+ * friend (13800000005) and the one asking to become his friend (13800000004).
+ */
 export function seedWorkers(db: Db, now: number): void {
   insertWorker(
     db,
@@ -85,6 +88,46 @@ export function seedWorkers(db: Db, now: number): void {
       real_name_state: RealNameState.Passed,
       created_at: now - 200 * DAY_MS,
       last_login_at: now - 30 * DAY_MS,
+    },
+    now,
+  )
+  insertWorker(
+    db,
+    {
+      worker_id: 1004,
+      phone: '13800000004',
+      name: '赵立军',
+      sex: 1,
+      level_id: 1,
+      province: '北京市',
+      city: '北京市',
+      area: '海淀区',
+      longitude: 116.310316,
+      latitude: 39.992894,
+      status: WorkerStatus.Normal,
+      real_name_state: RealNameState.Passed,
+      created_at: now - 90 * DAY_MS,
+      last_login_at: now - 3 * DAY_MS,
+    },
+    now,
+  )
+  insertWorker(
+    db,
+    {
+      worker_id: 1005,
+      phone: '13800000005',
+      name: '陈志强',
+      sex: 1,
+      level_id: 1,
+      province: '北京市',
+      city: '北京市',
+      area: '丰台区',
+      longitude: 116.286968,
+      latitude: 39.863642,
+      status: WorkerStatus.Normal,
+      real_name_state: RealNameState.Passed,
+      created_at: now - 150 * DAY_MS,
+      last_login_at: now - 5 * DAY_MS,
     },
     now,
   )

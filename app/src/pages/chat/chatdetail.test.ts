@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { globalData } from '@/app-state'
+import { newImageMsg, newTextMsg, type ChatEntry } from '@/libs/chat-cache'
+import type { PlatformDouble } from '@/platform/double'
+import { chatMessage, resetChatState } from '@/testing/chat'
+import { reply, settle, usePhone } from '@/testing/phone'
+import ChatDetailScreen from './chatdetail'
+
+const READ_MARK = 'Notice/MessageRecordUpdate'
+const FRIEND_CHAT = 'W12-W30'
+const OWN = { UserID: 12, NickName: '张师傅', UserHeadImg: '../../static/headsf.png' }
+
+let phone: PlatformDouble
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2026, 11, 23, 9, 5, 7))
+  phone = usePhone()
+  resetChatState()
+  globalData.MineId = 12
+  globalData.myInfo = { username: OWN.NickName, id: OWN.UserID, avatar: OWN.UserHeadImg }
+  for (const operation of ['Worker/WorkerValidTicket', READ_MARK, 'Notice/SendText', 'Notice/SendImage']) phone.answer(operation, reply(null))
+  phone.answer('Order/QueryOrderBuilders', reply([{ WorkerID: 40, WorkerName: '王师傅', HeadImg: '' }]))
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function cached(GroupId = FRIEND_CHAT): ChatEntry[] {
+  return (phone.store.values.get(GroupId) as { data: ChatEntry[] } | undefined)?.data ?? []
+}
+
+async function openChat(id = FRIEND_CHAT, type = '1', entries: ChatEntry[] = []): Promise<ChatDetailScreen> {
+  phone.store.set(id, { data: entries })
+  const screen = new ChatDetailScreen()
+  screen.onLoad({ id, title: '李师傅', type })
+  screen.onShow()
+  await settle()
+  return screen
+}
+
+it.each([
+  [30, FRIEND_CHAT, '1', '12'],
+  [12, FRIEND_CHAT, '1', '30'],
+  ['12', FRIEND_CHAT, '1', '30'],
+  [12, 'A1', '2', '0'],
+])('as worker %s, the conversation %s of kind %s sends to %s', async (MineId, id, type, toUser) => {
+  globalData.MineId = MineId
+  const screen = await openChat(id, type)
+  screen.TextContent = '你好'
+  await screen.SendText()
+  expect(phone.sent('Notice/SendText')[0]?.body).toEqual({
+    toUser,
+    toUserType: 1,
+    textMessage: { GroupId: id, Text: '你好', AttachData: { MsgType: type } },
+  })
+})
+
+it('on load it is the chat window with the given title; on show it lists the cache, marks read and scrolls to the end', async () => {
+  const screen = await openChat(FRIEND_CHAT, '1', [newTextMsg(chatMessage()), newTextMsg(chatMessage({ MsgId: 'm2' }))])
+  expect([globalData.chatWindow, phone.title, screen.ChatList.length]).toEqual([screen, '李师傅', 2])
+  expect(phone.sent(READ_MARK).map((r) => r.body)).toEqual([{ entity: { ReceiveType: 1, ReceiveID: 12, MsgStatus: 2, GroupId: FRIEND_CHAT } }])
+  expect(phone.sent('Order/QueryOrderBuilders')).toEqual([])
+  vi.advanceTimersByTime(99)
+  expect(screen.lastMsgId).toBe('')
+  vi.advanceTimersByTime(1)
+  expect(screen.lastMsgId).toBe('msg1')
+  screen.onUnload()
+  expect(globalData.chatWindow).toBeNull()
+})
+
+it('a project group chat loads the order team into the member panel, which the title-bar button toggles', async () => {
+  const screen = await openChat('A1', '2')
+  expect(phone.sent('Order/QueryOrderBuilders')[0]?.body).toEqual({ entity: { OrderCode: 'A1' } })
+  expect(screen.BuildersList).toMatchObject([{ WorkerName: '王师傅', HeadImg: '/static/headsf.png' }])
+  screen.onNavigationBarButtonTap()
+  expect(screen.MembersShow).toBe(true)
+  screen.onNavigationBarButtonTap()
+  expect(screen.MembersShow).toBe(false)
+})
+
+it('a sent text with 7 messages in the list is inserted once as msg7, cached as sent and scrolled to', async () => {
+  const seven = Array.from({ length: 7 }, (_, i) => newTextMsg(chatMessage({ MsgId: `m${i}` })))
+  const screen = await openChat(FRIEND_CHAT, '1', seven)
+  screen.TextContent = ' '
+  await screen.SendText()
+  expect(screen.ChatList.at(-1)).toMatchObject({ MsgId: 'msg7', Text: ' ', MsgType: 'text', IsMy: true, OwnerUser: OWN })
+  expect(screen.TextContent).toBe('')
+  expect(globalData.lastMessageTime).toBe('2026/12/23 09:05:07')
+  await settle()
+  expect(cached().at(-1)).toEqual({
+    OwnerUser: OWN,
+    MsgTime: '2026/12/23 09:05:07',
+    Text: ' ',
+    MsgId: 'msg7',
+    MsgType: 'text',
+    AttachData: { MsgType: '1' },
+  })
+  vi.advanceTimersByTime(10)
+  expect(screen.lastMsgId).toBe('msg7')
+  screen.OnReceiveMessage(null, chatMessage({ OwnerUser: { ...OWN, UserID: '12' } }))
+  expect(screen.ChatList).toHaveLength(8)
+})
+
+it.each([
+  ['an empty text', '', reply(null), ['消息不能为空'], 0],
+  ['a refused send', '你好', reply(null, 5, '发送失败'), ['发送失败'], 1],
+])('%s adds nothing and keeps the text', async (_, text, answer, toasts, sends) => {
+  phone.answer('Notice/SendText', answer)
+  const screen = await openChat()
+  screen.TextContent = text
+  await screen.SendText()
+  expect([screen.ChatList.length, cached().length, screen.TextContent]).toEqual([0, 0, text])
+  expect([phone.toasts.map((t) => t.title), phone.sent('Notice/SendText').length]).toEqual([toasts, sends])
+})
+
+it('each picked picture is uploaded without headers and sent; a refused upload says "上传失败", an unanswered one nothing', async () => {
+  phone.pickAnswers.push(['/tmp/1.jpg', '/tmp/2.jpg', '/tmp/3.jpg'])
+  phone.answer('Notice/UploadImage', (r) => {
+    const file = (r.body as { file: string }).file
+    if (file === '/tmp/1.jpg') return reply('http://files.test/chat/1.jpg')
+    return file === '/tmp/2.jpg' ? reply(null, 7, '图片过大') : null
+  })
+  const screen = await openChat()
+  await screen.ChoosePictures()
+  expect(phone.uploads.map((u) => [u.filePath, u.headers, u.name])).toEqual([
+    ['/tmp/1.jpg', undefined, 'file'],
+    ['/tmp/2.jpg', undefined, 'file'],
+    ['/tmp/3.jpg', undefined, 'file'],
+  ])
+  expect(phone.toasts).toEqual([{ title: '上传失败', icon: 'none' }])
+  expect(phone.sent('Notice/SendImage').map((r) => r.body)).toEqual([
+    { toUser: '30', toUserType: 1, imageMessage: { GroupId: FRIEND_CHAT, ImageUrl: '', ThumbUrl: 'http://files.test/chat/1.jpg', AttachData: { MsgType: '1' } } },
+  ])
+  expect(screen.ChatList).toMatchObject([{ MsgId: 'msg0', MsgType: 'image', ThumbUrl: 'http://files.test/chat/1.jpg', IsMy: true }])
+  await settle()
+  expect(cached()).toMatchObject([{ MsgId: 'msg0', ThumbUrl: 'http://files.test/chat/1.jpg' }])
+})
+
+it.each([
+  ['another worker of this conversation', chatMessage({ MsgId: 'in' }), 1],
+  ['the worker himself', chatMessage({ OwnerUser: OWN }), 0],
+  ['another conversation', chatMessage({ GroupId: 'W12-W40' }), 0],
+])('a message from %s: %i added, and this conversation is marked read again', async (_, message, added) => {
+  const screen = await openChat()
+  screen.OnReceiveMessage(null, message)
+  expect(screen.ChatList).toHaveLength(added)
+  expect(phone.sent(READ_MARK).map((r) => (r.body as { entity: { GroupId: string } }).entity.GroupId)).toEqual([FRIEND_CHAT, FRIEND_CHAT])
+})
+
+it('a tapped picture opens the preview over all pictures of the list, received ones too', async () => {
+  const received = chatMessage({ ContentType: 'image', ThumbUrl: 'http://x/2.png' })
+  const screen = await openChat(FRIEND_CHAT, '1', [
+    newImageMsg(chatMessage({ ThumbUrl: 'http://x/1.png' })),
+    newTextMsg(chatMessage()),
+  ])
+  screen.OnReceiveMessage(null, received)
+  screen.PreviewPicture(received)
+  expect(phone.previews).toEqual([{ urls: ['http://x/1.png', 'http://x/2.png'], current: 'http://x/2.png' }])
+})
+
+it('press-to-talk switches the input and back', async () => {
+  const screen = await openChat()
+  screen.TogglePressTalk()
+  expect(screen.PressTalkShow).toBe(true)
+  screen.TogglePressTalk()
+  expect(screen.PressTalkShow).toBe(false)
+})
+
+it.each([
+  ['an own message with the default picture', OWN, '/static/headsf.png', true],
+  ['an own message with a picture', { ...OWN, UserHeadImg: 'http://files.test/h/12.png' }, 'http://files.test/h/12.png', true],
+  ["another worker's message", { UserID: 30, NickName: '李师傅', UserHeadImg: 'head/30.png' }, 'http://service.test/files/head/30.png', false],
+  ["another worker's message without a picture", { UserID: 30, NickName: '李师傅', UserHeadImg: '' }, '/static/headsf.png', false],
+])('%s shows its head picture %s', async (_, OwnerUser, head, own) => {
+  const screen = await openChat()
+  const entry = chatMessage({ OwnerUser })
+  expect([screen.HeadOf(entry), screen.IsOwn(entry)]).toEqual([head, own])
+})

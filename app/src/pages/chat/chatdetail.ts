@@ -1,0 +1,208 @@
+import { globalData } from '@/app-state'
+import { chatTime } from '@/formats/time'
+import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
+import {
+  chatEntryKind,
+  loadChatCache,
+  newImageMsg,
+  newTextMsg,
+  saveChatCache,
+  type ChatEntry,
+  type SentRecord,
+} from '@/libs/chat-cache'
+import { sameId, type ChatMessage, type ChatWindow, type WorkerId } from '@/libs/chat-message'
+import { platform } from '@/platform'
+import { isKind, otherParty, FRIEND_CHAT, PROJECT_CHAT } from '@/service/chat/conversation'
+import { parseEnvelope } from '@/service/envelope'
+import { imageUrl } from '@/service/image-url'
+import type { BuilderRecord } from '@/service/order'
+import { standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { sendFile } from '@/service/upload'
+import { DEFAULT_HEAD_PICTURE, headPicture } from '@/service/worker'
+import { $ValidLogin } from '@/session'
+import { staticUrl } from '@/static-url'
+
+const WORKER = 1
+const READ = 2
+const MAX_PICTURES = 9
+const HTTP_OK = 200
+/** delays before scrolling to the last message: on show, after a send, on a received message */
+export const SCROLL_ON_SHOW_MS = 100
+export const SCROLL_AFTER_SEND_MS = 10
+export const SCROLL_ON_RECEIVE_MS = 0
+
+type SentContent = Pick<SentRecord, 'Text'> | Pick<SentRecord, 'ThumbUrl'>
+
+/**
+ * One conversation: its cached messages, sending texts and pictures, the read mark, and in a
+ * project group chat the order's team in a panel. While open it is the chat window; a message
+ * the worker sent shows once, from the send's reply, never again from the socket.
+ */
+export default class ChatDetailScreen implements ScreenModel, ChatWindow {
+  MembersShow = false
+  NavTitle = '聊天'
+  PressTalkShow = false
+  ChatList: ChatEntry[] = []
+  lastMsgId = ''
+  GroupId = ''
+  MineId: WorkerId = ''
+  toUser = '0'
+  TextContent = ''
+  MsgType = '1'
+  BuildersList: BuilderRecord[] = []
+
+  onLoad(params: ScreenParams): void {
+    globalData.chatWindow = this
+    this.MineId = globalData.MineId
+    this.GroupId = params.id ?? ''
+    // a conversation without a name keeps the default title
+    this.NavTitle = params.title || this.NavTitle
+    this.MsgType = params.type ?? this.MsgType
+    platform().navigationBar.setTitle(this.NavTitle)
+  }
+
+  onShow(): void {
+    void $ValidLogin(this, (screen) => screen.LoadChat())
+  }
+
+  onUnload(): void {
+    if (globalData.chatWindow === this) globalData.chatWindow = null
+  }
+
+  get IsGroupChat(): boolean {
+    return isKind(this.MsgType, PROJECT_CHAT)
+  }
+
+  async LoadChat(): Promise<void> {
+    if (isKind(this.MsgType, FRIEND_CHAT)) this.toUser = otherParty(this.GroupId, this.MineId)
+    this.ChatList = loadChatCache(this.GroupId).data
+    this.ScrollToBottom(SCROLL_ON_SHOW_MS)
+    await Promise.all([this.MarkRead(), this.IsGroupChat ? this.LoadMembers() : undefined])
+  }
+
+  async MarkRead(): Promise<void> {
+    const reply = await request('Notice/MessageRecordUpdate', {
+      entity: { ReceiveType: WORKER, ReceiveID: this.MineId, MsgStatus: READ, GroupId: this.GroupId },
+    })
+    standardCheck(reply)
+  }
+
+  async LoadMembers(): Promise<void> {
+    const reply = await request<BuilderRecord[]>('Order/QueryOrderBuilders', { entity: { OrderCode: this.GroupId } })
+    if (!standardCheck(reply)) return
+    const builders = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    this.BuildersList = builders.map((builder) => ({ ...builder, HeadImg: headPicture(builder) }))
+  }
+
+  /** After the list has been drawn, `d` ms later, the last message is scrolled into view. */
+  ScrollToBottom(delay: number): void {
+    setTimeout(() => {
+      // cleared first, so that asking again for the same last message scrolls again
+      this.lastMsgId = ''
+      this.lastMsgId = `msg${this.ChatList.length - 1}`
+    }, delay)
+  }
+
+  InputText(text: string): void {
+    this.TextContent = text
+  }
+
+  async SendText(): Promise<void> {
+    const Text = this.TextContent
+    if (Text === '') {
+      platform().showToast({ title: '消息不能为空', icon: 'none', duration: 3000 })
+      return
+    }
+    const reply = await request('Notice/SendText', {
+      toUser: this.toUser,
+      toUserType: WORKER,
+      textMessage: { GroupId: this.GroupId, Text, AttachData: { MsgType: this.MsgType } },
+    })
+    if (!standardCheck(reply)) return
+    this.InsertSent({ Text })
+    this.TextContent = ''
+  }
+
+  /** Pictures from the album or the camera, each uploaded and sent on its own, all at once. */
+  async ChoosePictures(): Promise<void> {
+    const paths = await platform().chooseImage({ count: MAX_PICTURES, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    if (!paths) return
+    await Promise.all(paths.map((path) => this.SendPicture(path)))
+  }
+
+  async SendPicture(path: string): Promise<void> {
+    const address = await this.UploadPicture(path)
+    if (address === null) return
+    const reply = await request('Notice/SendImage', {
+      toUser: this.toUser,
+      toUserType: WORKER,
+      imageMessage: { GroupId: this.GroupId, ImageUrl: '', ThumbUrl: address, AttachData: { MsgType: this.MsgType } },
+    })
+    if (standardCheck(reply)) this.InsertSent({ ThumbUrl: address })
+  }
+
+  /** The picture's address; null when the upload failed ("上传失败" only when the service refused it). */
+  async UploadPicture(path: string): Promise<string | null> {
+    const answer = await sendFile('Notice/UploadImage', path, { headers: false })
+    if (!answer || answer.statusCode !== HTTP_OK) return null
+    const reply = parseEnvelope<string>(answer.body)
+    if (reply?.ReturnValue === 0 && typeof reply.ReturnData === 'string') return reply.ReturnData
+    platform().showToast({ title: '上传失败', icon: 'none' })
+    return null
+  }
+
+  /** A message the service accepted: shown at once and added to the conversation's cache. */
+  InsertSent(content: SentContent): void {
+    const now = chatTime()
+    globalData.lastMessageTime = now
+    const { myInfo } = globalData
+    const record: SentRecord = {
+      OwnerUser: { UserID: myInfo.id, NickName: myInfo.username, UserHeadImg: myInfo.avatar },
+      MsgTime: now,
+      ...content,
+      MsgId: `msg${this.ChatList.length}`,
+      MsgType: 'Text' in content ? 'text' : 'image',
+      AttachData: { MsgType: this.MsgType },
+    }
+    this.ChatList.push('Text' in content ? newTextMsg(record, true) : newImageMsg(record, true))
+    const cache = loadChatCache(this.GroupId)
+    cache.data.push(record)
+    saveChatCache(this.GroupId, cache.data)
+    this.ScrollToBottom(SCROLL_AFTER_SEND_MS)
+  }
+
+  /** Another worker's message of this conversation is added; every message marks this one read. */
+  OnReceiveMessage(_client: unknown, message: ChatMessage): void {
+    if (sameId(message.GroupId, this.GroupId)) {
+      if (!sameId(message.OwnerUser.UserID, globalData.MineId)) this.ChatList.push(message)
+      this.ScrollToBottom(SCROLL_ON_RECEIVE_MS)
+    }
+    void this.MarkRead()
+  }
+
+  onNavigationBarButtonTap(): void {
+    this.MembersShow = !this.MembersShow
+  }
+
+  TogglePressTalk(): void {
+    this.PressTalkShow = !this.PressTalkShow
+  }
+
+  /** The preview runs over every picture of the conversation, from the tapped one. */
+  PreviewPicture(entry: ChatEntry): void {
+    const urls = this.ChatList.filter((item) => chatEntryKind(item) === 'image').map((item) => item.ThumbUrl ?? '')
+    platform().previewImage({ urls, current: entry.ThumbUrl })
+  }
+
+  IsOwn(entry: ChatEntry): boolean {
+    return sameId(entry.OwnerUser.UserID, this.MineId)
+  }
+
+  /** Own entries carry the full address of the own picture, others a stored path. */
+  HeadOf(entry: ChatEntry): string {
+    const head = entry.OwnerUser.UserHeadImg
+    if (!head) return staticUrl(DEFAULT_HEAD_PICTURE)
+    return this.IsOwn(entry) ? staticUrl(head) : imageUrl(head)
+  }
+}

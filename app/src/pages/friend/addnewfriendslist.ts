@@ -1,0 +1,56 @@
+import type { ScreenModel } from '@/frame/screen-model'
+import { sameId } from '@/libs/chat-message'
+import { queryFriends } from '@/service/friend/friend-record'
+import { LatestCall } from '@/service/latest-call'
+import { standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { headPicture, type WorkerRecord } from '@/service/worker'
+import { $ValidLogin } from '@/session'
+
+export const ADD = '添加'
+export const APPLIED = '已申请'
+export const ALREADY_FRIENDS = '已添加'
+
+/** Finds a worker by his phone number and sends him a friend request. */
+export default class AddFriendScreen implements ScreenModel {
+  txtSreach = ''
+  User: WorkerRecord | null = null
+  SendType = ADD
+  searches = new LatestCall()
+
+  /** Like the other friend screens, a stale ticket leads to the login before anything is typed. */
+  onShow(): void {
+    void $ValidLogin(this, () => undefined)
+  }
+
+  InputSearch(text: string): void {
+    this.txtSreach = text
+  }
+
+  /**
+   * The found worker is shown together with his label: "已添加" when he is already among the
+   * worker's friends (his `WorkerID` is a friend's `FriendID`), otherwise "添加".
+   */
+  async Search(): Promise<void> {
+    const isLatest = this.searches.begin()
+    const reply = await request<WorkerRecord[]>('Worker/QueryWorkerByPhone', { entity: { WorkerPhone: this.txtSreach } })
+    if (!isLatest() || !standardCheck(reply)) return
+    const found = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    if (!found) {
+      this.User = null
+      return
+    }
+    const friends = await queryFriends()
+    if (!isLatest()) return
+    const befriended = friends?.some((friend) => sameId(friend.FriendID, found.WorkerID)) ?? false
+    this.User = { ...found, HeadImg: headPicture(found) }
+    this.SendType = befriended ? ALREADY_FRIENDS : ADD
+  }
+
+  async SendApply(): Promise<void> {
+    const user = this.User
+    if (this.SendType !== ADD || !user) return
+    const reply = await request('Worker/FriendsApplyAdd', { entity: { AcceptWorkerID: user.WorkerID } })
+    if (standardCheck(reply) && this.User === user) this.SendType = APPLIED
+  }
+}

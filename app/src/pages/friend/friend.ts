@@ -1,0 +1,68 @@
+import type { ScreenModel } from '@/frame/screen-model'
+import { platform } from '@/platform'
+import { chatDetailAddress, FRIEND_CHAT } from '@/service/chat/conversation'
+import { queryFriends, shownFriend, type FriendApplyRecord, type FriendRecord } from '@/service/friend/friend-record'
+import { standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { $ValidLogin } from '@/session'
+
+interface FriendChat {
+  GroupId: string
+  GroupName: string
+}
+
+const FRIENDS_TAB = 1
+
+/** The worker's friends: a tap opens the chat with one, the delete action ends the friendship. */
+export default class FriendScreen implements ScreenModel {
+  datas: FriendRecord[] = []
+  ApplyNum = 0
+  selectedtab = FRIENDS_TAB
+
+  onLoad(): void {
+    void this.LoadFriends()
+  }
+
+  onShow(): void {
+    void $ValidLogin(this, (screen) => screen.LoadFriends())
+  }
+
+  async LoadFriends(): Promise<void> {
+    await Promise.all([this.QueryFriends(), this.QueryApplyNum()])
+  }
+
+  async QueryFriends(): Promise<void> {
+    const friends = await queryFriends()
+    if (friends) this.datas = friends.map(shownFriend)
+  }
+
+  async QueryApplyNum(): Promise<void> {
+    const reply = await request<FriendApplyRecord[]>('Worker/QueryFriendsApply')
+    if (standardCheck(reply)) this.ApplyNum = Array.isArray(reply.ReturnData) ? reply.ReturnData.length : 0
+  }
+
+  /** The service gives the friend chat, starting it when there is none yet. */
+  async OpenChat(friend: FriendRecord): Promise<void> {
+    const reply = await request<FriendChat>('Notice/MessageInfoAdd', {
+      entity: { WorkerID: friend.WorkerID, FriendID: friend.FriendID },
+    })
+    if (!standardCheck(reply) || !reply.ReturnData) return
+    const chat = reply.ReturnData
+    void platform().screens.navigateTo(chatDetailAddress(chat.GroupId, chat.GroupName, FRIEND_CHAT))
+  }
+
+  /** The list is loaded again whatever the answer, and only then is a refusal shown. */
+  async DeleteFriend(friend: FriendRecord): Promise<void> {
+    const reply = await request('Worker/FriendsDelete', { entity: { ID: friend.ID } })
+    await this.LoadFriends()
+    standardCheck(reply)
+  }
+
+  OpenNewFriends(): void {
+    void platform().screens.navigateTo('/pages/friend/newfriendslist')
+  }
+
+  OpenAddFriend(): void {
+    void platform().screens.navigateTo('/pages/friend/addnewfriendslist')
+  }
+}

@@ -1,0 +1,31 @@
+import { platform } from '@/platform'
+import { standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { TeamSearchScreen } from './team-search'
+
+/** A friend who is not yet in the order's team. */
+export interface InvitationCandidate {
+  FriendID: number | string
+  FriendName: string
+  /** stored path; "" when none */
+  FriendHeadImg: string
+  FriendProvince: string
+  FriendCity: string
+  FriendArea: string
+}
+
+/** Friends to invite into the order's team; an invited one leaves the list at once. */
+export default class OrderWorkerAddScreen extends TeamSearchScreen<InvitationCandidate> {
+  protected queryList() {
+    return request<InvitationCandidate[]>('Order/QueryOrderBuildersNoFriend', { OrderCode: this.OrderCode, search: this.txtFriendName })
+  }
+
+  async Invite(candidate: InvitationCandidate): Promise<void> {
+    const reply = await request('Order/BuildersPersonInvitation', {
+      entity: { OrderCode: this.OrderCode, AcceptWorkerID: candidate.FriendID },
+    })
+    if (!standardCheck(reply)) return
+    platform().showToast({ title: '邀请成功', icon: 'none', duration: 3000 })
+    this.takeOut(candidate)
+  }
+}

@@ -1,0 +1,37 @@
+import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
+import { platform } from '@/platform'
+import type { CheckRecord } from '@/service/order'
+import { standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { $ValidLogin } from '@/session'
+
+/** The remark of a check record as the card shows it. */
+export function memoText(record: Pick<CheckRecord, 'CheckMemo'>): string {
+  return record.CheckMemo ? record.CheckMemo : '无'
+}
+
+/** The submissions of an order for acceptance, with the customer's verdict on each. */
+export default class CheckRecordScreen implements ScreenModel {
+  OrderCode = ''
+  RecordList: CheckRecord[] = []
+
+  onLoad(params: ScreenParams): void {
+    this.OrderCode = params.OrderCode ?? ''
+  }
+
+  onShow(): void {
+    void $ValidLogin(this, (screen) => screen.GetRecordList())
+  }
+
+  async GetRecordList(): Promise<void> {
+    const reply = await request<CheckRecord[]>('Order/QueryCheckRecordList', { OrderCode: this.OrderCode })
+    if (standardCheck(reply)) this.RecordList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+  }
+
+  /** A record opens on the check screen in its viewing form. */
+  ClickRecord(record: CheckRecord): void {
+    const RecordID = encodeURIComponent(String(record.RecordID))
+    const OrderCode = encodeURIComponent(this.OrderCode)
+    void platform().screens.navigateTo(`check-accept?RecordID=${RecordID}&OrderCode=${OrderCode}&isShow=1`)
+  }
+}

@@ -1,0 +1,126 @@
+import type { ScreenPath } from '@/frame/screen-map'
+import type { ScreenModel } from '@/frame/screen-model'
+import { platform } from '@/platform'
+import { toBig } from '@/formats'
+import { DETAIL_SCREENS, detailAddress, listPriceText, ORDER_STATUS, type OrderRecord } from '@/service/order'
+import { loadNextPage, loadPage, pullRefresh, type PagedSource } from '@/service/paged-list'
+import { shortCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { $ValidLogin } from '@/session'
+
+/** One tab: a filter code with the service's words and how many orders it holds. */
+export interface TypeCountRecord {
+  OrderType: number | string
+  OrderTypeCN: string
+  OrderCount: number
+}
+
+/** A row of tab 100 is a quote record: the quoted order's fields and the price quoted. */
+export interface MyOrderRow extends Partial<OrderRecord> {
+  OrderCode: string
+  QuotedPrice?: number
+}
+
+export const ALL_ORDERS_TAB = '0'
+export const QUOTES_TAB = '100'
+
+/** The tabs whose rows all open one screen; tab 0 opens each row by its own status. */
+const TAB_SCREENS: Record<string, number> = {
+  [QUOTES_TAB]: ORDER_STATUS.open,
+  '400': ORDER_STATUS.pendingService,
+  '500': ORDER_STATUS.inService,
+  '600': ORDER_STATUS.pendingAcceptance,
+  '700': ORDER_STATUS.completed,
+}
+
+/** The detail screen a row opens under a tab, or null when it opens none. */
+export function rowScreen(tab: string, row: Pick<MyOrderRow, 'OrderStatus'>): ScreenPath | null {
+  const status = tab === ALL_ORDERS_TAB ? Number(row.OrderStatus) : TAB_SCREENS[tab]
+  return status === undefined ? null : (DETAIL_SCREENS[status] ?? null)
+}
+
+/** A quote shows the price quoted, every other row the order's price with its add-on. */
+export function rowPriceText(tab: string, row: MyOrderRow): string {
+  return tab === QUOTES_TAB ? `￥${toBig(row.QuotedPrice).toString()}元` : listPriceText(row)
+}
+
+/** The worker's own orders by status, with the number each status holds. */
+export default class OrderScreen implements ScreenModel {
+  /** the selected tab */
+  OrderType = ALL_ORDERS_TAB
+  /** the filter of the next list load */
+  OrderStatus = ''
+  OrderList: MyOrderRow[] = []
+  OrderTypeList: TypeCountRecord[] = []
+  PageIndex = 1
+  PageSize = 20
+  PageCount = 0
+  TotalNumber = 0
+  freshing = false
+  /** whether a session check has passed and the first page was asked for */
+  listLoaded = false
+
+  /**
+   * The first show loads the counts and page 1 behind the session check; once that passed,
+   * every show reloads only the counts: the rows change on a pull or a tab tap.
+   */
+  onShow(): void {
+    if (this.listLoaded) {
+      void this.GetTypeCount()
+      return
+    }
+    void $ValidLogin(this, (screen) => screen.FirstLoad())
+  }
+
+  async FirstLoad(): Promise<void> {
+    this.listLoaded = true
+    await Promise.all([this.GetTypeCount(), loadPage(this, this.orderSource)])
+  }
+
+  async GetTypeCount(): Promise<void> {
+    const reply = await request<TypeCountRecord[]>('Worker/QueryOrderTypeCount', {})
+    if (shortCheck(reply) && Array.isArray(reply.ReturnData)) this.OrderTypeList = reply.ReturnData
+  }
+
+  /** The quotes of tab 100 come from their own request, their rows in `dt`. */
+  get orderSource(): PagedSource<MyOrderRow> {
+    if (this.OrderStatus === QUOTES_TAB) {
+      return {
+        operation: 'Order/QueryQuotedPriceRecordByWorker',
+        body: () => ({ entity: { IsWin: 0 }, OrderStatus: ORDER_STATUS.open }),
+        list: () => this.OrderList,
+        records: (page) => (Array.isArray(page?.dt) ? (page.dt as MyOrderRow[]) : []),
+      }
+    }
+    return {
+      operation: 'Order/QueryOrderInfoListByWorker',
+      body: () => ({ entity: { OrderStatus: this.OrderStatus } }),
+      list: () => this.OrderList,
+    }
+  }
+
+  async ClickTab(OrderType: number | string): Promise<void> {
+    this.OrderType = String(OrderType)
+    this.PageIndex = 1
+    this.PageCount = 0
+    this.TotalNumber = 0
+    this.OrderList.splice(0)
+    this.OrderStatus = this.OrderType
+    await Promise.all([loadPage(this, this.orderSource), this.GetTypeCount()])
+  }
+
+  async PullDown(): Promise<void> {
+    if (this.freshing) return
+    this.OrderStatus = this.OrderType
+    await Promise.all([this.GetTypeCount(), pullRefresh(this, this.orderSource)])
+  }
+
+  ScrollEnd(): Promise<void> {
+    return loadNextPage(this, this.orderSource)
+  }
+
+  ClickOrder(row: MyOrderRow): void {
+    const screen = rowScreen(this.OrderType, row)
+    if (screen) void platform().screens.navigateTo(detailAddress(screen, row.OrderCode))
+  }
+}

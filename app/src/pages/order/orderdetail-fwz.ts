@@ -1,0 +1,18 @@
+import { platform } from '@/platform'
+import { cancelOrder, checkScreenAddress, FULL_DETAIL, OrderDetailScreen } from '@/service/order'
+
+/** An order of status 500: the work is under way; it goes to the check screen when done. */
+export default class InServiceScreen extends OrderDetailScreen {
+  constructor() {
+    super(FULL_DETAIL)
+  }
+
+  /** "订单完成提交验收" */
+  ClickFilling(): void {
+    void platform().screens.navigateTo(checkScreenAddress(this.OrderCode))
+  }
+
+  ClickCancel(): Promise<void> {
+    return cancelOrder(this.OrderCode)
+  }
+}

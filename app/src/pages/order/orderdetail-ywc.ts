@@ -1,0 +1,60 @@
+import { platform } from '@/platform'
+import { checkRecordsAddress, FULL_DETAIL, OrderDetailScreen, settlement, type Settlement } from '@/service/order'
+import { standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+
+export interface BillRates {
+  ServiceTariffing: number | string
+  IndividualIncomeTax: number | string
+}
+
+function rate(value: unknown): number {
+  const number = Number(value)
+  return Number.isFinite(number) ? number : 0
+}
+
+/** An order of status 700: the settlement after the platform's fee and tax, and the evaluation. */
+export default class CompletedScreen extends OrderDetailScreen {
+  /** fractions: 0.06 stands for 6 % */
+  ServiceTariffing = 0
+  IndividualIncomeTax = 0
+  ShowCostDetail = false
+
+  constructor() {
+    super(FULL_DETAIL)
+  }
+
+  /** The bill rates are asked for after each order reply that filled the record. */
+  async loadOrderRecord(): Promise<void> {
+    const shown = this.OrderInfo
+    await super.loadOrderRecord()
+    if (this.OrderInfo !== shown) await this.GetBillMoney()
+  }
+
+  async GetBillMoney(): Promise<void> {
+    const reply = await request<BillRates>('Order/GetWorkerBillMoney', {
+      entity: { OrderCode: this.OrderCode, WorkerID: this.OrderInfo.WorkerID },
+    })
+    if (!standardCheck(reply)) return
+    this.ServiceTariffing = rate(reply.ReturnData?.ServiceTariffing)
+    this.IndividualIncomeTax = rate(reply.ReturnData?.IndividualIncomeTax)
+  }
+
+  get Settlement(): Settlement {
+    return settlement(this.OrderInfo, this.ServiceTariffing, this.IndividualIncomeTax)
+  }
+
+  ClickShowCostDetail(): void {
+    this.ShowCostDetail = !this.ShowCostDetail
+  }
+
+  /** "查看验收记录" */
+  ClickRecord(): void {
+    void platform().screens.navigateTo(checkRecordsAddress(this.OrderCode))
+  }
+
+  /** "查看订单评价" */
+  ClickEvaluation(): void {
+    void platform().screens.navigateTo(`/pages/order/orderevaluation?code=${encodeURIComponent(this.OrderCode)}`)
+  }
+}

@@ -1,0 +1,18 @@
+/**
+ * Calls of one kind that may overlap (a search sent at every typed character): each call asks
+ * `begin()` for its ticket and applies its reply only while that ticket is still the latest, so
+ * a screen shows the answer to what was asked last, not to whatever replied last.
+ *
+ * @example
+ * const isLatest = this.searches.begin()
+ * const reply = await request(...)
+ * if (isLatest()) this.List = reply.ReturnData
+ */
+export class LatestCall {
+  private calls = 0
+
+  begin(): () => boolean {
+    const call = ++this.calls
+    return () => call === this.calls
+  }
+}

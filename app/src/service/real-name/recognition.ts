@@ -1,0 +1,43 @@
+/**
+ * Reading of the identity card's portrait side by the service: the same picture goes to
+ * `Worker/UploadIDCard`, which answers with what is printed on it, not wrapped in an envelope.
+ */
+import { platform } from '@/platform'
+import { sendFile, UPLOAD_FAILED_TOAST } from '@/service/upload'
+
+/** What the service read from the card; a card it could not read gives none of these. */
+export interface IdCardReading {
+  name?: string
+  /** the card number */
+  id?: string
+  /** "男" for male */
+  gender?: string
+}
+
+function textField(record: Record<string, unknown>, key: string): string | undefined {
+  const value = record[key]
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+/** Reads a reply text; anything but a JSON object reads as nothing. */
+export function parseReading(text: string): IdCardReading {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return {}
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {}
+  const record = value as Record<string, unknown>
+  return { name: textField(record, 'name'), id: textField(record, 'id'), gender: textField(record, 'gender') }
+}
+
+/** The card's reading; null when no reply came, which is told with the upload failure toast. */
+export async function recognizeIdCard(filePath: string): Promise<IdCardReading | null> {
+  const answer = await sendFile('Worker/UploadIDCard', filePath)
+  if (!answer) {
+    platform().showToast({ title: UPLOAD_FAILED_TOAST, icon: 'none', duration: 3000 })
+    return null
+  }
+  return parseReading(answer.body)
+}

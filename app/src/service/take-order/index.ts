@@ -1,0 +1,3 @@
+export * from './hints'
+export * from './quotation'
+export * from './take-order-screen'

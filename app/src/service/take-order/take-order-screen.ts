@@ -1,0 +1,136 @@
+/**
+ * What the two screens on which an open order is taken share: the order detail, the three hint
+ * texts, the popups and the service's refusals of a grab or a quote. The bidding screen grabs,
+ * the pricing screen quotes; each says what its own buttons do.
+ */
+import { platform } from '@/platform'
+import type { Reply } from '@/service/envelope'
+import { ORDER_AND_FILES, OrderDetailScreen } from '@/service/order'
+import { standardCheck } from '@/service/reply-checks'
+import { $ValidLogin } from '@/session'
+import { queryOrderHint, querySysItem } from './hints'
+
+/** The service's refusals of a grab or a quote. */
+export const REFUSED = {
+  /** the order is above what the worker's level may take */
+  level: 9001,
+  /** no real-name authentication */
+  realName: 8001,
+  /** the bond is too low */
+  bond: 9003,
+} as const
+
+export const MEMBERSHIP_SCREEN = '/pages/my/getvip'
+export const REAL_NAME_SCREEN = '/pages/my/personinfo'
+export const TOP_UP_SCREEN = '/pages/my/deposit'
+
+export type PopupFlag = 'PopwinShow' | 'PopwinShow1' | 'PopwinShow2' | 'PopwinShow3' | 'PopwinShow4' | 'PopwinShow5' | 'PopwinShow6'
+const POPUPS: readonly PopupFlag[] = ['PopwinShow', 'PopwinShow1', 'PopwinShow2', 'PopwinShow3', 'PopwinShow4', 'PopwinShow5', 'PopwinShow6']
+
+export abstract class TakeOrderScreen extends OrderDetailScreen {
+  /** text of the grab notice */
+  OrderHint = ''
+  /** text of the membership popup */
+  WorkerQuoteExceedAlert = ''
+  /** text of the fee popup */
+  DeductionRateHint = ''
+  /** text of the bond popup, from the refusing reply */
+  TopUpHint = ''
+  /** the screen's own popup: the grab success or the quotation form */
+  PopwinShow = false
+  /** bond popup */
+  PopwinShow1 = false
+  /** real-name popup */
+  PopwinShow2 = false
+  /** membership popup */
+  PopwinShow3 = false
+  /** grab notice */
+  PopwinShow4 = false
+  /** fee popup */
+  PopwinShow5 = false
+  /** invoice notice */
+  PopwinShow6 = false
+
+  constructor() {
+    super(ORDER_AND_FILES)
+  }
+
+  onShow(): void {
+    void $ValidLogin(this, (screen) => screen.LoadScreen())
+  }
+
+  /** The order and the three hints, all at once. */
+  async LoadScreen(): Promise<void> {
+    await Promise.all([this.LoadDetail(), this.GetOrderHint(), this.GetQuoteExceedAlert(), this.GetDeductionHint()])
+  }
+
+  async GetOrderHint(): Promise<void> {
+    const text = await queryOrderHint()
+    if (text !== null) this.OrderHint = text
+  }
+
+  async GetQuoteExceedAlert(): Promise<void> {
+    const text = await querySysItem('WorkerQuoteExceedAlert')
+    if (text !== null) this.WorkerQuoteExceedAlert = text
+  }
+
+  /** Fills `DeductionRateHint`, the fee popup's text. */
+  abstract GetDeductionHint(): Promise<void>
+  /** "马上抢单" */
+  abstract ClickSnatchOrder(): void
+  /** "我知道了" of the grab notice */
+  abstract ClickNoticeKnown(): void
+  /** "我知道了" of the invoice notice */
+  abstract ClickInvoiceKnown(): void
+  /** "立即抢单" of the fee popup: the same grab or quote again, with the fee deducted */
+  abstract ClickDeductGrab(): void
+
+  /** 1 when the grab or quote goes out from the open fee popup, which then closes; else 0. */
+  takeDeductRate(): 0 | 1 {
+    if (!this.PopwinShow5) return 0
+    this.PopwinShow5 = false
+    return 1
+  }
+
+  /** A refusal opens the popup that leads to its fix; 99 and other codes go as usual. */
+  HandleRefusal(reply: Reply<unknown>): void {
+    if (reply.ReturnValue === REFUSED.level) this.PopwinShow3 = true
+    else if (reply.ReturnValue === REFUSED.realName) this.PopwinShow2 = true
+    else if (reply.ReturnValue === REFUSED.bond) {
+      this.TopUpHint = reply.ReturnMsg
+      this.PopwinShow1 = true
+    } else standardCheck(reply)
+  }
+
+  ClosePopup(flag: PopupFlag): void {
+    this[flag] = false
+  }
+
+  HidePopups(): void {
+    for (const flag of POPUPS) this[flag] = false
+  }
+
+  /** "换个方式": from the membership offer to the grab with the fee deducted. */
+  ClickOtherWay(): void {
+    this.PopwinShow3 = false
+    this.PopwinShow5 = true
+  }
+
+  ClickBuyMember(): void {
+    this.OpenFromPopup(MEMBERSHIP_SCREEN)
+  }
+
+  ClickRealName(): void {
+    this.OpenFromPopup(REAL_NAME_SCREEN)
+  }
+
+  ClickTopUp(): void {
+    this.OpenFromPopup(TOP_UP_SCREEN)
+  }
+
+  /** A popup button that leads elsewhere closes every popup first. */
+  OpenFromPopup(url: string): void {
+    this.HidePopups()
+    void platform().screens.navigateTo(url)
+  }
+}

@@ -1,0 +1,45 @@
+/** What the chat socket pushes: one JSON object per frame, its `MsgType` telling the kind. */
+
+export const FrameType = { System: 1, Chat: 2 } as const
+
+/** 1 friend chat, 2 project group chat */
+export const ConversationKind = { Friend: 1, Project: 2 } as const
+export type ConversationKind = (typeof ConversationKind)[keyof typeof ConversationKind]
+
+export type ContentType = 'text' | 'image'
+
+export interface ChatSender {
+  UserID: number
+  NickName: string
+  /** stored path under the files address; "" when the sender has no picture */
+  UserHeadImg: string
+}
+
+/** A chat message as pushed and as stored in a message record's `MsgContent`. */
+export interface ChatMessageFrame {
+  MsgType: typeof FrameType.Chat
+  GroupId: string
+  MsgId: number
+  /** "yyyy/MM/dd HH:mm:ss" */
+  MsgTime: string
+  ContentType: ContentType
+  Text: string
+  /** the full address of the picture of an image message; "" for a text */
+  ThumbUrl: string
+  OwnerUser: ChatSender
+  AttachData: { MsgType: ConversationKind }
+}
+
+/** A notice to the worker himself (a friend request and its answer). */
+export interface SystemFrame {
+  MsgType: typeof FrameType.System
+  Title: string
+  Content: string
+  MsgTime: string
+}
+
+export type Frame = ChatMessageFrame | SystemFrame
+
+export function systemFrame(title: string, content: string, msgTime: string): SystemFrame {
+  return { MsgType: FrameType.System, Title: title, Content: content, MsgTime: msgTime }
+}

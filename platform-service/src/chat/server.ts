@@ -1,0 +1,114 @@
+import { createServer, type IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import type { FastifyBaseLogger } from 'fastify'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { ticketHolder } from '../auth.ts'
+import { HOST } from '../settings.ts'
+import type { Db } from '../store/database.ts'
+import { hashSecret } from '../store/tickets.ts'
+import type { ChatHub } from './hub.ts'
+
+export const CHAT_PATH = '/chat'
+
+/** Dead connections (a phone that lost its network) are found by a ping they do not answer. */
+const PING_INTERVAL_MS = 30_000
+
+/** The client never writes to the socket; anything it sends is small and ignored. */
+const MAX_INCOMING_BYTES = 1024
+
+export interface ChatServerOptions {
+  db: Db
+  hub: ChatHub
+  /** 0 = a free port */
+  port: number
+  now(): number
+  log: FastifyBaseLogger
+}
+
+export interface ChatServer {
+  port: number
+  close(): Promise<void>
+}
+
+type Admission = { workerId: number; ticketKey: string } | { refusal: 401 | 404 }
+
+/** `/chat?t=1&ticket=…`: the ticket holder, or why the upgrade is refused. */
+function admit(request: IncomingMessage, db: Db, now: number): Admission {
+  const url = new URL(request.url ?? '/', 'ws://chat.local')
+  if (url.pathname !== CHAT_PATH) return { refusal: 404 }
+  const ticket = url.searchParams.get('ticket')
+  const workerId = ticketHolder(db, ticket, url.searchParams.get('t'), now)
+  if (workerId === undefined || ticket === null) return { refusal: 401 }
+  return { workerId, ticketKey: hashSecret(ticket) }
+}
+
+const REFUSAL_TEXT = { 401: 'Unauthorized', 404: 'Not Found' } as const
+
+function refuse(socket: Duplex, status: 401 | 404): void {
+  socket.end(`HTTP/1.1 ${status} ${REFUSAL_TEXT[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+}
+
+/**
+ * The chat socket on 127.0.0.1: a worker connects with his ticket in the query and receives the
+ * frames the hub pushes to him. A missing or invalid ticket is refused with HTTP 401 before the
+ * upgrade, so no socket opens.
+ */
+export function startChatServer(options: ChatServerOptions): Promise<ChatServer> {
+  const { db, hub, log } = options
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_INCOMING_BYTES })
+  const alive = new WeakSet<WebSocket>()
+  const http = createServer((_request, response) => {
+    response.writeHead(426, { Connection: 'close' }).end()
+  })
+
+  http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy())
+    const admission = admit(request, db, options.now())
+    if ('refusal' in admission) {
+      log.info({ status: admission.refusal }, 'chat connection refused')
+      refuse(socket, admission.refusal)
+      return
+    }
+    sockets.handleUpgrade(request, socket, head, (connection) => {
+      const { workerId, ticketKey } = admission
+      alive.add(connection)
+      connection.on('pong', () => alive.add(connection))
+      connection.on('error', (error) => log.info({ workerId, err: error }, 'chat connection failed'))
+      connection.on('close', () => {
+        hub.detach(workerId, ticketKey, connection)
+        log.info({ workerId }, 'chat connection closed')
+      })
+      hub.attach(workerId, ticketKey, connection)
+      log.info({ workerId }, 'chat connection opened')
+    })
+  })
+
+  const heartbeat = setInterval(() => {
+    for (const connection of sockets.clients) {
+      if (!alive.has(connection)) {
+        connection.terminate()
+        continue
+      }
+      alive.delete(connection)
+      connection.ping()
+    }
+  }, PING_INTERVAL_MS)
+  heartbeat.unref()
+
+  return new Promise((resolve, reject) => {
+    http.once('error', reject)
+    http.listen(options.port, HOST, () => {
+      http.off('error', reject)
+      const address = http.address()
+      resolve({
+        port: typeof address === 'object' && address !== null ? address.port : options.port,
+        close: async () => {
+          clearInterval(heartbeat)
+          for (const connection of sockets.clients) connection.terminate()
+          sockets.close()
+          await new Promise<void>((done) => http.close(() => done()))
+        },
+      })
+    })
+  })
+}

@@ -1,0 +1,123 @@
+import { conversationRecords } from '../chat/conversation-records.ts'
+import { messageRecord } from '../chat/message-frame.ts'
+import { sendChatMessage } from '../chat/send-message.ts'
+import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
+import { filesBase } from '../file-address.ts'
+import { receivePicture, storedPicturePath } from '../files/pictures.ts'
+import { entityOf, objectOf, optionalInt, optionalText, requiredInt, requiredText, verbatimText, type Fields } from '../input.ts'
+import { markConversationRead, messagesReceivedAfter, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
+import { conversationMembers, ensureConversation, friendChatId } from '../store/conversations.ts'
+import { areFriends } from '../store/friends.ts'
+import { shownName, workerCard } from '../store/worker-cards.ts'
+import { parseDateTime } from '../time-format.ts'
+import { anonymous, authed, type OperationTable } from './types.ts'
+
+const MAX_TEXT_LENGTH = 2000
+const MAX_GROUP_ID_LENGTH = 100
+const MAX_ADDRESS_LENGTH = 500
+/** a longer gap comes in several fetches: each starts after the last message of the one before */
+const MESSAGES_PER_FETCH = 200
+const SECOND_MS = 1000
+
+export const NoticeMessage = {
+  EmptyText: '消息不能为空',
+  NoPicture: '图片不存在，请重新上传',
+  NotFriend: '对方不是您的好友',
+} as const
+
+/** `MsgStatus` 1 unread, 2 read; 0 or absent: either. */
+function readStateOf(entity: Fields): ReadState | undefined {
+  const status = optionalInt(entity, 'MsgStatus') ?? 0
+  if (status === 0) return undefined
+  if (status !== ReadState.Unread && status !== ReadState.Read) throw new BadInput('参数错误：MsgStatus')
+  return status
+}
+
+/** The conversation of a send body's `textMessage` or `imageMessage`. */
+function groupIdOf(message: Fields): string {
+  return requiredText(message, 'GroupId', MAX_GROUP_ID_LENGTH)
+}
+
+/**
+ * Chat: conversations, messages with their read state per receiver, and sending. Who receives a
+ * message follows from the conversation alone; `toUser` and `AttachData` of the send bodies are
+ * not trusted for it.
+ */
+export const Notice: OperationTable = {
+  /** The worker's conversations, the one with the newest message first. */
+  QueryMessageGroupList: authed(({ db, workerId }) => ok(conversationRecords(db, workerId))),
+
+  /**
+   * With `lastTime`: the messages the worker received after that second, oldest first, read or
+   * not, for his cache. Without: the newest message of each of his conversations among those in
+   * the state `MsgStatus` (so `MsgStatus` 1 lists the conversations with unread messages).
+   */
+  QueryMessageRecordInfo: authed(({ db, body, workerId, config }) => {
+    const entity = entityOf(body)
+    const lastTime = optionalText(body, 'lastTime', 40) ?? ''
+    const publicUrl = config.publicUrl()
+    if (lastTime === '') {
+      const rows = newestReceivedPerConversation(db, workerId, readStateOf(entity))
+      return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
+    }
+    const after = parseDateTime(lastTime)
+    if (after === undefined) throw new BadInput('参数错误：lastTime')
+    const rows = messagesReceivedAfter(db, workerId, after + SECOND_MS - 1, MESSAGES_PER_FETCH)
+    return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
+  }),
+
+  /** Marks everything the worker received in the conversation read. */
+  MessageRecordUpdate: authed(({ db, body, workerId }) => {
+    const entity = entityOf(body)
+    if ((optionalInt(entity, 'MsgStatus') ?? ReadState.Read) !== ReadState.Read) throw new BadInput('参数错误：MsgStatus')
+    markConversationRead(db, workerId, requiredText(entity, 'GroupId', MAX_GROUP_ID_LENGTH))
+    return ok(null)
+  }),
+
+  /** The text is kept exactly as typed. */
+  SendText: authed((ctx) => {
+    const message = objectOf(ctx.body, 'textMessage')
+    const groupId = groupIdOf(message)
+    const text = verbatimText(message, 'Text', MAX_TEXT_LENGTH)
+    if (text === '') return fail(ReturnCode.Refused, NoticeMessage.EmptyText)
+    return sendChatMessage(ctx, ctx.workerId, groupId, { contentType: 'text', text })
+  }),
+
+  /** `ThumbUrl` must be the address of a picture received by `Notice/UploadImage` (or another upload). */
+  SendImage: authed((ctx) => {
+    const message = objectOf(ctx.body, 'imageMessage')
+    const groupId = groupIdOf(message)
+    const address = requiredText(message, 'ThumbUrl', MAX_ADDRESS_LENGTH)
+    const picturePath = storedPicturePath(address, ctx.config.publicUrl(), ctx.config.filesDir)
+    if (picturePath === undefined) return fail(ReturnCode.Refused, NoticeMessage.NoPicture)
+    return sendChatMessage(ctx, ctx.workerId, groupId, { contentType: 'image', picturePath })
+  }),
+
+  /**
+   * A chat picture, sent by the client without headers and so without a ticket: only JPEG and
+   * PNG pictures within the upload size are kept. The picture reaches a conversation only through
+   * `Notice/SendImage`, which checks the sender. `ReturnData` is the picture's full address.
+   */
+  UploadImage: anonymous(
+    async ({ request, config }) => {
+      const outcome = await receivePicture(request, {
+        filesDir: config.filesDir,
+        maxBytes: config.uploadMaxBytes,
+        now: config.now(),
+      })
+      return outcome.stored ? ok(`${filesBase(config.publicUrl())}/${outcome.path}`) : fail(ReturnCode.Refused, outcome.message)
+    },
+    { multipart: true },
+  ),
+
+  /** The friend chat with a friend, made when it does not exist yet; always the ticket holder's, whatever `WorkerID` says. */
+  MessageInfoAdd: authed(({ db, body, workerId, config }) => {
+    const friendId = requiredInt(entityOf(body), 'FriendID')
+    const friend = workerCard(db, friendId)
+    if (!friend || !areFriends(db, workerId, friendId)) return fail(ReturnCode.Refused, NoticeMessage.NotFriend)
+    const conversation = conversationMembers(db, friendChatId(workerId, friendId))
+    if (!conversation) return fail(ReturnCode.Refused, NoticeMessage.NotFriend)
+    ensureConversation(db, conversation, config.now())
+    return ok({ GroupId: conversation.groupId, GroupName: shownName(friend) })
+  }),
+}

@@ -1,0 +1,39 @@
+import type { Db } from './database.ts'
+import { yuan } from './money.ts'
+
+/** The kinds of order attachments, as asked for by `FileType`. */
+export const SubjoinFileType = { Drawing: 1, Photo: 2, AcceptanceSheet: 3 } as const
+
+/** An order attachment; `FilePath` is a stored path. */
+export interface SubjoinFileRecord {
+  FileID: number
+  OrderCode: string
+  FileType: number
+  FilePath: string
+  SourceName: string
+}
+
+/** An extra cost item of an order. */
+export interface AddItemRecord {
+  ItemID: number
+  OrderCode: string
+  ReplenishMoney: number
+  Memo: string
+}
+
+export function subjoinFiles(db: Db, orderCode: string, fileType: number): SubjoinFileRecord[] {
+  return db
+    .prepare(
+      `SELECT file_id AS FileID, order_code AS OrderCode, file_type AS FileType, file_path AS FilePath,
+         source_name AS SourceName
+       FROM order_files WHERE order_code = ? AND file_type = ? ORDER BY sort_no, file_id`,
+    )
+    .all(orderCode, fileType) as SubjoinFileRecord[]
+}
+
+export function addItems(db: Db, orderCode: string): AddItemRecord[] {
+  const rows = db
+    .prepare('SELECT item_id, order_code, money_fen, memo FROM order_add_items WHERE order_code = ? ORDER BY item_id')
+    .all(orderCode) as Array<{ item_id: number; order_code: string; money_fen: number; memo: string }>
+  return rows.map((row) => ({ ItemID: row.item_id, OrderCode: row.order_code, ReplenishMoney: yuan(row.money_fen), Memo: row.memo }))
+}

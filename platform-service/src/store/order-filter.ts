@@ -1,0 +1,31 @@
+import type { Db } from './database.ts'
+
+/** A group of names to choose from in a menu of the hall's filter. */
+export interface FilterGroup {
+  title: string
+  names: string[]
+}
+
+/** A menu of the hall's filter: its groups of names. */
+export interface FilterMenu {
+  title: string
+  groups: FilterGroup[]
+}
+
+export const TYPE_MENU_TITLE = '订单类型'
+export const HEIGHT_MENU_TITLE = '作业高度'
+
+/** The filter options: the order types under their categories, and the work heights. */
+export function filterMenus(db: Db): FilterMenu[] {
+  const types = db.prepare('SELECT name, category FROM order_types ORDER BY sort_no, type_id').all() as Array<{
+    name: string
+    category: string
+  }>
+  const groups = new Map<string, string[]>()
+  for (const type of types) groups.set(type.category, [...(groups.get(type.category) ?? []), type.name])
+  const heights = db.prepare('SELECT name FROM work_heights ORDER BY sort_no, height_id').pluck().all() as string[]
+  return [
+    { title: TYPE_MENU_TITLE, groups: [...groups].map(([title, names]) => ({ title, names })) },
+    { title: HEIGHT_MENU_TITLE, groups: [{ title: HEIGHT_MENU_TITLE, names: heights }] },
+  ]
+}

@@ -1,0 +1,92 @@
+import type { Paged } from '../envelope.ts'
+import type { Paging } from '../input.ts'
+import type { Db } from './database.ts'
+import type { Position } from './geo.ts'
+import { OrderStatus, ORDER_FROM, orderColumns, toOrderRecord, type ListedOrderRow, type OrderRecord } from './orders.ts'
+import { pageOf } from './paging.ts'
+import { containsPattern, Where } from './where.ts'
+
+/** What the order hall narrows the open orders by. */
+export interface HallQuery {
+  readerId: number
+  /** a city name; undefined for all cities */
+  city?: string
+  /** the chosen filter names: type names and work-height names */
+  filterNames: readonly string[]
+  search: string
+  position?: Position
+}
+
+function workHeightNames(db: Db): Set<string> {
+  return new Set(db.prepare('SELECT name FROM work_heights').pluck().all() as string[])
+}
+
+/** A page of the orders that `where` picks, read by `columns`. */
+function orderPage(
+  db: Db,
+  where: Where,
+  order: string,
+  paging: Paging,
+  publicUrl: string,
+  columns: { sql: string; params: unknown[] },
+): Paged<OrderRecord> {
+  const total = db.prepare(`SELECT COUNT(*) ${ORDER_FROM} ${where}`).pluck().get(...where.params) as number
+  return pageOf(total, paging, (limit, offset) => {
+    const rows = db
+      .prepare(`${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(...columns.params, ...where.params, limit, offset) as ListedOrderRow[]
+    return rows.map((row) => toOrderRecord(row, publicUrl))
+  })
+}
+
+/**
+ * The open orders of the hall, nearest first when a position is given, else newest first. The
+ * filter names narrow by type and by work height: an order is listed when it has one of the chosen
+ * types (if any) and one of the chosen heights (if any); names that are not heights count as types.
+ */
+export function hallOrderPage(db: Db, query: HallQuery, paging: Paging, publicUrl: string): Paged<OrderRecord> {
+  const where = new Where().add('o.status = ?', OrderStatus.Open)
+  if (query.city !== undefined) where.add('o.city = ?', query.city)
+  const heights = workHeightNames(db)
+  const chosenHeights = query.filterNames.filter((name) => heights.has(name))
+  const chosenTypes = query.filterNames.filter((name) => !heights.has(name))
+  if (chosenTypes.length > 0) where.in('t.name', chosenTypes)
+  if (chosenHeights.length > 0) where.in('h.name', chosenHeights)
+  if (query.search !== '') {
+    const pattern = containsPattern(query.search)
+    where.add(
+      "t.name LIKE ? ESCAPE '\\' OR o.city LIKE ? ESCAPE '\\' OR o.build_content LIKE ? ESCAPE '\\'",
+      pattern,
+      pattern,
+      pattern,
+    )
+  }
+  const order = query.position ? 'distance_km, o.created_at DESC, o.order_code' : 'o.created_at DESC, o.order_code'
+  return orderPage(db, where, order, paging, publicUrl, orderColumns(query.readerId, query.position))
+}
+
+/** The worker's own orders: those he holds, and open ones he has an open quote on. */
+const WORKERS_ORDER = `(o.worker_id = ? AND o.status >= ${OrderStatus.PendingService})
+  OR (o.status = ${OrderStatus.Open} AND EXISTS (
+    SELECT 1 FROM quote_records q WHERE q.order_code = o.order_code AND q.worker_id = ? AND q.is_win = 0))`
+
+/** A page of the worker's orders, of one status or (undefined) of all, newest first. */
+export function workerOrderPage(
+  db: Db,
+  workerId: number,
+  status: number | undefined,
+  paging: Paging,
+  publicUrl: string,
+): Paged<OrderRecord> {
+  const where = new Where().add(WORKERS_ORDER, workerId, workerId)
+  if (status !== undefined) where.add('o.status = ?', status)
+  return orderPage(db, where, 'o.created_at DESC, o.order_code DESC', paging, publicUrl, orderColumns(workerId))
+}
+
+/** How many of the worker's orders each status holds. */
+export function workerOrderCounts(db: Db, workerId: number): Map<number, number> {
+  const rows = db
+    .prepare(`SELECT o.status AS status, COUNT(*) AS count FROM orders o WHERE ${WORKERS_ORDER} GROUP BY o.status`)
+    .all(workerId, workerId) as Array<{ status: number; count: number }>
+  return new Map(rows.map((row) => [row.status, row.count]))
+}

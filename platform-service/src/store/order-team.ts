@@ -1,0 +1,101 @@
+import { formatDateTime } from '../time-format.ts'
+import type { Db } from './database.ts'
+import { IN_PROGRESS } from './orders.ts'
+import { containsPattern } from './where.ts'
+
+/** A member of an order's team; `HeadImg` is a stored path. */
+export interface BuilderRecord {
+  WorkerID: number
+  WorkerName: string
+  HeadImg: string
+  Province: string
+  City: string
+  Area: string
+  /** 1 the holder (project leader), 0 a member */
+  MemberType: number
+}
+
+/** A pending invitation into a team, as the invited worker sees it. */
+export interface InvitationRecord {
+  InvitationID: number
+  OrderCode: string
+  OrderTypeCN: string
+  InvitationWorkerID: number
+  InvitationWorkerName: string
+  CreateTime: string
+}
+
+export const InvitationStatus = { Pending: 0, Agreed: 1, Refused: 2, Withdrawn: 3 } as const
+
+/** The team of an order, the holder first; `memberType` -1 for everyone; `search` narrows by name or phone. */
+export function orderBuilders(db: Db, orderCode: string, memberType: number, search: string): BuilderRecord[] {
+  const pattern = containsPattern(search)
+  return db
+    .prepare(
+      `SELECT w.worker_id AS WorkerID, w.name AS WorkerName, w.head_img AS HeadImg, w.province AS Province,
+         w.city AS City, w.area AS Area, b.member_type AS MemberType
+       FROM order_builders b JOIN workers w ON w.worker_id = b.worker_id
+       WHERE b.order_code = ? AND (? = -1 OR b.member_type = ?)
+         AND (w.name LIKE ? ESCAPE '\\' OR w.phone LIKE ? ESCAPE '\\')
+       ORDER BY b.member_type DESC, b.joined_at, w.worker_id`,
+    )
+    .all(orderCode, memberType, memberType, pattern, pattern) as BuilderRecord[]
+}
+
+export function addBuilder(db: Db, orderCode: string, workerId: number, memberType: number, now: number): void {
+  db.prepare(
+    'INSERT OR IGNORE INTO order_builders (order_code, worker_id, member_type, joined_at) VALUES (?, ?, ?, ?)',
+  ).run(orderCode, workerId, memberType, now)
+}
+
+/** The order leaves its team: members go, and pending invitations into it are withdrawn. */
+export function dissolveTeam(db: Db, orderCode: string, now: number): void {
+  db.prepare('DELETE FROM order_builders WHERE order_code = ?').run(orderCode)
+  db.prepare('UPDATE order_invitations SET status = ?, answered_at = ? WHERE order_code = ? AND status = ?').run(
+    InvitationStatus.Withdrawn,
+    now,
+    orderCode,
+    InvitationStatus.Pending,
+  )
+}
+
+/** The worker's pending invitations, newest first. */
+export function pendingInvitations(db: Db, workerId: number): InvitationRecord[] {
+  const rows = db
+    .prepare(
+      `SELECT i.invitation_id, i.order_code, t.name AS type_name, i.inviter_id, w.name AS inviter_name, i.created_at
+       FROM order_invitations i
+         JOIN orders o ON o.order_code = i.order_code
+         JOIN order_types t ON t.type_id = o.type_id
+         JOIN workers w ON w.worker_id = i.inviter_id
+       WHERE i.invitee_id = ? AND i.status = ? AND o.status IN (${IN_PROGRESS.join(', ')})
+       ORDER BY i.created_at DESC, i.invitation_id DESC`,
+    )
+    .all(workerId, InvitationStatus.Pending) as Array<{
+    invitation_id: number
+    order_code: string
+    type_name: string
+    inviter_id: number
+    inviter_name: string
+    created_at: number
+  }>
+  return rows.map((row) => ({
+    InvitationID: row.invitation_id,
+    OrderCode: row.order_code,
+    OrderTypeCN: row.type_name,
+    InvitationWorkerID: row.inviter_id,
+    InvitationWorkerName: row.inviter_name,
+    CreateTime: formatDateTime(row.created_at),
+  }))
+}
+
+/** Answers the worker's pending invitation into the order; false when he has none. */
+export function answerInvitation(db: Db, workerId: number, orderCode: string, status: number, now: number): boolean {
+  const result = db
+    .prepare(
+      `UPDATE order_invitations SET status = ?, answered_at = ?
+       WHERE order_code = ? AND invitee_id = ? AND status = ?`,
+    )
+    .run(status, now, orderCode, workerId, InvitationStatus.Pending)
+  return result.changes > 0
+}

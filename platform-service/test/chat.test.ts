@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { ConversationRecord } from '../src/chat/conversation-records.ts'
+import type { ChatMessageFrame } from '../src/chat/frames.ts'
+import type { MessageRecord } from '../src/chat/message-frame.ts'
+import { SendRefusal } from '../src/chat/send-message.ts'
+import type { Reply } from '../src/envelope.ts'
+import { formatDateTime } from '../src/time-format.ts'
+import { CHEN, connectChat, LI, orderWithTeam, ZHANG } from './chat-helpers.ts'
+import { call, formData, login, PUBLIC_URL, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+
+const ZHANG_LI = 'W1001-W1002'
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+
+let service: TestService
+const tickets = new Map<number, string>()
+const PHONES: Record<number, string> = { [ZHANG]: '13800000001', [LI]: '13800000002', [CHEN]: '13800000005' }
+
+beforeEach(async () => {
+  service = startTestService()
+  for (const [id, phone] of Object.entries(PHONES)) tickets.set(Number(id), await login(service.app, phone))
+})
+afterEach(() => service.close())
+
+function as<T = unknown>(workerId: number, operation: string, body: unknown = {}): Promise<Reply<T>> {
+  return call<T>(service.app, operation, body, workerHeaders(tickets.get(workerId)!))
+}
+
+function sendText(workerId: number, groupId: string, text: string) {
+  return as<ChatMessageFrame>(workerId, 'Notice/SendText', {
+    toUser: '0',
+    toUserType: 1,
+    textMessage: { GroupId: groupId, Text: text, AttachData: { MsgType: '1' } },
+  })
+}
+
+/** An order of 张建国 with 陈志强 in its team. */
+function orderOfZhangAndChen(orderCode: string): string {
+  return orderWithTeam(service.db, orderCode, ZHANG, [CHEN], service.clock.now())
+}
+
+function storedMessages(groupId: string): number {
+  return service.db.prepare('SELECT COUNT(*) FROM chat_messages WHERE group_id = ?').pluck().get(groupId) as number
+}
+
+async function uploadPicture(parts: FormPart[]): Promise<Reply<string | null>> {
+  const body = formData(parts)
+  const response = await service.app.inject({
+    method: 'POST',
+    url: '/v1/Notice/UploadImage',
+    payload: body.payload,
+    headers: body.headers,
+  })
+  return response.json()
+}
+
+describe('sending into a conversation', () => {
+  it.each([
+    ['a friend chat', () => ZHANG_LI, [LI], [CHEN]],
+    ['a project group chat', () => orderOfZhangAndChen('P20250301001'), [CHEN], [LI]],
+  ])('pushes a message in %s to the other connected members only', async (_case, conversation, receivers, outsiders) => {
+    const groupId = conversation()
+    const inboxes = new Map([ZHANG, LI, CHEN].map((id) => [id, connectChat(service, id)]))
+    const reply = await sendText(ZHANG, groupId, '  明早八点  ')
+    expect(reply.ReturnValue).toBe(0)
+    for (const id of receivers) expect(inboxes.get(id)!.frames).toEqual([reply.ReturnData])
+    for (const id of [ZHANG, ...outsiders]) expect(inboxes.get(id)!.frames).toEqual([])
+    expect(reply.ReturnData).toMatchObject({
+      MsgType: 2,
+      GroupId: groupId,
+      ContentType: 'text',
+      Text: '  明早八点  ',
+      MsgTime: formatDateTime(service.clock.now()),
+      OwnerUser: { UserID: ZHANG, NickName: '张建国', UserHeadImg: 'seed/head-zhang.svg' },
+    })
+  })
+
+  it.each([
+    ['a worker outside a friend chat', CHEN, () => ZHANG_LI, SendRefusal.NotMember],
+    ['a worker outside the order team', LI, () => orderOfZhangAndChen('P20250301002'), SendRefusal.NotMember],
+    ['anyone into an unknown conversation', ZHANG, () => 'NO-SUCH-ORDER', SendRefusal.NoConversation],
+    ['a party into the reversed friend chat id', ZHANG, () => 'W1002-W1001', SendRefusal.NoConversation],
+  ])('refuses %s and stores and pushes nothing', async (_case, senderId, conversation, message) => {
+    const groupId = conversation()
+    const inboxes = [ZHANG, LI, CHEN].map((id) => connectChat(service, id))
+    const before = storedMessages(groupId)
+    expect(await sendText(senderId, groupId, '你好')).toMatchObject({ ReturnValue: 1, ReturnMsg: message })
+    expect(storedMessages(groupId)).toBe(before)
+    for (const inbox of inboxes) expect(inbox.frames).toEqual([])
+  })
+
+  it('refuses a friend chat message once the friendship has ended', async () => {
+    const friends = await as<Array<{ ID: number; FriendID: number }>>(LI, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })
+    const friendship = friends.ReturnData.find((friend) => friend.FriendID === ZHANG)!
+    expect((await as(LI, 'Worker/FriendsDelete', { entity: { ID: friendship.ID } })).ReturnValue).toBe(0)
+    expect(await sendText(ZHANG, ZHANG_LI, '还在吗')).toMatchObject({ ReturnValue: 1, ReturnMsg: SendRefusal.NotFriends })
+  })
+
+  it('refuses an empty text', async () => {
+    expect(await sendText(ZHANG, ZHANG_LI, '')).toMatchObject({ ReturnValue: 1, ReturnMsg: '消息不能为空' })
+  })
+
+  it('sends a picture uploaded without a ticket, at the address the upload answered', async () => {
+    const upload = await uploadPicture([{ name: 'file', filename: 'site.PNG', content: PNG }])
+    expect(upload.ReturnValue).toBe(0)
+    const address = upload.ReturnData!
+    expect(address).toMatch(new RegExp(`^${PUBLIC_URL}/files/upload/[\\d-]+/[0-9a-f]{32}\\.png$`))
+    const inbox = connectChat(service, LI)
+    const reply = await as<ChatMessageFrame>(ZHANG, 'Notice/SendImage', {
+      toUser: LI,
+      toUserType: 1,
+      imageMessage: { GroupId: ZHANG_LI, ImageUrl: '', ThumbUrl: address, AttachData: { MsgType: '1' } },
+    })
+    expect(reply.ReturnValue).toBe(0)
+    expect(inbox.frames).toEqual([expect.objectContaining({ ContentType: 'image', ThumbUrl: address })])
+  })
+
+  it.each([
+    ['a file whose content is no picture', 'photo.png', Buffer.from('<svg onload="alert(1)"/>'), '只能上传图片'],
+    ['a picture kind that is not allowed', 'photo.gif', Buffer.from('GIF89a'), '暂不支持文件格式（gif）'],
+  ])('refuses to upload %s', async (_case, filename, content, message) => {
+    expect(await uploadPicture([{ name: 'file', filename, content }])).toMatchObject({ ReturnValue: 1, ReturnMsg: message })
+  })
+
+  it('refuses a picture address that this service did not store', async () => {
+    const reply = await as(ZHANG, 'Notice/SendImage', {
+      imageMessage: { GroupId: ZHANG_LI, ThumbUrl: 'https://elsewhere.example/a.png', AttachData: { MsgType: '1' } },
+    })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '图片不存在，请重新上传' })
+  })
+})
+
+describe('stored messages and their read state', () => {
+  const UNREAD_QUERY = { entity: { ReceiveType: 1, SendType: 1, ReceiveID: LI, SendID: 0, MsgStatus: 1 }, lastTime: '' }
+  const fetchAfter = (lastTime: string) => ({
+    entity: { ReceiveType: 1, SendType: 1, ReceiveID: LI, SendID: LI, MsgStatus: 1 },
+    lastTime,
+  })
+
+  it('lists a received message as unread until the conversation is marked read', async () => {
+    expect((await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)).ReturnData).toEqual([])
+    const sent = await sendText(ZHANG, ZHANG_LI, '你好')
+    const unread = await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)
+    expect(unread.ReturnData).toEqual([expect.objectContaining({ GroupId: ZHANG_LI, MsgStatus: 1 })])
+    expect(JSON.parse(unread.ReturnData[0]!.MsgContent)).toEqual(sent.ReturnData)
+    expect((await as<MessageRecord[]>(ZHANG, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)).ReturnData).toEqual([])
+
+    const mark = { entity: { ReceiveType: 1, ReceiveID: LI, MsgStatus: 2, GroupId: ZHANG_LI } }
+    expect((await as(LI, 'Notice/MessageRecordUpdate', mark)).ReturnValue).toBe(0)
+    expect((await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)).ReturnData).toEqual([])
+  })
+
+  it('fetches the messages received after the given second, oldest first, whether read or not', async () => {
+    const seen = formatDateTime(service.clock.now())
+    await sendText(ZHANG, ZHANG_LI, '同一秒，已经收到')
+    service.clock.advance(1000)
+    await sendText(ZHANG, ZHANG_LI, '第一条')
+    await sendText(LI, ZHANG_LI, '自己发的')
+    service.clock.advance(1000)
+    await sendText(ZHANG, ZHANG_LI, '第二条')
+    await as(LI, 'Notice/MessageRecordUpdate', { entity: { MsgStatus: 2, GroupId: ZHANG_LI } })
+    const fetched = await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(seen))
+    expect(fetched.ReturnData.map((record) => (JSON.parse(record.MsgContent) as ChatMessageFrame).Text)).toEqual(['第一条', '第二条'])
+  })
+
+  it.each(['yesterday', '2025/02/30 08:00:00'])('refuses the lastTime "%s"', async (lastTime) => {
+    expect((await as(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(lastTime))).ReturnMsg).toBe('参数错误：lastTime')
+  })
+
+  it.each([
+    [ZHANG, '李师傅', ''],
+    [LI, '张建国', 'seed/head-zhang.svg'],
+  ])('lists the friend chat to %i under the other party with both parties in GroupJson', async (workerId, name, picture) => {
+    const reply = await as<ConversationRecord[]>(workerId, 'Notice/QueryMessageGroupList', {
+      entity: { ReceiveType: 1, SendType: 1, ReceiveID: workerId, MsgStatus: 0 },
+    })
+    const chat = reply.ReturnData.find((record) => record.GroupId === ZHANG_LI)!
+    expect(chat).toMatchObject({ GroupName: name, GroupImg: picture, MsgType: 1 })
+    expect(JSON.parse(chat.GroupJson)).toEqual({ GroupName: '张建国#分隔符#李师傅', GroupImg: 'seed/head-zhang.svg#分隔符#' })
+  })
+
+  it('lists a project group chat to its team only, under the shop name', async () => {
+    const orderCode = orderOfZhangAndChen('P20250301003')
+    await sendText(CHEN, orderCode, '材料到了')
+    const groupsOf = async (workerId: number) =>
+      (await as<ConversationRecord[]>(workerId, 'Notice/QueryMessageGroupList', { entity: {} })).ReturnData
+    expect((await groupsOf(ZHANG))[0]).toMatchObject({ GroupId: orderCode, GroupName: '测试店', MsgType: 2, GroupJson: '' })
+    expect((await groupsOf(LI)).map((record) => record.GroupId)).not.toContain(orderCode)
+  })
+})
+
+describe('Notice/MessageInfoAdd', () => {
+  it.each([ZHANG, LI])('opens the same friend chat from either side (%i)', async (workerId) => {
+    const friendId = workerId === ZHANG ? LI : ZHANG
+    const reply = await as(workerId, 'Notice/MessageInfoAdd', { entity: { WorkerID: workerId, FriendID: friendId } })
+    expect(reply.ReturnData).toEqual({ GroupId: ZHANG_LI, GroupName: workerId === ZHANG ? '李师傅' : '张建国' })
+  })
+
+  it('refuses a worker who is no friend', async () => {
+    expect((await as(LI, 'Notice/MessageInfoAdd', { entity: { WorkerID: LI, FriendID: CHEN } })).ReturnValue).toBe(1)
+  })
+})
