@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
-import { assertSecureAddress } from './src/config-rules'
+import { assertSecureAddress } from './src/config-rules.ts'
 
 const ADDRESS_SETTINGS = [
   'VITE_SERVICE_URL',

@@ -130,6 +130,50 @@ const commands = {
     help: 'list the ids of the workers connected to the chat',
     run: () => control('chat/connections'),
   },
+  pay: {
+    args: '<OrderCode>',
+    help: 'the customer pays the order (it may then be entered)',
+    run: ([orderCode]) => {
+      if (!orderCode) throw new UsageError('pay needs an OrderCode')
+      return control('order/pay', { OrderCode: orderCode })
+    },
+  },
+  'choose-quote': {
+    args: '<OrderCode> <phone>',
+    help: "the customer chooses the worker's quote: the order becomes his at the quoted price",
+    run: ([orderCode, phone]) => {
+      if (!orderCode || !phone) throw new UsageError('choose-quote needs an OrderCode and a phone number')
+      return control('order/choose-quote', { OrderCode: orderCode, WorkerPhone: phone })
+    },
+  },
+  accept: {
+    args: '<OrderCode> [score 1-5] [remark…]',
+    help: 'the customer accepts the submitted work: the order is completed with a bill and an evaluation',
+    run: ([orderCode, score, ...remarks]) => {
+      if (!orderCode) throw new UsageError('accept needs an OrderCode')
+      return control('check/accept', {
+        OrderCode: orderCode,
+        ...(score ? { Score: Number(score) } : {}),
+        ...(remarks.length > 0 ? { Remarks: remarks } : {}),
+      })
+    },
+  },
+  reject: {
+    args: '<OrderCode> <remark…>',
+    help: 'the customer rejects the submitted work with a remark; the worker submits again',
+    run: ([orderCode, ...remark]) => {
+      if (!orderCode || remark.length === 0) throw new UsageError('reject needs an OrderCode and a remark')
+      return control('check/reject', { OrderCode: orderCode, Memo: remark.join(' ') })
+    },
+  },
+  message: {
+    args: '<phone> <title> <content> [url]',
+    help: 'send a system message to the worker; url: an app screen address such as /pages/my/deposit',
+    run: ([phone, title, content, url]) => {
+      if (!phone || !title || !content) throw new UsageError('message needs a phone number, a title and a content')
+      return control('message/send', { WorkerPhone: phone, Title: title, Content: content, ...(url ? { Url: url } : {}) })
+    },
+  },
   'reset-local': {
     args: '',
     help: 'delete and re-seed the database in DATA_DIR, with no service running',

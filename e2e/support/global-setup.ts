@@ -3,7 +3,7 @@
  * them with a fresh database. The tests read the addresses from the environment.
  */
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs'
+import { mkdtempSync, openSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -31,16 +31,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const chatPort = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'varnok-e2e-'))
 
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], {
-    cwd: root,
+  // each run builds its own copy of the client: its addresses name this run's ports
+  const clientDir = join(dataDir, 'client')
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: join(root, 'app'),
     stdio: 'inherit',
     env: { ...process.env, ...clientEnv({ port, chatPort }) },
   })
   if (build.status !== 0) throw new Error('the client build failed')
 
-  // the service's request log goes to a file beside the test results, not into the test output
-  mkdirSync(join(root, 'test-results'), { recursive: true })
-  const log = openSync(join(root, 'test-results/platform-service.log'), 'w')
+  // the service's request log goes to a file, not into the test output
+  const logFile = `${dataDir}.log`
+  const log = openSync(logFile, 'w')
   const service = spawn(process.execPath, ['--import', 'tsx', 'platform-service/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', log, log],
@@ -49,14 +51,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       PORT: String(port),
       CHAT_PORT: String(chatPort),
       DATA_DIR: dataDir,
-      CLIENT_DIR: join(root, 'app/dist'),
+      CLIENT_DIR: clientDir,
       NODE_ENV: 'development',
     },
   })
   const base = `http://127.0.0.1:${port}`
-  await waitForService(`${base}/`, 60000)
+  const exited = new Promise<never>((_, reject) =>
+    service.once('exit', (code) => reject(new Error(`the local platform service stopped (${code}); see ${logFile}`))),
+  )
+  await Promise.race([waitForService(`${base}/`, 60000), exited])
   process.env.E2E_BASE_URL = base
   process.env.E2E_CHAT_PORT = String(chatPort)
+  console.log(`local platform service at ${base}, its log in ${logFile}`)
 
   return async () => {
     service.kill('SIGTERM')

@@ -52,6 +52,7 @@ export function registerOperations(app: FastifyInstance, services: Services): vo
     if (fault && (await playFault(fault, request, reply))) return reply
     const operation = findOperation(controller, action)
     if (!operation) return fail(ReturnCode.UnknownOperation, `接口不存在：${name}`)
-    return safeAnswer(request.log, { operation: name }, () => answer(operation, request, services))
+    const answered = await safeAnswer(request.log, { operation: name }, () => answer(operation, request, services))
+    return operation.bare === true && answered.ReturnValue === ReturnCode.Ok ? answered.ReturnData : answered
   })
 }

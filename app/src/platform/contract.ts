@@ -111,6 +111,8 @@ export interface ImagePreviewOptions {
   urls: string[]
   /** the address shown first; the first one when absent */
   current?: string
+  /** false hides the page indicator ("2 / 5") */
+  indicator?: boolean
 }
 
 /** One entry of the phone's address book. */

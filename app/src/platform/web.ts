@@ -235,7 +235,7 @@ export class WebPlatform implements Platform {
 
   previewImage(options: ImagePreviewOptions): void {
     const start = options.current ? options.urls.indexOf(options.current) : 0
-    showImagePreview({ images: options.urls, startPosition: Math.max(start, 0), closeable: true })
+    showImagePreview({ images: options.urls, startPosition: Math.max(start, 0), closeable: true, showIndex: options.indicator !== false })
   }
 
   readContacts() {

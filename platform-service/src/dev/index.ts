@@ -6,10 +6,11 @@ import { safeAnswer } from '../safe-answer.ts'
 import { bridgeActions } from './bridge.ts'
 import { chatActions } from './chat.ts'
 import { controlActions } from './control.ts'
+import { customerActions } from './customer.ts'
 import type { DevAction } from './types.ts'
 
 const devActions: ReadonlyMap<string, DevAction> = new Map(
-  Object.entries({ ...controlActions, ...bridgeActions, ...chatActions }),
+  Object.entries({ ...controlActions, ...bridgeActions, ...chatActions, ...customerActions }),
 )
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])

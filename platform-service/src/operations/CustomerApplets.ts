@@ -1,5 +1,7 @@
 import { ok } from '../envelope.ts'
-import { entityOf, requiredInt } from '../input.ts'
+import { entityOf, optionalInt, requiredInt, requiredText } from '../input.ts'
+import { evaluationsOf } from '../store/evaluations.ts'
+import { heldOrder } from '../store/orders.ts'
 import { sectionContents } from '../store/sections.ts'
 import { authed, type OperationTable } from './types.ts'
 
@@ -7,4 +9,11 @@ export const CustomerApplets: OperationTable = {
   QueryContentInfoList: authed(({ db, body, config }) =>
     ok(sectionContents(db, requiredInt(entityOf(body), 'SectionID'), config.publicUrl())),
   ),
+
+  /** The customer's evaluations of an order the worker holds, newest first; `RecordID` "" for all. */
+  QueryEvaluationRecordList: authed(({ db, body, workerId }) => {
+    const entity = entityOf(body)
+    const orderCode = requiredText(entity, 'OrderCode', 40)
+    return ok(heldOrder(db, workerId, orderCode) ? evaluationsOf(db, orderCode, optionalInt(entity, 'RecordID')) : [])
+  }),
 }

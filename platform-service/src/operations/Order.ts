@@ -1,6 +1,17 @@
 import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
 import { receiveUpload } from '../files/uploads.ts'
-import { entityOf, optionalInt, optionalText, pagingOf, requiredInt, requiredText, type Fields } from '../input.ts'
+import {
+  entityOf,
+  optionalInt,
+  optionalText,
+  pagingOf,
+  requiredAmountFen,
+  requiredInt,
+  requiredText,
+  type Fields,
+} from '../input.ts'
+import { grabOrder, quoteOrder } from '../orders/taking.ts'
+import { answerTeamInvitation } from '../orders/team-invitation.ts'
 import { parseTypeNameList } from '../orders/type-name-list.ts'
 import { positionOf } from '../position.ts'
 import { addItems, subjoinFiles, SubjoinFileType } from '../store/order-files.ts'
@@ -8,6 +19,7 @@ import { filterMenus } from '../store/order-filter.ts'
 import { hallOrderPage } from '../store/order-lists.ts'
 import { orderBuilders, pendingInvitations } from '../store/order-team.ts'
 import { isOrderVisible, OrderStatus, visibleOrderRecord } from '../store/orders.ts'
+import { orderFulfilment } from './order-fulfilment.ts'
 import { authed, type OperationTable } from './types.ts'
 
 /** The title of the city choice that stands for every city. */
@@ -20,6 +32,11 @@ function orderCodeOf(fields: Fields): string {
   return requiredText(fields, 'OrderCode', 40)
 }
 
+/** `IsDeductRate` 1: the worker accepts the extra fee of taking an order above his level's limit. */
+function acceptsDeduction(body: Fields): boolean {
+  return (optionalInt(body, 'IsDeductRate') ?? 0) === 1
+}
+
 function oneOf(fields: Fields, name: string, allowed: readonly number[]): number {
   const value = requiredInt(fields, name)
   if (!allowed.includes(value)) throw new BadInput(`参数错误：${name}`)
@@ -27,6 +44,8 @@ function oneOf(fields: Fields, name: string, allowed: readonly number[]): number
 }
 
 export const Order: OperationTable = {
+  ...orderFulfilment,
+
   /** Stores a document or picture; `downloadPath` is relative to /files/. */
   Upload: authed(
     async ({ request, config }) => {
@@ -98,4 +117,24 @@ export const Order: OperationTable = {
 
   /** The worker's pending invitations into teams of orders in progress, newest first. */
   QueryOrderBuildersInvitation: authed(({ db, workerId }) => ok(pendingInvitations(db, workerId))),
+
+  /** `Status` 1 agrees (the worker joins the team), 2 refuses. */
+  WorkerInvitation: authed(({ db, body, workerId, config }) => {
+    const entity = entityOf(body)
+    const status = oneOf(entity, 'Status', [1, 2])
+    return answerTeamInvitation(db, workerId, orderCodeOf(entity), status === 1, config.now())
+  }),
+
+  /** Grabs a fixed-price order: 8001 not authenticated, 9001 above the level's limit, 9003 bond too low. */
+  OrderGrabbing: authed(({ db, body, workerId, config }) =>
+    grabOrder(db, workerId, orderCodeOf(entityOf(body)), acceptsDeduction(body), config.now()),
+  ),
+
+  /** Quotes for an order to be quoted, under the rules of a grab; a later quote replaces the earlier one. */
+  QuotedPriceRecordAdd: authed(({ db, body, workerId, config }) => {
+    const entity = entityOf(body)
+    if ((optionalInt(entity, 'IsWin') ?? 0) !== 0) throw new BadInput('参数错误：IsWin')
+    const priceFen = requiredAmountFen(entity, 'QuotedPrice')
+    return quoteOrder(db, workerId, orderCodeOf(entity), priceFen, acceptsDeduction(body), config.now())
+  }),
 }

@@ -1,15 +1,16 @@
 import { BadInput, fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../envelope.ts'
 import { entityOf, optionalText, requiredText } from '../input.ts'
 import { loginByPhone, sendLoginCode } from '../login/sms-login.ts'
-import { recordBrowse } from '../store/orders.ts'
 import { workerRecord } from '../store/workers.ts'
 import { anonymous, authed, type OperationTable } from './types.ts'
 import { workerFriends } from './worker-friends.ts'
+import { workerOrders } from './worker-orders.ts'
 
 const LOGIN_CODE_TYPE = '1'
 
 export const Worker: OperationTable = {
   ...workerFriends,
+  ...workerOrders,
   WorkerValidTicket: authed(() => ok(null)),
 
   SentMobileCode: anonymous(({ db, body, config }) => {
@@ -20,12 +21,6 @@ export const Worker: OperationTable = {
   LoginByPhone: anonymous(({ db, body, config }) => {
     const entity = entityOf(body)
     return loginByPhone(db, config, requiredText(entity, 'WorkerPhone', 20), requiredText(entity, 'ValidCode', 20))
-  }),
-
-  /** Notes that the worker opened an order from the hall. */
-  OrderBrowseRecordAdd: authed(({ db, body, workerId, config }) => {
-    const recorded = recordBrowse(db, workerId, requiredText(entityOf(body), 'OrderCode', 40), config.now())
-    return recorded ? ok(null) : fail(ReturnCode.Refused, '订单不存在')
   }),
 
   /** Always the ticket holder's own record, whatever `WorkerID` (-1 or 1) says. */

@@ -1,9 +1,12 @@
 import { CityInfo } from './CityInfo.ts'
 import { CustomerApplets } from './CustomerApplets.ts'
+import { Dict } from './Dict.ts'
 import { MessageNotification } from './MessageNotification.ts'
 import { Notice } from './Notice.ts'
 import { Order } from './Order.ts'
+import { Refund } from './Refund.ts'
 import { Section } from './Section.ts'
+import { Statistics } from './Statistics.ts'
 import type { Operation, OperationTable } from './types.ts'
 import { Version } from './Version.ts'
 import { Worker } from './Worker.ts'
@@ -12,10 +15,13 @@ import { Worker } from './Worker.ts'
 const controllers: Readonly<Record<string, OperationTable>> = {
   CityInfo,
   CustomerApplets,
+  Dict,
   MessageNotification,
   Notice,
   Order,
+  Refund,
   Section,
+  Statistics,
   Version,
   Worker,
 }

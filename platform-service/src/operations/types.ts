@@ -26,6 +26,8 @@ type Answer = Reply | Promise<Reply>
 interface OperationOptions {
   /** the body is multipart/form-data rather than JSON */
   multipart?: boolean
+  /** a success is answered with `ReturnData` alone, not wrapped in the envelope; refusals keep it */
+  bare?: boolean
 }
 
 export type Operation =

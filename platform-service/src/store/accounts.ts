@@ -20,3 +20,12 @@ export function accountAmountFen(db: Db, workerId: number, type: AccountType): n
     .get(workerId, type) as number | undefined
   return amount ?? 0
 }
+
+/** Adds `deltaFen` (negative to take) to one of the worker's accounts. */
+export function addToAccount(db: Db, workerId: number, type: AccountType, deltaFen: number): void {
+  db.prepare('UPDATE worker_accounts SET amount_fen = amount_fen + ? WHERE worker_id = ? AND account_type = ?').run(
+    deltaFen,
+    workerId,
+    type,
+  )
+}

@@ -90,3 +90,37 @@ export function workerOrderCounts(db: Db, workerId: number): Map<number, number>
     .all(workerId, workerId) as Array<{ status: number; count: number }>
   return new Map(rows.map((row) => [row.status, row.count]))
 }
+
+/** A tab of the worker's orders with the number of orders under it. */
+export interface OrderTypeCount {
+  OrderType: number
+  OrderTypeCN: string
+  OrderCount: number
+}
+
+/** Tab 0 holds all the worker's orders; tab 100 his open quotes, the orders of status 200 among them. */
+export const ORDER_TABS: ReadonlyArray<[code: number, text: string]> = [
+  [0, '全部'],
+  [100, '待确认'],
+  [OrderStatus.PendingService, '待服务'],
+  [OrderStatus.InService, '服务中'],
+  [OrderStatus.PendingAcceptance, '待验收'],
+  [OrderStatus.Completed, '已完成'],
+]
+
+const QUOTES_TAB = 100
+
+/** The status a tab lists; undefined for all. */
+export function statusOfTab(tab: number): number | undefined {
+  if (tab === 0) return undefined
+  return tab === QUOTES_TAB ? OrderStatus.Open : tab
+}
+
+export function workerOrderTabs(db: Db, workerId: number): OrderTypeCount[] {
+  const counts = workerOrderCounts(db, workerId)
+  const all = [...counts.values()].reduce((sum, count) => sum + count, 0)
+  return ORDER_TABS.map(([code, text]) => {
+    const status = statusOfTab(code)
+    return { OrderType: code, OrderTypeCN: text, OrderCount: status === undefined ? all : (counts.get(status) ?? 0) }
+  })
+}

@@ -166,3 +166,30 @@ export function workerRecord(db: Db, workerId: number): WorkerRecord | undefined
     Pwd: '',
   }
 }
+
+/** The data a worker submits for real-name authentication; the pictures are stored paths. */
+export interface RealNameData {
+  name: string
+  sex: number
+  idCard: string
+  idCardPositive: string
+  idCardReverse: string
+  handCardImg: string
+  workerPhoto: string
+  province: string
+  city: string
+  area: string
+  longitude: number
+  latitude: number
+}
+
+/** Keeps the submitted data and sets the worker's real-name state. */
+export function saveRealName(db: Db, workerId: number, data: RealNameData, state: number): void {
+  db.prepare(
+    `UPDATE workers SET name = @name, sex = @sex, id_card = @idCard, id_card_positive = @idCardPositive,
+       id_card_reverse = @idCardReverse, hand_card_img = @handCardImg, id_card_indate = '', worker_photo = @workerPhoto,
+       province = @province, city = @city, area = @area, longitude = @longitude, latitude = @latitude,
+       real_name_state = @state
+     WHERE worker_id = @workerId`,
+  ).run({ ...data, state, workerId })
+}

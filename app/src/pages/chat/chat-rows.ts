@@ -19,10 +19,10 @@ import { DEFAULT_HEAD_PICTURE } from '@/service/worker'
 import { staticUrl } from '@/static-url'
 
 /** 0: the conversation has unread messages (the dot shows); 1: it has none. */
-export const UNREAD = 0
-export const ALL_READ = 1
+const UNREAD = 0
+const ALL_READ = 1
 
-export const GROUP_PICTURE = 'static/group.svg'
+const GROUP_PICTURE = 'static/group.svg'
 
 export interface ChatRow {
   GroupId: string

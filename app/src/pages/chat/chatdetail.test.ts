@@ -155,7 +155,7 @@ it('a tapped picture opens the preview over all pictures of the list, received o
   ])
   screen.OnReceiveMessage(null, received)
   screen.PreviewPicture(received)
-  expect(phone.previews).toEqual([{ urls: ['http://x/1.png', 'http://x/2.png'], current: 'http://x/2.png' }])
+  expect(phone.previews).toEqual([{ urls: ['http://x/1.png', 'http://x/2.png'], current: 'http://x/2.png', indicator: false }])
 })
 
 it('press-to-talk switches the input and back', async () => {

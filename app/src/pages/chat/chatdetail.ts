@@ -28,9 +28,9 @@ const READ = 2
 const MAX_PICTURES = 9
 const HTTP_OK = 200
 /** delays before scrolling to the last message: on show, after a send, on a received message */
-export const SCROLL_ON_SHOW_MS = 100
-export const SCROLL_AFTER_SEND_MS = 10
-export const SCROLL_ON_RECEIVE_MS = 0
+const SCROLL_ON_SHOW_MS = 100
+const SCROLL_AFTER_SEND_MS = 10
+const SCROLL_ON_RECEIVE_MS = 0
 
 type SentContent = Pick<SentRecord, 'Text'> | Pick<SentRecord, 'ThumbUrl'>
 
@@ -192,7 +192,7 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
   /** The preview runs over every picture of the conversation, from the tapped one. */
   PreviewPicture(entry: ChatEntry): void {
     const urls = this.ChatList.filter((item) => chatEntryKind(item) === 'image').map((item) => item.ThumbUrl ?? '')
-    platform().previewImage({ urls, current: entry.ThumbUrl })
+    platform().previewImage({ urls, current: entry.ThumbUrl, indicator: false })
   }
 
   IsOwn(entry: ChatEntry): boolean {

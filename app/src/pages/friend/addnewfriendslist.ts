@@ -8,8 +8,8 @@ import { headPicture, type WorkerRecord } from '@/service/worker'
 import { $ValidLogin } from '@/session'
 
 export const ADD = '添加'
-export const APPLIED = '已申请'
-export const ALREADY_FRIENDS = '已添加'
+const APPLIED = '已申请'
+const ALREADY_FRIENDS = '已添加'
 
 /** Finds a worker by his phone number and sends him a friend request. */
 export default class AddFriendScreen implements ScreenModel {

@@ -73,7 +73,7 @@ export function seedWorkerOrders(db: Db, now: number): void {
   db.prepare(
     `INSERT INTO worker_bills (bill_code, order_code, worker_id, bill_money_fen, settle_status, planned_settle_at, created_at)
      VALUES (?, ?, ?, ?, 0, ?, ?)`,
-  ).run('BL20005', 'VK20005', zhang, fenOf('1023.00'), now + 4 * DAY_MS, now - 10 * DAY_MS)
+  ).run('BLVK20005', 'VK20005', zhang, fenOf('1023.00'), now + 4 * DAY_MS, now - 10 * DAY_MS)
   db.prepare('UPDATE orders SET completed_at = ?, submitted_at = ? WHERE order_code = ?').run(
     now - 10 * DAY_MS,
     now - 11 * DAY_MS,

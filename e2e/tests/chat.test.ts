@@ -1,0 +1,62 @@
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import { control, expect, openLoggedIn, test } from '../support/fixtures.ts'
+
+const FIRST = '13800000001'
+const SECOND = '13800000002'
+const FIRST_ID = 1001
+const PICTURE = fileURLToPath(new URL('../../app/public/static/temp1.png', import.meta.url))
+
+const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
+const chatTab = (page: Page) => page.locator('.tab-bar .van-tabbar-item', { hasText: '聊天' })
+const detail = (page: Page) => screen(page, 'pages/chat/chatdetail')
+
+async function connectedWorkers(): Promise<number[]> {
+  return (await control<{ ReturnData: { WorkerIDs: number[] } }>('chat/connections')).ReturnData.WorkerIDs
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await detail(page).getByPlaceholder('说点儿什么吧').fill(text)
+  await detail(page).getByRole('button', { name: '发送', exact: true }).click()
+  await expect(detail(page).locator('.bubble--own').last()).toContainText(text)
+}
+
+test('two workers chat: a friend chat starts from the friends, messages and pictures arrive live, also after a dropped connection', async ({ page, browser }) => {
+  const secondContext = await browser.newContext()
+  const second = await secondContext.newPage()
+  await openLoggedIn(page, FIRST, 'pages/order/order')
+  await openLoggedIn(second, SECOND, 'pages/order/order')
+
+  await chatTab(page).click()
+  await expect(screen(page, 'pages/chat/chat').getByText('暂无任何会话')).toBeVisible()
+  await page.getByRole('button', { name: '发起聊天' }).click()
+  await screen(page, 'pages/friend/friend').getByRole('button', { name: '李师傅' }).click()
+  await expect(detail(page).locator('.title-bar')).toContainText('李师傅')
+  await expect.poll(connectedWorkers).toContain(FIRST_ID)
+  await send(page, '你好')
+
+  await expect(chatTab(second).locator('.van-badge--dot')).toHaveCount(1)
+  await chatTab(second).click()
+  const row = screen(second, 'pages/chat/chat').locator('.chat-row', { hasText: '你好' })
+  await expect(row).toContainText('张建国')
+  await expect(row.getByTestId('unread-dot')).toBeVisible()
+
+  await row.click()
+  await expect(detail(second).locator('.bubble').last()).toContainText('你好')
+  const chooser = second.waitForEvent('filechooser')
+  await detail(second).getByRole('button', { name: '发送图片' }).click()
+  await (await chooser).setFiles(PICTURE)
+  await expect(detail(second).locator('.bubble--own .bubble__picture img')).toHaveCount(1)
+  const picture = detail(page).locator('.bubble:not(.bubble--own) .bubble__picture img')
+  await expect(picture).toHaveCount(1)
+  await expect(picture).toHaveJSProperty('complete', true)
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+  await control('chat/drop', { phone: FIRST })
+  await expect.poll(connectedWorkers).not.toContain(FIRST_ID)
+  await expect.poll(connectedWorkers, { timeout: 15000 }).toContain(FIRST_ID)
+  await send(second, '收到请回复')
+  await expect(detail(page).locator('.bubble:not(.bubble--own)').last()).toContainText('收到请回复')
+
+  await secondContext.close()
+})

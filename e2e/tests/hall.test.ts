@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test'
+import { expect, openLoggedIn, test } from '../support/fixtures.ts'
+
+const hall = (page: Page) => page.locator('[data-screen="pages/index/index"]')
+const rows = (page: Page) => hall(page).locator('.hall-row')
+
+/** Closes the popups the hall opens for 13800000001 (his pending team invitation first). */
+async function closePopups(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: '关闭' }).locator('visible=true')
+  await expect(close.first()).toBeVisible()
+  for (let i = 0; i < 3 && (await close.count()) > 0; i++) {
+    await close.first().click()
+    await page.waitForTimeout(400)
+  }
+  await expect(close).toHaveCount(0)
+}
+
+test('the hall lists orders near the worker and narrows them by search, city and type', async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await closePopups(page)
+  await expect(rows(page).first()).toContainText('距您')
+
+  await hall(page).getByPlaceholder('搜索类型、城市').fill('上海')
+  await expect(rows(page).first()).toContainText('上海市')
+  for (const place of await rows(page).locator('.hall-row__place').allTextContents()) expect(place).toContain('上海')
+  await hall(page).getByPlaceholder('搜索类型、城市').fill('')
+
+  await hall(page).locator('.hall__city').click()
+  const picker = page.locator('[data-screen="pages/index/city"]')
+  await picker.getByPlaceholder('输入城市名或拼音').fill('深圳')
+  await picker.getByText('深圳市', { exact: true }).click()
+  await expect(hall(page)).toBeVisible()
+  // every show asks again for invitations: the popup comes back while one is pending
+  await closePopups(page)
+  await expect(hall(page).locator('.hall__city')).toContainText('深圳')
+  await expect(rows(page).first()).toContainText('深圳')
+  for (const place of await rows(page).locator('.hall-row__place').allTextContents()) expect(place).toContain('深圳')
+
+  const before = await rows(page).count()
+  await hall(page).getByRole('button', { name: '订单类型' }).click()
+  const firstName = page.locator('.type-filter__name').locator('visible=true').first()
+  const chosenType = (await firstName.textContent())?.trim() ?? ''
+  await firstName.click()
+  await page.locator('.type-filter__buttons').locator('visible=true').getByRole('button', { name: '确定' }).click()
+  await expect
+    .poll(async () => (await rows(page).locator('.hall-row__type').allTextContents()).every((t) => t.trim() === chosenType))
+    .toBe(true)
+  expect(await rows(page).count()).toBeLessThanOrEqual(before)
+})
+
+test('the message bell opens the system messages; "已读" clears the marks and the dot goes away', async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await closePopups(page)
+  const bell = hall(page).getByRole('button', { name: '系统消息' })
+  await expect(bell.locator('.van-badge--dot')).toHaveCount(1)
+  await bell.click()
+  const messages = page.locator('[data-screen="pages/index/sysmsg"]')
+  await expect(messages.getByText('未读').first()).toBeVisible()
+  await page.getByRole('button', { name: '已读' }).click()
+  await expect(messages.getByText('未读')).toHaveCount(0)
+  await page.goBack()
+  await expect(hall(page)).toBeVisible()
+  await expect(bell.locator('.van-badge--dot')).toHaveCount(0)
+})

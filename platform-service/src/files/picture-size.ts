@@ -1,0 +1,45 @@
+/** The pixel size of a PNG or JPEG picture, read from its header. */
+export interface PictureSize {
+  width: number
+  height: number
+  mimeType: 'image/png' | 'image/jpeg'
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+function pngSize(bytes: Buffer): PictureSize | undefined {
+  if (bytes.length < 24 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return undefined
+  if (bytes.toString('latin1', 12, 16) !== 'IHDR') return undefined
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), mimeType: 'image/png' }
+}
+
+/** Start-of-frame markers (C0–CF) except those that are no frame: DHT (C4), JPG (C8), DAC (CC). */
+function isFrameMarker(marker: number): boolean {
+  return marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc
+}
+
+function jpegSize(bytes: Buffer): PictureSize | undefined {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined
+  let at = 2
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return undefined
+    const marker = bytes[at + 1] ?? 0
+    if (marker === 0xff) {
+      at += 1
+    } else if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2
+    } else if (isFrameMarker(marker)) {
+      if (at + 9 > bytes.length) return undefined
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7), mimeType: 'image/jpeg' }
+    } else {
+      at += 2 + bytes.readUInt16BE(at + 2)
+    }
+  }
+  return undefined
+}
+
+/** The size of a PNG or JPEG picture; undefined for anything else or a damaged header. */
+export function pictureSize(bytes: Buffer): PictureSize | undefined {
+  const size = pngSize(bytes) ?? jpegSize(bytes)
+  return size && size.width > 0 && size.height > 0 ? size : undefined
+}

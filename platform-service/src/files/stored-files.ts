@@ -1,0 +1,21 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { filesBase } from '../file-address.ts'
+import { UPLOAD_FOLDER } from './uploads.ts'
+
+const UPLOADED = new RegExp(`^${UPLOAD_FOLDER}/\\d{4}-\\d{2}-\\d{2}/[0-9a-f]{32}\\.[a-z0-9]{1,5}$`)
+const SEEDED = /^seed\/(?:[A-Za-z0-9_-][A-Za-z0-9._-]*\/)*[A-Za-z0-9_-][A-Za-z0-9._-]*$/
+
+/** True for the path of a file that this service received (or shipped with its seed) and still keeps. */
+export function isStoredFile(filesDir: string, path: string, { uploadsOnly = false } = {}): boolean {
+  const known = UPLOADED.test(path) || (!uploadsOnly && SEEDED.test(path))
+  return known && existsSync(join(filesDir, path))
+}
+
+/** The stored path of an upload of this service, given its full address; undefined for any other address. */
+export function uploadPathOf(address: string, publicUrl: string, filesDir: string): string | undefined {
+  const prefix = `${filesBase(publicUrl)}/`
+  if (!address.startsWith(prefix)) return undefined
+  const path = address.slice(prefix.length)
+  return isStoredFile(filesDir, path, { uploadsOnly: true }) ? path : undefined
+}

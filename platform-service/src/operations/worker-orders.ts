@@ -1,0 +1,48 @@
+import { readFile, rm } from 'node:fs/promises'
+import { join } from 'node:path'
+import { fail, ok, ReturnCode } from '../envelope.ts'
+import { receivePicture } from '../files/pictures.ts'
+import { entityOf, requiredText } from '../input.ts'
+import { workerOrderTabs } from '../store/order-lists.ts'
+import { recordBrowse } from '../store/orders.ts'
+import { readIdCard } from '../worker/id-card-reading.ts'
+import { submitRealName } from '../worker/real-name.ts'
+import { authed, type OperationTable } from './types.ts'
+
+/** The Worker operations about orders: browsing, the order tabs, the card reading and real-name authentication. */
+export const workerOrders: OperationTable = {
+  /** Notes that the worker opened an order from the hall. */
+  OrderBrowseRecordAdd: authed(({ db, body, workerId, config }) => {
+    const recorded = recordBrowse(db, workerId, requiredText(entityOf(body), 'OrderCode', 40), config.now())
+    return recorded ? ok(null) : fail(ReturnCode.Refused, '订单不存在')
+  }),
+
+  /** The tabs of the worker's orders: 0 all, 100 open quotes, then 400 to 700 by status, with their counts. */
+  QueryOrderTypeCount: authed(({ db, workerId }) => ok(workerOrderTabs(db, workerId))),
+
+  /**
+   * Reads the portrait side of an identity card; answers `{name, id, gender}` itself, not in the
+   * envelope, or `{error}` for a picture it cannot read. The picture is not kept.
+   */
+  UploadIDCard: authed(
+    async ({ request, config }) => {
+      const outcome = await receivePicture(request, {
+        filesDir: config.filesDir,
+        maxBytes: config.uploadMaxBytes,
+        now: config.now(),
+      })
+      if (!outcome.stored) return fail(ReturnCode.Refused, outcome.message)
+      const file = join(config.filesDir, outcome.path)
+      try {
+        return ok(readIdCard(await readFile(file)))
+      } finally {
+        await rm(file, { force: true })
+      }
+    },
+    { multipart: true, bare: true },
+  ),
+
+  RealNameAuthentication: authed(({ db, body, workerId, config }) =>
+    submitRealName(db, workerId, entityOf(body), config.filesDir),
+  ),
+}

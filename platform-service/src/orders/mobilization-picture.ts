@@ -1,0 +1,44 @@
+import { readFile, rm, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { FastifyRequest } from 'fastify'
+import { pictureSize } from '../files/picture-size.ts'
+import { receivePicture } from '../files/pictures.ts'
+import type { UploadLimits, UploadOutcome } from '../files/uploads.ts'
+import { formatDateTime } from '../time-format.ts'
+import { watermarkSvg } from './watermark.ts'
+
+export const DAMAGED_PICTURE = '图片已损坏，请重新选择'
+
+const MAX_ADDRESS_LENGTH = 120
+const MAX_ORDER_NAME_LENGTH = 40
+
+function clipped(text: string | undefined, maxLength: number): string {
+  return Array.from((text ?? '').trim()).slice(0, maxLength).join('')
+}
+
+/**
+ * Receives the mobilization picture and keeps it with a marked copy beside it (an SVG that lays
+ * the time, the `address` field and the `orderName` field over the picture); answers the copy's path.
+ */
+export async function receiveMobilizationPicture(
+  request: FastifyRequest,
+  limits: Omit<UploadLimits, 'extensions'>,
+): Promise<UploadOutcome> {
+  const outcome = await receivePicture(request, limits)
+  if (!outcome.stored) return outcome
+  const file = join(limits.filesDir, outcome.path)
+  const picture = await readFile(file)
+  const size = pictureSize(picture)
+  if (!size) {
+    await rm(file, { force: true })
+    return { stored: false, message: DAMAGED_PICTURE }
+  }
+  const lines = [
+    formatDateTime(limits.now),
+    clipped(outcome.fields.address, MAX_ADDRESS_LENGTH),
+    clipped(outcome.fields.orderName, MAX_ORDER_NAME_LENGTH),
+  ].filter((line) => line !== '')
+  const markedPath = outcome.path.replace(/\.[a-z0-9]+$/, '.svg')
+  await writeFile(join(limits.filesDir, markedPath), watermarkSvg(picture, size, lines))
+  return { stored: true, path: markedPath, fields: outcome.fields }
+}

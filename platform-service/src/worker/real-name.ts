@@ -1,0 +1,85 @@
+import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from '../envelope.ts'
+import { isStoredFile } from '../files/stored-files.ts'
+import { optionalNumber, optionalText, requiredInt, type Fields } from '../input.ts'
+import { isMobileNumber } from '../login/sms-login.ts'
+import type { Db } from '../store/database.ts'
+import { findWorker, RealNameState, saveRealName, type RealNameData } from '../store/workers.ts'
+
+/** A resident identity card number: 15 characters, or 18 with a digit or a capital X last. */
+const CARD_NUMBER =
+  /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dX])$/
+
+export const RealNameMessage = {
+  NoName: '请输入姓名',
+  DigitInName: '姓名中不能包含数字',
+  BadPhone: '请输入正确的手机号',
+  OtherPhone: '联系方式须为登录手机号',
+  BadSex: '请选择性别',
+  BadCard: '请输入正确的身份证号',
+  NoPortraitSide: '请上传身份证人像面照片',
+  NoEmblemSide: '请上传身份证国徽面照片',
+  NoPhoto: '请上传一寸照照片',
+  NoRegion: '请选择所在地区',
+  Submitted: '提交成功',
+} as const
+
+const SEXES: readonly number[] = [1, 2]
+
+type Checked = { data: RealNameData } | { refusal: string }
+
+function text(fields: Fields, name: string, maxLength: number): string {
+  return optionalText(fields, name, maxLength) ?? ''
+}
+
+/** The submitted data, or the first thing wrong with it. */
+function checkedData(entity: Fields, loginPhone: string, filesDir: string): Checked {
+  const name = text(entity, 'WorkerName', 20)
+  const phone = text(entity, 'WorkerPhone', 20)
+  const sex = requiredInt(entity, 'WorkerSex')
+  const idCard = text(entity, 'IDCard', 18)
+  const picture = (field: string): string => {
+    const path = text(entity, field, 200)
+    return path !== '' && isStoredFile(filesDir, path) ? path : ''
+  }
+  const data: RealNameData = {
+    name,
+    sex,
+    idCard,
+    idCardPositive: picture('IDCardPositive'),
+    idCardReverse: picture('IDCardReverse'),
+    handCardImg: picture('HandCardImg'),
+    workerPhoto: picture('WorkerPhoto'),
+    province: text(entity, 'Province', 20),
+    city: text(entity, 'City', 20),
+    area: text(entity, 'Area', 20),
+    longitude: optionalNumber(entity, 'Longitude') ?? 0,
+    latitude: optionalNumber(entity, 'Latitude') ?? 0,
+  }
+  const refusals: ReadonlyArray<[wrong: boolean, message: string]> = [
+    [name === '', RealNameMessage.NoName],
+    [/\d/.test(name), RealNameMessage.DigitInName],
+    [!isMobileNumber(phone), RealNameMessage.BadPhone],
+    [phone !== loginPhone, RealNameMessage.OtherPhone],
+    [!SEXES.includes(sex), RealNameMessage.BadSex],
+    [!CARD_NUMBER.test(idCard), RealNameMessage.BadCard],
+    [data.idCardPositive === '', RealNameMessage.NoPortraitSide],
+    [data.idCardReverse === '', RealNameMessage.NoEmblemSide],
+    [data.workerPhoto === '', RealNameMessage.NoPhoto],
+    [data.province === '' || data.city === '' || data.area === '', RealNameMessage.NoRegion],
+  ]
+  const refusal = refusals.find(([wrong]) => wrong)
+  return refusal ? { refusal: refusal[1] } : { data }
+}
+
+/**
+ * Checks and keeps the worker's real-name data. The development service approves a complete
+ * submission at once, so the worker is authenticated (`IsRealName` 3) right after it.
+ */
+export function submitRealName(db: Db, workerId: number, entity: Fields, filesDir: string): Reply {
+  const worker = findWorker(db, workerId)
+  if (!worker) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
+  const checked = checkedData(entity, worker.phone, filesDir)
+  if ('refusal' in checked) return fail(ReturnCode.Refused, checked.refusal)
+  saveRealName(db, workerId, checked.data, RealNameState.Passed)
+  return ok(null, RealNameMessage.Submitted)
+}

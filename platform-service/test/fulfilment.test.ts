@@ -1,0 +1,189 @@
+import { readFileSync } from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Paged, Reply } from '../src/envelope.ts'
+import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
+import { ProgressMessage } from '../src/orders/progress.ts'
+import type { CheckRecord, CompletionFileKind } from '../src/store/checks.ts'
+import type { OrderTypeCount } from '../src/store/order-lists.ts'
+import type { OrderRecord } from '../src/store/orders.ts'
+import type { QuotePage } from '../src/store/quotes.ts'
+import { call, formData, login, PUBLIC_URL, startTestService, workerHeaders, type TestService } from './helpers.ts'
+
+let service: TestService
+let zhang: Record<string, string>
+beforeEach(async () => {
+  service = startTestService()
+  zhang = workerHeaders(await login(service.app, '13800000001'))
+})
+afterEach(() => service.close())
+
+const SITE_PHOTO = readFileSync(`${SEED_FILES_DIR}samples/site-photo.jpg`)
+
+const as = (headers: Record<string, string>) => <T = unknown>(operation: string, body: unknown) =>
+  call<T>(service.app, operation, body, headers)
+
+async function upload<T>(operation: string, fields: Record<string, string> = {}): Promise<Reply<T>> {
+  const parts = [
+    ...Object.entries(fields).map(([name, value]) => ({ name, value })),
+    { name: 'file', filename: 'site.jpg', content: SITE_PHOTO },
+  ]
+  const body = formData(parts)
+  const response = await service.app.inject({ method: 'POST', url: `/v1/${operation}`, payload: body.payload, headers: { ...body.headers, ...zhang } })
+  return response.json<Reply<T>>()
+}
+
+async function orderOf(code: string): Promise<OrderRecord | undefined> {
+  return (await as(zhang)<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: code })).ReturnData[0]
+}
+
+function control(action: string, body: unknown) {
+  return service.app.inject({ method: 'POST', url: `/dev/${action}`, payload: body as object }).then((response) => response.json<Reply>())
+}
+
+/** A new check of the order with one uploaded picture under each of the given kinds; answers its id. */
+async function checkWithFiles(orderCode: string, kinds: readonly number[]): Promise<number> {
+  const added = await as(zhang)('Order/CheckRecordAdd', { OrderCode: orderCode, CheckStatus: 0 })
+  const recordId = Number(added.ReturnMsg)
+  for (const FileType of kinds) {
+    const stored = await upload<{ downloadPath: string }>('Order/Upload', { SourceName: 'site.jpg' })
+    const reply = await as(zhang)('Order/CompletionFileAdd', {
+      entity: { OrderCode: orderCode, RecordID: recordId, FileName: '', FilePath: stored.ReturnData.downloadPath, FileType },
+    })
+    expect(reply.ReturnValue).toBe(0)
+  }
+  return recordId
+}
+
+describe('my orders', () => {
+  it('counts the tabs, all of them in tab 0, and lists each tab by its status', async () => {
+    const tabs = (await as(zhang)<OrderTypeCount[]>('Worker/QueryOrderTypeCount', {})).ReturnData
+    expect(tabs.map((tab) => tab.OrderType)).toEqual([0, 100, 400, 500, 600, 700])
+    const [all, ...others] = tabs
+    expect(all?.OrderCount).toBe(others.reduce((sum, tab) => sum + tab.OrderCount, 0))
+    for (const tab of tabs.filter((candidate) => candidate.OrderType >= 400)) {
+      const page = await as(zhang)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', { entity: { OrderStatus: tab.OrderType }, pageNo: 1, pageSize: 20 })
+      expect(page.ReturnData.totalCount).toBe(tab.OrderCount)
+      expect(page.ReturnData.data.every((row) => row.OrderStatus === tab.OrderType)).toBe(true)
+    }
+    const first = await as(zhang)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', { entity: { OrderStatus: '' }, pageNo: 1, pageSize: 20 })
+    expect(first.ReturnData.totalCount).toBe(all?.OrderCount)
+  })
+
+  it('answers the open quotes in dt', async () => {
+    const quotes = await as(zhang)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', { entity: { IsWin: 0 }, OrderStatus: 200, pageNo: 1, pageSize: 20 })
+    expect(quotes.ReturnData).toMatchObject({ totalCount: 1, totalPage: 1, dt: [{ OrderCode: 'VK10023', QuotedPrice: 2600, OrderStatus: 200 }] })
+  })
+})
+
+describe('mobilization', () => {
+  it('marks the picture with the address and the type name, and moves a paid order into service', async () => {
+    const marked = await upload<string>('Order/UploadImageWatermark', { SourceName: 'site.jpg', address: '北京市朝阳区建国路88号<1>', orderName: '楼顶发光字' })
+    expect(marked.ReturnData).toMatch(new RegExp(`^${PUBLIC_URL}/files/upload/.+\\.svg$`))
+    const svg = await service.app.inject({ method: 'GET', url: marked.ReturnData.slice(PUBLIC_URL.length) })
+    expect(svg.body).toContain('北京市朝阳区建国路88号&#60;1&#62;')
+    expect(svg.body).toContain('楼顶发光字')
+    expect(svg.body).toContain(`data:image/jpeg;base64,${SITE_PHOTO.toString('base64').slice(0, 40)}`)
+    const confirmed = await as(zhang)('Order/OrderConfirmMobilization', { entity: { OrderCode: 'VK20001', ApproachImg: marked.ReturnData } })
+    expect(confirmed.ReturnValue).toBe(0)
+    expect(await orderOf('VK20001')).toMatchObject({ OrderStatus: 500, ApproachImg: marked.ReturnData })
+  })
+
+  it.each([
+    ['an unpaid order', '13800000001', 'VK20002', ProgressMessage.Unpaid],
+    ['an order in service', '13800000001', 'VK20003', ProgressMessage.NotPendingService],
+    ['another worker, even of the team', '13800000002', 'VK20001', '订单不存在或不是您承接的订单'],
+  ])('refuses %s', async (_case, phone, orderCode, message) => {
+    const marked = await upload<string>('Order/UploadImageWatermark', { address: '', orderName: '' })
+    const headers = phone === '13800000001' ? zhang : workerHeaders(await login(service.app, phone))
+    const reply = await as(headers)('Order/OrderConfirmMobilization', { entity: { OrderCode: orderCode, ApproachImg: marked.ReturnData } })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: message })
+    expect((await orderOf(orderCode))?.ApproachImg).not.toBe(marked.ReturnData)
+  })
+
+  it('refuses a mobilization picture that is not one of this service', async () => {
+    const reply = await as(zhang)('Order/OrderConfirmMobilization', { entity: { OrderCode: 'VK20001', ApproachImg: 'https://elsewhere.example/a.svg' } })
+    expect(reply.ReturnValue).toBe(1)
+  })
+
+  it('lets the customer pay, after which the order may be entered', async () => {
+    expect((await control('order/pay', { OrderCode: 'VK20002' })).ReturnValue).toBe(0)
+    expect((await orderOf('VK20002'))?.PayType).toBe(1)
+  })
+})
+
+describe('check and acceptance', () => {
+  it('lists a check\'s files under their kinds, submits it, and completes the order when the customer accepts', async () => {
+    const recordId = await checkWithFiles('VK20003', [1, 2, 3, 2])
+    const kinds = (await as(zhang)<CompletionFileKind[]>('Dict/QueryOrderCompletionFile', { RecordID: String(recordId) })).ReturnData
+    expect(kinds.map((kind) => [kind.Name, kind.items.length])).toEqual([['全景照片', 1], ['细节照片', 2], ['验收单', 1]])
+    expect(kinds.flatMap((kind) => kind.items.map((item) => item.FileType))).toEqual([1, 2, 2, 3])
+    expect((await as(zhang)<CompletionFileKind[]>('Dict/QueryOrderCompletionFile', {})).ReturnData.every((kind) => kind.items.length === 0)).toBe(true)
+
+    expect((await as(zhang)('Order/OrderStatusUpdate', { entity: { OrderCode: 'VK20003', OrderStatus: 600 } })).ReturnValue).toBe(0)
+    expect((await orderOf('VK20003'))?.OrderStatus).toBe(600)
+    expect((await control('check/accept', { OrderCode: 'VK20003', Score: 4, Remarks: ['施工规范'] })).ReturnValue).toBe(0)
+    expect((await orderOf('VK20003'))?.OrderStatus).toBe(700)
+    const bill = await as(zhang)('Order/GetWorkerBillMoney', { entity: { OrderCode: 'VK20003', WorkerID: 1001 } })
+    expect(bill.ReturnData).toEqual({ OrderCode: 'VK20003', ServiceTariffing: 0.05, IndividualIncomeTax: 0.01, BillMoney: 3149 })
+    const evaluations = await as(zhang)('CustomerApplets/QueryEvaluationRecordList', { entity: { RecordID: '', OrderCode: 'VK20003' } })
+    expect(evaluations.ReturnData).toMatchObject([{ EvaluationScore: 4, EvaluationContent: '["施工规范"]' }])
+  })
+
+  it('names the first kind without a file, and keeps the order in service', async () => {
+    await checkWithFiles('VK20003', [1, 3])
+    const reply = await as(zhang)('Order/OrderStatusUpdate', { entity: { OrderCode: 'VK20003', OrderStatus: 600 } })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '请上传细节照片' })
+    expect((await orderOf('VK20003'))?.OrderStatus).toBe(500)
+  })
+
+  it('refuses a status update by a worker who does not hold the order', async () => {
+    const li = workerHeaders(await login(service.app, '13800000002'))
+    const reply = await as(li)('Order/OrderStatusUpdate', { entity: { OrderCode: 'VK20003', OrderStatus: 600 } })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '订单不存在或不是您承接的订单' })
+    expect(service.db.prepare("SELECT status FROM orders WHERE order_code = 'VK20003'").pluck().get()).toBe(500)
+  })
+
+  it('shows the customer\'s rejection with its remark, and takes no more files into the rejected check', async () => {
+    expect((await control('check/reject', { OrderCode: 'VK20004', Memo: '灯箱边缘漏光' })).ReturnValue).toBe(0)
+    const records = (await as(zhang)<CheckRecord[]>('Order/QueryCheckRecordList', { OrderCode: 'VK20004' })).ReturnData
+    expect(records[0]).toMatchObject({ CheckStatus: 2, CheckStatusCN: '验收未通过', CheckMemo: '灯箱边缘漏光' })
+    const fileId = service.db.prepare('SELECT file_id FROM completion_files WHERE record_id = ?').pluck().get(records[0]!.RecordID)
+    expect((await as(zhang)('Order/CompletionFileDelete', { FileID: fileId })).ReturnValue).toBe(1)
+    expect((await orderOf('VK20004'))?.OrderStatus).toBe(600)
+  })
+})
+
+describe('cancellation', () => {
+  it('warns what cancelling costs, and only the confirmation sends the order back to the hall', async () => {
+    const warning = await as(zhang)<string>('Refund/WorkerApplyCancel', { OrderCode: 'VK20001', RefundMemo: '' })
+    expect(warning.ReturnData).toContain('不扣除保证金')
+    expect((await orderOf('VK20001'))?.OrderStatus).toBe(400)
+    expect((await as(zhang)('Refund/WorkerApplyCancelConfirm', { OrderCode: 'VK20001', RefundMemo: '' })).ReturnValue).toBe(0)
+    expect(service.db.prepare("SELECT status, worker_id FROM orders WHERE order_code = 'VK20001'").get()).toEqual({ status: 200, worker_id: null })
+    const mine = await as(zhang)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', { entity: { OrderStatus: 0 }, pageNo: 1, pageSize: 20 })
+    expect(mine.ReturnData.data.map((row) => row.OrderCode)).not.toContain('VK20001')
+  })
+
+  it('takes 5% of the order amount from the bond from the third cancellation of a month', async () => {
+    service.db.prepare('INSERT INTO order_cancellations (order_code, worker_id, fee_fen, cancelled_at) VALUES (?, 1001, 0, ?)').run('VK10001', service.clock.now())
+    service.db.prepare('INSERT INTO order_cancellations (order_code, worker_id, fee_fen, cancelled_at) VALUES (?, 1001, 0, ?)').run('VK10002', service.clock.now())
+    const warning = await as(zhang)<string>('Refund/WorkerApplyCancel', { OrderCode: 'VK20001' })
+    expect(warning.ReturnData).toContain('扣除保证金150.00元')
+    await as(zhang)('Refund/WorkerApplyCancelConfirm', { OrderCode: 'VK20001' })
+    const bond = service.db.prepare('SELECT amount_fen FROM worker_accounts WHERE worker_id = 1001 AND account_type = 2').pluck().get()
+    expect(bond).toBe(500000 - 15000)
+  })
+
+  it('refuses to cancel an order pending acceptance', async () => {
+    expect((await as(zhang)('Refund/WorkerApplyCancel', { OrderCode: 'VK20004' })).ReturnMsg).toBe('订单当前状态不能取消')
+  })
+})
+
+describe('the customer\'s choice of a quote', () => {
+  it('gives the order to the chosen worker at his price', async () => {
+    expect((await control('order/choose-quote', { OrderCode: 'VK10023', WorkerPhone: '13800000001' })).ReturnValue).toBe(0)
+    expect(await orderOf('VK10023')).toMatchObject({ OrderStatus: 400, OrderPrice: 2600, WorkerID: 1001 })
+    const quotes = await as(zhang)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', { entity: { IsWin: 0 }, OrderStatus: 200, pageNo: 1, pageSize: 20 })
+    expect(quotes.ReturnData.dt).toEqual([])
+  })
+})

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Paged, Reply } from '../src/envelope.ts'
+import type { OrderRecord } from '../src/store/orders.ts'
+import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+
+let service: TestService
+let ticket: string
+beforeEach(async () => {
+  service = startTestService()
+  ticket = await login(service.app, '13800000001')
+})
+afterEach(() => service.close())
+
+const HANGZHOU = { latitude: 30.274085, longitude: 120.15507 }
+
+function hall(fields: { City?: string; typeNameList?: string; search?: string; pageNo?: number; pageSize?: number } = {}) {
+  const { City = '全部城市', ...rest } = fields
+  return call<Paged<OrderRecord>>(
+    service.app,
+    'Order/QueryOrderInfoList',
+    { entity: { OrderStatus: 200, OrderType: '', City }, ...HANGZHOU, typeNameList: '', search: '', outPay: 'true', ...rest },
+    workerHeaders(ticket),
+  )
+}
+
+async function allRows(fields: Parameters<typeof hall>[0]): Promise<OrderRecord[]> {
+  const reply = await hall({ ...fields, pageSize: 100 })
+  expect(reply.ReturnValue).toBe(0)
+  return reply.ReturnData.data
+}
+
+function openCount(): number {
+  return service.db.prepare('SELECT COUNT(*) FROM orders WHERE status = 200').pluck().get() as number
+}
+
+describe('Order/QueryOrderInfoList', () => {
+  it.each(['全部城市', ''])('lists every open order for the city "%s", nearest first', async (City) => {
+    const rows = await allRows({ City })
+    expect(rows).toHaveLength(openCount())
+    expect(rows.every((row) => row.OrderStatus === 200)).toBe(true)
+    expect(rows[0]).toMatchObject({ OrderCode: 'VK10021', City: '杭州市' })
+    const distances = rows.map((row) => row.Distance)
+    expect(distances).toEqual([...distances].sort((a, b) => a - b))
+  })
+
+  it.each([
+    ['the city', { City: '深圳市' }, (row: OrderRecord) => row.City === '深圳市'],
+    ['a type', { typeNameList: "('软膜灯箱','-1')" }, (row: OrderRecord) => row.OrderTypeCN === '软膜灯箱'],
+    [
+      'a type and a height',
+      { typeNameList: "('软膜灯箱','楼顶发光字','3米以下','-1')" },
+      (row: OrderRecord) => ['软膜灯箱', '楼顶发光字'].includes(row.OrderTypeCN) && row.WorkHeightCN === '3米以下',
+    ],
+    [
+      'the search text',
+      { search: '上海' },
+      (row: OrderRecord) => row.City.includes('上海') || row.BuildContent.includes('上海') || row.OrderTypeCN.includes('上海'),
+    ],
+    ['the search text in the type', { search: '灯箱' }, (row: OrderRecord) => `${row.OrderTypeCN}${row.BuildContent}`.includes('灯箱')],
+  ])('narrows by %s', async (_case, fields, matches) => {
+    const rows = await allRows(fields)
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.length).toBeLessThan(openCount())
+    expect(rows.filter((row) => !matches(row))).toEqual([])
+  })
+
+  it('finds a type whose name holds a quote, and nothing for a name that tries to leave its quotes', async () => {
+    service.db.prepare("INSERT INTO order_types (type_id, name, category) VALUES (99, 'O''Neill灯箱', '灯箱')").run()
+    service.db.prepare("UPDATE orders SET type_id = 99 WHERE order_code = 'VK10012'").run()
+    expect((await allRows({ typeNameList: "('O''Neill灯箱','-1')" })).map((row) => row.OrderCode)).toEqual(['VK10012'])
+    expect(await allRows({ typeNameList: "(''') OR 1=1 --','-1')" })).toEqual([])
+  })
+
+  it.each(["'软膜灯箱','-1'", "('软膜灯箱'", "('软膜灯箱' OR 1=1)"])('refuses the name list %s', async (typeNameList) => {
+    expect(await hall({ typeNameList })).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：typeNameList' })
+  })
+
+  it('pages through every open order once, with the page and record counts', async () => {
+    const total = openCount()
+    const pages: Array<Reply<Paged<OrderRecord>>> = []
+    for (let pageNo = 1; pageNo <= 4; pageNo += 1) pages.push(await hall({ pageNo, pageSize: 20 }))
+    for (const page of pages) expect(page.ReturnData).toMatchObject({ totalCount: total, totalPage: Math.ceil(total / 20) })
+    const sizes = pages.map((page) => page.ReturnData.data.length)
+    expect(sizes).toEqual([20, 20, total - 40, 0])
+    const codes = pages.flatMap((page) => page.ReturnData.data.map((row) => row.OrderCode))
+    expect(new Set(codes).size).toBe(total)
+  })
+
+  it('keeps the contacts of an open order from the hall', async () => {
+    const [row] = await allRows({ search: '西湖茶舍' })
+    expect(row).toMatchObject({ OrderCode: 'VK10021', ProjectLeader: '', ProjectLeaderPhone: '' })
+    expect(row?.CoverPicture).toMatch(/^http:\/\/127\.0\.0\.1:18080\/files\/seed\/orders\/cover-.+\.svg$/)
+  })
+})

@@ -1,0 +1,104 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
+import { RealNameMessage } from '../src/worker/real-name.ts'
+import { UNREADABLE_CARD } from '../src/worker/id-card-reading.ts'
+import { call, formData, login, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+
+let service: TestService
+let headers: Record<string, string>
+beforeEach(async () => {
+  service = startTestService()
+  headers = workerHeaders(await login(service.app, '13800000002'))
+})
+afterEach(() => service.close())
+
+/** A PNG header of the given size: the card reading looks no further. */
+function pngOfSize(width: number, height: number): Buffer {
+  const header = Buffer.alloc(33)
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header)
+  header.writeUInt32BE(13, 8)
+  header.write('IHDR', 12, 'latin1')
+  header.writeUInt32BE(width, 16)
+  header.writeUInt32BE(height, 20)
+  return header
+}
+
+async function readCard(parts: FormPart[]) {
+  const body = formData(parts)
+  const response = await service.app.inject({
+    method: 'POST',
+    url: '/v1/Worker/UploadIDCard',
+    payload: body.payload,
+    headers: { ...body.headers, ...headers },
+  })
+  return response.json<Record<string, unknown>>()
+}
+
+describe('Worker/UploadIDCard', () => {
+  it('reads a card photo and answers the card itself, not in the envelope, keeping nothing', async () => {
+    const photo = readFileSync(`${SEED_FILES_DIR}samples/idcard-front.jpg`)
+    const reading = await readCard([{ name: 'file', filename: 'card.jpg', content: photo }])
+    expect(Object.keys(reading).sort()).toEqual(['gender', 'id', 'name'])
+    expect(reading.id).toMatch(/^\d{17}[\dX]$/)
+    expect(await readCard([{ name: 'file', filename: 'again.jpg', content: photo }])).toEqual(reading)
+    const uploads = join(service.filesDir, 'upload')
+    const kept = existsSync(uploads) ? readdirSync(uploads, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile()) : []
+    expect(kept).toEqual([])
+  })
+
+  it.each([
+    ['too small', pngOfSize(200, 120)],
+    ['upright', pngOfSize(400, 600)],
+  ])('answers no card for a picture %s', async (_case, content) => {
+    expect(await readCard([{ name: 'file', filename: 'card.png', content }])).toEqual({ error: UNREADABLE_CARD })
+  })
+
+  it('refuses a file that is no picture in the envelope', async () => {
+    const reply = await readCard([{ name: 'file', filename: 'card.pdf', content: Buffer.from('%PDF-1.4') }])
+    expect(reply.ReturnValue).toBe(1)
+  })
+})
+
+describe('Worker/RealNameAuthentication', () => {
+  const complete = {
+    WorkerName: '李建业',
+    WorkerPhone: '13800000002',
+    WorkerSex: 1,
+    IDCard: '310104199007214621',
+    IDCardPositive: 'seed/idcard-portrait.svg',
+    IDCardReverse: 'seed/idcard-emblem.svg',
+    HandCardImg: '',
+    WorkerPhoto: 'seed/photo-zhang.svg',
+    IDCardIndate: '',
+    Province: '上海市',
+    City: '上海市',
+    Area: '浦东新区',
+    Longitude: 121.5,
+    Latitude: 31.2,
+  }
+  const submit = (changes: Record<string, unknown>) =>
+    call(service.app, 'Worker/RealNameAuthentication', { entity: { ...complete, ...changes } }, headers)
+
+  it('authenticates a complete submission at once, so the worker may grab', async () => {
+    expect(await submit({})).toMatchObject({ ReturnValue: 0, ReturnMsg: RealNameMessage.Submitted })
+    const record = await call<{ data: Array<Record<string, unknown>> }>(service.app, 'Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } }, headers)
+    expect(record.ReturnData.data[0]).toMatchObject({ IsRealName: 3, WorkerName: '李建业', IDCard: complete.IDCard, Area: '浦东新区' })
+    const grab = await call(service.app, 'Order/OrderGrabbing', { entity: { OrderCode: 'VK10021' }, IsDeductRate: 0 }, headers)
+    expect(grab.ReturnValue).toBe(9003)
+  })
+
+  it.each([
+    [{ WorkerName: '李建业2' }, RealNameMessage.DigitInName],
+    [{ IDCard: '31010419900721462x' }, RealNameMessage.BadCard],
+    [{ IDCard: '3101041990132146' }, RealNameMessage.BadCard],
+    [{ WorkerPhone: '13900000000' }, RealNameMessage.OtherPhone],
+    [{ IDCardPositive: '../../etc/passwd' }, RealNameMessage.NoPortraitSide],
+    [{ WorkerPhoto: '' }, RealNameMessage.NoPhoto],
+    [{ Area: '' }, RealNameMessage.NoRegion],
+  ])('refuses %o', async (changes, message) => {
+    expect(await submit(changes)).toMatchObject({ ReturnValue: 1, ReturnMsg: message })
+    expect(service.db.prepare("SELECT real_name_state FROM workers WHERE phone = '13800000002'").pluck().get()).toBe(1)
+  })
+})
