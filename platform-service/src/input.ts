@@ -102,3 +102,10 @@ export function requiredAmountFen(fields: Fields, name: string): number {
   if (fen <= 0) throw invalid(name)
   return fen
 }
+
+/** An integer that must be one of `allowed`. */
+export function requiredChoice(fields: Fields, name: string, allowed: readonly number[]): number {
+  const value = requiredInt(fields, name)
+  if (!allowed.includes(value)) throw invalid(name)
+  return value
+}

@@ -1,5 +1,6 @@
 import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
 import { optionalInt, optionalText, requiredText, type Fields } from '../input.ts'
+import { orderCodeOf } from '../order-input.ts'
 import { judgeSubmission } from '../orders/acceptance.ts'
 import { awardQuote } from '../orders/taking.ts'
 import type { Db } from '../store/database.ts'
@@ -12,9 +13,6 @@ const DEFAULT_REMARKS: readonly string[] = ['施工规范', '准时完工']
 const MAX_SCORE = 5
 const MAX_REMARKS = 10
 
-function orderCodeOf(body: Fields): string {
-  return requiredText(body, 'OrderCode', 40)
-}
 
 function workerOf(db: Db, body: Fields): number {
   const workerId = findWorkerIdByPhone(db, requiredText(body, 'WorkerPhone', 20))

@@ -1,5 +1,6 @@
 import { ok } from '../envelope.ts'
-import { entityOf, optionalInt, requiredInt, requiredText } from '../input.ts'
+import { entityOf, optionalInt, requiredInt } from '../input.ts'
+import { orderCodeOf } from '../order-input.ts'
 import { evaluationsOf } from '../store/evaluations.ts'
 import { heldOrder } from '../store/orders.ts'
 import { sectionContents } from '../store/sections.ts'
@@ -13,7 +14,7 @@ export const CustomerApplets: OperationTable = {
   /** The customer's evaluations of an order the worker holds, newest first; `RecordID` "" for all. */
   QueryEvaluationRecordList: authed(({ db, body, workerId }) => {
     const entity = entityOf(body)
-    const orderCode = requiredText(entity, 'OrderCode', 40)
+    const orderCode = orderCodeOf(entity)
     return ok(heldOrder(db, workerId, orderCode) ? evaluationsOf(db, orderCode, optionalInt(entity, 'RecordID')) : [])
   }),
 }

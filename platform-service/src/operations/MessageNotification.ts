@@ -1,5 +1,5 @@
 import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
-import { entityOf, optionalInt, pagingOf, requiredInt, type Fields } from '../input.ts'
+import { entityOf, optionalInt, pagingOf, requiredChoice, requiredInt, type Fields } from '../input.ts'
 import { markAllRead, messagePage, MessageStatus, setMessageStatus, unreadMessages } from '../store/system-messages.ts'
 import { authed, type OperationTable } from './types.ts'
 
@@ -29,8 +29,7 @@ export const MessageNotification: OperationTable = {
 
   MessageNotificationUpdate: authed(({ db, body, workerId }) => {
     const entity = entityOf(body)
-    const status = requiredInt(entity, 'MessageStatus')
-    if (!MESSAGE_STATUSES.includes(status)) throw new BadInput('参数错误：MessageStatus')
+    const status = requiredChoice(entity, 'MessageStatus', MESSAGE_STATUSES)
     const changed = setMessageStatus(db, workerId, requiredInt(entity, 'NotificationID'), status)
     return changed ? ok(null) : fail(ReturnCode.Refused, '消息不存在')
   }),

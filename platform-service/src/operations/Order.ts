@@ -6,10 +6,10 @@ import {
   optionalText,
   pagingOf,
   requiredAmountFen,
-  requiredInt,
-  requiredText,
+  requiredChoice,
   type Fields,
 } from '../input.ts'
+import { orderCodeOf } from '../order-input.ts'
 import { grabOrder, quoteOrder } from '../orders/taking.ts'
 import { answerTeamInvitation } from '../orders/team-invitation.ts'
 import { parseTypeNameList } from '../orders/type-name-list.ts'
@@ -23,24 +23,15 @@ import { orderFulfilment } from './order-fulfilment.ts'
 import { authed, type OperationTable } from './types.ts'
 
 /** The title of the city choice that stands for every city. */
-export const ALL_CITIES = '全部城市'
+const ALL_CITIES = '全部城市'
 
 const MEMBER_TYPES: readonly number[] = [-1, 0, 1]
 const FILE_TYPES: readonly number[] = Object.values(SubjoinFileType)
 
-function orderCodeOf(fields: Fields): string {
-  return requiredText(fields, 'OrderCode', 40)
-}
 
 /** `IsDeductRate` 1: the worker accepts the extra fee of taking an order above his level's limit. */
 function acceptsDeduction(body: Fields): boolean {
   return (optionalInt(body, 'IsDeductRate') ?? 0) === 1
-}
-
-function oneOf(fields: Fields, name: string, allowed: readonly number[]): number {
-  const value = requiredInt(fields, name)
-  if (!allowed.includes(value)) throw new BadInput(`参数错误：${name}`)
-  return value
 }
 
 export const Order: OperationTable = {
@@ -97,7 +88,7 @@ export const Order: OperationTable = {
   QuerySubjoinFile: authed(({ db, body, workerId }) => {
     const entity = entityOf(body)
     const orderCode = orderCodeOf(entity)
-    const fileType = oneOf(entity, 'FileType', FILE_TYPES)
+    const fileType = requiredChoice(entity, 'FileType', FILE_TYPES)
     return ok(isOrderVisible(db, workerId, orderCode) ? subjoinFiles(db, orderCode, fileType) : [])
   }),
 
@@ -105,7 +96,7 @@ export const Order: OperationTable = {
   QueryOrderBuilders: authed(({ db, body, workerId }) => {
     const entity = entityOf(body)
     const orderCode = orderCodeOf(entity)
-    const memberType = oneOf(entity, 'MemberType', MEMBER_TYPES)
+    const memberType = requiredChoice(entity, 'MemberType', MEMBER_TYPES)
     const search = optionalText(body, 'search', 20) ?? ''
     return ok(isOrderVisible(db, workerId, orderCode) ? orderBuilders(db, orderCode, memberType, search) : [])
   }),
@@ -121,7 +112,7 @@ export const Order: OperationTable = {
   /** `Status` 1 agrees (the worker joins the team), 2 refuses. */
   WorkerInvitation: authed(({ db, body, workerId, config }) => {
     const entity = entityOf(body)
-    const status = oneOf(entity, 'Status', [1, 2])
+    const status = requiredChoice(entity, 'Status', [1, 2])
     return answerTeamInvitation(db, workerId, orderCodeOf(entity), status === 1, config.now())
   }),
 

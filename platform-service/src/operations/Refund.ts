@@ -1,4 +1,4 @@
-import { requiredText } from '../input.ts'
+import { orderCodeOf } from '../order-input.ts'
 import { cancellationWarning, confirmCancellation } from '../orders/cancellation.ts'
 import { authed, type OperationTable } from './types.ts'
 
@@ -6,11 +6,11 @@ import { authed, type OperationTable } from './types.ts'
 export const Refund: OperationTable = {
   /** What cancelling the held order costs, as the text the worker confirms; nothing changes yet. */
   WorkerApplyCancel: authed(({ db, body, workerId, config }) =>
-    cancellationWarning(db, workerId, requiredText(body, 'OrderCode', 40), config.now()),
+    cancellationWarning(db, workerId, orderCodeOf(body), config.now()),
   ),
 
   /** Cancels: the order goes back to the hall and leaves the worker. */
   WorkerApplyCancelConfirm: authed(({ db, body, workerId, config }) =>
-    confirmCancellation(db, workerId, requiredText(body, 'OrderCode', 40), config.now()),
+    confirmCancellation(db, workerId, orderCodeOf(body), config.now()),
   ),
 }

@@ -1,6 +1,7 @@
 import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
 import { isStoredFile, uploadPathOf } from '../files/stored-files.ts'
 import { entityOf, optionalInt, pagingOf, requiredInt, requiredText, type Fields } from '../input.ts'
+import { orderCodeOf } from '../order-input.ts'
 import { addFileToCheck, deleteFileOfCheck, startCheck } from '../orders/completion-files.ts'
 import { NOT_HOLDER } from '../orders/holder.ts'
 import { receiveMobilizationPicture } from '../orders/mobilization-picture.ts'
@@ -14,9 +15,6 @@ import { authed, type OperationTable } from './types.ts'
 
 const LISTED_STATUSES: readonly number[] = [0, 100, ...Object.values(OrderStatus)]
 
-function orderCodeOf(fields: Fields): string {
-  return requiredText(fields, 'OrderCode', 40)
-}
 
 /** The status filter of the worker's order list: "" or 0 for all, 100 for the open orders he quoted on. */
 function listedStatusOf(entity: Fields): number | undefined {

@@ -2,7 +2,8 @@ import { readFile, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fail, ok, ReturnCode } from '../envelope.ts'
 import { receivePicture } from '../files/pictures.ts'
-import { entityOf, requiredText } from '../input.ts'
+import { entityOf } from '../input.ts'
+import { orderCodeOf } from '../order-input.ts'
 import { workerOrderTabs } from '../store/order-lists.ts'
 import { recordBrowse } from '../store/orders.ts'
 import { readIdCard } from '../worker/id-card-reading.ts'
@@ -13,7 +14,7 @@ import { authed, type OperationTable } from './types.ts'
 export const workerOrders: OperationTable = {
   /** Notes that the worker opened an order from the hall. */
   OrderBrowseRecordAdd: authed(({ db, body, workerId, config }) => {
-    const recorded = recordBrowse(db, workerId, requiredText(entityOf(body), 'OrderCode', 40), config.now())
+    const recorded = recordBrowse(db, workerId, orderCodeOf(entityOf(body)), config.now())
     return recorded ? ok(null) : fail(ReturnCode.Refused, '订单不存在')
   }),
 

@@ -21,8 +21,8 @@ export interface MyOrderRow extends Partial<OrderRecord> {
   QuotedPrice?: number
 }
 
-export const ALL_ORDERS_TAB = '0'
-export const QUOTES_TAB = '100'
+const ALL_ORDERS_TAB = '0'
+const QUOTES_TAB = '100'
 
 /** The tabs whose rows all open one screen; tab 0 opens each row by its own status. */
 const TAB_SCREENS: Record<string, number> = {
@@ -34,7 +34,7 @@ const TAB_SCREENS: Record<string, number> = {
 }
 
 /** The detail screen a row opens under a tab, or null when it opens none. */
-export function rowScreen(tab: string, row: Pick<MyOrderRow, 'OrderStatus'>): ScreenPath | null {
+function rowScreen(tab: string, row: Pick<MyOrderRow, 'OrderStatus'>): ScreenPath | null {
   const status = tab === ALL_ORDERS_TAB ? Number(row.OrderStatus) : TAB_SCREENS[tab]
   return status === undefined ? null : (DETAIL_SCREENS[status] ?? null)
 }

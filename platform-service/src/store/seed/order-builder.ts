@@ -15,7 +15,7 @@ export type FileSet = 'full' | 'drawings' | 'photos' | 'none'
 
 const DRAWINGS: ReadonlyArray<[file: string, name: string]> = [
   ['drawing-elevation.pdf', '门头发光字立面施工图.pdf'],
-  ['construction-spec.docx', '施工说明.docx'],
+  ['construction-notes.docx', '施工说明.docx'],
   ['effect-night.jpg', '夜间效果图.jpg'],
 ]
 const PHOTOS: ReadonlyArray<[file: string, name: string]> = [
@@ -32,13 +32,13 @@ const FILE_SETS: Record<FileSet, Array<[type: number, file: string, name: string
     [SubjoinFileType.AcceptanceSheet, ...ACCEPTANCE_SHEET],
   ],
   drawings: [
-    [SubjoinFileType.Drawing, ...DRAWINGS[0]!],
-    [SubjoinFileType.Drawing, ...DRAWINGS[2]!],
-    [SubjoinFileType.Photo, ...PHOTOS[1]!],
+    [SubjoinFileType.Drawing, ...DRAWINGS[0]],
+    [SubjoinFileType.Drawing, ...DRAWINGS[2]],
+    [SubjoinFileType.Photo, ...PHOTOS[1]],
   ],
   photos: [
-    [SubjoinFileType.Photo, ...PHOTOS[0]!],
-    [SubjoinFileType.Photo, ...PHOTOS[2]!],
+    [SubjoinFileType.Photo, ...PHOTOS[0]],
+    [SubjoinFileType.Photo, ...PHOTOS[2]],
   ],
   none: [],
 }
@@ -148,9 +148,9 @@ function ruleChoice(id: number, name: string): { RulesID: number; RulesName: str
 }
 
 function quotedPriceParams(index: number): string {
-  const face = CONSTRUCTION_FACES[index % CONSTRUCTION_FACES.length]!
-  const time = CONSTRUCTION_TIMES[index % CONSTRUCTION_TIMES.length]!
-  const urgent = URGENT_TIMES[index % URGENT_TIMES.length]!
+  const face = CONSTRUCTION_FACES[index % CONSTRUCTION_FACES.length]
+  const time = CONSTRUCTION_TIMES[index % CONSTRUCTION_TIMES.length]
+  const urgent = URGENT_TIMES[index % URGENT_TIMES.length]
   return JSON.stringify({
     ConstruFace: ruleChoice(10 + (index % CONSTRUCTION_FACES.length), face),
     ConstruTime: ruleChoice(20 + (index % CONSTRUCTION_TIMES.length), time),
@@ -163,8 +163,8 @@ export function insertSeedOrder(db: Db, order: SeedOrder, index: number, now: nu
   const type = ORDER_TYPES.find((candidate) => candidate.id === order.typeId)
   const work = WORK_OF_TYPE[order.typeId]
   if (!type || !work) throw new Error(`no order type ${order.typeId}`)
-  const [leader, leaderPhone] = LEADERS[index % LEADERS.length]!
-  const [siteLeader, siteLeaderPhone] = index % 3 === 0 ? SITE_LEADERS[index % SITE_LEADERS.length]! : ['', '']
+  const [leader, leaderPhone] = LEADERS[index % LEADERS.length]
+  const [siteLeader, siteLeaderPhone] = index % 3 === 0 ? SITE_LEADERS[index % SITE_LEADERS.length] : ['', '']
   const createdAt = now - order.createdDaysAgo * DAY_MS - (index % 7) * HOUR_MS
   const beginAt = now + (2 + (index % 5)) * DAY_MS
   const status = order.status ?? OrderStatus.Open

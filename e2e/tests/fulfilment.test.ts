@@ -1,0 +1,109 @@
+import type { Locator, Page } from '@playwright/test'
+import { callOperation, control, expect, openLoggedIn, test } from '../support/fixtures.ts'
+
+const shot = (name: string) => ({ path: test.info().outputPath(name) })
+const screen = (page: Page, path: string) => page.locator(`[data-screen="pages/order/${path}"]`)
+
+/** A small PNG, as a photo from the album. */
+const PICTURE = {
+  name: 'site.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DwHwyBNAMDAwMDAwBk3gP9nCJZdwAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+}
+
+/** Picks the picture in the file chooser that `tap` opens. */
+async function pickPicture(page: Page, tap: () => Promise<void>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles(PICTURE)
+}
+
+/** Drags the list down with a finger, as a pull-to-refresh. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('the list is not shown')
+  const x = box.x + box.width / 2
+  const touch = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x, y, id: 1 }]
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) })
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + step * 25) })
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touch.detach()
+}
+
+interface OrderFields {
+  BuildContent: string
+  OrderPrice: number
+  AddOnPrice: number
+}
+
+test('an order carried through: mobilization, submission for acceptance, completion with settlement and evaluation', async ({ page }) => {
+  test.setTimeout(120000)
+  const ticket = await openLoggedIn(page, '13800000001', 'pages/order/order')
+  const order = (await callOperation<OrderFields[]>('Order/QueryOrderInfo', { OrderCode: 'VK20001' }, ticket)).ReturnData[0]
+  if (!order) throw new Error('the seeded order VK20001 is missing')
+  const orders = screen(page, 'order')
+  const row = orders.locator('.my-order-row', { hasText: order.BuildContent })
+
+  await orders.getByRole('tab', { name: /^待服务/ }).click()
+  await expect(row).toBeVisible()
+  await page.screenshot(shot('orders.png'))
+  await row.click()
+
+  const pending = screen(page, 'orderdetail-dfw')
+  await expect(pending.getByText('建国路88号')).toBeVisible()
+  await page.screenshot(shot('pending-service.png'))
+  await pickPicture(page, () => pending.getByRole('button', { name: '确认进场' }).click())
+  await expect(page.getByText('确认进场成功')).toBeVisible()
+
+  // back on the list, the counts are new but the rows are not until a pull
+  await expect(orders).toBeVisible({ timeout: 8000 })
+  await expect(orders.getByRole('tab', { name: /^待服务/ })).toContainText('(1)')
+  await expect(row).toBeVisible()
+  await pullDown(page, orders.locator('.my-orders__list'))
+  await expect(row).toHaveCount(0)
+  await orders.getByRole('tab', { name: /^服务中/ }).click()
+  await row.click()
+
+  const inService = screen(page, 'orderdetail-fwz')
+  await expect(inService.getByText('进场图片').first()).toBeVisible()
+  await inService.getByRole('button', { name: '订单完成提交验收' }).click()
+  const check = screen(page, 'check-accept')
+  const kinds = check.locator('.check-accept__kind')
+  await expect(kinds.first()).toBeVisible()
+  for (const name of await check.locator('.check-accept__name').allTextContents()) {
+    const kind = kinds.filter({ hasText: name })
+    await pickPicture(page, () => kind.getByRole('button', { name: `上传${name}` }).click())
+    await expect(kind.locator('.check-accept__file img.cover-picture')).toHaveCount(1)
+  }
+  await page.screenshot(shot('check-accept.png'))
+  await check.getByRole('button', { name: '提交客户验收' }).click()
+  await expect(page.getByText('验收报告已提交')).toBeVisible()
+  await expect(inService).toBeVisible({ timeout: 8000 })
+
+  await control('check/accept', { OrderCode: 'VK20001' })
+  await page.goBack()
+  await orders.getByRole('tab', { name: /^已完成/ }).click()
+  await row.click()
+
+  const completed = screen(page, 'orderdetail-ywc')
+  const total = completed.locator('.settlement-block__total')
+  await expect(total).toContainText(/￥\d+\.\d{2}/)
+  await total.click()
+  const amount = (Number(order.OrderPrice) + Number(order.AddOnPrice)).toFixed(2)
+  await expect(completed.locator('.settlement-block__row', { hasText: '订单金额' })).toContainText(`￥${amount}`)
+  const net = (await total.locator('.settlement-block__net').textContent())?.trim() ?? ''
+  await expect(completed.locator('.settlement-block__row', { hasText: '合计' }).last()).toContainText(net)
+  await page.screenshot(shot('completed.png'))
+
+  await completed.getByRole('button', { name: '查看订单评价' }).click()
+  const evaluation = screen(page, 'orderevaluation')
+  await expect(evaluation.locator('.van-rate')).toBeVisible()
+  await expect(evaluation.locator('.evaluation__remark').first()).toBeVisible()
+  await page.screenshot(shot('evaluation.png'))
+})
