@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { closePopups } from '../support/popups.ts'
 
 const hall = (page: Page) => page.locator('[data-screen="pages/index/index"]')
 const rows = (page: Page) => hall(page).locator('.hall-row')
-
-/** Closes the popups the hall opens for 13800000001 (his pending team invitation first). */
-async function closePopups(page: Page): Promise<void> {
-  const close = page.getByRole('button', { name: '关闭' }).locator('visible=true')
-  await expect(close.first()).toBeVisible()
-  for (let i = 0; i < 3 && (await close.count()) > 0; i++) {
-    await close.first().click()
-    await page.waitForTimeout(400)
-  }
-  await expect(close).toHaveCount(0)
-}
 
 test('the hall lists orders near the worker and narrows them by search, city and type', async ({ page }) => {
   await openLoggedIn(page, '13800000001', 'pages/index/index')

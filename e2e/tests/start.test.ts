@@ -1,4 +1,5 @@
 import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
+import { closePopups } from '../support/popups.ts'
 
 test('a fresh start shows the guide with its slides and dots; with no ticket "跳过" pushes the login over the hall', async ({ page }) => {
   await page.goto(serviceUrl('/'))
@@ -18,6 +19,7 @@ test('logged in, "跳过" shows the hall with the five tabs', async ({ page }) =
   await page.getByRole('button', { name: '跳过' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.locator('.tab-bar .van-tabbar-item')).toHaveText(['大厅', '订单', '聊天', '秒会', '我的'])
+  await closePopups(page)
   await page.locator('.tab-bar .van-tabbar-item', { hasText: '我的' }).click()
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 })

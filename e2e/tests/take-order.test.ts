@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test'
+import { callOperation, expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { closePopups } from '../support/popups.ts'
+
+const shot = (name: string) => ({ path: test.info().outputPath(name) })
+const screen = (page: Page, path: string) => page.locator(`[data-screen="pages/${path}"]`)
+const hall = (page: Page) => screen(page, 'index/index')
+
+interface OrderFields {
+  BuildContent: string
+  OrderPrice: number
+}
+
+/** Taps the hall row of an order, found by its content as the worker reads it. */
+async function openFromHall(page: Page, ticket: string, orderCode: string): Promise<void> {
+  const order = (await callOperation<OrderFields[]>('Order/QueryOrderInfo', { OrderCode: orderCode }, ticket)).ReturnData[0]
+  if (!order) throw new Error(`the seeded order ${orderCode} is missing`)
+  await hall(page).locator('.hall-row', { hasText: order.BuildContent }).click()
+}
+
+test('a grab of a fixed-price order of at most 800 yuan makes the order the worker\'s', async ({ page }) => {
+  const ticket = await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await closePopups(page)
+  await openFromHall(page, ticket, 'VK10021')
+  const bidding = screen(page, 'index/biddingorder')
+  await expect(bidding.getByText('平台交易有保障')).toBeVisible()
+  await page.screenshot(shot('bidding.png'))
+
+  await bidding.getByRole('button', { name: '马上抢单' }).click()
+  await page.screenshot(shot('grab-notice.png'))
+  await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
+  await expect(page.getByText('恭喜您，抢单成功')).toBeVisible()
+  await expect(page.getByText('恭喜您抢单成功，订单编号为VK10021，您可以去邀请组队')).toBeVisible()
+  await page.screenshot(shot('grab-success.png'))
+  await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
+
+  await expect(screen(page, 'order/orderdetail-dfw')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/order\/orderdetail-dfw\?OrderCode=VK10021$/)
+  await expect(screen(page, 'order/orderdetail-dfw').locator('.title-bar')).toContainText('我的订单-待服务')
+  await expect(bidding).toHaveCount(0)
+})
+
+test('a worker without real-name authentication is sent to the personal information', async ({ page }) => {
+  const ticket = await openLoggedIn(page, '13800000002', 'pages/index/index')
+  await page.screenshot(shot('hall-li.png'))
+  await openFromHall(page, ticket, 'VK10021')
+  await screen(page, 'index/biddingorder').getByRole('button', { name: '马上抢单' }).click()
+  await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
+  await expect(page.getByText('请完成实名认证')).toBeVisible()
+  await page.screenshot(shot('real-name-popup.png'))
+  await page.getByRole('button', { name: '立即认证' }).click()
+
+  const person = screen(page, 'my/personinfo')
+  await expect(person.locator('.title-bar')).toContainText('个人信息')
+  await expect(person.getByText('请完善您的个人信息')).toBeVisible()
+  await page.screenshot(shot('personinfo.png'))
+})
+
+test('an itemized quote of 2000 is sent after the invoice notice, and the hall comes back', async ({ page }) => {
+  const ticket = await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await closePopups(page)
+  await openFromHall(page, ticket, 'VK10026')
+  const pricing = screen(page, 'index/pricingorder')
+  await expect(pricing.getByText('需要报价')).toBeVisible()
+  await page.screenshot(shot('pricing.png'))
+  await pricing.getByRole('button', { name: '马上抢单' }).click()
+  await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
+
+  const form = page.getByRole('form', { name: '提交报价' })
+  await form.getByLabel('费用总额').fill('2000')
+  await page.screenshot(shot('quotation.png'))
+  for (const [label, amount] of [['人工费用（所有施工人员人工费用总额）', '1200'], ['材料费', '500'], ['机械设备费', '250'], ['其它', '50']] as const) {
+    await form.getByLabel(label).fill(amount)
+  }
+  await expect(form.getByLabel('费用总额')).toHaveValue('2000.00')
+  await page.screenshot(shot('quotation-items.png'))
+  await form.getByRole('button', { name: '提交报价' }).click()
+
+  await expect(page.getByText('当前抢单金额大于800元，您需要向平台提供发票')).toBeVisible()
+  await page.screenshot(shot('invoice-notice.png'))
+  await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
+  await expect(page.getByText('报价提交成功')).toBeVisible()
+  await expect(hall(page)).toBeVisible({ timeout: 8000 })
+  await expect(pricing).toHaveCount(0)
+})
