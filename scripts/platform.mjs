@@ -120,6 +120,14 @@ const commands = {
       return control('friends/request', { from, to })
     },
   },
+  'team-invite': {
+    args: '<fromPhone> <toPhone> <OrderCode>',
+    help: "invite the second worker into the first worker's order team, as the first worker would",
+    run: ([from, to, OrderCode]) => {
+      if (!from || !to || !OrderCode) throw new UsageError('team-invite needs two phone numbers and an order code')
+      return control('team/invite', { from, to, OrderCode })
+    },
+  },
   'chat-drop': {
     args: '[phone]',
     help: 'cut the chat connections of one worker, or of everyone (the clients reconnect 2 s later)',

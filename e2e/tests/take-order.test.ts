@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test'
 import { callOperation, expect, openLoggedIn, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
 
-const shot = (name: string) => ({ path: test.info().outputPath(name) })
+/** A screenshot once the popups' transitions have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(async () => {
+    // a transition starts on the frame after its popup is asked for
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame)
+    const transitions = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+    return Promise.all(transitions.map((animation) => animation.finished.catch(() => undefined)))
+  })
+  await page.screenshot({ path: test.info().outputPath(name) })
+}
 const screen = (page: Page, path: string) => page.locator(`[data-screen="pages/${path}"]`)
 const hall = (page: Page) => screen(page, 'index/index')
 
@@ -12,48 +21,67 @@ interface OrderFields {
 }
 
 /** Taps the hall row of an order, found by its content as the worker reads it. */
-async function openFromHall(page: Page, ticket: string, orderCode: string): Promise<void> {
+async function openFromHall(page: Page, ticket: string, orderCode: string): Promise<OrderFields> {
   const order = (await callOperation<OrderFields[]>('Order/QueryOrderInfo', { OrderCode: orderCode }, ticket)).ReturnData[0]
   if (!order) throw new Error(`the seeded order ${orderCode} is missing`)
   await hall(page).locator('.hall-row', { hasText: order.BuildContent }).click()
+  return order
 }
 
-test('a grab of a fixed-price order of at most 800 yuan makes the order the worker\'s', async ({ page }) => {
-  const ticket = await openLoggedIn(page, '13800000001', 'pages/index/index')
-  await closePopups(page)
-  await openFromHall(page, ticket, 'VK10021')
-  const bidding = screen(page, 'index/biddingorder')
-  await expect(bidding.getByText('平台交易有保障')).toBeVisible()
-  await page.screenshot(shot('bidding.png'))
+const INVOICE_NOTICE = '当前抢单金额大于800元，您需要向平台提供发票'
 
-  await bidding.getByRole('button', { name: '马上抢单' }).click()
-  await page.screenshot(shot('grab-notice.png'))
-  await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
-  await expect(page.getByText('恭喜您，抢单成功')).toBeVisible()
-  await expect(page.getByText('恭喜您抢单成功，订单编号为VK10021，您可以去邀请组队')).toBeVisible()
-  await page.screenshot(shot('grab-success.png'))
-  await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
+for (const { orderCode, invoice } of [
+  { orderCode: 'VK10021', invoice: false },
+  { orderCode: 'VK10025', invoice: true },
+]) {
+  test(`a grab of ${orderCode} (${invoice ? 'above' : 'at most'} 800 yuan) makes the order the worker's`, async ({ page }) => {
+    const ticket = await openLoggedIn(page, '13800000001', 'pages/index/index')
+    await closePopups(page)
+    const order = await openFromHall(page, ticket, orderCode)
+    expect(order.OrderPrice > 800).toBe(invoice)
+    const bidding = screen(page, 'index/biddingorder')
+    await expect(bidding.getByText('温馨提示，抢单成功后显示项目负责人信息')).toBeInViewport()
+    await expect(bidding.getByText('平台交易有保障')).toBeVisible()
+    await shot(page, `bidding-${orderCode}.png`)
 
-  await expect(screen(page, 'order/orderdetail-dfw')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/order\/orderdetail-dfw\?OrderCode=VK10021$/)
-  await expect(screen(page, 'order/orderdetail-dfw').locator('.title-bar')).toContainText('我的订单-待服务')
-  await expect(bidding).toHaveCount(0)
-})
+    await bidding.getByRole('button', { name: '马上抢单' }).click()
+    if (invoice) {
+      await expect(page.getByText(INVOICE_NOTICE)).toBeVisible()
+      await shot(page, 'invoice-notice.png')
+      await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
+    }
+    await expect(page.getByText(INVOICE_NOTICE)).toBeHidden()
+    await expect(page.getByRole('heading', { name: '师傅抢单需知' })).toBeVisible()
+    await shot(page, `grab-notice-${orderCode}.png`)
+    await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
+    await expect(page.getByText('恭喜您，抢单成功')).toBeVisible()
+    await expect(page.getByText(`恭喜您抢单成功，订单编号为${orderCode}，您可以去邀请组队`)).toBeVisible()
+    await expect(bidding.locator('.live-map')).toBeHidden()
+    await shot(page, `grab-success-${orderCode}.png`)
+    await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
+
+    const pending = screen(page, 'order/orderdetail-dfw')
+    await expect(pending).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`#/pages/order/orderdetail-dfw\\?OrderCode=${orderCode}$`))
+    await expect(pending.locator('.title-bar')).toContainText('我的订单-待服务')
+    await expect(bidding).toHaveCount(0)
+  })
+}
 
 test('a worker without real-name authentication is sent to the personal information', async ({ page }) => {
   const ticket = await openLoggedIn(page, '13800000002', 'pages/index/index')
-  await page.screenshot(shot('hall-li.png'))
+  await closePopups(page)
   await openFromHall(page, ticket, 'VK10021')
   await screen(page, 'index/biddingorder').getByRole('button', { name: '马上抢单' }).click()
   await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
   await expect(page.getByText('请完成实名认证')).toBeVisible()
-  await page.screenshot(shot('real-name-popup.png'))
+  await shot(page, 'real-name-popup.png')
   await page.getByRole('button', { name: '立即认证' }).click()
 
   const person = screen(page, 'my/personinfo')
   await expect(person.locator('.title-bar')).toContainText('个人信息')
   await expect(person.getByText('请完善您的个人信息')).toBeVisible()
-  await page.screenshot(shot('personinfo.png'))
+  await shot(page, 'personinfo.png')
 })
 
 test('an itemized quote of 2000 is sent after the invoice notice, and the hall comes back', async ({ page }) => {
@@ -62,22 +90,24 @@ test('an itemized quote of 2000 is sent after the invoice notice, and the hall c
   await openFromHall(page, ticket, 'VK10026')
   const pricing = screen(page, 'index/pricingorder')
   await expect(pricing.getByText('需要报价')).toBeVisible()
-  await page.screenshot(shot('pricing.png'))
+  // the hall was scrolled down to the row; the order opens at its own top
+  await expect(pricing.getByText('温馨提示，抢单成功后显示项目负责人信息')).toBeInViewport()
+  await shot(page, 'pricing.png')
   await pricing.getByRole('button', { name: '马上抢单' }).click()
   await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
 
   const form = page.getByRole('form', { name: '提交报价' })
-  await form.getByLabel('费用总额').fill('2000')
-  await page.screenshot(shot('quotation.png'))
+  await form.getByLabel('费用总额', { exact: true }).fill('2000')
+  await shot(page, 'quotation.png')
   for (const [label, amount] of [['人工费用（所有施工人员人工费用总额）', '1200'], ['材料费', '500'], ['机械设备费', '250'], ['其它', '50']] as const) {
     await form.getByLabel(label).fill(amount)
   }
-  await expect(form.getByLabel('费用总额')).toHaveValue('2000.00')
-  await page.screenshot(shot('quotation-items.png'))
+  await expect(form.getByLabel('费用总额', { exact: true })).toHaveValue('2000.00')
+  await shot(page, 'quotation-items.png')
   await form.getByRole('button', { name: '提交报价' }).click()
 
   await expect(page.getByText('当前抢单金额大于800元，您需要向平台提供发票')).toBeVisible()
-  await page.screenshot(shot('invoice-notice.png'))
+  await shot(page, 'invoice-notice.png')
   await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
   await expect(page.getByText('报价提交成功')).toBeVisible()
   await expect(hall(page)).toBeVisible({ timeout: 8000 })

@@ -45,6 +45,13 @@ describe('the chat control operations', () => {
     expect(waiting).toEqual([ZHAO])
   })
 
+  it('posts a team invitation as the holder of an order', async () => {
+    const chen = connectChat(service, CHEN)
+    expect((await control('team/invite', { from: '13800000001', to: '13800000005', OrderCode: 'VK20001' })).ReturnValue).toBe(0)
+    expect(chen.frames).toEqual([expect.objectContaining({ MsgType: 1, Content: '好友【张建国】邀请您一起来完成订单' })])
+    expect((await control('team/invite', { from: '13800000002', to: '13800000001', OrderCode: 'VK20001' })).ReturnValue).toBe(1)
+  })
+
   it.each<[string, object, number[]]>([
     ['of one worker', { phone: '13800000002' }, [ZHANG, CHEN]],
     ['of everyone', {}, []],

@@ -51,7 +51,8 @@ describe('the order detail', () => {
   it.each([
     [-1, ['张建国', '李师傅']],
     [0, ['李师傅']],
-  ])('lists the team with MemberType %i', async (MemberType, names) => {
+    [undefined, ['张建国', '李师傅']],
+  ])('lists the team with MemberType %s', async (MemberType, names) => {
     const zhang = await asWorker('13800000001')
     const team = await zhang<BuilderRecord[]>('Order/QueryOrderBuilders', { entity: { OrderCode: 'VK20001', MemberType } })
     expect(team.ReturnData.map((member) => member.WorkerName)).toEqual(names)

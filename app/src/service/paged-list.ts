@@ -87,3 +87,33 @@ export function loadNextPage<R>(state: PagedState, source: PagedSource<R>): Prom
   state.PageIndex += 1
   return loadPage(state, source)
 }
+
+/**
+ * A screen whose content is one paged list: the paging fields with their initial values and the
+ * list actions over the screen's `listSource`, called through the screen so that the frame sees
+ * every change.
+ */
+export abstract class PagedListScreen<R> implements PagedState {
+  PageIndex = 1
+  PageSize = 20
+  PageCount = 0
+  TotalNumber = 0
+  freshing = false
+
+  /** where the screen's pages come from and which list they fill */
+  abstract get listSource(): PagedSource<R>
+
+  /** The list from page 1 again. */
+  ReloadList(): Promise<void> {
+    this.PageIndex = 1
+    return loadPage(this, this.listSource)
+  }
+
+  PullDown(): Promise<void> {
+    return pullRefresh(this, this.listSource)
+  }
+
+  ScrollEnd(): Promise<void> {
+    return loadNextPage(this, this.listSource)
+  }
+}

@@ -2,6 +2,8 @@ import { sendChatMessage } from '../chat/send-message.ts'
 import { BadInput, ok } from '../envelope.ts'
 import { requestFriendship } from '../friends/friend-requests.ts'
 import { optionalText, requiredText, verbatimText, type Fields } from '../input.ts'
+import { orderCodeOf } from '../order-input.ts'
+import { inviteFriend } from '../orders/team-editing.ts'
 import { friendChatId } from '../store/conversations.ts'
 import type { Db } from '../store/database.ts'
 import { findWorkerIdByPhone } from '../store/workers.ts'
@@ -14,7 +16,7 @@ function workerOf(db: Db, body: Fields, name: string): number {
   return workerId
 }
 
-/** What other workers do in the chat, and the chat connections' faults. */
+/** What other workers do (chat, friend requests, team invitations), and the chat connections' faults. */
 export const chatActions: DevActionTable = {
   /**
    * `{from, to, text}` posts into the friend chat of two workers, `{from, orderCode, text}` into an
@@ -32,6 +34,9 @@ export const chatActions: DevActionTable = {
 
   /** `{from, to}`: a friend request, as `Worker/FriendsApplyAdd` makes it. */
   'friends/request': (ctx) => requestFriendship(ctx, workerOf(ctx.db, ctx.body, 'from'), workerOf(ctx.db, ctx.body, 'to')),
+
+  /** `{from, to, OrderCode}`: the holder `from` invites his friend `to` into the order's team, as `Order/BuildersPersonInvitation` does. */
+  'team/invite': (ctx) => inviteFriend(ctx, workerOf(ctx.db, ctx.body, 'from'), orderCodeOf(ctx.body), workerOf(ctx.db, ctx.body, 'to')),
 
   /** Cuts the chat connections of the worker `{phone}`, or all of them (`{}`), as a lost network does. */
   'chat/drop': ({ db, body, chat, log }) => {

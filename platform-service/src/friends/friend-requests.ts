@@ -1,4 +1,4 @@
-import { systemFrame } from '../chat/frames.ts'
+import { notifyWorker } from '../chat/notify.ts'
 import type { Messaging } from '../chat/send-message.ts'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
 import {
@@ -11,7 +11,6 @@ import {
   type FriendAnswer,
 } from '../store/friends.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'
-import { formatDateTime } from '../time-format.ts'
 
 export const FriendMessage = {
   Self: '不能添加自己为好友',
@@ -21,10 +20,6 @@ export const FriendMessage = {
   NoRequest: '好友申请不存在',
   Answered: '该好友申请已处理',
 } as const
-
-function notify({ chat, config }: Messaging, workerId: number, title: string, content: string): void {
-  chat.push([workerId], systemFrame(title, content, formatDateTime(config.now())))
-}
 
 /** Asks `acceptorId` to become the applicant's friend; he hears of it at once when connected. */
 export function requestFriendship(
@@ -39,7 +34,7 @@ export function requestFriendship(
   if (areFriends(db, applicantId, acceptorId)) return fail(ReturnCode.Refused, FriendMessage.AlreadyFriends)
   if (hasWaitingRequest(db, applicantId, acceptorId)) return fail(ReturnCode.Refused, FriendMessage.AlreadyAsked)
   const applyId = insertFriendRequest(db, applicantId, acceptorId, config.now())
-  notify(messaging, acceptorId, '新的好友申请', `${shownName(applicant)}请求添加您为好友`)
+  notifyWorker(messaging, acceptorId, '新的好友申请', `${shownName(applicant)}请求添加您为好友`)
   return ok({ ApplyID: applyId })
 }
 
@@ -52,7 +47,7 @@ export function answerFriendship(messaging: Messaging, workerId: number, applyId
   db.transaction(() => answerFriendRequest(db, request, answer, config.now()))()
   const acceptor = workerCard(db, workerId)
   if (answer === FriendRequestStatus.Agreed && acceptor) {
-    notify(messaging, request.apply_worker_id, '好友申请已通过', `${shownName(acceptor)}已同意您的好友申请`)
+    notifyWorker(messaging, request.apply_worker_id, '好友申请已通过', `${shownName(acceptor)}已同意您的好友申请`)
   }
   return ok(null)
 }

@@ -2,6 +2,7 @@ import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { ServiceConfig } from '../config.ts'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
 import type { Db } from '../store/database.ts'
+import { claimPhoneInvitations } from '../store/order-team.ts'
 import { countFailedAttempt, findSmsCode, markSmsCodeUsed, saveSmsCode } from '../store/sms-codes.ts'
 import { hashSecret, issueTicket } from '../store/tickets.ts'
 import { findWorkerIdByPhone, insertWorker, recordLogin } from '../store/workers.ts'
@@ -65,6 +66,15 @@ function refusalOfCode(db: Db, config: ServiceConfig, phone: string, code: strin
   return null
 }
 
+/** A number seen for the first time becomes a worker; the team invitations kept for the number become his. */
+function registerWorker(db: Db, phone: string, now: number): number {
+  return db.transaction(() => {
+    const workerId = insertWorker(db, { phone }, now)
+    claimPhoneInvitations(db, phone, workerId)
+    return workerId
+  })()
+}
+
 /**
  * Logs in with a code sent to the number; a number seen for the first time becomes a new worker.
  * The reply's `ReturnMsg` is the new ticket.
@@ -74,7 +84,7 @@ export function loginByPhone(db: Db, config: ServiceConfig, phone: string, code:
   const refusal = refusalOfCode(db, config, phone, code)
   if (refusal !== null) return fail(ReturnCode.Refused, refusal)
   const now = config.now()
-  const workerId = findWorkerIdByPhone(db, phone) ?? insertWorker(db, { phone }, now)
+  const workerId = findWorkerIdByPhone(db, phone) ?? registerWorker(db, phone, now)
   recordLogin(db, workerId, now)
   return ok(null, issueTicket(db, workerId, now))
 }

@@ -11,21 +11,19 @@ import {
 } from '../input.ts'
 import { orderCodeOf } from '../order-input.ts'
 import { grabOrder, quoteOrder } from '../orders/taking.ts'
-import { answerTeamInvitation } from '../orders/team-invitation.ts'
 import { parseTypeNameList } from '../orders/type-name-list.ts'
 import { positionOf } from '../position.ts'
 import { addItems, subjoinFiles, SubjoinFileType } from '../store/order-files.ts'
 import { filterMenus } from '../store/order-filter.ts'
 import { hallOrderPage } from '../store/order-lists.ts'
-import { orderBuilders, pendingInvitations } from '../store/order-team.ts'
 import { isOrderVisible, OrderStatus, visibleOrderRecord } from '../store/orders.ts'
 import { orderFulfilment } from './order-fulfilment.ts'
+import { orderTeam } from './order-team.ts'
 import { authed, type OperationTable } from './types.ts'
 
 /** The title of the city choice that stands for every city. */
 const ALL_CITIES = '全部城市'
 
-const MEMBER_TYPES: readonly number[] = [-1, 0, 1]
 const FILE_TYPES: readonly number[] = Object.values(SubjoinFileType)
 
 
@@ -36,6 +34,7 @@ function acceptsDeduction(body: Fields): boolean {
 
 export const Order: OperationTable = {
   ...orderFulfilment,
+  ...orderTeam,
 
   /** Stores a document or picture; `downloadPath` is relative to /files/. */
   Upload: authed(
@@ -92,28 +91,9 @@ export const Order: OperationTable = {
     return ok(isOrderVisible(db, workerId, orderCode) ? subjoinFiles(db, orderCode, fileType) : [])
   }),
 
-  /** The team, `MemberType` -1 everyone, 0 the members, 1 the holder; `search` by name or phone. */
-  QueryOrderBuilders: authed(({ db, body, workerId }) => {
-    const entity = entityOf(body)
-    const orderCode = orderCodeOf(entity)
-    const memberType = requiredChoice(entity, 'MemberType', MEMBER_TYPES)
-    const search = optionalText(body, 'search', 20) ?? ''
-    return ok(isOrderVisible(db, workerId, orderCode) ? orderBuilders(db, orderCode, memberType, search) : [])
-  }),
-
   QueryOrderAddItemInfo: authed(({ db, body, workerId }) => {
     const orderCode = orderCodeOf(entityOf(body))
     return ok(isOrderVisible(db, workerId, orderCode) ? addItems(db, orderCode) : [])
-  }),
-
-  /** The worker's pending invitations into teams of orders in progress, newest first. */
-  QueryOrderBuildersInvitation: authed(({ db, workerId }) => ok(pendingInvitations(db, workerId))),
-
-  /** `Status` 1 agrees (the worker joins the team), 2 refuses. */
-  WorkerInvitation: authed(({ db, body, workerId, config }) => {
-    const entity = entityOf(body)
-    const status = requiredChoice(entity, 'Status', [1, 2])
-    return answerTeamInvitation(db, workerId, orderCodeOf(entity), status === 1, config.now())
   }),
 
   /** Grabs a fixed-price order: 8001 not authenticated, 9001 above the level's limit, 9003 bond too low. */

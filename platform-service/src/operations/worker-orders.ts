@@ -2,15 +2,15 @@ import { readFile, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fail, ok, ReturnCode } from '../envelope.ts'
 import { receivePicture } from '../files/pictures.ts'
-import { entityOf } from '../input.ts'
+import { entityOf, pagingOf } from '../input.ts'
 import { orderCodeOf } from '../order-input.ts'
-import { workerOrderTabs } from '../store/order-lists.ts'
+import { joinedOrderPage, workerOrderTabs } from '../store/order-lists.ts'
 import { recordBrowse } from '../store/orders.ts'
 import { readIdCard } from '../worker/id-card-reading.ts'
 import { submitRealName } from '../worker/real-name.ts'
 import { authed, type OperationTable } from './types.ts'
 
-/** The Worker operations about orders: browsing, the order tabs, the card reading and real-name authentication. */
+/** The Worker operations about orders: browsing, the order tabs, the joined orders, the card reading and real-name authentication. */
 export const workerOrders: OperationTable = {
   /** Notes that the worker opened an order from the hall. */
   OrderBrowseRecordAdd: authed(({ db, body, workerId, config }) => {
@@ -20,6 +20,11 @@ export const workerOrders: OperationTable = {
 
   /** The tabs of the worker's orders: 0 all, 100 open quotes, then 400 to 700 by status, with their counts. */
   QueryOrderTypeCount: authed(({ db, workerId }) => ok(workerOrderTabs(db, workerId))),
+
+  /** The orders of other workers whose team he is in ("参与订单"); `pageNo`, `pageSize` at the top level. */
+  QueryMyJoinOrderList: authed(({ db, body, workerId, config }) =>
+    ok(joinedOrderPage(db, workerId, pagingOf(body), config.publicUrl())),
+  ),
 
   /**
    * Reads the portrait side of an identity card; answers `{name, id, gender}` itself, not in the

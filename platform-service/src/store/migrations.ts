@@ -395,6 +395,16 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
       CREATE INDEX message_receipts_by_message ON message_receipts (message_id);
     `)
   },
+  // 4: at most one pending team invitation per order for a worker, and for a number not yet registered
+  (db) => {
+    db.exec(`
+      CREATE UNIQUE INDEX order_invitations_pending_worker ON order_invitations (invitee_id, order_code)
+        WHERE status = 0 AND invitee_id IS NOT NULL;
+      -- also finds the invitations kept for a number when it registers
+      CREATE UNIQUE INDEX order_invitations_pending_phone ON order_invitations (invitee_phone, order_code)
+        WHERE status = 0 AND invitee_id IS NULL;
+    `)
+  },
 ]
 
 /** The newest schema version. */

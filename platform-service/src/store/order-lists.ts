@@ -2,7 +2,7 @@ import type { Paged } from '../envelope.ts'
 import type { Paging } from '../input.ts'
 import type { Db } from './database.ts'
 import type { Position } from './geo.ts'
-import { OrderStatus, ORDER_FROM, orderColumns, toOrderRecord, type ListedOrderRow, type OrderRecord } from './orders.ts'
+import { MemberType, OrderStatus, ORDER_FROM, orderColumns, toOrderRecord, type ListedOrderRow, type OrderRecord } from './orders.ts'
 import { pageOf } from './paging.ts'
 import { containsPattern, Where } from './where.ts'
 
@@ -80,6 +80,16 @@ export function workerOrderPage(
 ): Paged<OrderRecord> {
   const where = new Where().add(WORKERS_ORDER, workerId, workerId)
   if (status !== undefined) where.add('o.status = ?', status)
+  return orderPage(db, where, 'o.created_at DESC, o.order_code DESC', paging, publicUrl, orderColumns(workerId))
+}
+
+/** A page of the orders of other workers whose team the worker is a member of, newest first. */
+export function joinedOrderPage(db: Db, workerId: number, paging: Paging, publicUrl: string): Paged<OrderRecord> {
+  const where = new Where().add(
+    'EXISTS (SELECT 1 FROM order_builders jb WHERE jb.order_code = o.order_code AND jb.worker_id = ? AND jb.member_type = ?)',
+    workerId,
+    MemberType.Member,
+  )
   return orderPage(db, where, 'o.created_at DESC, o.order_code DESC', paging, publicUrl, orderColumns(workerId))
 }
 

@@ -1,6 +1,6 @@
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from './database.ts'
-import { IN_PROGRESS } from './orders.ts'
+import { IN_PROGRESS, MemberType } from './orders.ts'
 import { containsPattern } from './where.ts'
 
 /** A member of an order's team; `HeadImg` is a stored path. */
@@ -27,6 +27,9 @@ export interface InvitationRecord {
 
 export const InvitationStatus = { Pending: 0, Agreed: 1, Refused: 2, Withdrawn: 3 } as const
 
+/** Whom an invitation goes to: a worker, or a number no worker has yet. */
+export type Invitee = { workerId: number } | { phone: string }
+
 /** The team of an order, the holder first; `memberType` -1 for everyone; `search` narrows by name or phone. */
 export function orderBuilders(db: Db, orderCode: string, memberType: number, search: string): BuilderRecord[] {
   const pattern = containsPattern(search)
@@ -46,6 +49,68 @@ export function addBuilder(db: Db, orderCode: string, workerId: number, memberTy
   db.prepare(
     'INSERT OR IGNORE INTO order_builders (order_code, worker_id, member_type, joined_at) VALUES (?, ?, ?, ?)',
   ).run(orderCode, workerId, memberType, now)
+}
+
+/** The worker's place in the order's team (`MemberType`); undefined when he is not in it. */
+export function memberTypeOf(db: Db, orderCode: string, workerId: number): number | undefined {
+  return db
+    .prepare('SELECT member_type FROM order_builders WHERE order_code = ? AND worker_id = ?')
+    .pluck()
+    .get(orderCode, workerId) as number | undefined
+}
+
+/** Takes a member (never the holder) out of the team; false when he is no member. */
+export function removeMember(db: Db, orderCode: string, workerId: number): boolean {
+  const result = db
+    .prepare('DELETE FROM order_builders WHERE order_code = ? AND worker_id = ? AND member_type = ?')
+    .run(orderCode, workerId, MemberType.Member)
+  return result.changes > 0
+}
+
+/** The workers in the order's team or invited into it and not yet answered. */
+export function teamAndInvitees(db: Db, orderCode: string): Set<number> {
+  const ids = db
+    .prepare(
+      `SELECT worker_id FROM order_builders WHERE order_code = @order
+       UNION SELECT invitee_id FROM order_invitations WHERE order_code = @order AND status = @pending AND invitee_id IS NOT NULL`,
+    )
+    .pluck()
+    .all({ order: orderCode, pending: InvitationStatus.Pending }) as number[]
+  return new Set(ids)
+}
+
+function inviteeColumns(invitee: Invitee): [inviteeId: number | null, phone: string] {
+  return 'workerId' in invitee ? [invitee.workerId, ''] : [null, invitee.phone]
+}
+
+export function hasPendingInvitation(db: Db, orderCode: string, invitee: Invitee): boolean {
+  const [inviteeId, phone] = inviteeColumns(invitee)
+  const whom = inviteeId === null ? 'invitee_id IS NULL AND invitee_phone = ?' : 'invitee_id = ?'
+  const found = db
+    .prepare(`SELECT 1 FROM order_invitations WHERE order_code = ? AND status = ? AND ${whom}`)
+    .get(orderCode, InvitationStatus.Pending, inviteeId ?? phone)
+  return found !== undefined
+}
+
+/** A pending invitation into the order's team; answers its id. */
+export function insertInvitation(db: Db, orderCode: string, inviterId: number, invitee: Invitee, now: number): number {
+  const [inviteeId, phone] = inviteeColumns(invitee)
+  const result = db
+    .prepare(
+      `INSERT INTO order_invitations (order_code, inviter_id, invitee_id, invitee_phone, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(orderCode, inviterId, inviteeId, phone, InvitationStatus.Pending, now)
+  return Number(result.lastInsertRowid)
+}
+
+/** The pending invitations kept for a number become the invitations of the worker who now has it. */
+export function claimPhoneInvitations(db: Db, phone: string, workerId: number): void {
+  db.prepare('UPDATE order_invitations SET invitee_id = ? WHERE invitee_id IS NULL AND invitee_phone = ? AND status = ?').run(
+    workerId,
+    phone,
+    InvitationStatus.Pending,
+  )
 }
 
 /** The order leaves its team: members go, and pending invitations into it are withdrawn. */

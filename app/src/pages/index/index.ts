@@ -10,7 +10,7 @@ import {
   type InvitationRecord,
   type OrderRecord,
 } from '@/service/order'
-import { loadNextPage, loadPage, pullRefresh, type PagedSource } from '@/service/paged-list'
+import { PagedListScreen, type PagedSource } from '@/service/paged-list'
 import { silentCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { checkVersion, updateBoxState, type UpdateBoxState } from '@/service/version-check'
@@ -32,13 +32,8 @@ function storedText(key: string): string {
 }
 
 /** The order hall: the open orders near the worker, narrowed by city, type filter and search. */
-export default class IndexScreen implements ScreenModel {
+export default class IndexScreen extends PagedListScreen<OrderRecord> implements ScreenModel {
   OrderList: OrderRecord[] = []
-  PageIndex = 1
-  PageSize = 20
-  PageCount = 0
-  TotalNumber = 0
-  freshing = false
   /** the device position, sent with each list load */
   latitude = 39.909
   longitude = 116.39742
@@ -119,7 +114,7 @@ export default class IndexScreen implements ScreenModel {
     if (reply?.ReturnValue === 0 && Array.isArray(reply.ReturnData)) this.msgRed = reply.ReturnData.length > 0
   }
 
-  get orderSource(): PagedSource<OrderRecord> {
+  get listSource(): PagedSource<OrderRecord> {
     return { operation: 'Order/QueryOrderInfoList', body: () => this.orderListBody(), list: () => this.OrderList }
   }
 
@@ -135,20 +130,6 @@ export default class IndexScreen implements ScreenModel {
       search: this.SearchValue,
       outPay: 'true',
     }
-  }
-
-  /** The list from page 1 again, as the search and the filter ask for it. */
-  ReloadList(): Promise<void> {
-    this.PageIndex = 1
-    return loadPage(this, this.orderSource)
-  }
-
-  PullDown(): Promise<void> {
-    return pullRefresh(this, this.orderSource)
-  }
-
-  ScrollEnd(): Promise<void> {
-    return loadNextPage(this, this.orderSource)
   }
 
   SearchChange(text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { ScreenModel } from '@/frame/screen-model'
-import { loadNextPage, loadPage, pullRefresh, type PagedSource } from '@/service/paged-list'
+import { PagedListScreen, type PagedSource } from '@/service/paged-list'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { openOwnScreen } from '@/service/screen-link'
@@ -21,37 +21,19 @@ const UNREAD = 0
 const READ = 1
 
 /** The platform's notices to the worker, marked read one by one or all at once. */
-export default class SysmsgScreen implements ScreenModel {
+export default class SysmsgScreen extends PagedListScreen<MessageRecord> implements ScreenModel {
   MessageList: MessageRecord[] = []
-  PageIndex = 1
-  PageSize = 20
-  PageCount = 0
-  TotalNumber = 0
-  freshing = false
 
   onShow(): void {
     void $ValidLogin(this, (screen) => screen.ReloadList())
   }
 
-  get messageSource(): PagedSource<MessageRecord> {
+  get listSource(): PagedSource<MessageRecord> {
     return {
       operation: 'MessageNotification/QueryMessageList',
       body: () => ({ entity: { ReceiverType: WORKER_RECEIVER } }),
       list: () => this.MessageList,
     }
-  }
-
-  ReloadList(): Promise<void> {
-    this.PageIndex = 1
-    return loadPage(this, this.messageSource)
-  }
-
-  PullDown(): Promise<void> {
-    return pullRefresh(this, this.messageSource)
-  }
-
-  ScrollEnd(): Promise<void> {
-    return loadNextPage(this, this.messageSource)
   }
 
   /** An unread notice is marked read; a notice with an app address opens it at the same time. */

@@ -3,7 +3,7 @@ import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { toBig } from '@/formats'
 import { DETAIL_SCREENS, detailAddress, listPriceText, ORDER_STATUS, type OrderRecord } from '@/service/order'
-import { loadNextPage, loadPage, pullRefresh, type PagedSource } from '@/service/paged-list'
+import { PagedListScreen, type PagedSource } from '@/service/paged-list'
 import { shortCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { $ValidLogin } from '@/session'
@@ -45,18 +45,13 @@ export function rowPriceText(tab: string, row: MyOrderRow): string {
 }
 
 /** The worker's own orders by status, with the number each status holds. */
-export default class OrderScreen implements ScreenModel {
+export default class OrderScreen extends PagedListScreen<MyOrderRow> implements ScreenModel {
   /** the selected tab */
   OrderType = ALL_ORDERS_TAB
   /** the filter of the next list load */
   OrderStatus = ''
   OrderList: MyOrderRow[] = []
   OrderTypeList: TypeCountRecord[] = []
-  PageIndex = 1
-  PageSize = 20
-  PageCount = 0
-  TotalNumber = 0
-  freshing = false
   /** whether a session check has passed and the first page was asked for */
   listLoaded = false
 
@@ -74,7 +69,7 @@ export default class OrderScreen implements ScreenModel {
 
   async FirstLoad(): Promise<void> {
     this.listLoaded = true
-    await Promise.all([this.GetTypeCount(), loadPage(this, this.orderSource)])
+    await Promise.all([this.GetTypeCount(), this.ReloadList()])
   }
 
   async GetTypeCount(): Promise<void> {
@@ -83,7 +78,7 @@ export default class OrderScreen implements ScreenModel {
   }
 
   /** The quotes of tab 100 come from their own request, their rows in `dt`. */
-  get orderSource(): PagedSource<MyOrderRow> {
+  get listSource(): PagedSource<MyOrderRow> {
     if (this.OrderStatus === QUOTES_TAB) {
       return {
         operation: 'Order/QueryQuotedPriceRecordByWorker',
@@ -101,22 +96,18 @@ export default class OrderScreen implements ScreenModel {
 
   async ClickTab(OrderType: number | string): Promise<void> {
     this.OrderType = String(OrderType)
-    this.PageIndex = 1
     this.PageCount = 0
     this.TotalNumber = 0
     this.OrderList.splice(0)
     this.OrderStatus = this.OrderType
-    await Promise.all([loadPage(this, this.orderSource), this.GetTypeCount()])
+    await Promise.all([this.ReloadList(), this.GetTypeCount()])
   }
 
-  async PullDown(): Promise<void> {
+  /** A pull reloads the counts with the rows. */
+  override async PullDown(): Promise<void> {
     if (this.freshing) return
     this.OrderStatus = this.OrderType
-    await Promise.all([this.GetTypeCount(), pullRefresh(this, this.orderSource)])
-  }
-
-  ScrollEnd(): Promise<void> {
-    return loadNextPage(this, this.orderSource)
+    await Promise.all([this.GetTypeCount(), super.PullDown()])
   }
 
   ClickOrder(row: MyOrderRow): void {
