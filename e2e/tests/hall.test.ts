@@ -15,6 +15,9 @@ test('the hall lists orders near the worker and narrows them by search, city and
   for (const place of await rows(page).locator('.hall-row__place').allTextContents()) expect(place).toContain('上海')
   await hall(page).getByPlaceholder('搜索类型、城市').fill('')
 
+  // a show refreshes the list through the pull-to-refresh procedure, whose 1500 ms guard skips a
+  // refresh that comes sooner after the last one: let the guard of the searches above run out
+  await page.waitForTimeout(1600)
   await hall(page).locator('.hall__city').click()
   const picker = page.locator('[data-screen="pages/index/city"]')
   await picker.getByPlaceholder('输入城市名或拼音').fill('深圳')

@@ -12,6 +12,7 @@ async function shot(page: Page, name: string): Promise<void> {
   })
   await page.screenshot({ path: test.info().outputPath(name) })
 }
+
 const screen = (page: Page, path: string) => page.locator(`[data-screen="pages/${path}"]`)
 const hall = (page: Page) => screen(page, 'index/index')
 
@@ -20,11 +21,22 @@ interface OrderFields {
   OrderPrice: number
 }
 
+interface OpenQuotes {
+  dt: Array<{ OrderCode: string; QuotedPrice: number }>
+}
+
+/** The worker's open quotes as the service keeps them: order code → price. */
+async function openQuotes(ticket: string): Promise<Record<string, number>> {
+  const body = { entity: { IsWin: 0 }, OrderStatus: 200, pageNo: 1, pageSize: 50 }
+  const quotes = (await callOperation<OpenQuotes>('Order/QueryQuotedPriceRecordByWorker', body, ticket)).ReturnData.dt
+  return Object.fromEntries(quotes.map((quote) => [quote.OrderCode, quote.QuotedPrice]))
+}
+
 /** Taps the hall row of an order, found by its content as the worker reads it. */
 async function openFromHall(page: Page, ticket: string, orderCode: string): Promise<OrderFields> {
   const order = (await callOperation<OrderFields[]>('Order/QueryOrderInfo', { OrderCode: orderCode }, ticket)).ReturnData[0]
   if (!order) throw new Error(`the seeded order ${orderCode} is missing`)
-  await hall(page).locator('.hall-row', { hasText: order.BuildContent }).click()
+  await hall(page).getByRole('button', { name: order.BuildContent }).click()
   return order
 }
 
@@ -86,6 +98,7 @@ test('a worker without real-name authentication is sent to the personal informat
 
 test('an itemized quote of 2000 is sent after the invoice notice, and the hall comes back', async ({ page }) => {
   const ticket = await openLoggedIn(page, '13800000001', 'pages/index/index')
+  expect(await openQuotes(ticket)).not.toHaveProperty('VK10026')
   await closePopups(page)
   await openFromHall(page, ticket, 'VK10026')
   const pricing = screen(page, 'index/pricingorder')
@@ -106,10 +119,11 @@ test('an itemized quote of 2000 is sent after the invoice notice, and the hall c
   await shot(page, 'quotation-items.png')
   await form.getByRole('button', { name: '提交报价' }).click()
 
-  await expect(page.getByText('当前抢单金额大于800元，您需要向平台提供发票')).toBeVisible()
+  await expect(page.getByText(INVOICE_NOTICE)).toBeVisible()
   await shot(page, 'invoice-notice.png')
   await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
   await expect(page.getByText('报价提交成功')).toBeVisible()
   await expect(hall(page)).toBeVisible({ timeout: 8000 })
   await expect(pricing).toHaveCount(0)
+  expect(await openQuotes(ticket)).toMatchObject({ VK10026: 2000 })
 })

@@ -88,12 +88,18 @@ export function loadNextPage<R>(state: PagedState, source: PagedSource<R>): Prom
   return loadPage(state, source)
 }
 
+/** What a list's view asks of its screen: the paging fields and the two gestures of the list. */
+export interface PagedListModel extends PagedState {
+  PullDown(): Promise<void>
+  ScrollEnd(): Promise<void>
+}
+
 /**
  * A screen whose content is one paged list: the paging fields with their initial values and the
  * list actions over the screen's `listSource`, called through the screen so that the frame sees
  * every change.
  */
-export abstract class PagedListScreen<R> implements PagedState {
+export abstract class PagedListScreen<R> implements PagedListModel {
   PageIndex = 1
   PageSize = 20
   PageCount = 0
