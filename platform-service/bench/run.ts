@@ -55,7 +55,7 @@ async function run(base: string, scenario: Scenario, ticket: string): Promise<vo
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'varnok-bench-'))
-const service = await startService({ port: 0, dataDir, logger: false, devControl: false })
+const service = await startService({ port: 0, chatPort: 0, dataDir, logger: false, devControl: false })
 try {
   const phone = '13800000001'
   await post(`${service.url}/v1/Worker/SentMobileCode`, { mobileCode: phone, type: '1' })
