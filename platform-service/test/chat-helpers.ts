@@ -3,7 +3,9 @@ import type { ChatConnection } from '../src/chat/hub.ts'
 import type { Db } from '../src/store/database.ts'
 import { addBuilder } from '../src/store/order-team.ts'
 import { MemberType, OrderStatus } from '../src/store/orders.ts'
-import type { TestService } from './helpers.ts'
+import { afterEach, beforeEach } from 'vitest'
+import type { Reply } from '../src/envelope.ts'
+import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 /** Ids of seeded workers: 张建国 13800000001, 李师傅 …02, 赵立军 …04, 陈志强 …05. */
 export const ZHANG = 1001
@@ -49,4 +51,34 @@ export function orderWithTeam(db: Db, orderCode: string, holderId: number, membe
   addBuilder(db, orderCode, holderId, MemberType.Holder, now)
   for (const memberId of memberIds) addBuilder(db, orderCode, memberId, MemberType.Member, now)
   return orderCode
+}
+
+export const SEEDED_PHONES: Record<number, string> = { [ZHANG]: '13800000001', [LI]: '13800000002', [ZHAO]: '13800000004', [CHEN]: '13800000005' }
+
+/**
+ * A fresh service before each test, with the four seeded workers above logged in; `as` calls an
+ * operation with one worker's ticket.
+ */
+export function loggedInWorkers() {
+  let service: TestService | undefined
+  const tickets = new Map<number, string>()
+  beforeEach(async () => {
+    service = startTestService()
+    for (const [id, phone] of Object.entries(SEEDED_PHONES)) tickets.set(Number(id), await login(service.app, phone))
+  })
+  afterEach(() => service?.close())
+  const running = (): TestService => {
+    if (!service) throw new Error('the service starts before each test')
+    return service
+  }
+  const ticket = (workerId: number): string => tickets.get(workerId) ?? ''
+  return {
+    get service(): TestService {
+      return running()
+    },
+    ticket,
+    as<T = unknown>(workerId: number, operation: string, body: unknown = {}): Promise<Reply<T>> {
+      return call<T>(running().app, operation, body, workerHeaders(ticket(workerId)))
+    },
+  }
 }

@@ -1,24 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { FriendMessage } from '../src/friends/friend-requests.ts'
-import type { Reply } from '../src/envelope.ts'
 import type { FoundWorker } from '../src/operations/worker-friends.ts'
 import type { FriendRecord, FriendRequestRecord } from '../src/store/friends.ts'
-import { CHEN, connectChat, LI, ZHANG, ZHAO } from './chat-helpers.ts'
-import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { CHEN, connectChat, LI, loggedInWorkers, ZHANG, ZHAO } from './chat-helpers.ts'
 
-let service: TestService
-const tickets = new Map<number, string>()
-const PHONES: Record<number, string> = { [ZHANG]: '13800000001', [LI]: '13800000002', [ZHAO]: '13800000004', [CHEN]: '13800000005' }
-
-beforeEach(async () => {
-  service = startTestService()
-  for (const [id, phone] of Object.entries(PHONES)) tickets.set(Number(id), await login(service.app, phone))
-})
-afterEach(() => service.close())
-
-function as<T = unknown>(workerId: number, operation: string, body: unknown = {}): Promise<Reply<T>> {
-  return call<T>(service.app, operation, body, workerHeaders(tickets.get(workerId)!))
-}
+const workers = loggedInWorkers()
+const as = workers.as.bind(workers)
 
 async function friendIds(workerId: number): Promise<number[]> {
   return (await as<FriendRecord[]>(workerId, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })).ReturnData.map((f) => f.FriendID)
@@ -30,8 +17,8 @@ async function requestsTo(workerId: number): Promise<FriendRequestRecord[]> {
 
 describe('friend requests', () => {
   it('makes two workers friends when the request is agreed, telling each of them on the chat', async () => {
-    const liInbox = connectChat(service, LI)
-    const chenInbox = connectChat(service, CHEN)
+    const liInbox = connectChat(workers.service, LI)
+    const chenInbox = connectChat(workers.service, CHEN)
     expect((await as(LI, 'Worker/FriendsApplyAdd', { entity: { AcceptWorkerID: CHEN } })).ReturnValue).toBe(0)
     expect(chenInbox.frames).toEqual([expect.objectContaining({ MsgType: 1, Content: '李师傅请求添加您为好友' })])
 

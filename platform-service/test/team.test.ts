@@ -1,31 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { ChatMessageFrame } from '../src/chat/frames.ts'
 import { SendRefusal } from '../src/chat/send-message.ts'
-import type { Paged, Reply } from '../src/envelope.ts'
+import type { Paged } from '../src/envelope.ts'
 import { NOT_HOLDER } from '../src/orders/holder.ts'
 import { TeamMessage, type InvitationCandidate } from '../src/orders/team-editing.ts'
 import type { BuilderRecord, InvitationRecord } from '../src/store/order-team.ts'
 import type { OrderRecord } from '../src/store/orders.ts'
-import { CHEN, connectChat, LI, ZHANG, ZHAO } from './chat-helpers.ts'
-import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { CHEN, connectChat, LI, loggedInWorkers, SEEDED_PHONES, ZHANG, ZHAO } from './chat-helpers.ts'
+import { call, login, workerHeaders } from './helpers.ts'
 
 /** 张建国 holds VK20001 (400, 李师傅 in the team) and VK20003 (500); 陈志强 is his friend, 赵立军 is not. */
 const ORDER = 'VK20001'
 const NEW_NUMBER = '13912345678'
 
-let service: TestService
-const tickets = new Map<number, string>()
-const PHONES: Record<number, string> = { [ZHANG]: '13800000001', [LI]: '13800000002', [ZHAO]: '13800000004', [CHEN]: '13800000005' }
-
-beforeEach(async () => {
-  service = startTestService()
-  for (const [id, phone] of Object.entries(PHONES)) tickets.set(Number(id), await login(service.app, phone))
-})
-afterEach(() => service.close())
-
-function as<T = unknown>(workerId: number, operation: string, body: unknown = {}): Promise<Reply<T>> {
-  return call<T>(service.app, operation, body, workerHeaders(tickets.get(workerId)!))
-}
+const workers = loggedInWorkers()
+const as = workers.as.bind(workers)
 
 const invite = (by: number, AcceptWorkerID: number, OrderCode = ORDER) =>
   as(by, 'Order/BuildersPersonInvitation', { entity: { OrderCode, AcceptWorkerID } })
@@ -45,18 +34,18 @@ async function candidateIds(): Promise<number[]> {
 }
 
 function invitationsOf(ticket: string) {
-  return call<InvitationRecord[]>(service.app, 'Order/QueryOrderBuildersInvitation', {}, workerHeaders(ticket))
+  return call<InvitationRecord[]>(workers.service.app, 'Order/QueryOrderBuildersInvitation', {}, workerHeaders(ticket))
 }
 
 describe('inviting a friend into the team', () => {
   it('brings the friend in once he agrees, and lists the order among his joined orders', async () => {
-    const chenInbox = connectChat(service, CHEN)
+    const chenInbox = connectChat(workers.service, CHEN)
     expect(await candidateIds()).toEqual([CHEN])
     expect((await invite(ZHANG, CHEN)).ReturnValue).toBe(0)
     expect(await candidateIds()).toEqual([])
     expect(chenInbox.frames).toEqual([expect.objectContaining({ MsgType: 1, Content: '好友【张建国】邀请您一起来完成订单' })])
 
-    const invitations = await invitationsOf(tickets.get(CHEN)!)
+    const invitations = await invitationsOf(workers.ticket(CHEN))
     expect(invitations.ReturnData).toMatchObject([{ OrderCode: ORDER, InvitationWorkerName: '张建国' }])
     expect((await as(CHEN, 'Order/WorkerInvitation', { entity: { OrderCode: ORDER, Status: 1 } })).ReturnValue).toBe(0)
 
@@ -84,8 +73,8 @@ describe('inviting a friend into the team', () => {
   it('invites a friend only once while the invitation waits', async () => {
     await invite(ZHANG, CHEN)
     expect(await invite(ZHANG, CHEN)).toMatchObject({ ReturnValue: 1, ReturnMsg: TeamMessage.AlreadyInvited })
-    expect(await inviteNumber(ZHANG, PHONES[CHEN]!)).toMatchObject({ ReturnValue: 1, ReturnMsg: TeamMessage.AlreadyInvited })
-    expect((await invitationsOf(tickets.get(CHEN)!)).ReturnData).toHaveLength(1)
+    expect(await inviteNumber(ZHANG, SEEDED_PHONES[CHEN]!)).toMatchObject({ ReturnValue: 1, ReturnMsg: TeamMessage.AlreadyInvited })
+    expect((await invitationsOf(workers.ticket(CHEN))).ReturnData).toHaveLength(1)
   })
 })
 
@@ -94,16 +83,16 @@ describe('inviting a number from the address book', () => {
     expect((await inviteNumber(ZHANG, '+86 139-1234-5678')).ReturnValue).toBe(0)
     expect(await inviteNumber(ZHANG, NEW_NUMBER)).toMatchObject({ ReturnValue: 1, ReturnMsg: TeamMessage.AlreadyInvited })
 
-    const newcomer = await login(service.app, NEW_NUMBER)
+    const newcomer = await login(workers.service.app, NEW_NUMBER)
     expect((await invitationsOf(newcomer)).ReturnData).toMatchObject([{ OrderCode: ORDER, InvitationWorkerName: '张建国' }])
-    const agreed = await call(service.app, 'Order/WorkerInvitation', { entity: { OrderCode: ORDER, Status: 1 } }, workerHeaders(newcomer))
+    const agreed = await call(workers.service.app, 'Order/WorkerInvitation', { entity: { OrderCode: ORDER, Status: 1 } }, workerHeaders(newcomer))
     expect(agreed.ReturnValue).toBe(0)
     expect(await teamIds()).toHaveLength(3)
   })
 
   it('invites the worker who has the number, friend or not', async () => {
-    expect((await inviteNumber(ZHANG, PHONES[ZHAO]!)).ReturnValue).toBe(0)
-    expect((await invitationsOf(tickets.get(ZHAO)!)).ReturnData).toMatchObject([{ OrderCode: ORDER }])
+    expect((await inviteNumber(ZHANG, SEEDED_PHONES[ZHAO]!)).ReturnValue).toBe(0)
+    expect((await invitationsOf(workers.ticket(ZHAO))).ReturnData).toMatchObject([{ OrderCode: ORDER }])
   })
 
   it.each(['1380000', '02512345678', 'abc'])('refuses %s, which is no mobile number', async (phone) => {
@@ -114,7 +103,7 @@ describe('inviting a number from the address book', () => {
 describe('who may change the team', () => {
   it.each([
     ['a member invites a friend', () => invite(LI, ZHANG), NOT_HOLDER],
-    ['a member invites a number', () => inviteNumber(LI, PHONES[CHEN]!), NOT_HOLDER],
+    ['a member invites a number', () => inviteNumber(LI, SEEDED_PHONES[CHEN]!), NOT_HOLDER],
     ['a member removes a member', () => remove(LI, LI), NOT_HOLDER],
     ['an outsider lists the candidates', () => as(CHEN, 'Order/QueryOrderBuildersNoFriend', { OrderCode: ORDER, search: '' }), NOT_HOLDER],
     ['the holder invites into an order in service', () => invite(ZHANG, CHEN, 'VK20003'), TeamMessage.NotEditable],
@@ -123,13 +112,13 @@ describe('who may change the team', () => {
   ])('refuses when %s', async (_case, attempt, message) => {
     expect(await attempt()).toMatchObject({ ReturnValue: 1, ReturnMsg: message })
     expect(await teamIds()).toEqual([ZHANG, LI])
-    expect((await invitationsOf(tickets.get(CHEN)!)).ReturnData).toEqual([])
+    expect((await invitationsOf(workers.ticket(CHEN))).ReturnData).toEqual([])
   })
 })
 
 describe('removing a member', () => {
   it("takes him out of the team and of the order's group chat", async () => {
-    const liInbox = connectChat(service, LI)
+    const liInbox = connectChat(workers.service, LI)
     expect((await remove(ZHANG, LI)).ReturnValue).toBe(0)
     expect(await teamIds()).toEqual([ZHANG])
 

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { globalData } from '@/app-state'
 import type { PlatformDouble } from '@/platform/double'
-import { chatMessage, resetChatState } from '@/testing/chat'
-import { settle, usePhone } from '@/testing/phone'
+import { chatMessage, useChatPhone } from '@/testing/chat'
+import { settle } from '@/testing/phone'
 import { chatEntryKind, loadChatCache, newImageMsg, newTextMsg, saveChatCache, type ChatEntry } from './chat-cache'
 
 const KEY = 'W12-W30'
 let phone: PlatformDouble
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 23, 9, 5, 7))
-  phone = usePhone()
-  resetChatState()
-  globalData.MineId = 12
+  phone = useChatPhone()
 })
 afterEach(() => {
   vi.useRealTimers()

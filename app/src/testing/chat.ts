@@ -6,13 +6,26 @@
  * resetChatState()
  * socket.receive(chatMessage({ ContentType: 'image', ThumbUrl: 'http://x/1.png' }))
  */
+import { vi } from 'vitest'
 import { globalData, type GlobalData } from '@/app-state'
 import type { ChatMessage } from '@/libs/chat-message'
+import type { PlatformDouble } from '@/platform/double'
+import { usePhone } from './phone'
 
 const INITIAL: GlobalData = { ...globalData, myInfo: { ...globalData.myInfo } }
 
 export function resetChatState(): void {
   Object.assign(globalData, INITIAL, { myInfo: { ...INITIAL.myInfo } })
+}
+
+/** The clock fixed at 2026/12/23 09:05:07, a fresh phone, the chat state reset, worker 12 as me. */
+export function useChatPhone(): PlatformDouble {
+  vi.useFakeTimers()
+  vi.setSystemTime(new Date(2026, 11, 23, 9, 5, 7))
+  const phone = usePhone()
+  resetChatState()
+  globalData.MineId = 12
+  return phone
 }
 
 /** A text message from worker 30 in the friend chat W12-W30. */

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { globalData } from '@/app-state'
 import { newImageMsg, newTextMsg, type ChatEntry } from '@/libs/chat-cache'
 import type { PlatformDouble } from '@/platform/double'
-import { chatMessage, resetChatState } from '@/testing/chat'
-import { reply, settle, usePhone } from '@/testing/phone'
+import { chatMessage, useChatPhone } from '@/testing/chat'
+import { reply, settle } from '@/testing/phone'
 import ChatDetailScreen from './chatdetail'
 
 const READ_MARK = 'Notice/MessageRecordUpdate'
@@ -12,11 +12,7 @@ const OWN = { UserID: 12, NickName: '张师傅', UserHeadImg: '../../static/head
 
 let phone: PlatformDouble
 beforeEach(() => {
-  vi.useFakeTimers()
-  vi.setSystemTime(new Date(2026, 11, 23, 9, 5, 7))
-  phone = usePhone()
-  resetChatState()
-  globalData.MineId = 12
+  phone = useChatPhone()
   globalData.myInfo = { username: OWN.NickName, id: OWN.UserID, avatar: OWN.UserHeadImg }
   for (const operation of ['Worker/WorkerValidTicket', READ_MARK, 'Notice/SendText', 'Notice/SendImage']) phone.answer(operation, reply(null))
   phone.answer('Order/QueryOrderBuilders', reply([{ WorkerID: 40, WorkerName: '王师傅', HeadImg: '' }]))
