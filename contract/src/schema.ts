@@ -1,8 +1,11 @@
 /** Schema pieces every operation file uses. */
-import { Type, type TProperties, type TSchema } from '@sinclair/typebox'
+import { Type, type TLiteral, type TProperties, type TSchema, type TUnion } from '@sinclair/typebox'
 
 /** An id, a count or a type the client sends as a number or as whole-number text (screen parameters are text). */
 export const IntegerOrText = Type.Union([Type.Integer(), Type.String({ pattern: '^-?\\d{1,15}$' })])
+
+/** Like `IntegerOrText`, where "" (a screen parameter not given) stands for no value. */
+export const IntegerOrBlank = Type.Union([Type.Integer(), Type.String({ pattern: '^(-?\\d{1,15})?$' })])
 
 /** A figure the client sends as a number or as numeric text. */
 export const NumberOrText = Type.Union([Type.Number(), Type.String({ pattern: '^-?\\d{0,15}(\\.\\d*)?$', maxLength: 32 })])
@@ -10,10 +13,34 @@ export const NumberOrText = Type.Union([Type.Number(), Type.String({ pattern: '^
 /** A money figure as the platform sends it: a number, numeric text, or null when there is none. */
 export const MoneyValue = Type.Union([Type.Number(), Type.String({ maxLength: 32 }), Type.Null()])
 
-/** The paging fields of a paged operation's body. */
+/** A yuan amount as text with at most two decimals ("800.50"), or as a number. */
+export const AmountText = Type.Union([
+  Type.Number({ exclusiveMinimum: 0 }),
+  Type.String({ pattern: '^\\d{1,9}(\\.\\d{1,2})?$' }),
+])
+
+/** A text that must hold something other than spaces, at most `maxLength` characters. */
+export function Text(maxLength: number) {
+  return Type.String({ minLength: 1, maxLength, pattern: '\\S' })
+}
+
+/** A text that may be empty, at most `maxLength` characters. */
+export function AnyText(maxLength: number) {
+  return Type.String({ maxLength })
+}
+
+type ChoiceOf<V extends readonly number[]> = TUnion<Array<TLiteral<V[number]> | TLiteral<`${V[number]}`>>>
+
+/** One of a few codes, sent as the number or as its text. */
+export function Choice<const V extends readonly number[]>(...values: V): ChoiceOf<V> {
+  const literals = values.flatMap((value) => [Type.Literal(value), Type.Literal(`${value}` as `${V[number]}`)])
+  return Type.Union(literals) as ChoiceOf<V>
+}
+
+/** The paging fields of a paged operation's body: `pageNo` from 1; no `pageSize` means everything on one page. */
 export const PageFields = {
-  PageIndex: IntegerOrText,
-  PageSize: IntegerOrText,
+  pageNo: Type.Optional(IntegerOrText),
+  pageSize: Type.Optional(IntegerOrText),
 }
 
 /** A body `{ entity: { … } }`, the form most operations take. */
@@ -30,6 +57,8 @@ export function Maybe<T extends TSchema>(schema: T) {
 export interface OperationSpec {
   body: TSchema
   reply: TSchema
+  /** the body is multipart/form-data (a file), so `body` describes nothing the service validates */
+  multipart?: true
 }
 
 /** Declares an operation; keeps the exact schema types for `Static<>`. */
@@ -37,8 +66,16 @@ export function operation<B extends TSchema, R extends TSchema>(spec: { body: B;
   return spec
 }
 
+/** Declares an upload: a multipart body carrying one file, and the `ReturnData` of its reply. */
+export function upload<R extends TSchema>(reply: R): { body: typeof NoBody; reply: R; multipart: true } {
+  return { body: NoBody, reply, multipart: true }
+}
+
 /** A body with nothing in it. */
 export const NoBody = Type.Object({})
 
 /** `ReturnData` that carries nothing the client reads. */
 export const NoData = Type.Unknown()
+
+/** `ReturnData` that is null. */
+export const NullData = Type.Null()

@@ -1,3 +1,6 @@
+import { cityOperations } from './cities.ts'
+
 /** The CityInfo controller's operations; each topic file adds its own. */
 export const CityInfo = {
+  ...cityOperations,
 }

@@ -1,3 +1,6 @@
+import { customerContentOperations } from './content.ts'
+
 /** The CustomerApplets controller's operations; each topic file adds its own. */
 export const CustomerApplets = {
+  ...customerContentOperations,
 }

@@ -1,3 +1,6 @@
+import { completionDictOperations } from './completion.ts'
+
 /** The Dict controller's operations; each topic file adds its own. */
 export const Dict = {
+  ...completionDictOperations,
 }

@@ -1,3 +1,6 @@
+import { systemMessageOperations } from './system-messages.ts'
+
 /** The MessageNotification controller's operations; each topic file adds its own. */
 export const MessageNotification = {
+  ...systemMessageOperations,
 }

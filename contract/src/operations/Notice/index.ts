@@ -1,3 +1,6 @@
+import { chatOperations } from './chat.ts'
+
 /** The Notice controller's operations; each topic file adds its own. */
 export const Notice = {
+  ...chatOperations,
 }

@@ -1,3 +1,12 @@
+import { orderDetailOperations } from './detail.ts'
+import { fulfilmentOperations } from './fulfilment.ts'
+import { hallOperations } from './hall.ts'
+import { teamOperations } from './team.ts'
+
 /** The Order controller's operations; each topic file adds its own. */
 export const Order = {
+  ...hallOperations,
+  ...orderDetailOperations,
+  ...fulfilmentOperations,
+  ...teamOperations,
 }

@@ -1,3 +1,6 @@
+import { sectionOperations } from './content.ts'
+
 /** The Section controller's operations; each topic file adds its own. */
 export const Section = {
+  ...sectionOperations,
 }

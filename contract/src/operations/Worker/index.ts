@@ -1,3 +1,10 @@
+import { workerFriendOperations } from './friends.ts'
+import { workerLoginOperations } from './login.ts'
+import { workerOrderOperations } from './orders.ts'
+
 /** The Worker controller's operations; each topic file adds its own. */
 export const Worker = {
+  ...workerLoginOperations,
+  ...workerFriendOperations,
+  ...workerOrderOperations,
 }
