@@ -7,6 +7,9 @@ export const IntegerOrText = Type.Union([Type.Integer(), Type.String({ pattern: 
 /** Like `IntegerOrText`, where "" (a screen parameter not given) stands for no value. */
 export const IntegerOrBlank = Type.Union([Type.Integer(), Type.String({ pattern: '^(-?\\d{1,15})?$' })])
 
+/** An id in a reply: the platform sends most as numbers, some as text; the client compares them by value. */
+export const Id = Type.Union([Type.Integer(), Type.String()])
+
 /** A figure the client sends as a number or as numeric text. */
 export const NumberOrText = Type.Union([Type.Number(), Type.String({ pattern: '^-?\\d{0,15}(\\.\\d*)?$', maxLength: 32 })])
 

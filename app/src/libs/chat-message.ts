@@ -2,35 +2,11 @@
  * The records of the chat: what the socket pushes, the own chat identity and the chat window
  * that screens register. Ids arrive as numbers or as texts and are compared by value.
  */
+import type { ChatId, ChatMessage } from '@varnok/contract'
 import type { NoticeClient } from './qyx.NoticeClient_202010_001'
 
-export type WorkerId = number | string
-
-/** Conversation kind: 1 friend chat, 2 project group chat (number or text). */
-export type ConversationKind = number | string
-
-export interface ChatSender {
-  UserID: WorkerId
-  NickName: string
-  /** stored path under `$ImageUrl`; "" when the sender has no picture */
-  UserHeadImg: string
-}
-
-/** A chat message as the socket pushes it (`MsgType` 2). */
-export interface ChatMessage {
-  MsgType: 2
-  /** the conversation: "W12-W30" for a friend chat, the `OrderCode` for a project group chat */
-  GroupId: string
-  MsgId: string | number
-  /** shown unchanged */
-  MsgTime: string
-  /** "text", "image" or a kind this client does not show */
-  ContentType: string
-  Text?: string
-  ThumbUrl?: string
-  OwnerUser: ChatSender
-  AttachData: { MsgType: ConversationKind }
-}
+export type { ChatMessage, ChatSender, ConversationKind } from '@varnok/contract'
+export type WorkerId = ChatId
 
 /** A system message (`MsgType` 1); only logged. */
 export interface SystemMessage {

@@ -2,17 +2,15 @@
  * The worker's city: the record the city picker stores under "city", its label in the hall,
  * and the city of a position by the platform's reverse geocoding.
  */
+import type { CityRecord } from '@varnok/contract'
 import { platform, type GeoPosition } from '@/platform'
 import { request } from './request'
 
-export interface CityRecord {
-  id: number
-  title: string
-  /** first letter of the name's pinyin, for the index of the picker */
-  initial?: string
-  /** the name's pinyin, for the picker's search */
-  pinyin?: string
-}
+/**
+ * A city as the picker stores it under "city": the service's record, or the choice of every
+ * city, which has only `id` and `title`.
+ */
+export type StoredCity = Pick<CityRecord, 'id' | 'title'> & Partial<CityRecord>
 
 export const CITY_KEY = 'city'
 /** the title that stands for every city */
@@ -20,7 +18,7 @@ export const ALL_CITIES = '全部城市'
 const LABEL_LENGTH = 4
 
 /** The stored city, or null when none is stored or the stored text is not a city record. */
-export function storedCity(): CityRecord | null {
+export function storedCity(): StoredCity | null {
   const stored = platform().store.get(CITY_KEY)
   let value: unknown = stored
   if (typeof stored === 'string') {
@@ -35,7 +33,7 @@ export function storedCity(): CityRecord | null {
   return typeof title === 'string' ? { id: Number(id), title } : null
 }
 
-export function storeCity(city: CityRecord): void {
+export function storeCity(city: StoredCity): void {
   platform().store.set(CITY_KEY, JSON.stringify(city))
 }
 
@@ -60,7 +58,7 @@ export interface GeocodingReply {
  * a JSON text.
  */
 export async function reverseGeocode(position: GeoPosition): Promise<GeocodingReply | null> {
-  const reply = await request<string>('CityInfo/GetMapAddress', { Latitude: position.latitude, Longitude: position.longitude })
+  const reply = await request('CityInfo/GetMapAddress', { Latitude: position.latitude, Longitude: position.longitude })
   if (!reply || typeof reply.ReturnData !== 'string') return null
   try {
     const value: unknown = JSON.parse(reply.ReturnData)
@@ -78,19 +76,19 @@ export function locatedCityName(geocoding: GeocodingReply): string {
 
 export interface CityGroup {
   letter: string
-  cities: CityRecord[]
+  cities: StoredCity[]
 }
 
 const NO_LETTER = '#'
 
-function letterOf(city: CityRecord): string {
+function letterOf(city: StoredCity): string {
   const letter = (city.initial ?? city.pinyin ?? '').trim().charAt(0).toUpperCase()
   return /^[A-Z]$/.test(letter) ? letter : NO_LETTER
 }
 
 /** The cities under their initials, A to Z, those without one last. */
-export function cityGroups(cities: readonly CityRecord[]): CityGroup[] {
-  const groups = new Map<string, CityRecord[]>()
+export function cityGroups(cities: readonly StoredCity[]): CityGroup[] {
+  const groups = new Map<string, StoredCity[]>()
   for (const city of cities) {
     const letter = letterOf(city)
     groups.set(letter, [...(groups.get(letter) ?? []), city])
@@ -101,7 +99,7 @@ export function cityGroups(cities: readonly CityRecord[]): CityGroup[] {
 }
 
 /** The cities whose name holds the text or whose pinyin or initial starts with it. */
-export function searchCities(cities: readonly CityRecord[], text: string): CityRecord[] {
+export function searchCities(cities: readonly StoredCity[], text: string): StoredCity[] {
   const wanted = text.trim().toLowerCase()
   if (wanted === '') return []
   return cities.filter(

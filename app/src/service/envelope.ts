@@ -1,16 +1,6 @@
-/** The reply envelope of every operation. */
-export interface Reply<T = unknown> {
-  ReturnValue: number
-  ReturnMsg: string
-  ReturnData: T
-}
+import type { Reply } from '@varnok/contract'
 
-/** `ReturnData` of a paged operation. */
-export interface Paged<T> {
-  data: T[]
-  totalPage: number
-  totalCount: number
-}
+export type { Paged, Reply } from '@varnok/contract'
 
 /** Reads a body as the envelope; anything else counts as no reply. */
 export function parseEnvelope<T>(text: string): Reply<T> | null {

@@ -3,11 +3,11 @@ import { reply, settle, usePhone } from '@/testing/phone'
 import type { Answer, PlatformDouble } from '@/platform/double'
 import { loadNextPage, loadPage, pagedState, pullRefresh, type PagedSource } from './paged-list'
 
-const OPERATION = 'MessageNotification/QueryMessageList'
+const OPERATION = 'MessageNotification/QueryMessageList' as const
 
 function listScreen() {
   const screen = { ...pagedState(), MsgList: [] as number[] }
-  const source: PagedSource<number> = { operation: OPERATION, body: () => ({ entity: { x: 1 } }), list: () => screen.MsgList }
+  const source: PagedSource<number, typeof OPERATION> = { operation: OPERATION, body: () => ({ entity: { ReceiverType: 1 } }), list: () => screen.MsgList }
   return { screen, source }
 }
 
@@ -27,7 +27,7 @@ it('page 1 replaces the list and later pages append, with the paging fields in t
   await loadPage(screen, source)
   await loadNextPage(screen, source)
   expect(screen.MsgList).toEqual([10, 11, 20, 21])
-  expect(phone.sent(OPERATION)[1]?.body).toEqual({ entity: { x: 1 }, pageNo: 2, pageSize: 20 })
+  expect(phone.sent(OPERATION)[1]?.body).toEqual({ entity: { ReceiverType: 1 }, pageNo: 2, pageSize: 20 })
   expect([screen.PageCount, screen.TotalNumber]).toEqual([3, 6])
   screen.PageIndex = 1
   await loadPage(screen, source)

@@ -6,11 +6,13 @@
  * the last thing asked for.
  *
  * @example
- * const source = { operation: 'MessageNotification/QueryMessageList', body: () => ({ entity: {} }), list: () => this.MsgList }
+ * const source: PagedSource<NotificationRecord, 'MessageNotification/QueryMessageList'> =
+ *   { operation: 'MessageNotification/QueryMessageList', body: () => ({ entity: {} }), list: () => this.MsgList }
  * await loadPage(this, source)
  */
+import type { BodyOf, OperationName, ReplyOf } from '@varnok/contract'
 import { platform } from '@/platform'
-import type { Paged, Reply } from './envelope'
+import { LatestCall } from './latest-call'
 import { standardCheck } from './reply-checks'
 import { request } from './request'
 
@@ -27,49 +29,65 @@ export function pagedState(PageSize = 20): PagedState {
   return { PageIndex: 1, PageSize, PageCount: 0, TotalNumber: 0, freshing: false }
 }
 
-export interface PagedSource<R> {
-  operation: string
-  /** the body without the paging fields */
-  body(): Record<string, unknown>
+/** The operations whose body takes the paging fields `pageNo` and `pageSize`. */
+export type PagedOperation = {
+  [N in OperationName]: 'pageNo' extends keyof BodyOf<N> ? ('totalPage' extends keyof ReplyOf<N> ? N : never) : never
+}[OperationName]
+
+/** The body of a paged operation without the paging fields, which the list adds. */
+export type PagedBody<N extends PagedOperation> = Omit<BodyOf<N>, 'pageNo' | 'pageSize'>
+
+export interface PagedSource<R, N extends PagedOperation = PagedOperation> {
+  operation: N
+  body(): PagedBody<N>
   /** the screen's list, changed in place */
   list(): R[]
   /** the records of a page when they are not in `data` */
-  records?(data: Paged<R> & Record<string, unknown>): R[]
+  records?(page: ReplyOf<N>): R[]
 }
 
 export const PULL_GUARD_MS = 1500
 
-/** the number of the latest load of each list's state */
-const latestLoads = new WeakMap<PagedState, number>()
-let loadsSent = 0
+/** the loads of each list's state: only the latest one is applied */
+const loadsOfList = new WeakMap<PagedState, LatestCall>()
 
-export async function loadPage<R>(state: PagedState, source: PagedSource<R>): Promise<void> {
-  const load = ++loadsSent
-  latestLoads.set(state, load)
+function loadsOf(state: PagedState): LatestCall {
+  let loads = loadsOfList.get(state)
+  if (!loads) {
+    loads = new LatestCall()
+    loadsOfList.set(state, loads)
+  }
+  return loads
+}
+
+/** The page asked for; the operation is one of the paged ones, so its body takes the paging fields. */
+function requestPage<N extends PagedOperation>(source: PagedSource<unknown, N>, state: PagedState) {
+  const body = { ...source.body(), pageNo: state.PageIndex, pageSize: state.PageSize } as BodyOf<N>
+  return request<PagedOperation>(source.operation, body)
+}
+
+export async function loadPage<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<void> {
+  const isLatest = loadsOf(state).begin()
   platform().navigationBar.showLoading()
-  let reply: Reply<Paged<R> & Record<string, unknown>> | null
+  let reply: Awaited<ReturnType<typeof requestPage>>
   try {
-    reply = await request<Paged<R> & Record<string, unknown>>(source.operation, {
-      ...source.body(),
-      pageNo: state.PageIndex,
-      pageSize: state.PageSize,
-    })
+    reply = await requestPage(source, state)
   } finally {
     platform().navigationBar.hideLoading()
   }
-  if (latestLoads.get(state) !== load) return
+  if (!isLatest()) return
   if (!standardCheck(reply)) return
-  const page = reply.ReturnData
+  const page = reply.ReturnData as ReplyOf<N> | null
   state.PageCount = Number(page?.totalPage ?? 0)
   state.TotalNumber = Number(page?.totalCount ?? 0)
   const list = source.list()
   if (state.PageIndex === 1) list.splice(0)
-  const records = source.records ? source.records(page) : page?.data
+  const records = page && source.records ? source.records(page) : (page as { data?: R[] } | null)?.data
   if (Array.isArray(records)) list.push(...records)
 }
 
 /** Pull-to-refresh: page 1 again, unless a pull is already under way. */
-export function pullRefresh<R>(state: PagedState, source: PagedSource<R>): Promise<void> {
+export function pullRefresh<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<void> {
   if (state.freshing) return Promise.resolve()
   state.freshing = true
   setTimeout(() => {
@@ -82,7 +100,7 @@ export function pullRefresh<R>(state: PagedState, source: PagedSource<R>): Promi
 }
 
 /** Scrolled to the end: the next page, while there is one. */
-export function loadNextPage<R>(state: PagedState, source: PagedSource<R>): Promise<void> {
+export function loadNextPage<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<void> {
   if (state.PageIndex >= state.PageCount) return Promise.resolve()
   state.PageIndex += 1
   return loadPage(state, source)

@@ -9,10 +9,10 @@ beforeEach(() => {
 })
 
 it('sends the ticket and the user type with an authenticated request, and nothing with an anonymous one', async () => {
-  phone.answer('Order/QueryOrderInfo', reply([1]))
-  await request('Order/QueryOrderInfo', { entity: { OrderCode: 'A' } })
-  await anonymousRequest('Order/QueryOrderInfo', {})
-  const [withTicket, anonymous] = phone.sent('Order/QueryOrderInfo')
+  phone.answer('Order/QueryOrderAddItemInfo', reply([]))
+  await request('Order/QueryOrderAddItemInfo', { entity: { OrderCode: 'A' } })
+  await anonymousRequest('Order/QueryOrderAddItemInfo', { entity: { OrderCode: 'A' } })
+  const [withTicket, anonymous] = phone.sent('Order/QueryOrderAddItemInfo')
   expect(withTicket?.headers).toEqual({ ticket: 'T1', UserType: '1' })
   expect(withTicket?.body).toEqual({ entity: { OrderCode: 'A' } })
   expect(anonymous?.headers).toEqual({})

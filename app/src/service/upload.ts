@@ -5,6 +5,7 @@
  * const path = await pickOnePicture()
  * if (path) { const reply = await uploadFile('Order/Upload', path, { allowed: PICTURE_TYPES }) }
  */
+import type { ReplyOf, UploadName } from '@varnok/contract'
 import { $userType, REQUEST_TIMEOUT_MS } from '@/config'
 import { platform, type HttpReply } from '@/platform'
 import { parseEnvelope, type Reply } from './envelope'
@@ -15,11 +16,6 @@ export const PICTURE_TYPES = ['jpg', 'jpeg', 'png'] as const
 export const DOCUMENT_TYPES = ['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png'] as const
 export const MAX_FILES_PER_PICK = 30
 export const UPLOAD_STAGGER_MS = 1000
-
-/** `ReturnData` of most uploads. */
-export interface UploadedFile {
-  downloadPath: string
-}
 
 /** The text after the last "." of a path's file name; "" when the name has none. */
 export function extensionOf(path: string): string {
@@ -86,7 +82,7 @@ export interface UploadOptions extends SendFileOptions {
  * The multipart request of an upload, under the overlay "上传中...", which is hidden when it
  * ends. Gives the transport answer as it came, or null when none came.
  */
-export async function sendFile(operation: string, filePath: string, options: SendFileOptions = {}): Promise<HttpReply | null> {
+export async function sendFile(operation: UploadName, filePath: string, options: SendFileOptions = {}): Promise<HttpReply | null> {
   const phone = platform()
   phone.showLoading({ title: '上传中...', mask: true })
   const headers =
@@ -113,15 +109,15 @@ export const UPLOAD_FAILED_TOAST = '上传失败，请稍后重试'
  * Uploads one file after its type check, under the overlay "上传中...". Gives the reply when the
  * short reply check passed it, otherwise null; no reply is reported with a toast.
  */
-export async function uploadFile<T = UploadedFile>(
-  operation: string,
+export async function uploadFile<N extends UploadName>(
+  operation: N,
   filePath: string,
   options: UploadOptions,
-): Promise<Reply<T> | null> {
+): Promise<Reply<ReplyOf<N>> | null> {
   if (!checkFileType(filePath, options.allowed)) return null
   const phone = platform()
   const answer = await sendFile(operation, filePath, options)
-  const reply = answer ? parseEnvelope<T>(answer.body) : null
+  const reply = answer ? parseEnvelope<ReplyOf<N>>(answer.body) : null
   if (!reply) {
     if (answer) phone.log(`${operation}: the upload reply is not an envelope (status ${answer.statusCode})`)
     phone.showToast({ title: UPLOAD_FAILED_TOAST, icon: 'none', duration: 3000 })

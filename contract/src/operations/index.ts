@@ -28,6 +28,8 @@ export const operations = {
 
 export type Operations = typeof operations
 export type OperationName = keyof Operations
+/** The operations whose body is a file (multipart/form-data) rather than JSON. */
+export type UploadName = { [N in OperationName]: Operations[N] extends { multipart: true } ? N : never }[OperationName]
 /** What the client sends to the operation. */
 export type BodyOf<N extends OperationName> = Static<Operations[N]['body']>
 /** The `ReturnData` of the operation's reply. */

@@ -1,7 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { Id } from '../schema.ts'
 
 /** A worker id as the chat carries it: a number or its text, compared by value. */
-export const ChatId = Type.Union([Type.Integer(), Type.String()])
+export const ChatId = Id
 export type ChatId = Static<typeof ChatId>
 
 /** Conversation kind: 1 friend chat, 2 project group chat (a number or its text). */

@@ -1,8 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { Id } from '../schema.ts'
 
 /** A record of the platform's editable content, read by section number. */
 export const ContentRecord = Type.Object({
-  ContentID: Type.Integer(),
+  ContentID: Id,
   SectionID: Type.Integer(),
   ContentTitle: Type.String(),
   /** HTML in document sections; the full picture address in picture sections */

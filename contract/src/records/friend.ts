@@ -1,13 +1,14 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { Id } from '../schema.ts'
 
 /** A befriended worker. */
 export const FriendRecord = Type.Object({
   /** the friendship; deleting it ends the friendship for both */
-  ID: Type.Integer(),
+  ID: Id,
   /** the worker himself */
-  WorkerID: Type.Integer(),
+  WorkerID: Id,
   /** the friend's worker id */
-  FriendID: Type.Integer(),
+  FriendID: Id,
   FriendName: Type.String(),
   FriendPhone: Type.String(),
   /** stored path of the friend's picture; "" when none */
@@ -21,7 +22,7 @@ export type FriendRecord = Static<typeof FriendRecord>
 
 /** A friend request the worker received. */
 export const FriendApplyRecord = Type.Object({
-  ApplyID: Type.Integer(),
+  ApplyID: Id,
   ApplyWorkerID: Type.Integer(),
   ApplyWorkerName: Type.String(),
   ApplyWorkerPhone: Type.String(),

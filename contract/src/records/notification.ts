@@ -1,8 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { Id } from '../schema.ts'
 
 /** A system message to the worker. */
 export const NotificationRecord = Type.Object({
-  NotificationID: Type.Integer(),
+  NotificationID: Id,
   NotificationTitle: Type.String(),
   NotificationContent: Type.String(),
   /** an address in the app to open, or "" */

@@ -1,8 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { Id } from '../schema.ts'
 
 /** A member of the order team. */
 export const BuilderRecord = Type.Object({
-  WorkerID: Type.Integer(),
+  WorkerID: Id,
   WorkerName: Type.String(),
   /** a stored path; "" when none */
   HeadImg: Type.String(),
@@ -27,7 +28,7 @@ export type InvitationRecord = Static<typeof InvitationRecord>
 
 /** A friend of the holder who is not yet in the order's team nor invited. */
 export const InvitationCandidate = Type.Object({
-  FriendID: Type.Integer(),
+  FriendID: Id,
   FriendName: Type.String(),
   FriendPhone: Type.String(),
   /** stored path; "" when none */

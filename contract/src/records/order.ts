@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { Id } from '../schema.ts'
 
 /** An order as the hall, the lists and the detail screens read it. Money in yuan. */
 export const OrderRecord = Type.Object({
@@ -16,7 +17,7 @@ export const OrderRecord = Type.Object({
   /** 0 = the customer has not paid yet */
   PayType: Type.Integer(),
   /** the holder; 0 while the order is open */
-  WorkerID: Type.Integer(),
+  WorkerID: Id,
   Province: Type.String(),
   City: Type.String(),
   Area: Type.String(),
@@ -71,7 +72,7 @@ export type QuotePage = Static<typeof QuotePage>
 
 /** One tab of the worker's orders: a filter code, the service's words and how many orders it holds. */
 export const OrderTypeCount = Type.Object({
-  OrderType: Type.Integer(),
+  OrderType: Id,
   OrderTypeCN: Type.String(),
   OrderCount: Type.Integer(),
 })
@@ -107,7 +108,7 @@ export type FilterMenu = Static<typeof FilterMenu>
 
 /** The customer's evaluation of a completed order. */
 export const EvaluationRecord = Type.Object({
-  RecordID: Type.Integer(),
+  RecordID: Id,
   OrderCode: Type.String(),
   WorkerID: Type.Integer(),
   /** stars, out of 5 */

@@ -11,7 +11,7 @@ import {
   PARTY_SEPARATOR,
   PROJECT_CHAT,
   type ConversationRecord,
-  type MessageRecord,
+  type ChatMessageRecord,
   type PartyValues,
 } from '@/service/chat/conversation'
 import { imageUrl } from '@/service/image-url'
@@ -61,7 +61,7 @@ function otherPartyValues(group: ConversationRecord, MineId: WorkerId): PartyVal
   return { GroupName: pick(values.GroupName), GroupImg: pick(values.GroupImg) }
 }
 
-export function buildRows(groups: readonly ConversationRecord[], unreadList: readonly MessageRecord[], MineId: WorkerId): ChatRow[] {
+export function buildRows(groups: readonly ConversationRecord[], unreadList: readonly ChatMessageRecord[], MineId: WorkerId): ChatRow[] {
   const rows: ChatRow[] = []
   for (const group of groups) {
     const chatList = loadChatCache(group.GroupId).data

@@ -2,7 +2,7 @@ import { beforeEach, expect, it } from 'vitest'
 import { globalData } from '@/app-state'
 import { newImageMsg, newTextMsg, type ChatEntry } from '@/libs/chat-cache'
 import type { PlatformDouble } from '@/platform/double'
-import type { ConversationRecord, MessageRecord } from '@/service/chat/conversation'
+import type { ConversationRecord, ChatMessageRecord } from '@/service/chat/conversation'
 import { chatMessage, resetChatState } from '@/testing/chat'
 import { reply, settle, usePhone } from '@/testing/phone'
 import ChatScreen from './chat'
@@ -13,15 +13,15 @@ const RECORDS = 'Notice/QueryMessageRecordInfo'
 const FRIEND_JSON = JSON.stringify({ GroupName: 'A#分隔符#B', GroupImg: 'head/a.png#分隔符#head/b.png' })
 
 function group(GroupId: string, fields: Partial<ConversationRecord> = {}): ConversationRecord {
-  return { GroupId, GroupName: `群${GroupId}`, MsgType: 2, GroupJson: '', ...fields }
+  return { GroupId, GroupName: `群${GroupId}`, GroupImg: '', MsgType: 2, GroupJson: '', CreateTime: '2026/12/23 09:00:00', ...fields }
 }
 
 function friendGroup(): ConversationRecord {
   return group('W12-W30', { GroupName: '好友', MsgType: '1', GroupJson: FRIEND_JSON })
 }
 
-function record(GroupId: string, MsgTime = '2026/12/23 10:00:00', fields: Parameters<typeof chatMessage>[0] = {}): MessageRecord {
-  return { GroupId, MsgTime, MsgContent: JSON.stringify(chatMessage({ GroupId, MsgTime, ...fields })) }
+function record(GroupId: string, MsgTime = '2026/12/23 10:00:00', fields: Parameters<typeof chatMessage>[0] = {}): ChatMessageRecord {
+  return { MsgID: 1, GroupId, SendID: 30, ReceiveID: 12, MsgStatus: 1, MsgTime, MsgContent: JSON.stringify(chatMessage({ GroupId, MsgTime, ...fields })) }
 }
 
 function cache(GroupId: string, ...entries: ChatEntry[]): void {
@@ -30,8 +30,8 @@ function cache(GroupId: string, ...entries: ChatEntry[]): void {
 
 let phone: PlatformDouble
 let groups: ConversationRecord[]
-let unread: MessageRecord[]
-let fresh: MessageRecord[]
+let unread: ChatMessageRecord[]
+let fresh: ChatMessageRecord[]
 
 beforeEach(() => {
   phone = usePhone()

@@ -9,7 +9,7 @@ import {
   FRIEND_CHAT,
   PROJECT_CHAT,
   type ConversationRecord,
-  type MessageRecord,
+  type ChatMessageRecord,
 } from '@/service/chat/conversation'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
@@ -21,7 +21,7 @@ const UNREAD_MESSAGES = 1
 const FRIENDS_SCREEN = '/pages/friend/friend'
 
 /** The stored chat message of a record, or null when its text is not one. */
-function storedMessage(record: MessageRecord): ChatMessage | null {
+function storedMessage(record: ChatMessageRecord): ChatMessage | null {
   const parsed = typeof record.MsgContent === 'string' ? parseFrame(record.MsgContent) : null
   return isChatMessage(parsed) ? parsed : null
 }
@@ -36,7 +36,7 @@ export default class ChatScreen implements ScreenModel, ChatWindow {
   chatGroupList: ConversationRecord[] = []
   chatCache: ChatRow[] = []
   MineId: WorkerId = ''
-  allUnreadList: MessageRecord[] = []
+  allUnreadList: ChatMessageRecord[] = []
 
   onShow(): void {
     void $ValidLogin(this, (screen) => screen.LoadChats())
@@ -65,7 +65,7 @@ export default class ChatScreen implements ScreenModel, ChatWindow {
   }
 
   async QueryUnread(): Promise<void> {
-    const reply = await request<MessageRecord[]>('Notice/QueryMessageRecordInfo', {
+    const reply = await request('Notice/QueryMessageRecordInfo', {
       entity: { ReceiveType: WORKER, SendType: WORKER, ReceiveID: this.MineId, SendID: 0, MsgStatus: UNREAD_MESSAGES },
       lastTime: '',
     })
@@ -73,7 +73,7 @@ export default class ChatScreen implements ScreenModel, ChatWindow {
   }
 
   async QueryGroups(): Promise<void> {
-    const reply = await request<ConversationRecord[]>('Notice/QueryMessageGroupList', {
+    const reply = await request('Notice/QueryMessageGroupList', {
       entity: { ReceiveType: WORKER, SendType: WORKER, ReceiveID: this.MineId, MsgStatus: 0 },
     })
     if (!standardCheck(reply)) return
@@ -83,7 +83,7 @@ export default class ChatScreen implements ScreenModel, ChatWindow {
 
   /** The messages newer than `lastMessageTime` go into the cache, then the rows are built again. */
   async FetchNewMessages(): Promise<void> {
-    const reply = await request<MessageRecord[]>('Notice/QueryMessageRecordInfo', {
+    const reply = await request('Notice/QueryMessageRecordInfo', {
       entity: { ReceiveType: WORKER, SendType: WORKER, ReceiveID: this.MineId, SendID: this.MineId, MsgStatus: UNREAD_MESSAGES },
       lastTime: globalData.lastMessageTime,
     })

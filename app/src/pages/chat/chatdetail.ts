@@ -89,7 +89,7 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
   }
 
   async LoadMembers(): Promise<void> {
-    const reply = await request<BuilderRecord[]>('Order/QueryOrderBuilders', { entity: { OrderCode: this.GroupId } })
+    const reply = await request('Order/QueryOrderBuilders', { entity: { OrderCode: this.GroupId } })
     if (!standardCheck(reply)) return
     const builders = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
     this.BuildersList = builders.map((builder) => ({ ...builder, HeadImg: headPicture(builder) }))

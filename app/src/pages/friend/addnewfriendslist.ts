@@ -4,7 +4,8 @@ import { queryFriends } from '@/service/friend/friend-record'
 import { LatestCall } from '@/service/latest-call'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { headPicture, type WorkerRecord } from '@/service/worker'
+import type { FoundWorker } from '@varnok/contract'
+import { headPicture } from '@/service/worker'
 import { $ValidLogin } from '@/session'
 
 export const ADD = '添加'
@@ -14,7 +15,7 @@ const ALREADY_FRIENDS = '已添加'
 /** Finds a worker by his phone number and sends him a friend request. */
 export default class AddFriendScreen implements ScreenModel {
   txtSreach = ''
-  User: WorkerRecord | null = null
+  User: FoundWorker | null = null
   SendType = ADD
   searches = new LatestCall()
 
@@ -33,7 +34,7 @@ export default class AddFriendScreen implements ScreenModel {
    */
   async Search(): Promise<void> {
     const isLatest = this.searches.begin()
-    const reply = await request<WorkerRecord[]>('Worker/QueryWorkerByPhone', { entity: { WorkerPhone: this.txtSreach } })
+    const reply = await request('Worker/QueryWorkerByPhone', { entity: { WorkerPhone: this.txtSreach } })
     if (!isLatest() || !standardCheck(reply)) return
     const found = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
     if (!found) {

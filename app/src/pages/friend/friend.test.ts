@@ -11,11 +11,33 @@ const APPLIES = 'Worker/QueryFriendsApply'
 const FIND = 'Worker/QueryWorkerByPhone'
 
 function friend(fields: Partial<FriendRecord> = {}): FriendRecord {
-  return { ID: 1, WorkerID: 12, FriendID: 30, FriendName: '李师傅', FriendPhone: '13800000002', headimg: 'head/30.png', ...fields }
+  return {
+    ID: 1,
+    WorkerID: 12,
+    FriendID: 30,
+    FriendName: '李师傅',
+    FriendPhone: '13800000002',
+    headimg: 'head/30.png',
+    FriendProvince: '浙江省',
+    FriendCity: '杭州市',
+    FriendArea: '西湖区',
+    CreateTime: '2026/12/01 09:00:00',
+    ...fields,
+  }
 }
 
 function apply(ApplyID: number, fields: Partial<FriendApplyRecord> = {}): FriendApplyRecord {
-  return { ApplyID, ApplyWorkerName: '王师傅', ApplyWorkerHeadImg: '', ...fields }
+  return {
+    ApplyID,
+    ApplyWorkerID: 40,
+    ApplyWorkerName: '王师傅',
+    ApplyWorkerPhone: '13800000004',
+    ApplyWorkerHeadImg: '',
+    AcceptWorkerID: 12,
+    ApplyStatus: 0,
+    CreateTime: '2026/12/01 09:00:00',
+    ...fields,
+  }
 }
 
 let phone: PlatformDouble

@@ -1,15 +1,10 @@
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { chatDetailAddress, FRIEND_CHAT } from '@/service/chat/conversation'
-import { queryFriends, shownFriend, type FriendApplyRecord, type FriendRecord } from '@/service/friend/friend-record'
+import { queryFriends, shownFriend, type FriendRecord } from '@/service/friend/friend-record'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { $ValidLogin } from '@/session'
-
-interface FriendChat {
-  GroupId: string
-  GroupName: string
-}
 
 const FRIENDS_TAB = 1
 
@@ -37,13 +32,13 @@ export default class FriendScreen implements ScreenModel {
   }
 
   async QueryApplyNum(): Promise<void> {
-    const reply = await request<FriendApplyRecord[]>('Worker/QueryFriendsApply')
+    const reply = await request('Worker/QueryFriendsApply')
     if (standardCheck(reply)) this.ApplyNum = Array.isArray(reply.ReturnData) ? reply.ReturnData.length : 0
   }
 
   /** The service gives the friend chat, starting it when there is none yet. */
   async OpenChat(friend: FriendRecord): Promise<void> {
-    const reply = await request<FriendChat>('Notice/MessageInfoAdd', {
+    const reply = await request('Notice/MessageInfoAdd', {
       entity: { WorkerID: friend.WorkerID, FriendID: friend.FriendID },
     })
     if (!standardCheck(reply) || !reply.ReturnData) return

@@ -15,7 +15,7 @@ export default class NewFriendsScreen implements ScreenModel {
   }
 
   async LoadApplies(): Promise<void> {
-    const reply = await request<FriendApplyRecord[]>('Worker/QueryFriendsApply', { Sreach: this.txtSreach })
+    const reply = await request('Worker/QueryFriendsApply', { Sreach: this.txtSreach })
     if (!standardCheck(reply)) return
     const applies = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
     this.friendList = applies.map((apply) => ({ ...apply, ApplyWorkerHeadImg: headPicture({ HeadImg: apply.ApplyWorkerHeadImg }) }))

@@ -1,23 +1,13 @@
+import type { InvitationCandidate } from '@varnok/contract'
 import { platform } from '@/platform'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { TeamSearchScreen } from './team-search'
 
-/** A friend who is not yet in the order's team. */
-export interface InvitationCandidate {
-  FriendID: number | string
-  FriendName: string
-  /** stored path; "" when none */
-  FriendHeadImg: string
-  FriendProvince: string
-  FriendCity: string
-  FriendArea: string
-}
-
 /** Friends to invite into the order's team; an invited one leaves the list at once. */
 export default class OrderWorkerAddScreen extends TeamSearchScreen<InvitationCandidate> {
   protected queryList() {
-    return request<InvitationCandidate[]>('Order/QueryOrderBuildersNoFriend', { OrderCode: this.OrderCode, search: this.txtFriendName })
+    return request('Order/QueryOrderBuildersNoFriend', { OrderCode: this.OrderCode, search: this.txtFriendName })
   }
 
   async Invite(candidate: InvitationCandidate): Promise<void> {

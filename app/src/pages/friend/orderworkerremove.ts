@@ -9,7 +9,7 @@ const REMOVABLE_MEMBERS = 0
 /** The order's team members, each to be taken out of the team. */
 export default class OrderWorkerRemoveScreen extends TeamSearchScreen<BuilderRecord> {
   protected queryList() {
-    return request<BuilderRecord[]>('Order/QueryOrderBuilders', {
+    return request('Order/QueryOrderBuilders', {
       entity: { OrderCode: this.OrderCode, MemberType: REMOVABLE_MEMBERS },
       search: this.txtFriendName,
     })

@@ -2,14 +2,15 @@ import { beforeEach, expect, it } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
 import MailListScreen from './mailList'
-import OrderWorkerAddScreen, { type InvitationCandidate } from './orderworkeradd'
+import type { InvitationCandidate } from '@varnok/contract'
+import OrderWorkerAddScreen from './orderworkeradd'
 import OrderWorkerRemoveScreen from './orderworkerremove'
 
 const CANDIDATES = 'Order/QueryOrderBuildersNoFriend'
 const MEMBERS = 'Order/QueryOrderBuilders'
 
 function candidate(FriendID: number): InvitationCandidate {
-  return { FriendID, FriendName: `师傅${FriendID}`, FriendHeadImg: '', FriendProvince: '浙江省', FriendCity: '杭州市', FriendArea: '西湖区' }
+  return { FriendID, FriendName: `师傅${FriendID}`, FriendPhone: `1380000${FriendID}`, FriendHeadImg: '', FriendProvince: '浙江省', FriendCity: '杭州市', FriendArea: '西湖区' }
 }
 
 let phone: PlatformDouble

@@ -1,6 +1,6 @@
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
-import { ALL_CITIES, locatedCityName, reverseGeocode, storeCity, storedCity, type CityRecord } from '@/service/city'
+import { ALL_CITIES, locatedCityName, reverseGeocode, storeCity, storedCity, type StoredCity } from '@/service/city'
 import { silentCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 
@@ -11,9 +11,9 @@ export const NO_CITY = '选择城市'
 export default class CityScreen implements ScreenModel {
   /** the member of a city record that holds its name */
   formatName = 'title' as const
-  activeCity: CityRecord = { id: 1, title: NO_CITY }
-  hotCity: CityRecord[] = [{ id: -1, title: ALL_CITIES }]
-  obtainCitys: CityRecord[] = []
+  activeCity: StoredCity = { id: 1, title: NO_CITY }
+  hotCity: StoredCity[] = [{ id: -1, title: ALL_CITIES }]
+  obtainCitys: StoredCity[] = []
 
   onShow(): void {
     void this.LoadCities()
@@ -26,7 +26,7 @@ export default class CityScreen implements ScreenModel {
   }
 
   async GetCities(): Promise<void> {
-    const reply = await request<CityRecord[]>('CityInfo/QueryAppCity')
+    const reply = await request('CityInfo/QueryAppCity')
     if (silentCheck(reply) && Array.isArray(reply.ReturnData)) this.obtainCitys = reply.ReturnData
   }
 
@@ -38,7 +38,7 @@ export default class CityScreen implements ScreenModel {
     if (geocoding) this.activeCity = { id: 1, title: locatedCityName(geocoding) }
   }
 
-  PickCity(city: CityRecord): void {
+  PickCity(city: StoredCity): void {
     if (city.title === NO_CITY) return
     storeCity(city)
     this.activeCity = city

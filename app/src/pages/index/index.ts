@@ -1,3 +1,4 @@
+import type { FilterMenu } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { ALL_CITIES, cityLabel, reverseGeocode, storeCity, storedCity } from '@/service/city'
@@ -6,11 +7,10 @@ import {
   typeNameList,
   type FilterChoice,
   type FilterIndex,
-  type FilterMenu,
   type InvitationRecord,
   type OrderRecord,
 } from '@/service/order'
-import { PagedListScreen, type PagedSource } from '@/service/paged-list'
+import { PagedListScreen, type PagedBody, type PagedSource } from '@/service/paged-list'
 import { silentCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { checkVersion, updateBoxState, type UpdateBoxState } from '@/service/version-check'
@@ -89,7 +89,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   }
 
   async GetFilter(): Promise<void> {
-    const reply = await request<FilterMenu[]>('Order/QueryFilterFactor', { typeNameList: storedText(TYPE_NAME_LIST_KEY) })
+    const reply = await request('Order/QueryFilterFactor', { typeNameList: storedText(TYPE_NAME_LIST_KEY) })
     if (!standardCheck(reply)) return
     this.filterData = reply.ReturnData
     const stored = storedText(TYPE_LIST_KEY)
@@ -102,7 +102,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   }
 
   async GetInvitation(): Promise<void> {
-    const reply = await request<InvitationRecord[]>('Order/QueryOrderBuildersInvitation')
+    const reply = await request('Order/QueryOrderBuildersInvitation')
     if (!silentCheck(reply) || !Array.isArray(reply.ReturnData)) return
     const first = reply.ReturnData[0]
     if (first) this.InvitationOrder = first
@@ -110,16 +110,16 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   }
 
   async GetMessageDot(): Promise<void> {
-    const reply = await request<unknown[]>('MessageNotification/QueryWorkerMessageInfo')
+    const reply = await request('MessageNotification/QueryWorkerMessageInfo')
     if (reply?.ReturnValue === 0 && Array.isArray(reply.ReturnData)) this.msgRed = reply.ReturnData.length > 0
   }
 
-  get listSource(): PagedSource<OrderRecord> {
+  get listSource(): PagedSource<OrderRecord, 'Order/QueryOrderInfoList'> {
     return { operation: 'Order/QueryOrderInfoList', body: () => this.orderListBody(), list: () => this.OrderList }
   }
 
   /** The body of a list load; the city label follows the stored city at every load. */
-  orderListBody(): Record<string, unknown> {
+  orderListBody(): PagedBody<'Order/QueryOrderInfoList'> {
     const city = storedCity()
     if (city) this.cityName = cityLabel(city.title)
     return {

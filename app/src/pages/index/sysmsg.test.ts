@@ -1,12 +1,13 @@
 import { beforeEach, expect, it } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
-import SysmsgScreen, { type MessageRecord } from './sysmsg'
+import type { NotificationRecord } from '@varnok/contract'
+import SysmsgScreen from './sysmsg'
 
 const LIST = 'MessageNotification/QueryMessageList'
 const MARK = 'MessageNotification/MessageNotificationUpdate'
 
-function message(NotificationID: number, MessageStatus: number, NotificationUrl = ''): MessageRecord {
+function message(NotificationID: number, MessageStatus: number, NotificationUrl = ''): NotificationRecord {
   return { NotificationID, MessageStatus, NotificationUrl, NotificationTitle: '通知', NotificationContent: '内容', CreateTime: '2024-05-01 10:00' }
 }
 

@@ -1,3 +1,4 @@
+import type { NotificationRecord } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
 import { PagedListScreen, type PagedSource } from '@/service/paged-list'
 import { standardCheck } from '@/service/reply-checks'
@@ -5,30 +6,19 @@ import { request } from '@/service/request'
 import { openOwnScreen } from '@/service/screen-link'
 import { $ValidLogin } from '@/session'
 
-export interface MessageRecord {
-  NotificationID: number | string
-  NotificationTitle: string
-  NotificationContent: string
-  /** an app screen address, or "" */
-  NotificationUrl: string
-  /** 0 unread, 1 read */
-  MessageStatus: number
-  CreateTime: string
-}
-
 const WORKER_RECEIVER = 1
 const UNREAD = 0
 const READ = 1
 
 /** The platform's notices to the worker, marked read one by one or all at once. */
-export default class SysmsgScreen extends PagedListScreen<MessageRecord> implements ScreenModel {
-  MessageList: MessageRecord[] = []
+export default class SysmsgScreen extends PagedListScreen<NotificationRecord> implements ScreenModel {
+  MessageList: NotificationRecord[] = []
 
   onShow(): void {
     void $ValidLogin(this, (screen) => screen.ReloadList())
   }
 
-  get listSource(): PagedSource<MessageRecord> {
+  get listSource(): PagedSource<NotificationRecord, 'MessageNotification/QueryMessageList'> {
     return {
       operation: 'MessageNotification/QueryMessageList',
       body: () => ({ entity: { ReceiverType: WORKER_RECEIVER } }),
@@ -37,7 +27,7 @@ export default class SysmsgScreen extends PagedListScreen<MessageRecord> impleme
   }
 
   /** An unread notice is marked read; a notice with an app address opens it at the same time. */
-  async ClickMessage(message: MessageRecord): Promise<void> {
+  async ClickMessage(message: NotificationRecord): Promise<void> {
     const marking =
       message.MessageStatus === UNREAD
         ? request('MessageNotification/MessageNotificationUpdate', {

@@ -1,7 +1,8 @@
 import { $ticket, TICKET_KEY } from '@/app-state'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
-import { queryContentList, type ContentSection } from '@/service/content-section'
+import type { ContentRecord } from '@varnok/contract'
+import { queryContentList } from '@/service/content-section'
 import { modalCheck } from '@/service/reply-checks'
 import { anonymousRequest } from '@/service/request'
 
@@ -19,14 +20,9 @@ export interface CodeButton {
 
 /** One agreement title on the agreement line, with the separator drawn after it. */
 export interface AgreementLink {
-  ContentID: ContentSection['ContentID']
+  ContentID: ContentRecord['ContentID']
   ContentTitle: string
   separator: '、' | ''
-}
-
-interface SentCode {
-  /** the number the code went to */
-  MobileCode: string | number
 }
 
 function toast(title: string, duration?: number): void {
@@ -40,7 +36,7 @@ export default class LoginScreen implements ScreenModel {
   msg: CodeButton = { text: '获取验证码', disabled: false, endCount: COUNTDOWN_SECONDS }
   /** the number the last code was sent to, as the service confirmed it */
   phoneTicket = ''
-  ProtocolList: ContentSection[] = []
+  ProtocolList: ContentRecord[] = []
   isAgree = false
 
   /** a request is out: further taps on its button send nothing until it ends */
@@ -101,7 +97,7 @@ export default class LoginScreen implements ScreenModel {
       return
     }
     this.codeRequestOut = true
-    const reply = await anonymousRequest<SentCode>('Worker/SentMobileCode', { mobileCode: this.txtPhone, type: '1' })
+    const reply = await anonymousRequest('Worker/SentMobileCode', { mobileCode: this.txtPhone, type: '1' })
     this.codeRequestOut = false
     if (!modalCheck(reply)) return
     this.phoneTicket = String(reply.ReturnData?.MobileCode ?? '')

@@ -13,7 +13,7 @@ export default class JoinOrderScreen extends PagedListScreen<OrderRecord> implem
     void $ValidLogin(this, (screen) => screen.ReloadList())
   }
 
-  get listSource(): PagedSource<OrderRecord> {
+  get listSource(): PagedSource<OrderRecord, 'Worker/QueryMyJoinOrderList'> {
     return { operation: 'Worker/QueryMyJoinOrderList', body: () => ({}), list: () => this.OrderList }
   }
 

@@ -13,6 +13,10 @@ function kind(Value: number, Name: string, items: CompletionFileKind['items'] = 
   return { Value, Name, items }
 }
 
+function file(FileID: number, FilePath: string): CompletionFileKind['items'][number] {
+  return { FileID, FilePath, FileName: '完工照片', FileType: 1, CreateTime: '2026/12/23 10:00:00' }
+}
+
 let phone: PlatformDouble
 beforeEach(() => {
   vi.useFakeTimers()
@@ -119,18 +123,18 @@ it('the viewing form adds into the viewed record without a new one; a failed upl
 })
 
 it('the kinds show their files at the file address; deleting one reloads them', async () => {
-  phone.answer(KINDS, reply([kind(1, '完工照片', [{ FileID: 9, FilePath: 'c/9.jpg' }])]))
+  phone.answer(KINDS, reply([kind(1, '完工照片', [file(9, 'c/9.jpg')])]))
   const screen = await openCheck({ RecordID: 'R5', OrderCode: 'D500', isShow: '1' })
-  expect(screen.ServiceTypeList[0]?.items).toEqual([{ FileID: 9, FilePath: 'http://service.test/files/c/9.jpg' }])
+  expect(screen.ServiceTypeList[0]?.items).toEqual([file(9, 'http://service.test/files/c/9.jpg')])
   await screen.ClickDeleteFile({ FileID: 9, FilePath: '' })
   expect(phone.sent('Order/CompletionFileDelete')[0]?.body).toEqual({ FileID: 9 })
   expect(phone.sent(KINDS)).toHaveLength(2)
 })
 
 it.each([
-  ['the first empty kind is named', [kind(1, '完工照片', [{ FileID: 1, FilePath: 'x' }]), kind(2, '验收单'), kind(3, '现场视频')], '请上传验收单', 0],
+  ['the first empty kind is named', [kind(1, '完工照片', [file(1, 'x')]), kind(2, '验收单'), kind(3, '现场视频')], '请上传验收单', 0],
   ['no kinds at all submit at once', [], '验收报告已提交', 1],
-  ['every kind with a file submits', [kind(1, '完工照片', [{ FileID: 1, FilePath: 'x' }])], '验收报告已提交', 1],
+  ['every kind with a file submits', [kind(1, '完工照片', [file(1, 'x')])], '验收报告已提交', 1],
 ])('submitting: %s', async (_case, kinds, toast, updates) => {
   phone.answer(KINDS, reply(kinds))
   const screen = await openCheck()

@@ -1,10 +1,10 @@
 import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { imageUrl } from '@/service/image-url'
-import { firstEmptyKind, ORDER_STATUS, type CompletionFile, type CompletionFileKind } from '@/service/order'
+import { firstEmptyKind, ORDER_STATUS, type CompletionFileKind, type CompletionFileRecord } from '@/service/order'
 import { shortCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { DOCUMENT_TYPES, pickMany, staggered, uploadFile, type UploadedFile } from '@/service/upload'
+import { DOCUMENT_TYPES, pickMany, staggered, uploadFile } from '@/service/upload'
 
 export const SUBMITTED_RETURN_MS = 1500
 const NEW_RECORD_STATUS = 0
@@ -49,7 +49,7 @@ export default class CheckAcceptScreen implements ScreenModel {
 
   /** The kinds with the files of the held record; without a record, the kinds alone. */
   async QueryFileKinds(): Promise<void> {
-    const reply = await request<CompletionFileKind[]>('Dict/QueryOrderCompletionFile', this.RecordID ? { RecordID: this.RecordID } : {})
+    const reply = await request('Dict/QueryOrderCompletionFile', this.RecordID ? { RecordID: this.RecordID } : {})
     if (!shortCheck(reply)) return
     const kinds = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
     this.ServiceTypeList = kinds.map((kind) => ({
@@ -88,7 +88,7 @@ export default class CheckAcceptScreen implements ScreenModel {
   /** Uploads one file and, once the record is known, adds it under the pick's kind. */
   async AddFile(pick: FilePick, path: string): Promise<void> {
     if (pick.abandoned) return
-    const uploaded = await uploadFile<UploadedFile>('Order/Upload', path, { allowed: DOCUMENT_TYPES })
+    const uploaded = await uploadFile('Order/Upload', path, { allowed: DOCUMENT_TYPES })
     if (!uploaded) return
     const RecordID = await pick.record
     if (RecordID === null) return
@@ -105,12 +105,12 @@ export default class CheckAcceptScreen implements ScreenModel {
   }
 
   /** The delete mark: at once, without asking. */
-  async ClickDeleteFile(file: CompletionFile): Promise<void> {
+  async ClickDeleteFile(file: Pick<CompletionFileRecord, 'FileID' | 'FilePath'>): Promise<void> {
     const reply = await request('Order/CompletionFileDelete', { FileID: file.FileID })
     if (standardCheck(reply)) await this.QueryFileKinds()
   }
 
-  ClickPreview(file: CompletionFile): void {
+  ClickPreview(file: Pick<CompletionFileRecord, 'FileID' | 'FilePath'>): void {
     platform().previewImage({ urls: [file.FilePath], current: file.FilePath })
   }
 

@@ -24,7 +24,7 @@ export default class CheckRecordScreen implements ScreenModel {
   }
 
   async GetRecordList(): Promise<void> {
-    const reply = await request<CheckRecord[]>('Order/QueryCheckRecordList', { OrderCode: this.OrderCode })
+    const reply = await request('Order/QueryCheckRecordList', { OrderCode: this.OrderCode })
     if (standardCheck(reply)) this.RecordList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
   }
 

@@ -1,3 +1,4 @@
+import type { OrderTypeCount, ReplyOf } from '@varnok/contract'
 import type { ScreenPath } from '@/frame/screen-map'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
@@ -7,13 +8,6 @@ import { PagedListScreen, type PagedSource } from '@/service/paged-list'
 import { shortCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { $ValidLogin } from '@/session'
-
-/** One tab: a filter code with the service's words and how many orders it holds. */
-export interface TypeCountRecord {
-  OrderType: number | string
-  OrderTypeCN: string
-  OrderCount: number
-}
 
 /** A row of tab 100 is a quote record: the quoted order's fields and the price quoted. */
 export interface MyOrderRow extends Partial<OrderRecord> {
@@ -51,7 +45,7 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
   /** the filter of the next list load */
   OrderStatus = ''
   OrderList: MyOrderRow[] = []
-  OrderTypeList: TypeCountRecord[] = []
+  OrderTypeList: OrderTypeCount[] = []
   /** whether a session check has passed and the first page was asked for */
   listLoaded = false
 
@@ -73,18 +67,18 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
   }
 
   async GetTypeCount(): Promise<void> {
-    const reply = await request<TypeCountRecord[]>('Worker/QueryOrderTypeCount', {})
+    const reply = await request('Worker/QueryOrderTypeCount', {})
     if (shortCheck(reply) && Array.isArray(reply.ReturnData)) this.OrderTypeList = reply.ReturnData
   }
 
   /** The quotes of tab 100 come from their own request, their rows in `dt`. */
-  get listSource(): PagedSource<MyOrderRow> {
+  get listSource(): PagedSource<MyOrderRow, 'Order/QueryQuotedPriceRecordByWorker' | 'Order/QueryOrderInfoListByWorker'> {
     if (this.OrderStatus === QUOTES_TAB) {
       return {
         operation: 'Order/QueryQuotedPriceRecordByWorker',
         body: () => ({ entity: { IsWin: 0 }, OrderStatus: ORDER_STATUS.open }),
         list: () => this.OrderList,
-        records: (page) => (Array.isArray(page?.dt) ? (page.dt as MyOrderRow[]) : []),
+        records: (page: ReplyOf<'Order/QueryQuotedPriceRecordByWorker'>) => (Array.isArray(page.dt) ? page.dt : []),
       }
     }
     return {

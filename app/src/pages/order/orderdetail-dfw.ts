@@ -30,7 +30,7 @@ export default class PendingServiceScreen extends OrderDetailScreen {
     }
     const path = await pickOnePicture({ tooMany: '只能选择一张图片', sourceType: ['album', 'camera'] })
     if (!path) return
-    const uploaded = await uploadFile<string>('Order/UploadImageWatermark', path, {
+    const uploaded = await uploadFile('Order/UploadImageWatermark', path, {
       allowed: DOCUMENT_TYPES,
       fields: { address: storedAddress(), orderName: this.OrderInfo.OrderTypeCN ?? '' },
     })

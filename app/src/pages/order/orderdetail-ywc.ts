@@ -3,11 +3,6 @@ import { checkRecordsAddress, FULL_DETAIL, OrderDetailScreen, settlement, type S
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 
-export interface BillRates {
-  ServiceTariffing: number | string
-  IndividualIncomeTax: number | string
-}
-
 function rate(value: unknown): number {
   const number = Number(value)
   return Number.isFinite(number) ? number : 0
@@ -32,7 +27,7 @@ export default class CompletedScreen extends OrderDetailScreen {
   }
 
   async GetBillMoney(): Promise<void> {
-    const reply = await request<BillRates>('Order/GetWorkerBillMoney', {
+    const reply = await request('Order/GetWorkerBillMoney', {
       entity: { OrderCode: this.OrderCode, WorkerID: this.OrderInfo.WorkerID },
     })
     if (!standardCheck(reply)) return

@@ -1,5 +1,5 @@
 import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
-import { parseRemarks, type EvaluationRecord } from '@/service/order'
+import { parseRemarks } from '@/service/order'
 import { shortCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 
@@ -21,7 +21,7 @@ export default class EvaluationScreen implements ScreenModel {
   }
 
   async GetEvaluation(): Promise<void> {
-    const reply = await request<EvaluationRecord[]>('CustomerApplets/QueryEvaluationRecordList', {
+    const reply = await request('CustomerApplets/QueryEvaluationRecordList', {
       entity: { RecordID: this.RecordID, OrderCode: this.OrderCode },
     })
     if (!shortCheck(reply)) return

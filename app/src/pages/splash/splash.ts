@@ -1,6 +1,7 @@
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
-import { queryContentInfo, type ContentSection } from '@/service/content-section'
+import type { ContentRecord } from '@varnok/contract'
+import { queryContentInfo } from '@/service/content-section'
 import { standardCheck } from '@/service/reply-checks'
 
 export const GUIDE_SECTION = 53
@@ -9,7 +10,7 @@ export const GUIDE_SECTION = 53
 export default class SplashScreen implements ScreenModel {
   /** the carousel's height, the window's */
   SwiperHeight = 0
-  SlideList: ContentSection[] = []
+  SlideList: ContentRecord[] = []
   /** index of the slide shown */
   Current = 0
 

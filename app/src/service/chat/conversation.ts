@@ -2,33 +2,16 @@
  * Conversations as the chat screens see them: the two kinds, the parties of a friend chat, the
  * records the service lists them with, and the address of a conversation's chat detail.
  */
+export type { ChatMessageRecord, ConversationRecord } from '@varnok/contract'
 import { sameId, type ConversationKind, type WorkerId } from '@/libs/chat-message'
 
 export const FRIEND_CHAT = 1
 export const PROJECT_CHAT = 2
 
-/** A conversation as `Notice/QueryMessageGroupList` lists it. */
-export interface ConversationRecord {
-  GroupId: string
-  GroupName: string
-  /** 1 for a friend chat, as a number or a text */
-  MsgType: ConversationKind
-  /** "" or a JSON text of `GroupJson`, each value holding both parties' values */
-  GroupJson: string
-}
-
 /** `ConversationRecord.GroupJson` parsed: "{first party's}#分隔符#{second party's}". */
 export interface PartyValues {
   GroupName?: string
   GroupImg?: string
-}
-
-/** A stored message as `Notice/QueryMessageRecordInfo` lists it. */
-export interface MessageRecord {
-  GroupId: string
-  /** the chat message as JSON text */
-  MsgContent: string
-  MsgTime: string
 }
 
 export const PARTY_SEPARATOR = '#分隔符#'

@@ -1,28 +1,10 @@
 /** Befriended workers as the service lists them, and the one request that reads them. */
+import type { FriendRecord } from '@varnok/contract'
+
+export type { FriendApplyRecord, FriendRecord } from '@varnok/contract'
 import { standardCheck } from '../reply-checks'
 import { request } from '../request'
 import { DEFAULT_WORKER_NAME, headPicture } from '../worker'
-
-export interface FriendRecord {
-  /** the friendship, used to end it */
-  ID: number | string
-  /** the worker himself */
-  WorkerID: number | string
-  /** the friend's worker id */
-  FriendID: number | string
-  FriendName: string
-  FriendPhone: string
-  /** a stored path from the service; a whole address once loaded into a screen */
-  headimg: string
-}
-
-/** A friend request the worker received. */
-export interface FriendApplyRecord {
-  ApplyID: number | string
-  ApplyWorkerName: string
-  /** a stored path from the service; a whole address once loaded into a screen */
-  ApplyWorkerHeadImg: string
-}
 
 /** Answers to a friend request, as `ApplyStatus` carries them. */
 export const AGREE = 1
@@ -30,7 +12,7 @@ export const REFUSE = 2
 
 /** The worker's friends as the service has them; null when the request failed. */
 export async function queryFriends(): Promise<FriendRecord[] | null> {
-  const reply = await request<FriendRecord[]>('Worker/QueryWorkerFriendsListByWorker', { search: '' })
+  const reply = await request('Worker/QueryWorkerFriendsListByWorker', { search: '' })
   if (!standardCheck(reply)) return null
   return Array.isArray(reply.ReturnData) ? reply.ReturnData : []
 }

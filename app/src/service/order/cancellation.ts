@@ -11,7 +11,7 @@ export const CANCELLED_RETURN_MS = 1200
 
 export async function cancelOrder(OrderCode: string): Promise<void> {
   const body = { OrderCode, RefundMemo: '' }
-  const warning = await request<string>('Refund/WorkerApplyCancel', body)
+  const warning = await request('Refund/WorkerApplyCancel', body)
   if (!standardCheck(warning)) return
   const phone = platform()
   const answer = await phone.showModal({ content: String(warning.ReturnData ?? '') })

@@ -1,28 +1,7 @@
 /** Check records: the worker's submissions of an order for acceptance, and their completion files. */
+import type { CompletionFileKind } from '@varnok/contract'
 
-/** One submission, as the record list shows it. */
-export interface CheckRecord {
-  RecordID: number | string
-  CreateTime: string
-  CheckStatusCN: string
-  /** the remark given with the verdict; "" when there is none */
-  CheckMemo: string
-}
-
-export interface CompletionFile {
-  FileID: number | string
-  /** a stored path from the service; a whole address once loaded into the screen */
-  FilePath: string
-}
-
-/** A kind of completion file the order must have, with its files in the current record. */
-export interface CompletionFileKind {
-  /** the kind's title, also the `FileName` of its files */
-  Name: string
-  /** the kind's code, also the `FileType` of its files */
-  Value: number | string
-  items?: CompletionFile[] | null
-}
+export type { CheckRecord, CompletionFileKind, CompletionFileRecord } from '@varnok/contract'
 
 /** The first kind, in the service's order, that has no file yet. */
 export function firstEmptyKind(kinds: readonly CompletionFileKind[]): CompletionFileKind | undefined {

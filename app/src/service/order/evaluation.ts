@@ -1,12 +1,5 @@
 /** The customer's evaluation of a completed order. */
-
-export interface EvaluationRecord {
-  RecordID: number | string
-  /** stars, out of 5 */
-  EvaluationScore: number
-  /** JSON text of the remarks the customer picked */
-  EvaluationContent: string
-}
+export type { EvaluationRecord } from '@varnok/contract'
 
 /** The remark texts; a text that is not a JSON list gives none. */
 export function parseRemarks(text: unknown): string[] {

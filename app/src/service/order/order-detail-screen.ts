@@ -23,7 +23,7 @@ import {
   type BuilderRecord,
   type OrderRecord,
   type OrderRules,
-  type SubjoinFileRecord,
+  type ShownFile,
 } from './order-record'
 import { regionText, sumOf } from './order-texts'
 
@@ -49,7 +49,7 @@ export const ACCEPTANCE_SHEET_NAME = '平台验收单'
 export const KEEP_FAILED_TOAST = '文件保存失败，请稍后重试'
 
 /** The platform's general acceptance sheet, shown when the order has none of its own. */
-export function acceptanceSheetFallback(): SubjoinFileRecord {
+export function acceptanceSheetFallback(): ShownFile {
   return { extLogo: PDF_ICON, SourceName: ACCEPTANCE_SHEET_NAME, FilePath: `${settings.AcceptanceSheetUrl}验收单.pdf` }
 }
 
@@ -61,10 +61,10 @@ export class OrderDetailScreen implements ScreenModel {
   latitude = 39.909
   longitude = 116.39742
   /** photos */
-  SubjoinFile: SubjoinFileRecord[] = []
+  SubjoinFile: ShownFile[] = []
   /** drawings */
-  SubjoinFileTwo: SubjoinFileRecord[] = []
-  AcceptanceCertificate: SubjoinFileRecord[] = []
+  SubjoinFileTwo: ShownFile[] = []
+  AcceptanceCertificate: ShownFile[] = []
   WorkerList: BuilderRecord[] = []
   OrderAddItemList: AddItemRecord[] = []
   Totalmoney = 0
@@ -106,7 +106,7 @@ export class OrderDetailScreen implements ScreenModel {
   }
 
   async loadOrderRecord(): Promise<void> {
-    const reply = await request<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: this.OrderCode })
+    const reply = await request('Order/QueryOrderInfo', { OrderCode: this.OrderCode })
     if (!standardCheck(reply)) return
     const order = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
     if (!order) return
@@ -121,7 +121,7 @@ export class OrderDetailScreen implements ScreenModel {
   }
 
   async loadAttachments(kind: FileKind): Promise<void> {
-    const reply = await request<SubjoinFileRecord[]>('Order/QuerySubjoinFile', {
+    const reply = await request('Order/QuerySubjoinFile', {
       entity: { OrderCode: this.OrderCode, FileType: FILE_TYPES[kind] },
     })
     if (!standardCheck(reply)) return
@@ -140,7 +140,7 @@ export class OrderDetailScreen implements ScreenModel {
 
   /** A team reply without a list keeps the avatars shown. */
   async loadTeam(): Promise<void> {
-    const reply = await request<BuilderRecord[] | null>('Order/QueryOrderBuilders', {
+    const reply = await request('Order/QueryOrderBuilders', {
       entity: { OrderCode: this.OrderCode, MemberType: -1 },
     })
     if (!standardCheck(reply) || !Array.isArray(reply.ReturnData)) return
@@ -148,7 +148,7 @@ export class OrderDetailScreen implements ScreenModel {
   }
 
   async getOrderAddItem(): Promise<void> {
-    const reply = await request<AddItemRecord[]>('Order/QueryOrderAddItemInfo', { entity: { OrderCode: this.OrderCode } })
+    const reply = await request('Order/QueryOrderAddItemInfo', { entity: { OrderCode: this.OrderCode } })
     if (!shortCheck(reply)) return
     const items = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
     this.OrderAddItemList = items

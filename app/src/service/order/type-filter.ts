@@ -1,3 +1,4 @@
+import type { FilterMenu } from '@varnok/contract'
 /**
  * The type filter of the order hall: its options as the service gives them, the selection the
  * control reports, and the name list the list query takes.
@@ -6,16 +7,6 @@
  * A selection is given per menu and per group: `index` the positions of the chosen names,
  * `value` the chosen names themselves.
  */
-
-export interface FilterGroup {
-  title: string
-  names: string[]
-}
-
-export interface FilterMenu {
-  title: string
-  groups: FilterGroup[]
-}
 
 /** per menu, per group, the positions of the chosen names */
 export type FilterIndex = number[][][]

@@ -2,15 +2,14 @@ import { Type } from '@sinclair/typebox'
 import { PagedOf } from '../../envelope.ts'
 import { CheckRecord } from '../../records/check.ts'
 import { BillRates, OrderRecord, QuotePage } from '../../records/order.ts'
-import { AnyText, Choice, EntityBody, IntegerOrText, NoData, operation, PageFields, Text, upload } from '../../schema.ts'
+import { AnyText, Choice, EntityBody, IntegerOrBlank, IntegerOrText, NoData, operation, PageFields, Text, upload } from '../../schema.ts'
 import { OrderCode } from '../fields.ts'
 
-/** The tab of the worker's order list: 0 (or "") all, 100 the open orders he quoted on, else a status. */
-const ListedStatus = Type.Union([Choice(0, 100, 200, 400, 500, 600, 700), Type.Literal('')])
 
 export const fulfilmentOperations = {
   'Order/QueryOrderInfoListByWorker': operation({
-    body: Type.Object({ entity: Type.Object({ OrderStatus: Type.Optional(ListedStatus) }), ...PageFields }),
+    /** `OrderStatus`: the tab, 0 (or "") all, 100 the open orders he quoted on, else a status */
+    body: Type.Object({ entity: Type.Object({ OrderStatus: Type.Optional(IntegerOrBlank) }), ...PageFields }),
     reply: PagedOf(OrderRecord),
   }),
   /** The worker's quotes, `IsWin` 0 by default, on orders of `OrderStatus` (200 by default); rows in `dt`. */
