@@ -4,7 +4,6 @@ import type { ChatHub } from './chat/hub.ts'
 import type { ServiceConfig } from './config.ts'
 import { playFault, type FaultTable } from './dev/faults.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from './envelope.ts'
-import { bodyFields } from './input.ts'
 import { allOperations, findOperation } from './operations/index.ts'
 import type { Operation, OperationContext } from './operations/types.ts'
 import { safeAnswer } from './safe-answer.ts'
@@ -27,7 +26,7 @@ const checkedHolders = new WeakMap<FastifyRequest, number>()
 
 async function answer(operation: Operation, request: FastifyRequest, services: Services): Promise<Reply> {
   const { db, config, chat } = services
-  if (operation.multipart === true) {
+  if (operation.multipart) {
     if (!request.isMultipart()) return fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE)
   } else if (request.isMultipart()) {
     return fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE)
@@ -38,7 +37,7 @@ async function answer(operation: Operation, request: FastifyRequest, services: S
     chat,
     request,
     log: request.log,
-    body: operation.multipart === true ? {} : bodyFields(request.body),
+    body: operation.multipart ? {} : (request.body ?? {}),
   }
   if (!operation.auth) return operation.handle(context)
   const workerId = checkedHolders.get(request) ?? authenticate(request, db, config.now())
@@ -63,6 +62,9 @@ function registerContractOperation(app: FastifyInstance, name: string, operation
       preValidation: async (request, reply) => {
         const fault = services.faults.get(name)
         if (fault && (await playFault(fault, request, reply))) return reply
+        if (request.isMultipart()) return reply.send(fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE))
+        // an absent body counts as {}, so that an operation with nothing required answers
+        request.body ??= {}
         if (!operation.auth) return
         const workerId = authenticate(request, services.db, services.config.now())
         if (workerId === undefined) return reply.send(fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE))

@@ -1,26 +1,7 @@
-/** The reply envelope every operation answers with (always HTTP 200). */
-export interface Reply<T = unknown> {
-  ReturnValue: number
-  ReturnMsg: string
-  ReturnData: T
-}
+import { ReturnCode, type Reply } from '@varnok/contract'
 
-/** `ReturnData` of a paged operation. */
-export interface Paged<T> {
-  data: T[]
-  totalPage: number
-  totalCount: number
-}
-
-/** Return values shared by all operations; operation-specific ones live with their operation. */
-export const ReturnCode = {
-  Ok: 0,
-  /** refused: bad input or a rule of the operation */
-  Refused: 1,
-  TicketInvalid: 99,
-  UnknownOperation: 404,
-  ServerError: 500,
-} as const
+export { ReturnCode } from '@varnok/contract'
+export type { Paged, Reply } from '@varnok/contract'
 
 export const TICKET_INVALID_MESSAGE = '登录已失效，请重新登录'
 export const SERVER_ERROR_MESSAGE = '服务器错误'
@@ -36,3 +17,8 @@ export function fail(code: number, msg: string): Reply<null> {
 
 /** Thrown by input checks; the dispatcher turns it into a refusal carrying its message. */
 export class BadInput extends Error {}
+
+/** The refusal of a body field the operation cannot take, named as the schema check names it. */
+export function refusedField(name: string): Reply<null> {
+  return fail(ReturnCode.Refused, `参数错误：${name}`)
+}

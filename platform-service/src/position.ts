@@ -1,12 +1,12 @@
-import type { Fields } from './input.ts'
-import { optionalNumber } from './input.ts'
+import { optionalNumberOf } from './numeric-text.ts'
 import type { Position } from './store/geo.ts'
 
 /** A position sent as two fields; undefined when either is absent or the two are not a place on earth. */
-export function positionOf(fields: Fields, latitudeName: string, longitudeName: string): Position | undefined {
-  const latitude = optionalNumber(fields, latitudeName)
-  const longitude = optionalNumber(fields, longitudeName)
+export function positionOf(latitudeField?: number | string | null, longitudeField?: number | string | null): Position | undefined {
+  const latitude = optionalNumberOf(latitudeField)
+  const longitude = optionalNumberOf(longitudeField)
   if (latitude === undefined || longitude === undefined) return undefined
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined
   return { latitude, longitude }
 }

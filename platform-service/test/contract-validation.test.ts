@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, startTestService, type TestService } from './helpers.ts'
+import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 let service: TestService
-beforeAll(() => {
+let ticket: string
+beforeAll(async () => {
   service = startTestService()
+  ticket = await login(service.app, '13800000001')
 })
 afterAll(() => service.close())
 
@@ -13,6 +15,7 @@ describe('bodies validated from the contract', () => {
     ['text that is not a number', { entity: { VersionType: 'one' } }, '参数错误：VersionType'],
     ['a missing field', { entity: {} }, '参数错误：VersionType'],
     ['a missing entity', {}, '参数错误：entity'],
+    ['a body that is not an object', [1, 2], '请求格式错误'],
   ])('refuses %s with the envelope and the field named', async (_case, body, message) => {
     const reply = await call(service.app, 'Version/GetNewVersion', body)
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: message, ReturnData: null })
@@ -22,5 +25,33 @@ describe('bodies validated from the contract', () => {
     const reply = await call<unknown[]>(service.app, 'Version/GetNewVersion', { entity: { VersionType: '1' } })
     expect(reply.ReturnValue).toBe(0)
     expect(reply.ReturnData.length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a code outside its choices', 'Order/QuerySubjoinFile', { entity: { OrderCode: 'D1', FileType: 9 } }, '参数错误：FileType'],
+    ['an order code of spaces', 'Order/QueryOrderInfo', { OrderCode: '   ' }, '参数错误：OrderCode'],
+    ['an amount with three decimals', 'Order/QuotedPriceRecordAdd', { entity: { OrderCode: 'D1', QuotedPrice: '1.005' } }, '参数错误：QuotedPrice'],
+    ['another receiver than the worker', 'MessageNotification/AllRead', { ReceiverType: 2 }, '参数错误：ReceiverType'],
+  ])('refuses %s on a worker operation', async (_case, operation, body, message) => {
+    const reply = await call(service.app, operation, body, workerHeaders(ticket))
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: message, ReturnData: null })
+  })
+
+  it('checks the ticket before the body: a bad ticket answers 99 whatever the body holds', async () => {
+    const reply = await call(service.app, 'Order/QuerySubjoinFile', { entity: { FileType: 'x' } }, workerHeaders('no-such-ticket'))
+    expect(reply.ReturnValue).toBe(99)
+  })
+
+  it.each([
+    ['a code sent as its text', 'Order/QuerySubjoinFile', { entity: { OrderCode: 'NONE', FileType: '2' } }],
+    ['fields the service does not read', 'Notice/QueryMessageGroupList', { entity: { ReceiveType: 1, ReceiveID: '1001', Extra: true } }],
+  ])('takes %s', async (_case, operation, body) => {
+    const reply = await call(service.app, operation, body, workerHeaders(ticket))
+    expect(reply).toMatchObject({ ReturnValue: 0 })
+  })
+
+  it('takes a request without a body where nothing is required', async () => {
+    const response = await service.app.inject({ method: 'POST', url: '/v1/Worker/QueryOrderTypeCount', headers: workerHeaders(ticket) })
+    expect(response.json()).toMatchObject({ ReturnValue: 0 })
   })
 })

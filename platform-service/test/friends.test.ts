@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FriendMessage } from '../src/friends/friend-requests.ts'
-import type { FoundWorker } from '../src/operations/worker-friends.ts'
+import type { FoundWorker } from '@varnok/contract'
 import type { FriendRecord, FriendRequestRecord } from '../src/store/friends.ts'
 import { CHEN, connectChat, LI, loggedInWorkers, ZHANG, ZHAO } from './chat-helpers.ts'
 

@@ -1,9 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Id } from '../schema.ts'
 
 /** A submission of an order for acceptance. */
 export const CheckRecord = Type.Object({
-  RecordID: Id,
+  RecordID: Type.Integer(),
   OrderCode: Type.String(),
   /** 0 pending, 1 accepted, 2 rejected */
   CheckStatus: Type.Integer(),
@@ -16,7 +15,7 @@ export type CheckRecord = Static<typeof CheckRecord>
 
 /** A completion file of a check; `FilePath` is a stored path. */
 export const CompletionFileRecord = Type.Object({
-  FileID: Id,
+  FileID: Type.Integer(),
   FileName: Type.String(),
   FilePath: Type.String(),
   FileType: Type.Integer(),
@@ -29,7 +28,7 @@ export const CompletionFileKind = Type.Object({
   /** the kind's title, also the `FileName` of its files */
   Name: Type.String(),
   /** the kind's code, also the `FileType` of its files */
-  Value: Id,
+  Value: Type.Integer(),
   items: Type.Array(CompletionFileRecord),
 })
 export type CompletionFileKind = Static<typeof CompletionFileKind>

@@ -1,9 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Id } from '../schema.ts'
 
 /** A record of the platform's editable content, read by section number. */
 export const ContentRecord = Type.Object({
-  ContentID: Id,
+  ContentID: Type.Integer(),
   SectionID: Type.Integer(),
   ContentTitle: Type.String(),
   /** HTML in document sections; the full picture address in picture sections */

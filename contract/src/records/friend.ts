@@ -1,14 +1,13 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Id } from '../schema.ts'
 
 /** A befriended worker. */
 export const FriendRecord = Type.Object({
   /** the friendship; deleting it ends the friendship for both */
-  ID: Id,
+  ID: Type.Integer(),
   /** the worker himself */
-  WorkerID: Id,
+  WorkerID: Type.Integer(),
   /** the friend's worker id */
-  FriendID: Id,
+  FriendID: Type.Integer(),
   FriendName: Type.String(),
   FriendPhone: Type.String(),
   /** stored path of the friend's picture; "" when none */
@@ -22,7 +21,7 @@ export type FriendRecord = Static<typeof FriendRecord>
 
 /** A friend request the worker received. */
 export const FriendApplyRecord = Type.Object({
-  ApplyID: Id,
+  ApplyID: Type.Integer(),
   ApplyWorkerID: Type.Integer(),
   ApplyWorkerName: Type.String(),
   ApplyWorkerPhone: Type.String(),

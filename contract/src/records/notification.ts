@@ -1,9 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Id } from '../schema.ts'
 
 /** A system message to the worker. */
 export const NotificationRecord = Type.Object({
-  NotificationID: Id,
+  NotificationID: Type.Integer(),
   NotificationTitle: Type.String(),
   NotificationContent: Type.String(),
   /** an address in the app to open, or "" */

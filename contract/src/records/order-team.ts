@@ -1,9 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Id } from '../schema.ts'
 
 /** A member of the order team. */
 export const BuilderRecord = Type.Object({
-  WorkerID: Id,
+  WorkerID: Type.Integer(),
   WorkerName: Type.String(),
   /** a stored path; "" when none */
   HeadImg: Type.String(),
@@ -28,7 +27,7 @@ export type InvitationRecord = Static<typeof InvitationRecord>
 
 /** A friend of the holder who is not yet in the order's team nor invited. */
 export const InvitationCandidate = Type.Object({
-  FriendID: Id,
+  FriendID: Type.Integer(),
   FriendName: Type.String(),
   FriendPhone: Type.String(),
   /** stored path; "" when none */

@@ -1,5 +1,4 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { Id } from '../schema.ts'
 
 /** An order as the hall, the lists and the detail screens read it. Money in yuan. */
 export const OrderRecord = Type.Object({
@@ -17,7 +16,7 @@ export const OrderRecord = Type.Object({
   /** 0 = the customer has not paid yet */
   PayType: Type.Integer(),
   /** the holder; 0 while the order is open */
-  WorkerID: Id,
+  WorkerID: Type.Integer(),
   Province: Type.String(),
   City: Type.String(),
   Area: Type.String(),
@@ -72,7 +71,7 @@ export type QuotePage = Static<typeof QuotePage>
 
 /** One tab of the worker's orders: a filter code, the service's words and how many orders it holds. */
 export const OrderTypeCount = Type.Object({
-  OrderType: Id,
+  OrderType: Type.Integer(),
   OrderTypeCN: Type.String(),
   OrderCount: Type.Integer(),
 })
@@ -108,7 +107,7 @@ export type FilterMenu = Static<typeof FilterMenu>
 
 /** The customer's evaluation of a completed order. */
 export const EvaluationRecord = Type.Object({
-  RecordID: Id,
+  RecordID: Type.Integer(),
   OrderCode: Type.String(),
   WorkerID: Type.Integer(),
   /** stars, out of 5 */

@@ -1,3 +1,4 @@
+import type { ConversationRecord } from '@varnok/contract'
 import { conversationsOf, type ConversationRow } from '../store/conversations.ts'
 import type { Db } from '../store/database.ts'
 import { orderChatName } from '../store/order-chat.ts'
@@ -5,21 +6,10 @@ import { shownName, workerCard, type WorkerCard } from '../store/worker-cards.ts
 import { formatDateTime } from '../time-format.ts'
 import { ConversationKind } from './frames.ts'
 
+export type { ConversationRecord } from '@varnok/contract'
+
 /** Joins the two parties' values of a friend chat, the first party's first. */
 export const PARTY_SEPARATOR = '#分隔符#'
-
-/** A conversation in the worker's list. */
-export interface ConversationRecord {
-  GroupId: string
-  /** a friend chat: the other worker's name; a project group chat: the order's */
-  GroupName: string
-  /** a friend chat: the other worker's picture (stored path); "" otherwise */
-  GroupImg: string
-  MsgType: ConversationKind
-  /** a friend chat: JSON text of both parties' `GroupName` and `GroupImg`; "" otherwise */
-  GroupJson: string
-  CreateTime: string
-}
 
 function friendChatRecord(row: ConversationRow, workerId: number, first: WorkerCard, second: WorkerCard): ConversationRecord {
   const other = first.workerId === workerId ? second : first

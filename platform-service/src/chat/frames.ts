@@ -1,4 +1,9 @@
 /** What the chat socket pushes: one JSON object per frame, its `MsgType` telling the kind. */
+import type { ChatMessage } from '@varnok/contract'
+
+export type { ChatSender } from '@varnok/contract'
+/** A chat message as pushed and as stored in a message record's `MsgContent`. */
+export type ChatMessageFrame = ChatMessage
 
 export const FrameType = { System: 1, Chat: 2 } as const
 
@@ -7,28 +12,6 @@ export const ConversationKind = { Friend: 1, Project: 2 } as const
 export type ConversationKind = (typeof ConversationKind)[keyof typeof ConversationKind]
 
 export type ContentType = 'text' | 'image'
-
-export interface ChatSender {
-  UserID: number
-  NickName: string
-  /** stored path under the files address; "" when the sender has no picture */
-  UserHeadImg: string
-}
-
-/** A chat message as pushed and as stored in a message record's `MsgContent`. */
-export interface ChatMessageFrame {
-  MsgType: typeof FrameType.Chat
-  GroupId: string
-  MsgId: number
-  /** "yyyy/MM/dd HH:mm:ss" */
-  MsgTime: string
-  ContentType: ContentType
-  Text: string
-  /** the full address of the picture of an image message; "" for a text */
-  ThumbUrl: string
-  OwnerUser: ChatSender
-  AttachData: { MsgType: ConversationKind }
-}
 
 /** A notice to the worker himself (a friend request and its answer). */
 export interface SystemFrame {

@@ -1,8 +1,11 @@
+import type { ChatMessageRecord as MessageRecord } from '@varnok/contract'
 import { filesBase } from '../file-address.ts'
-import type { MessageRow, ReadState, ReceivedMessageRow } from '../store/chat-messages.ts'
+import type { MessageRow, ReceivedMessageRow } from '../store/chat-messages.ts'
 import { shownName } from '../store/worker-cards.ts'
 import { formatDateTime } from '../time-format.ts'
 import { FrameType, type ChatMessageFrame } from './frames.ts'
+
+export type { ChatMessageRecord as MessageRecord } from '@varnok/contract'
 
 /** The frame of a stored message; the sender's name and picture are his current ones. */
 export function chatMessageFrame(row: MessageRow, publicUrl: string): ChatMessageFrame {
@@ -21,19 +24,6 @@ export function chatMessageFrame(row: MessageRow, publicUrl: string): ChatMessag
     },
     AttachData: { MsgType: row.kind },
   }
-}
-
-/** A message in the answer of the message queries, for the worker who received it. */
-export interface MessageRecord {
-  MsgID: number
-  GroupId: string
-  SendID: number
-  ReceiveID: number
-  /** 1 unread, 2 read */
-  MsgStatus: ReadState
-  /** the message's frame as JSON text */
-  MsgContent: string
-  MsgTime: string
 }
 
 export function messageRecord(row: ReceivedMessageRow, receiverId: number, publicUrl: string): MessageRecord {

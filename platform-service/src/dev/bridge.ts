@@ -1,5 +1,5 @@
 import { ok } from '../envelope.ts'
-import { requiredText } from '../input.ts'
+import { requiredText } from './fields.ts'
 import { recordBridgeInstall } from '../store/bridge-installs.ts'
 import type { DevActionTable } from './types.ts'
 

@@ -1,6 +1,6 @@
 import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
-import { optionalInt, optionalText, requiredText, type Fields } from '../input.ts'
-import { orderCodeOf } from '../order-input.ts'
+import { optionalInt, optionalText, requiredText, type Fields } from './fields.ts'
+import { orderCodeOf } from './fields.ts'
 import { judgeSubmission } from '../orders/acceptance.ts'
 import { awardQuote } from '../orders/taking.ts'
 import type { Db } from '../store/database.ts'

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Services } from '../dispatch.ts'
 import { fail, ReturnCode } from '../envelope.ts'
-import { bodyFields } from '../input.ts'
+import { bodyFields } from './fields.ts'
 import { safeAnswer } from '../safe-answer.ts'
 import { bridgeActions } from './bridge.ts'
 import { chatActions } from './chat.ts'

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { ChatHub } from '../chat/hub.ts'
 import type { ServiceConfig } from '../config.ts'
 import type { Reply } from '../envelope.ts'
-import type { Fields } from '../input.ts'
+import type { Fields } from './fields.ts'
 import type { Db } from '../store/database.ts'
 import type { FaultTable } from './faults.ts'
 

@@ -1,3 +1,4 @@
+import type { SentCode } from '@varnok/contract'
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { ServiceConfig } from '../config.ts'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
@@ -39,7 +40,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** Sends a new six-digit code to the number, at most once a minute. */
-export function sendLoginCode(db: Db, config: ServiceConfig, phone: string): Reply {
+export function sendLoginCode(db: Db, config: ServiceConfig, phone: string): Reply<SentCode | null> {
   if (!isMobileNumber(phone)) return fail(ReturnCode.Refused, LoginMessage.BadNumber)
   const now = config.now()
   const last = findSmsCode(db, phone)

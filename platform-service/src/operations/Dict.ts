@@ -1,13 +1,13 @@
 import { fail, ok, ReturnCode } from '../envelope.ts'
-import { optionalInt } from '../input.ts'
+import { optionalNumberOf } from '../numeric-text.ts'
 import { CompletionMessage, ownCheck } from '../orders/completion-files.ts'
 import { completionKinds } from '../store/checks.ts'
-import { authed, type OperationTable } from './types.ts'
+import { workerOperation, type OperationTable } from './types.ts'
 
 export const Dict: OperationTable = {
   /** The completion file kinds in order, each with the files of the worker's check `RecordID` (none without it). */
-  QueryOrderCompletionFile: authed(({ db, body, workerId }) => {
-    const recordId = optionalInt(body, 'RecordID')
+  QueryOrderCompletionFile: workerOperation('Dict/QueryOrderCompletionFile', ({ db, body, workerId }) => {
+    const recordId = optionalNumberOf(body.RecordID)
     if (recordId !== undefined && !ownCheck(db, workerId, recordId)) return fail(ReturnCode.Refused, CompletionMessage.NoCheck)
     return ok(completionKinds(db, recordId))
   }),

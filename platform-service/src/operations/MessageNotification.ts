@@ -1,36 +1,28 @@
-import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
-import { entityOf, optionalInt, pagingOf, requiredChoice, requiredInt, type Fields } from '../input.ts'
-import { markAllRead, messagePage, MessageStatus, setMessageStatus, unreadMessages } from '../store/system-messages.ts'
-import { authed, type OperationTable } from './types.ts'
+import { fail, ok, ReturnCode } from '../envelope.ts'
+import { numberOf } from '../numeric-text.ts'
+import { pagingOf } from '../paging.ts'
+import { markAllRead, messagePage, setMessageStatus, unreadMessages } from '../store/system-messages.ts'
+import { workerOperation, type OperationTable } from './types.ts'
 
-const WORKER_RECEIVER = 1
-const MESSAGE_STATUSES: readonly number[] = Object.values(MessageStatus)
-
-/** Workers read the messages sent to workers; `ReceiverType`, when given, must say so. */
-function checkReceiver(fields: Fields): void {
-  const receiver = optionalInt(fields, 'ReceiverType') ?? WORKER_RECEIVER
-  if (receiver !== WORKER_RECEIVER) throw new BadInput('参数错误：ReceiverType')
-}
-
+/** Workers read the messages sent to workers: the schemas take no other `ReceiverType`. */
 export const MessageNotification: OperationTable = {
   /** The worker's unread messages, newest first. */
-  QueryWorkerMessageInfo: authed(({ db, workerId }) => ok(unreadMessages(db, workerId))),
+  QueryWorkerMessageInfo: workerOperation('MessageNotification/QueryWorkerMessageInfo', ({ db, workerId }) =>
+    ok(unreadMessages(db, workerId)),
+  ),
 
-  QueryMessageList: authed(({ db, body, workerId }) => {
-    checkReceiver(entityOf(body))
-    return ok(messagePage(db, workerId, pagingOf(body)))
-  }),
+  QueryMessageList: workerOperation('MessageNotification/QueryMessageList', ({ db, body, workerId }) =>
+    ok(messagePage(db, workerId, pagingOf(body))),
+  ),
 
-  AllRead: authed(({ db, body, workerId }) => {
-    checkReceiver(body)
+  AllRead: workerOperation('MessageNotification/AllRead', ({ db, workerId }) => {
     markAllRead(db, workerId)
     return ok(null)
   }),
 
-  MessageNotificationUpdate: authed(({ db, body, workerId }) => {
-    const entity = entityOf(body)
-    const status = requiredChoice(entity, 'MessageStatus', MESSAGE_STATUSES)
-    const changed = setMessageStatus(db, workerId, requiredInt(entity, 'NotificationID'), status)
+  MessageNotificationUpdate: workerOperation('MessageNotification/MessageNotificationUpdate', ({ db, body, workerId }) => {
+    const { NotificationID, MessageStatus } = body.entity
+    const changed = setMessageStatus(db, workerId, numberOf(NotificationID), numberOf(MessageStatus))
     return changed ? ok(null) : fail(ReturnCode.Refused, '消息不存在')
   }),
 }

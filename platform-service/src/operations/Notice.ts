@@ -1,20 +1,17 @@
 import { conversationRecords } from '../chat/conversation-records.ts'
 import { messageRecord } from '../chat/message-frame.ts'
 import { sendChatMessage } from '../chat/send-message.ts'
-import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
+import { fail, ok, refusedField, ReturnCode } from '../envelope.ts'
 import { filesBase } from '../file-address.ts'
 import { receivePicture, storedPicturePath } from '../files/pictures.ts'
-import { entityOf, objectOf, optionalInt, optionalText, requiredInt, requiredText, verbatimText, type Fields } from '../input.ts'
+import { numberOf, optionalNumberOf } from '../numeric-text.ts'
 import { markConversationRead, messagesReceivedAfter, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
 import { conversationMembers, ensureConversation, friendChatId } from '../store/conversations.ts'
 import { areFriends } from '../store/friends.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'
 import { parseDateTime } from '../time-format.ts'
-import { anonymous, authed, type OperationTable } from './types.ts'
+import { anonymousOperation, workerOperation, type OperationTable } from './types.ts'
 
-const MAX_TEXT_LENGTH = 2000
-const MAX_GROUP_ID_LENGTH = 100
-const MAX_ADDRESS_LENGTH = 500
 /** a longer gap comes in several fetches: each starts after the last message of the one before */
 const MESSAGES_PER_FETCH = 200
 const SECOND_MS = 1000
@@ -25,17 +22,10 @@ export const NoticeMessage = {
   NotFriend: '对方不是您的好友',
 } as const
 
-/** `MsgStatus` 1 unread, 2 read; 0 or absent: either. */
-function readStateOf(entity: Fields): ReadState | undefined {
-  const status = optionalInt(entity, 'MsgStatus') ?? 0
-  if (status === 0) return undefined
-  if (status !== ReadState.Unread && status !== ReadState.Read) throw new BadInput('参数错误：MsgStatus')
-  return status
-}
-
-/** The conversation of a send body's `textMessage` or `imageMessage`. */
-function groupIdOf(message: Fields): string {
-  return requiredText(message, 'GroupId', MAX_GROUP_ID_LENGTH)
+/** `MsgStatus` 1 unread, 2 read; 0 or absent: either (the schema takes no other). */
+function readStateOf(status: number | string | undefined): ReadState | undefined {
+  const state = optionalNumberOf(status) ?? 0
+  return state === ReadState.Unread || state === ReadState.Read ? state : undefined
 }
 
 /**
@@ -45,52 +35,45 @@ function groupIdOf(message: Fields): string {
  */
 export const Notice: OperationTable = {
   /** The worker's conversations, the one with the newest message first. */
-  QueryMessageGroupList: authed(({ db, workerId }) => ok(conversationRecords(db, workerId))),
+  QueryMessageGroupList: workerOperation('Notice/QueryMessageGroupList', ({ db, workerId }) => ok(conversationRecords(db, workerId))),
 
   /**
    * With `lastTime`: the messages the worker received after that second, oldest first, read or
    * not, for his cache. Without: the newest message of each of his conversations among those in
    * the state `MsgStatus` (so `MsgStatus` 1 lists the conversations with unread messages).
    */
-  QueryMessageRecordInfo: authed(({ db, body, workerId, config }) => {
-    const entity = entityOf(body)
-    const lastTime = optionalText(body, 'lastTime', 40) ?? ''
+  QueryMessageRecordInfo: workerOperation('Notice/QueryMessageRecordInfo', ({ db, body, workerId, config }) => {
+    const lastTime = body.lastTime?.trim() ?? ''
     const publicUrl = config.publicUrl()
     if (lastTime === '') {
-      const rows = newestReceivedPerConversation(db, workerId, readStateOf(entity))
+      const rows = newestReceivedPerConversation(db, workerId, readStateOf(body.entity.MsgStatus))
       return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
     }
     const after = parseDateTime(lastTime)
-    if (after === undefined) throw new BadInput('参数错误：lastTime')
+    if (after === undefined) return refusedField('lastTime')
     const rows = messagesReceivedAfter(db, workerId, after + SECOND_MS - 1, MESSAGES_PER_FETCH)
     return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
   }),
 
   /** Marks everything the worker received in the conversation read. */
-  MessageRecordUpdate: authed(({ db, body, workerId }) => {
-    const entity = entityOf(body)
-    if ((optionalInt(entity, 'MsgStatus') ?? ReadState.Read) !== ReadState.Read) throw new BadInput('参数错误：MsgStatus')
-    markConversationRead(db, workerId, requiredText(entity, 'GroupId', MAX_GROUP_ID_LENGTH))
+  MessageRecordUpdate: workerOperation('Notice/MessageRecordUpdate', ({ db, body, workerId }) => {
+    markConversationRead(db, workerId, body.entity.GroupId.trim())
     return ok(null)
   }),
 
   /** The text is kept exactly as typed. */
-  SendText: authed((ctx) => {
-    const message = objectOf(ctx.body, 'textMessage')
-    const groupId = groupIdOf(message)
-    const text = verbatimText(message, 'Text', MAX_TEXT_LENGTH)
-    if (text === '') return fail(ReturnCode.Refused, NoticeMessage.EmptyText)
-    return sendChatMessage(ctx, ctx.workerId, groupId, { contentType: 'text', text })
+  SendText: workerOperation('Notice/SendText', (ctx) => {
+    const { GroupId, Text = '' } = ctx.body.textMessage
+    if (Text === '') return fail(ReturnCode.Refused, NoticeMessage.EmptyText)
+    return sendChatMessage(ctx, ctx.workerId, GroupId.trim(), { contentType: 'text', text: Text })
   }),
 
   /** `ThumbUrl` must be the address of a picture received by `Notice/UploadImage` (or another upload). */
-  SendImage: authed((ctx) => {
-    const message = objectOf(ctx.body, 'imageMessage')
-    const groupId = groupIdOf(message)
-    const address = requiredText(message, 'ThumbUrl', MAX_ADDRESS_LENGTH)
-    const picturePath = storedPicturePath(address, ctx.config.publicUrl(), ctx.config.filesDir)
+  SendImage: workerOperation('Notice/SendImage', (ctx) => {
+    const { GroupId, ThumbUrl } = ctx.body.imageMessage
+    const picturePath = storedPicturePath(ThumbUrl.trim(), ctx.config.publicUrl(), ctx.config.filesDir)
     if (picturePath === undefined) return fail(ReturnCode.Refused, NoticeMessage.NoPicture)
-    return sendChatMessage(ctx, ctx.workerId, groupId, { contentType: 'image', picturePath })
+    return sendChatMessage(ctx, ctx.workerId, GroupId.trim(), { contentType: 'image', picturePath })
   }),
 
   /**
@@ -98,21 +81,18 @@ export const Notice: OperationTable = {
    * PNG pictures within the upload size are kept. The picture reaches a conversation only through
    * `Notice/SendImage`, which checks the sender. `ReturnData` is the picture's full address.
    */
-  UploadImage: anonymous(
-    async ({ request, config }) => {
-      const outcome = await receivePicture(request, {
-        filesDir: config.filesDir,
-        maxBytes: config.uploadMaxBytes,
-        now: config.now(),
-      })
-      return outcome.stored ? ok(`${filesBase(config.publicUrl())}/${outcome.path}`) : fail(ReturnCode.Refused, outcome.message)
-    },
-    { multipart: true },
-  ),
+  UploadImage: anonymousOperation('Notice/UploadImage', async ({ request, config }) => {
+    const outcome = await receivePicture(request, {
+      filesDir: config.filesDir,
+      maxBytes: config.uploadMaxBytes,
+      now: config.now(),
+    })
+    return outcome.stored ? ok(`${filesBase(config.publicUrl())}/${outcome.path}`) : fail(ReturnCode.Refused, outcome.message)
+  }),
 
   /** The friend chat with a friend, made when it does not exist yet; always the ticket holder's, whatever `WorkerID` says. */
-  MessageInfoAdd: authed(({ db, body, workerId, config }) => {
-    const friendId = requiredInt(entityOf(body), 'FriendID')
+  MessageInfoAdd: workerOperation('Notice/MessageInfoAdd', ({ db, body, workerId, config }) => {
+    const friendId = numberOf(body.entity.FriendID)
     const friend = workerCard(db, friendId)
     if (!friend || !areFriends(db, workerId, friendId)) return fail(ReturnCode.Refused, NoticeMessage.NotFriend)
     const conversation = conversationMembers(db, friendChatId(workerId, friendId))

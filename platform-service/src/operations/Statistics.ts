@@ -1,16 +1,16 @@
 import { fail, ok, ReturnCode } from '../envelope.ts'
-import { requiredText } from '../input.ts'
 import { SysKey, sysItem, sysText } from '../store/sys-items.ts'
-import { authed, type OperationTable } from './types.ts'
+import { workerOperation, type OperationTable } from './types.ts'
 
 export const Statistics: OperationTable = {
   /** The grab notice shown before a grab or a quote. */
-  getHint: authed(({ db }) => ok(sysText(db, SysKey.OrderGrabHint))),
+  getHint: workerOperation('Statistics/getHint', ({ db }) => ok(sysText(db, SysKey.OrderGrabHint))),
 
   /** A setting by `SysKey`: a text, or a number for rates. */
-  GetSysItem: authed(({ db, body }) => {
-    const key = requiredText(body, 'SysKey', 60)
+  GetSysItem: workerOperation('Statistics/GetSysItem', ({ db, body }) => {
+    const key = body.SysKey.trim()
     const value = sysItem(db, key)
-    return value === undefined ? fail(ReturnCode.Refused, `系统参数不存在：${key}`) : ok(value)
+    // settings hold texts and rates; anything else is not a setting the client can read
+    return typeof value === 'string' || typeof value === 'number' ? ok(value) : fail(ReturnCode.Refused, `系统参数不存在：${key}`)
   }),
 }

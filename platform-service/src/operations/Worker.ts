@@ -1,30 +1,26 @@
-import { BadInput, fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../envelope.ts'
-import { entityOf, optionalText, requiredText } from '../input.ts'
+import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../envelope.ts'
 import { loginByPhone, sendLoginCode } from '../login/sms-login.ts'
 import { workerRecord } from '../store/workers.ts'
-import { anonymous, authed, type OperationTable } from './types.ts'
+import { anonymousOperation, workerOperation, type OperationTable } from './types.ts'
 import { workerFriends } from './worker-friends.ts'
 import { workerOrders } from './worker-orders.ts'
-
-const LOGIN_CODE_TYPE = '1'
 
 export const Worker: OperationTable = {
   ...workerFriends,
   ...workerOrders,
-  WorkerValidTicket: authed(() => ok(null)),
+  WorkerValidTicket: workerOperation('Worker/WorkerValidTicket', () => ok(null)),
 
-  SentMobileCode: anonymous(({ db, body, config }) => {
-    if (optionalText(body, 'type') !== LOGIN_CODE_TYPE) throw new BadInput('参数错误：type')
-    return sendLoginCode(db, config, requiredText(body, 'mobileCode', 20))
-  }),
+  /** The schema takes only `type` "1", the login code. */
+  SentMobileCode: anonymousOperation('Worker/SentMobileCode', ({ db, body, config }) =>
+    sendLoginCode(db, config, body.mobileCode.trim()),
+  ),
 
-  LoginByPhone: anonymous(({ db, body, config }) => {
-    const entity = entityOf(body)
-    return loginByPhone(db, config, requiredText(entity, 'WorkerPhone', 20), requiredText(entity, 'ValidCode', 20))
-  }),
+  LoginByPhone: anonymousOperation('Worker/LoginByPhone', ({ db, body, config }) =>
+    loginByPhone(db, config, body.entity.WorkerPhone.trim(), body.entity.ValidCode.trim()),
+  ),
 
   /** Always the ticket holder's own record, whatever `WorkerID` (-1 or 1) says. */
-  QueryWorkerListByWorker: authed(({ db, workerId }) => {
+  QueryWorkerListByWorker: workerOperation('Worker/QueryWorkerListByWorker', ({ db, workerId }) => {
     const record = workerRecord(db, workerId)
     if (!record) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
     return ok({ data: [record], totalPage: 1, totalCount: 1 })

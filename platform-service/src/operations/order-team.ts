@@ -1,66 +1,52 @@
-import { BadInput, ok } from '../envelope.ts'
-import { entityOf, optionalInt, optionalText, requiredChoice, requiredInt, requiredText, type Fields } from '../input.ts'
-import { orderCodeOf } from '../order-input.ts'
+import { ok } from '../envelope.ts'
+import { numberOf, optionalNumberOf } from '../numeric-text.ts'
 import { invitationCandidates, inviteByPhone, inviteFriend, removeFromTeam } from '../orders/team-editing.ts'
 import { answerTeamInvitation } from '../orders/team-invitation.ts'
 import { orderBuilders, pendingInvitations } from '../store/order-team.ts'
 import { isOrderVisible } from '../store/orders.ts'
-import { authed, type OperationTable } from './types.ts'
+import { workerOperation, type OperationTable } from './types.ts'
 
-/** -1 everyone, 0 the members, 1 the holder */
-const MEMBER_TYPES: readonly number[] = [-1, 0, 1]
+/** -1 everyone: the default, as the chat's member panel asks */
 const EVERYONE = -1
-const MAX_SEARCH_LENGTH = 20
-const MAX_PHONE_LENGTH = 40
-
-/** The members asked for; everyone when absent, as the chat's member panel asks. */
-function memberTypeOf(entity: Fields): number {
-  const memberType = optionalInt(entity, 'MemberType') ?? EVERYONE
-  if (!MEMBER_TYPES.includes(memberType)) throw new BadInput('参数错误：MemberType')
-  return memberType
-}
-
-function searchOf(body: Fields): string {
-  return optionalText(body, 'search', MAX_SEARCH_LENGTH) ?? ''
-}
+const AGREES = 1
 
 /** The holder's side (inviting, removing) and the invited worker's side of an order's team. */
 export const orderTeam: OperationTable = {
   /** The team, the holder first; `search` narrows by name or phone. */
-  QueryOrderBuilders: authed(({ db, body, workerId }) => {
-    const entity = entityOf(body)
-    const orderCode = orderCodeOf(entity)
-    const memberType = memberTypeOf(entity)
-    return ok(isOrderVisible(db, workerId, orderCode) ? orderBuilders(db, orderCode, memberType, searchOf(body)) : [])
+  QueryOrderBuilders: workerOperation('Order/QueryOrderBuilders', ({ db, body, workerId }) => {
+    const orderCode = body.entity.OrderCode.trim()
+    const memberType = optionalNumberOf(body.entity.MemberType) ?? EVERYONE
+    return ok(isOrderVisible(db, workerId, orderCode) ? orderBuilders(db, orderCode, memberType, body.search?.trim() ?? '') : [])
   }),
 
   /** `OrderCode` and `search` at the top level: the holder's friends not yet in the team nor invited. */
-  QueryOrderBuildersNoFriend: authed(({ db, body, workerId }) =>
-    invitationCandidates(db, workerId, orderCodeOf(body), searchOf(body)),
+  QueryOrderBuildersNoFriend: workerOperation('Order/QueryOrderBuildersNoFriend', ({ db, body, workerId }) =>
+    invitationCandidates(db, workerId, body.OrderCode.trim(), body.search?.trim() ?? ''),
   ),
 
-  BuildersPersonInvitation: authed((ctx) => {
-    const entity = entityOf(ctx.body)
-    return inviteFriend(ctx, ctx.workerId, orderCodeOf(entity), requiredInt(entity, 'AcceptWorkerID'))
+  BuildersPersonInvitation: workerOperation('Order/BuildersPersonInvitation', (ctx) => {
+    const { OrderCode, AcceptWorkerID } = ctx.body.entity
+    return inviteFriend(ctx, ctx.workerId, OrderCode.trim(), numberOf(AcceptWorkerID))
   }),
 
   /** `phone` at the top level, as the address book gives it. */
-  BuildersInvitationByPhone: authed((ctx) =>
-    inviteByPhone(ctx, ctx.workerId, orderCodeOf(entityOf(ctx.body)), requiredText(ctx.body, 'phone', MAX_PHONE_LENGTH)),
+  BuildersInvitationByPhone: workerOperation('Order/BuildersInvitationByPhone', (ctx) =>
+    inviteByPhone(ctx, ctx.workerId, ctx.body.entity.OrderCode.trim(), ctx.body.phone.trim()),
   ),
 
-  BuildersPersonDelete: authed((ctx) => {
-    const entity = entityOf(ctx.body)
-    return removeFromTeam(ctx, ctx.workerId, orderCodeOf(entity), requiredInt(entity, 'WorkerID'))
+  BuildersPersonDelete: workerOperation('Order/BuildersPersonDelete', (ctx) => {
+    const { OrderCode, WorkerID } = ctx.body.entity
+    return removeFromTeam(ctx, ctx.workerId, OrderCode.trim(), numberOf(WorkerID))
   }),
 
   /** The worker's pending invitations into teams of orders in progress, newest first. */
-  QueryOrderBuildersInvitation: authed(({ db, workerId }) => ok(pendingInvitations(db, workerId))),
+  QueryOrderBuildersInvitation: workerOperation('Order/QueryOrderBuildersInvitation', ({ db, workerId }) =>
+    ok(pendingInvitations(db, workerId)),
+  ),
 
   /** `Status` 1 agrees (the worker joins the team), 2 refuses. */
-  WorkerInvitation: authed(({ db, body, workerId, config }) => {
-    const entity = entityOf(body)
-    const status = requiredChoice(entity, 'Status', [1, 2])
-    return answerTeamInvitation(db, workerId, orderCodeOf(entity), status === 1, config.now())
+  WorkerInvitation: workerOperation('Order/WorkerInvitation', ({ db, body, workerId, config }) => {
+    const { OrderCode, Status } = body.entity
+    return answerTeamInvitation(db, workerId, OrderCode.trim(), numberOf(Status) === AGREES, config.now())
   }),
 }

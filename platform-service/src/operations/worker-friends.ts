@@ -1,54 +1,40 @@
-import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
+import type { FoundWorker } from '@varnok/contract'
+import { fail, ok, ReturnCode } from '../envelope.ts'
 import { answerFriendship, requestFriendship } from '../friends/friend-requests.ts'
-import { entityOf, optionalText, requiredInt, type Fields } from '../input.ts'
+import { numberOf } from '../numeric-text.ts'
 import { deleteFriendship, friendsOf, FriendRequestStatus, waitingRequestsTo, type FriendAnswer } from '../store/friends.ts'
 import { workerCardByPhone } from '../store/worker-cards.ts'
-import { authed, type OperationTable } from './types.ts'
+import { workerOperation, type OperationTable } from './types.ts'
 
-const MAX_SEARCH_LENGTH = 50
-
-/** A worker found by his number, with what others may see of him. */
-export interface FoundWorker {
-  WorkerID: number
-  WorkerName: string
-  WorkerPhone: string
-  /** stored path; "" when none */
-  HeadImg: string
-  Province: string
-  City: string
-  Area: string
-}
-
-function answerOf(entity: Fields): FriendAnswer {
-  const status = requiredInt(entity, 'ApplyStatus')
-  if (status !== FriendRequestStatus.Agreed && status !== FriendRequestStatus.Refused) throw new BadInput('参数错误：ApplyStatus')
-  return status
+/** `ApplyStatus` as the schema lets it through: 1 agrees, 2 refuses. */
+function answerOf(status: number | string): FriendAnswer {
+  return numberOf(status) === FriendRequestStatus.Agreed ? FriendRequestStatus.Agreed : FriendRequestStatus.Refused
 }
 
 /** The friend operations of the Worker controller. */
 export const workerFriends: OperationTable = {
   /** `search` narrows by name or number. */
-  QueryWorkerFriendsListByWorker: authed(({ db, body, workerId }) =>
-    ok(friendsOf(db, workerId, optionalText(body, 'search', MAX_SEARCH_LENGTH) ?? '')),
+  QueryWorkerFriendsListByWorker: workerOperation('Worker/QueryWorkerFriendsListByWorker', ({ db, body, workerId }) =>
+    ok(friendsOf(db, workerId, body.search?.trim() ?? '')),
   ),
 
   /** The requests waiting for his answer; `Sreach` (sic, as the client sends it) narrows by name or number. */
-  QueryFriendsApply: authed(({ db, body, workerId }) =>
-    ok(waitingRequestsTo(db, workerId, optionalText(body, 'Sreach', MAX_SEARCH_LENGTH) ?? '')),
+  QueryFriendsApply: workerOperation('Worker/QueryFriendsApply', ({ db, body, workerId }) =>
+    ok(waitingRequestsTo(db, workerId, body.Sreach?.trim() ?? '')),
   ),
 
-  FriendsDelete: authed(({ db, body, workerId }) =>
-    deleteFriendship(db, workerId, requiredInt(entityOf(body), 'ID')) ? ok(null) : fail(ReturnCode.Refused, '好友不存在'),
+  FriendsDelete: workerOperation('Worker/FriendsDelete', ({ db, body, workerId }) =>
+    deleteFriendship(db, workerId, numberOf(body.entity.ID)) ? ok(null) : fail(ReturnCode.Refused, '好友不存在'),
   ),
 
-  FriendsApplyAgreeDeny: authed((ctx) => {
-    const entity = entityOf(ctx.body)
-    return answerFriendship(ctx, ctx.workerId, requiredInt(entity, 'ApplyID'), answerOf(entity))
+  FriendsApplyAgreeDeny: workerOperation('Worker/FriendsApplyAgreeDeny', (ctx) => {
+    const { ApplyID, ApplyStatus } = ctx.body.entity
+    return answerFriendship(ctx, ctx.workerId, numberOf(ApplyID), answerOf(ApplyStatus))
   }),
 
   /** Only the whole number finds a worker, so that numbers cannot be gathered by trying parts of them. */
-  QueryWorkerByPhone: authed(({ db, body }) => {
-    const phone = optionalText(entityOf(body), 'WorkerPhone', MAX_SEARCH_LENGTH) ?? ''
+  QueryWorkerByPhone: workerOperation('Worker/QueryWorkerByPhone', ({ db, body }) => {
+    const phone = body.entity.WorkerPhone?.trim() ?? ''
     const card = phone === '' ? undefined : workerCardByPhone(db, phone)
     if (!card) return ok([])
     const found: FoundWorker = {
@@ -63,5 +49,7 @@ export const workerFriends: OperationTable = {
     return ok([found])
   }),
 
-  FriendsApplyAdd: authed((ctx) => requestFriendship(ctx, ctx.workerId, requiredInt(entityOf(ctx.body), 'AcceptWorkerID'))),
+  FriendsApplyAdd: workerOperation('Worker/FriendsApplyAdd', (ctx) =>
+    requestFriendship(ctx, ctx.workerId, numberOf(ctx.body.entity.AcceptWorkerID)),
+  ),
 }

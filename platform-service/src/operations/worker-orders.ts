@@ -2,27 +2,26 @@ import { readFile, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fail, ok, ReturnCode } from '../envelope.ts'
 import { receivePicture } from '../files/pictures.ts'
-import { entityOf, pagingOf } from '../input.ts'
-import { orderCodeOf } from '../order-input.ts'
+import { pagingOf } from '../paging.ts'
 import { joinedOrderPage, workerOrderTabs } from '../store/order-lists.ts'
 import { recordBrowse } from '../store/orders.ts'
 import { readIdCard } from '../worker/id-card-reading.ts'
 import { submitRealName } from '../worker/real-name.ts'
-import { authed, type OperationTable } from './types.ts'
+import { workerOperation, type OperationTable } from './types.ts'
 
 /** The Worker operations about orders: browsing, the order tabs, the joined orders, the card reading and real-name authentication. */
 export const workerOrders: OperationTable = {
   /** Notes that the worker opened an order from the hall. */
-  OrderBrowseRecordAdd: authed(({ db, body, workerId, config }) => {
-    const recorded = recordBrowse(db, workerId, orderCodeOf(entityOf(body)), config.now())
+  OrderBrowseRecordAdd: workerOperation('Worker/OrderBrowseRecordAdd', ({ db, body, workerId, config }) => {
+    const recorded = recordBrowse(db, workerId, body.entity.OrderCode.trim(), config.now())
     return recorded ? ok(null) : fail(ReturnCode.Refused, '订单不存在')
   }),
 
   /** The tabs of the worker's orders: 0 all, 100 open quotes, then 400 to 700 by status, with their counts. */
-  QueryOrderTypeCount: authed(({ db, workerId }) => ok(workerOrderTabs(db, workerId))),
+  QueryOrderTypeCount: workerOperation('Worker/QueryOrderTypeCount', ({ db, workerId }) => ok(workerOrderTabs(db, workerId))),
 
   /** The orders of other workers whose team he is in ("参与订单"); `pageNo`, `pageSize` at the top level. */
-  QueryMyJoinOrderList: authed(({ db, body, workerId, config }) =>
+  QueryMyJoinOrderList: workerOperation('Worker/QueryMyJoinOrderList', ({ db, body, workerId, config }) =>
     ok(joinedOrderPage(db, workerId, pagingOf(body), config.publicUrl())),
   ),
 
@@ -30,7 +29,8 @@ export const workerOrders: OperationTable = {
    * Reads the portrait side of an identity card; answers `{name, id, gender}` itself, not in the
    * envelope, or `{error}` for a picture it cannot read. The picture is not kept.
    */
-  UploadIDCard: authed(
+  UploadIDCard: workerOperation(
+    'Worker/UploadIDCard',
     async ({ request, config }) => {
       const outcome = await receivePicture(request, {
         filesDir: config.filesDir,
@@ -45,10 +45,10 @@ export const workerOrders: OperationTable = {
         await rm(file, { force: true })
       }
     },
-    { multipart: true, bare: true },
+    { bare: true },
   ),
 
-  RealNameAuthentication: authed(({ db, body, workerId, config }) =>
-    submitRealName(db, workerId, entityOf(body), config.filesDir),
+  RealNameAuthentication: workerOperation('Worker/RealNameAuthentication', ({ db, body, workerId, config }) =>
+    submitRealName(db, workerId, body.entity, config.filesDir),
   ),
 }

@@ -57,7 +57,7 @@ function cancelTerms(db: Db, workerId: number, orderCode: string, now: number): 
 }
 
 /** The warning text of a cancellation; nothing changes yet. */
-export function cancellationWarning(db: Db, workerId: number, orderCode: string, now: number): Reply {
+export function cancellationWarning(db: Db, workerId: number, orderCode: string, now: number): Reply<string | null> {
   const outcome = cancelTerms(db, workerId, orderCode, now)
   return 'refusal' in outcome ? outcome.refusal : ok(outcome.terms.warning)
 }

@@ -1,16 +1,8 @@
+import type { BillRates } from '@varnok/contract'
 import type { Db } from '../store/database.ts'
 import { yuan } from '../store/money.ts'
 import { orderAmountFen, type OrderRow } from '../store/orders.ts'
 import { fraction, shareFen } from '../store/rates.ts'
-
-/** The rates of an order's bill and what it pays its holder. */
-export interface BillRates {
-  OrderCode: string
-  ServiceTariffing: number
-  IndividualIncomeTax: number
-  /** the order amount less the service fee and the income tax */
-  BillMoney: number
-}
 
 /** What the order pays its holder: its amount less the service fee and the income tax, in fen. */
 export function netFen(db: Db, order: OrderRow): number {

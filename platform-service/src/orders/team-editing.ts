@@ -1,3 +1,4 @@
+import type { InvitationCandidate, InvitationReceipt } from '@varnok/contract'
 import { notifyWorker } from '../chat/notify.ts'
 import type { Messaging } from '../chat/send-message.ts'
 import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from '../envelope.ts'
@@ -8,6 +9,8 @@ import { OrderStatus } from '../store/orders.ts'
 import { shownName, workerCard, workerCardByPhone, type WorkerCard } from '../store/worker-cards.ts'
 import { contactMobileNumber } from './contact-number.ts'
 import { holderOrder } from './holder.ts'
+
+export type { InvitationCandidate } from '@varnok/contract'
 
 export const TeamMessage = {
   NotEditable: '订单当前状态不能调整项目成员',
@@ -20,22 +23,6 @@ export const TeamMessage = {
   Leader: '不能移除项目负责人',
   NotMember: '该师傅不在项目组中',
 } as const
-
-/** A friend of the holder who is neither in the order's team nor invited into it yet. */
-export interface InvitationCandidate {
-  FriendID: number
-  FriendName: string
-  FriendPhone: string
-  /** stored path; "" when none */
-  FriendHeadImg: string
-  FriendProvince: string
-  FriendCity: string
-  FriendArea: string
-}
-
-export interface InvitationReceipt {
-  InvitationID: number
-}
 
 /** The team is put together while the order waits for service; from the start of the work it stays as it is. */
 const EDITABLE: readonly number[] = [OrderStatus.PendingService]

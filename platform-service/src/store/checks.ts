@@ -1,35 +1,12 @@
+import type { CheckRecord, CompletionFileKind } from '@varnok/contract'
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from './database.ts'
+
+export type { CheckRecord, CompletionFileKind } from '@varnok/contract'
 
 export const CheckStatus = { Pending: 0, Accepted: 1, Rejected: 2 } as const
 
 const CHECK_STATUS_TEXT: Readonly<Record<number, string>> = { 0: '待验收', 1: '验收通过', 2: '验收未通过' }
-
-/** A submission of an order for acceptance, as answered. */
-export interface CheckRecord {
-  RecordID: number
-  OrderCode: string
-  CheckStatus: number
-  CheckStatusCN: string
-  CheckMemo: string
-  CreateTime: string
-}
-
-/** A completion file; `FilePath` is a stored path. */
-export interface CompletionFileRecord {
-  FileID: number
-  FileName: string
-  FilePath: string
-  FileType: number
-  CreateTime: string
-}
-
-/** A kind of completion file with the files of one check record under it. */
-export interface CompletionFileKind {
-  Name: string
-  Value: number
-  items: CompletionFileRecord[]
-}
 
 export interface CheckRow {
   record_id: number

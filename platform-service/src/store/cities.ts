@@ -1,17 +1,6 @@
+import type { CityRecord } from '@varnok/contract'
 import type { Db } from './database.ts'
 import { distanceKm, type Position } from './geo.ts'
-
-/** A city the platform serves, as the city picker takes it. */
-export interface CityRecord {
-  id: number
-  title: string
-  /** the first letter of the name's pinyin, upper case */
-  initial: string
-  pinyin: string
-  Province: string
-  Latitude: number
-  Longitude: number
-}
 
 /** A city with the address of its centre. */
 export interface CityRow {

@@ -1,15 +1,6 @@
+import type { EvaluationRecord } from '@varnok/contract'
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from './database.ts'
-
-/** The customer's evaluation of a completed order; `EvaluationContent` is JSON text of the remarks. */
-export interface EvaluationRecord {
-  RecordID: number
-  OrderCode: string
-  WorkerID: number
-  EvaluationScore: number
-  EvaluationContent: string
-  CreateTime: string
-}
 
 /** The evaluations of an order, newest first; only the one with `recordId` when it is given. */
 export function evaluationsOf(db: Db, orderCode: string, recordId: number | undefined): EvaluationRecord[] {

@@ -1,38 +1,12 @@
+import type { FriendApplyRecord as FriendRequestRecord, FriendRecord } from '@varnok/contract'
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from './database.ts'
 import { containsPattern } from './where.ts'
 
-/** A friend of the worker, as listed to him. */
-export interface FriendRecord {
-  /** the friendship; deleting it ends the friendship for both */
-  ID: number
-  WorkerID: number
-  FriendID: number
-  FriendName: string
-  FriendPhone: string
-  /** stored path of the friend's picture; "" when none */
-  headimg: string
-  FriendProvince: string
-  FriendCity: string
-  FriendArea: string
-  CreateTime: string
-}
+export type { FriendApplyRecord as FriendRequestRecord, FriendRecord } from '@varnok/contract'
 
 export const FriendRequestStatus = { Waiting: 0, Agreed: 1, Refused: 2 } as const
 export type FriendAnswer = typeof FriendRequestStatus.Agreed | typeof FriendRequestStatus.Refused
-
-/** A friend request received by the worker. */
-export interface FriendRequestRecord {
-  ApplyID: number
-  ApplyWorkerID: number
-  ApplyWorkerName: string
-  ApplyWorkerPhone: string
-  /** stored path; "" when none */
-  ApplyWorkerHeadImg: string
-  AcceptWorkerID: number
-  ApplyStatus: number
-  CreateTime: string
-}
 
 export interface FriendRequestRow {
   apply_id: number

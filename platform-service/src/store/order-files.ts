@@ -1,25 +1,11 @@
+import type { AddItemRecord, SubjoinFileRecord } from '@varnok/contract'
 import type { Db } from './database.ts'
 import { yuan } from './money.ts'
 
+export type { SubjoinFileRecord } from '@varnok/contract'
+
 /** The kinds of order attachments, as asked for by `FileType`. */
 export const SubjoinFileType = { Drawing: 1, Photo: 2, AcceptanceSheet: 3 } as const
-
-/** An order attachment; `FilePath` is a stored path. */
-export interface SubjoinFileRecord {
-  FileID: number
-  OrderCode: string
-  FileType: number
-  FilePath: string
-  SourceName: string
-}
-
-/** An extra cost item of an order. */
-export interface AddItemRecord {
-  ItemID: number
-  OrderCode: string
-  ReplenishMoney: number
-  Memo: string
-}
 
 export function subjoinFiles(db: Db, orderCode: string, fileType: number): SubjoinFileRecord[] {
   return db

@@ -1,16 +1,5 @@
+import type { FilterMenu } from '@varnok/contract'
 import type { Db } from './database.ts'
-
-/** A group of names to choose from in a menu of the hall's filter. */
-export interface FilterGroup {
-  title: string
-  names: string[]
-}
-
-/** A menu of the hall's filter: its groups of names. */
-export interface FilterMenu {
-  title: string
-  groups: FilterGroup[]
-}
 
 export const TYPE_MENU_TITLE = '订单类型'
 export const HEIGHT_MENU_TITLE = '作业高度'

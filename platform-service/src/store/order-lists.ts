@@ -1,10 +1,13 @@
+import type { OrderTypeCount } from '@varnok/contract'
 import type { Paged } from '../envelope.ts'
-import type { Paging } from '../input.ts'
+import type { Paging } from '../paging.ts'
 import type { Db } from './database.ts'
 import type { Position } from './geo.ts'
 import { MemberType, OrderStatus, ORDER_FROM, orderColumns, toOrderRecord, type ListedOrderRow, type OrderRecord } from './orders.ts'
 import { pageOf } from './paging.ts'
 import { containsPattern, Where } from './where.ts'
+
+export type { OrderTypeCount } from '@varnok/contract'
 
 /** What the order hall narrows the open orders by. */
 export interface HallQuery {
@@ -99,13 +102,6 @@ export function workerOrderCounts(db: Db, workerId: number): Map<number, number>
     .prepare(`SELECT o.status AS status, COUNT(*) AS count FROM orders o WHERE ${WORKERS_ORDER} GROUP BY o.status`)
     .all(workerId, workerId) as Array<{ status: number; count: number }>
   return new Map(rows.map((row) => [row.status, row.count]))
-}
-
-/** A tab of the worker's orders with the number of orders under it. */
-export interface OrderTypeCount {
-  OrderType: number
-  OrderTypeCN: string
-  OrderCount: number
 }
 
 /** Tab 0 holds all the worker's orders; tab 100 his open quotes, the orders of status 200 among them. */

@@ -1,29 +1,10 @@
+import type { BuilderRecord, InvitationRecord } from '@varnok/contract'
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from './database.ts'
 import { IN_PROGRESS, MemberType } from './orders.ts'
 import { containsPattern } from './where.ts'
 
-/** A member of an order's team; `HeadImg` is a stored path. */
-export interface BuilderRecord {
-  WorkerID: number
-  WorkerName: string
-  HeadImg: string
-  Province: string
-  City: string
-  Area: string
-  /** 1 the holder (project leader), 0 a member */
-  MemberType: number
-}
-
-/** A pending invitation into a team, as the invited worker sees it. */
-export interface InvitationRecord {
-  InvitationID: number
-  OrderCode: string
-  OrderTypeCN: string
-  InvitationWorkerID: number
-  InvitationWorkerName: string
-  CreateTime: string
-}
+export type { BuilderRecord, InvitationRecord } from '@varnok/contract'
 
 export const InvitationStatus = { Pending: 0, Agreed: 1, Refused: 2, Withdrawn: 3 } as const
 

@@ -1,8 +1,11 @@
+import type { OrderRecord } from '@varnok/contract'
 import { filesBase } from '../file-address.ts'
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from './database.ts'
 import type { Position } from './geo.ts'
 import { yuan } from './money.ts'
+
+export type { OrderRecord } from '@varnok/contract'
 
 export const OrderStatus = {
   Open: 200,
@@ -27,47 +30,6 @@ export const STATUS_TEXT: Readonly<Record<number, string>> = {
   700: '已完成',
 }
 const QUOTED_TYPE_TEXT: Readonly<Record<number, string>> = { 1: '一口价', 2: '需要报价' }
-
-/** The order record as answered; pictures are full addresses. */
-export interface OrderRecord {
-  OrderCode: string
-  OrderStatus: number
-  OrderStatusCN: string
-  OrderTypeCN: string
-  QuotedPriceType: number
-  QuotedTypeCN: string
-  OrderPrice: number
-  AddOnPrice: number
-  PayType: number
-  /** the holder; 0 while the order is open */
-  WorkerID: number
-  Province: string
-  City: string
-  Area: string
-  Addr: string
-  Latitude: number
-  Longitude: number
-  MapImgUrl: string
-  CoverPicture: string
-  BuildContent: string
-  CreateTime: string
-  BeginTime: string
-  EndTime: string
-  ShopName: string
-  WorkHeightCN: string
-  Workload: string
-  QualificationList: string
-  ReplenishDescrip: string
-  /** the contacts are given to the order's team only */
-  ProjectLeader: string
-  ProjectLeaderPhone: string
-  SiteLeader: string
-  SiteLeaderPhone: string
-  ApproachImg: string
-  QuotedPriceParams: string
-  /** km from the position the list was asked for; 0 when none was given */
-  Distance: number
-}
 
 /** An order as stored. */
 export interface OrderRow {

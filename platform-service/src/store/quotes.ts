@@ -1,26 +1,13 @@
-import type { Paging } from '../input.ts'
+import type { QuotePage, QuoteRecord } from '@varnok/contract'
+import type { Paging } from '../paging.ts'
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from './database.ts'
 import { yuan } from './money.ts'
-import { ORDER_JOINS, orderColumns, toOrderRecord, type ListedOrderRow, type OrderRecord } from './orders.ts'
+import { ORDER_JOINS, orderColumns, toOrderRecord, type ListedOrderRow } from './orders.ts'
 import { pageOf } from './paging.ts'
 import { Where } from './where.ts'
 
-/** A quote as answered: the quoted order's fields and the quote's own. */
-export interface QuoteRecord extends OrderRecord {
-  RecordID: number
-  QuotedPrice: number
-  IsWin: number
-  IsDeductRate: number
-  QuotedTime: string
-}
-
-/** A page of quotes; the rows stand in `dt`. */
-export interface QuotePage {
-  dt: QuoteRecord[]
-  totalPage: number
-  totalCount: number
-}
+export type { QuotePage } from '@varnok/contract'
 
 export interface QuoteRow {
   record_id: number

@@ -1,19 +1,12 @@
+import type { ContentRecord } from '@varnok/contract'
 import type { Paged } from '../envelope.ts'
 import { expandFileAddresses } from '../file-address.ts'
-import type { Paging } from '../input.ts'
+import type { Paging } from '../paging.ts'
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from './database.ts'
 import { pageOf } from './paging.ts'
 
-/** A content section record as answered; picture addresses are full addresses. */
-export interface ContentRecord {
-  ContentID: number
-  SectionID: number
-  ContentTitle: string
-  Content: string
-  CoverImg: string
-  CreateTime: string
-}
+export type { ContentRecord } from '@varnok/contract'
 
 interface ContentRow {
   content_id: number

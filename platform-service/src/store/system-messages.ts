@@ -1,19 +1,11 @@
+import type { NotificationRecord as MessageRecord } from '@varnok/contract'
 import type { Paged } from '../envelope.ts'
-import type { Paging } from '../input.ts'
+import type { Paging } from '../paging.ts'
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from './database.ts'
 import { pageOf } from './paging.ts'
 
-/** A system message to a worker as answered. */
-export interface MessageRecord {
-  NotificationID: number
-  NotificationTitle: string
-  NotificationContent: string
-  NotificationUrl: string
-  /** 0 unread, 1 read */
-  MessageStatus: number
-  CreateTime: string
-}
+export type { NotificationRecord as MessageRecord } from '@varnok/contract'
 
 export const MessageStatus = { Unread: 0, Read: 1 } as const
 

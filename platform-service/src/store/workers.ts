@@ -1,45 +1,10 @@
+import type { WorkerRecord } from '@varnok/contract'
 import { formatDateTime } from '../time-format.ts'
 import { AccountType, accountAmountFen, openAccounts } from './accounts.ts'
 import type { Db } from './database.ts'
 import { yuan } from './money.ts'
 
-/** The worker record as the service answers it. */
-export interface WorkerRecord {
-  WorkerID: number
-  WorkerName: string
-  WorkerPhone: string
-  WorkerSex: number
-  WorkerSexCN: string
-  WorkerLevel: number
-  LevelName: string
-  SellingPrice: number
-  IDCard: string
-  IDCardPositive: string
-  IDCardReverse: string
-  HandCardImg: string
-  IDCardIndate: string
-  WorkerPhoto: string
-  HeadImg: string
-  Province: string
-  City: string
-  Area: string
-  Longitude: number
-  Latitude: number
-  OpenID: string
-  UnionID: string
-  WorkerStatus: number
-  WorkerStatusCN: string
-  IsRealName: number
-  IsRealNameCN: string
-  MemberDueTime: string
-  CreateTime: string
-  LastLoginTime: string
-  EvalCount: number
-  EvalScore: number
-  AttentionCount: number
-  CashDepositMoney: number
-  Pwd: string
-}
+export type { WorkerRecord } from '@varnok/contract'
 
 /** A worker as stored. */
 export interface WorkerRow {

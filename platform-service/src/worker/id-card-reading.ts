@@ -1,17 +1,6 @@
+import type { CardReading, UnreadableCard } from '@varnok/contract'
 import { createHash } from 'node:crypto'
 import { pictureSize } from '../files/picture-size.ts'
-
-/** What the card reading found: the name, number and sex printed on the card's portrait side. */
-export interface CardReading {
-  name: string
-  id: string
-  gender: '男' | '女'
-}
-
-/** The answer for a picture the reading cannot read. */
-export interface UnreadableCard {
-  error: string
-}
 
 /** A card photo has at least this size and is wider than tall, as a card held flat is. */
 export const CARD_MIN_WIDTH = 300

@@ -1,6 +1,7 @@
 import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from '../envelope.ts'
 import { isStoredFile } from '../files/stored-files.ts'
-import { optionalNumber, optionalText, requiredInt, type Fields } from '../input.ts'
+import type { BodyOf } from '@varnok/contract'
+import { numberOf, optionalNumberOf } from '../numeric-text.ts'
 import { isMobileNumber } from '../login/sms-login.ts'
 import type { Db } from '../store/database.ts'
 import { findWorker, RealNameState, saveRealName, type RealNameData } from '../store/workers.ts'
@@ -27,18 +28,25 @@ const SEXES: readonly number[] = [1, 2]
 
 type Checked = { data: RealNameData } | { refusal: string }
 
-function text(fields: Fields, name: string, maxLength: number): string {
-  return optionalText(fields, name, maxLength) ?? ''
+/** The submitted real-name data, as the schema let it through. */
+export type RealNameEntity = BodyOf<'Worker/RealNameAuthentication'>['entity']
+
+function text(value: string | undefined): string {
+  return value?.trim() ?? ''
+}
+
+function finiteOr0(value: number | undefined): number {
+  return value !== undefined && Number.isFinite(value) ? value : 0
 }
 
 /** The submitted data, or the first thing wrong with it. */
-function checkedData(entity: Fields, loginPhone: string, filesDir: string): Checked {
-  const name = text(entity, 'WorkerName', 20)
-  const phone = text(entity, 'WorkerPhone', 20)
-  const sex = requiredInt(entity, 'WorkerSex')
-  const idCard = text(entity, 'IDCard', 18)
-  const picture = (field: string): string => {
-    const path = text(entity, field, 200)
+function checkedData(entity: RealNameEntity, loginPhone: string, filesDir: string): Checked {
+  const name = text(entity.WorkerName)
+  const phone = text(entity.WorkerPhone)
+  const sex = numberOf(entity.WorkerSex)
+  const idCard = text(entity.IDCard)
+  const picture = (field: 'IDCardPositive' | 'IDCardReverse' | 'HandCardImg' | 'WorkerPhoto'): string => {
+    const path = text(entity[field])
     return path !== '' && isStoredFile(filesDir, path) ? path : ''
   }
   const data: RealNameData = {
@@ -49,11 +57,11 @@ function checkedData(entity: Fields, loginPhone: string, filesDir: string): Chec
     idCardReverse: picture('IDCardReverse'),
     handCardImg: picture('HandCardImg'),
     workerPhoto: picture('WorkerPhoto'),
-    province: text(entity, 'Province', 20),
-    city: text(entity, 'City', 20),
-    area: text(entity, 'Area', 20),
-    longitude: optionalNumber(entity, 'Longitude') ?? 0,
-    latitude: optionalNumber(entity, 'Latitude') ?? 0,
+    province: text(entity.Province),
+    city: text(entity.City),
+    area: text(entity.Area),
+    longitude: finiteOr0(optionalNumberOf(entity.Longitude)),
+    latitude: finiteOr0(optionalNumberOf(entity.Latitude)),
   }
   const refusals: ReadonlyArray<[wrong: boolean, message: string]> = [
     [name === '', RealNameMessage.NoName],
@@ -75,7 +83,7 @@ function checkedData(entity: Fields, loginPhone: string, filesDir: string): Chec
  * Checks and keeps the worker's real-name data. The development service approves a complete
  * submission at once, so the worker is authenticated (`IsRealName` 3) right after it.
  */
-export function submitRealName(db: Db, workerId: number, entity: Fields, filesDir: string): Reply {
+export function submitRealName(db: Db, workerId: number, entity: RealNameEntity, filesDir: string): Reply {
   const worker = findWorker(db, workerId)
   if (!worker) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
   const checked = checkedData(entity, worker.phone, filesDir)

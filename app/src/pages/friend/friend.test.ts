@@ -120,7 +120,8 @@ it('"添加" sends the request once and then reads "已申请"; further taps sen
 })
 
 it.each([
-  ['already a friend (his id as text)', [friend({ FriendID: '40' })], '已添加'],
+  // the outside platform may send an id as text; the screen compares ids by value
+  ['already a friend (his id as text)', [friend({ FriendID: '40' as unknown as number })], '已添加'],
   ['not a friend', [friend()], '添加'],
 ])('a found worker who is %s reads %s', async (_, friends, label) => {
   phone.answer(FRIENDS, reply(friends))
