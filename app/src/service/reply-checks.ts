@@ -3,12 +3,13 @@
  * the caller then handles; otherwise it reports the failure as its row says and returns false.
  * No reply (null) is reported by none of them.
  */
+import { ReturnCode } from '@varnok/contract/codes'
 import { platform } from '@/platform'
 import type { Reply } from './envelope'
 
 export const LOGIN_SCREEN = '/pages/login/login'
 const LOGIN_SCREEN_RELATIVE = '../login/login'
-const TICKET_REJECTED = 99
+const TICKET_REJECTED = ReturnCode.TicketInvalid
 
 type Check = <T>(reply: Reply<T> | null) => reply is Reply<T>
 

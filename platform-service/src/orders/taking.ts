@@ -11,7 +11,6 @@ import { SysKey, sysRateBp } from '../store/sys-items.ts'
 import { findWorker, RealNameState, WorkerStatus, type WorkerRow } from '../store/workers.ts'
 
 /** The refusals of a grab or a quote that the client answers with a popup. */
-export const TakingCode = { NotAuthenticated: 8001, AboveLevelLimit: 9001, BondTooLow: 9003 } as const
 
 const ORDINARY_LEVEL = 1
 
@@ -77,15 +76,15 @@ type Verdict = { refusal: Reply<null> } | { terms: TakingTerms; deducted: boolea
 function verdictFor(db: Db, worker: WorkerRow, amountFen: number, acceptsDeduction: boolean): Verdict {
   if (worker.status !== WorkerStatus.Normal) return { refusal: fail(ReturnCode.Refused, TakingMessage.Barred) }
   if (worker.real_name_state !== RealNameState.Passed) {
-    return { refusal: fail(TakingCode.NotAuthenticated, TakingMessage.NotAuthenticated) }
+    return { refusal: fail(ReturnCode.NotAuthenticated, TakingMessage.NotAuthenticated) }
   }
   const limitFen = limitFenOf(levelOrderRules(db, worker.level_id))
   const aboveLimit = amountFen > limitFen
   if (aboveLimit && worker.level_id !== ORDINARY_LEVEL) return { refusal: fail(ReturnCode.Refused, aboveAnyLimit(limitFen)) }
-  if (aboveLimit && !acceptsDeduction) return { refusal: fail(TakingCode.AboveLevelLimit, aboveLevelLimit(limitFen)) }
+  if (aboveLimit && !acceptsDeduction) return { refusal: fail(ReturnCode.AboveLevelLimit, aboveLevelLimit(limitFen)) }
   const terms = termsOf(db, worker, amountFen, aboveLimit)
   const availableFen = accountAmountFen(db, worker.worker_id, AccountType.Bond) - frozenBondFen(db, worker.worker_id)
-  if (availableFen < terms.bondFen) return { refusal: fail(TakingCode.BondTooLow, bondTooLow(terms.bondFen, availableFen)) }
+  if (availableFen < terms.bondFen) return { refusal: fail(ReturnCode.BondTooLow, bondTooLow(terms.bondFen, availableFen)) }
   return { terms, deducted: aboveLimit }
 }
 

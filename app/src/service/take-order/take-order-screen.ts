@@ -3,22 +3,13 @@
  * texts, the popups and the service's refusals of a grab or a quote. The bidding screen grabs,
  * the pricing screen quotes; each says what its own buttons do.
  */
+import { ReturnCode } from '@varnok/contract/codes'
 import { platform } from '@/platform'
 import type { Reply } from '@/service/envelope'
 import { ORDER_AND_FILES, OrderDetailScreen } from '@/service/order'
 import { standardCheck } from '@/service/reply-checks'
 import { $ValidLogin } from '@/session'
 import { queryOrderHint, querySysItem } from './hints'
-
-/** The service's refusals of a grab or a quote. */
-export const REFUSED = {
-  /** the order is above what the worker's level may take */
-  level: 9001,
-  /** no real-name authentication */
-  realName: 8001,
-  /** the bond is too low */
-  bond: 9003,
-} as const
 
 export const MEMBERSHIP_SCREEN = '/pages/my/getvip'
 export const REAL_NAME_SCREEN = '/pages/my/personinfo'
@@ -94,9 +85,9 @@ export abstract class TakeOrderScreen extends OrderDetailScreen {
 
   /** A refusal opens the popup that leads to its fix; 99 and other codes go as usual. */
   HandleRefusal(reply: Reply<unknown>): void {
-    if (reply.ReturnValue === REFUSED.level) this.PopwinShow3 = true
-    else if (reply.ReturnValue === REFUSED.realName) this.PopwinShow2 = true
-    else if (reply.ReturnValue === REFUSED.bond) {
+    if (reply.ReturnValue === ReturnCode.AboveLevelLimit) this.PopwinShow3 = true
+    else if (reply.ReturnValue === ReturnCode.NotAuthenticated) this.PopwinShow2 = true
+    else if (reply.ReturnValue === ReturnCode.BondTooLow) {
       this.TopUpHint = reply.ReturnMsg
       this.PopwinShow1 = true
     } else standardCheck(reply)
