@@ -10,11 +10,12 @@ import { platform } from './platform'
 import { screens } from './frame/screens'
 import { setPlatform } from './platform'
 import { WebPlatform } from './platform/web'
+import { settings } from './config'
 import { startApp } from './startup'
 import './libs/chat-start'
 
 const frame = new Frame(screens)
-setPlatform(new WebPlatform(frame))
+setPlatform(new WebPlatform(frame, settings.BridgeUrl))
 
 /** A reload keeps the screen named in the location when it is one of the app's screens. */
 function firstScreen(): string {

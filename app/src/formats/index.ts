@@ -1,3 +1,5 @@
 export * from './money'
 export * from './rate'
 export * from './time'
+export * from './ids'
+export * from './json'

@@ -7,6 +7,7 @@
  */
 import { REQUEST_TIMEOUT_MS } from '@/config'
 import { platform, type SocketConnection } from '@/platform'
+import { LatestCall } from '@/service/latest-call'
 import { isChatMessage, parseFrame, type ChatMessage, type SystemMessage } from './chat-message'
 
 export const RECONNECT_DELAY_MS = 2000
@@ -39,8 +40,8 @@ export class NoticeClient {
   IsOpened = false
 
   private connection: SocketConnection | null = null
-  /** counts connection attempts; events of an earlier attempt are stale and dropped */
-  private attempt = 0
+  /** the connection attempts: events of an earlier attempt are stale and dropped */
+  private readonly attempts = new LatestCall()
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null
 
   constructor(options: Partial<NoticeClientOptions> = {}) {
@@ -80,8 +81,7 @@ export class NoticeClient {
   }
 
   private connect(address: string): void {
-    const attempt = ++this.attempt
-    const current = () => attempt === this.attempt
+    const current = this.attempts.begin()
     this.connection = platform().connectSocket(
       address,
       {
@@ -130,7 +130,7 @@ export class NoticeClient {
   /** Closes the current connection without hearing its events. */
   private detach(): void {
     this.cancelReconnect()
-    this.attempt++
+    this.attempts.cancel()
     this.connection?.close()
     this.connection = null
     this.IsOpened = false

@@ -171,6 +171,17 @@ export interface SocketConnection {
 }
 
 /** Screen addresses are "/pages/group/name?a=1", "../group/name?a=1" or "name?a=1". */
+/** What the web implementation drives of the app's screen frame (the frame implements it). */
+export interface ScreenHost {
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  switchTab(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  setTitle(title: string): void
+  readonly state: { redDots: boolean[]; navigationLoading: boolean; exited: boolean }
+}
+
 export interface ScreenStack {
   navigateTo(url: string): Promise<void>
   redirectTo(url: string): Promise<void>

@@ -3,9 +3,8 @@
  * later, payment and WeChat) goes through the bridge: the local service's simulators in a
  * development build, reported unavailable when no bridge is set.
  */
+import { parseJson } from '@/formats/json'
 import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
-import type { Frame } from '@/frame/frame'
-import { settings } from '@/config'
 import type {
   ConsentDialog,
   DevicePlatform,
@@ -21,6 +20,7 @@ import type {
   OpenLocationOptions,
   Platform,
   PostOptions,
+  ScreenHost,
   SocketEvents,
   ToastOptions,
   UploadOptions,
@@ -43,11 +43,9 @@ class LocalStore implements KeyValueStore {
   get(key: string): unknown {
     const text = localStorage.getItem(key)
     if (text === null) return ''
-    try {
-      return JSON.parse(text)
-    } catch {
-      return text
-    }
+    // a text that is not JSON was stored by something else than `set`: it is given as it is
+    const value = parseJson(text)
+    return value === undefined ? text : value
   }
   set(key: string, value: unknown): void {
     localStorage.setItem(key, JSON.stringify(value))
@@ -82,7 +80,14 @@ export class WebPlatform implements Platform {
   readonly tabBar
   readonly navigationBar
 
-  constructor(private readonly frame: Frame) {
+  /**
+   * @param frame the screen stack the screens facility drives
+   * @param bridgeUrl the development bridge to the local service's simulators; "" in production
+   */
+  constructor(
+    private readonly frame: ScreenHost,
+    private readonly bridgeUrl: string,
+  ) {
     this.screens = {
       navigateTo: (url: string) => frame.navigateTo(url),
       redirectTo: (url: string) => frame.redirectTo(url),
@@ -207,13 +212,13 @@ export class WebPlatform implements Platform {
   }
 
   async installPackage(filePath: string): Promise<void> {
-    if (!settings.BridgeUrl) {
+    if (!this.bridgeUrl) {
       this.log('package installer: not available in a browser')
       return
     }
     const file = await pickedFile(filePath)
     await this.post({
-      url: `${settings.BridgeUrl}install`,
+      url: `${this.bridgeUrl}install`,
       body: { fileName: file?.name ?? '', size: file?.size ?? 0 },
       timeout: 60000,
     })

@@ -2,6 +2,7 @@
  * The worker's city: the record the city picker stores under "city", its label in the hall,
  * and the city of a position by the platform's reverse geocoding.
  */
+import { parseJson, parseJsonRecord } from '@/formats/json'
 import type { CityRecord } from '@varnok/contract'
 import { platform, type GeoPosition } from '@/platform'
 import { request } from './request'
@@ -20,14 +21,7 @@ const LABEL_LENGTH = 4
 /** The stored city, or null when none is stored or the stored text is not a city record. */
 export function storedCity(): StoredCity | null {
   const stored = platform().store.get(CITY_KEY)
-  let value: unknown = stored
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored)
-    } catch {
-      return null
-    }
-  }
+  const value = typeof stored === 'string' ? parseJson(stored) : stored
   if (typeof value !== 'object' || value === null) return null
   const { id, title } = value as Record<string, unknown>
   return typeof title === 'string' ? { id: Number(id), title } : null
@@ -59,13 +53,7 @@ export interface GeocodingReply {
  */
 export async function reverseGeocode(position: GeoPosition): Promise<GeocodingReply | null> {
   const reply = await request('CityInfo/GetMapAddress', { Latitude: position.latitude, Longitude: position.longitude })
-  if (!reply || typeof reply.ReturnData !== 'string') return null
-  try {
-    const value: unknown = JSON.parse(reply.ReturnData)
-    return typeof value === 'object' && value !== null ? (value as GeocodingReply) : null
-  } catch {
-    return null
-  }
+  return reply ? (parseJsonRecord(reply.ReturnData) as GeocodingReply | null) : null
 }
 
 /** The located city's name; "全部城市" when the map service did not find one. */

@@ -1,7 +1,8 @@
 /**
- * Calls of one kind that may overlap (a search sent at every typed character): each call asks
- * `begin()` for its ticket and applies its reply only while that ticket is still the latest, so
- * a screen shows the answer to what was asked last, not to whatever replied last.
+ * Calls of one kind that may overlap (a search sent at every typed character, a list load, a
+ * download, a socket connection): each call asks `begin()` for its ticket and applies its reply
+ * only while that ticket is still the latest, so a screen shows the answer to what was asked
+ * last, not to whatever replied last. `cancel()` makes every call begun so far stale.
  *
  * @example
  * const isLatest = this.searches.begin()
@@ -14,5 +15,9 @@ export class LatestCall {
   begin(): () => boolean {
     const call = ++this.calls
     return () => call === this.calls
+  }
+
+  cancel(): void {
+    this.calls++
   }
 }

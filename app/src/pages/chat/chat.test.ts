@@ -6,7 +6,7 @@ import type { ConversationRecord, ChatMessageRecord } from '@/service/chat/conve
 import { chatMessage, resetChatState } from '@/testing/chat'
 import { reply, settle, usePhone } from '@/testing/phone'
 import ChatScreen from './chat'
-import { rowDisplay } from './chat-rows'
+import { rowDisplay } from '@/screens/chat-rows'
 
 const GROUPS = 'Notice/QueryMessageGroupList'
 const RECORDS = 'Notice/QueryMessageRecordInfo'

@@ -14,7 +14,7 @@ import {
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { $ValidLogin } from '@/session'
-import { anyUnread, buildRows, rowsOfKind, type ChatRow } from './chat-rows'
+import { anyUnread, buildRows, rowsOfKind, type ChatRow } from '@/screens/chat-rows'
 
 const WORKER = 1
 const UNREAD_MESSAGES = 1

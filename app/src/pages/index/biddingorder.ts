@@ -2,7 +2,8 @@ import type { ScreenParams } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { needsInvoice, querySysItem, TakeOrderScreen } from '@/service/take-order'
+import { TakeOrderScreen } from '@/screens/take-order-screen'
+import { needsInvoice, querySysItem } from '@/service/take-order'
 
 /** How the screen was opened: from a hall row, from a team invitation, from the joined orders. */
 export const GRAB = -1

@@ -1,16 +1,10 @@
+import { parseJson } from '@/formats/json'
 import type { FilterMenu } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { ALL_CITIES, cityLabel, reverseGeocode, storeCity, storedCity } from '@/service/city'
-import {
-  filterIndex,
-  typeNameList,
-  type FilterChoice,
-  type FilterIndex,
-  type InvitationRecord,
-  type OrderRecord,
-} from '@/service/order'
-import { PagedListScreen, type PagedBody, type PagedSource } from '@/service/paged-list'
+import { filterIndex, typeNameList, type FilterChoice, type FilterIndex, type InvitationRecord, type OrderRecord } from '@/service/order'
+import { PagedListScreen, type PagedBody, type PagedSource } from '@/screens/paged-list'
 import { silentCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { checkVersion, updateBoxState, type UpdateBoxState } from '@/service/version-check'
@@ -94,11 +88,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
     this.filterData = reply.ReturnData
     const stored = storedText(TYPE_LIST_KEY)
     if (!stored) return
-    try {
-      this.filterDropdownValue = filterIndex(JSON.parse(stored))
-    } catch {
-      this.filterDropdownValue = []
-    }
+    this.filterDropdownValue = filterIndex(parseJson(stored))
   }
 
   async GetInvitation(): Promise<void> {

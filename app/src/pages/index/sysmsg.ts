@@ -1,9 +1,9 @@
 import type { NotificationRecord } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
-import { PagedListScreen, type PagedSource } from '@/service/paged-list'
+import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { openOwnScreen } from '@/service/screen-link'
+import { openOwnScreen } from '@/screens/screen-link'
 import { $ValidLogin } from '@/session'
 
 const WORKER_RECEIVER = 1

@@ -1,7 +1,7 @@
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import type { OrderRecord } from '@/service/order'
-import { PagedListScreen, type PagedSource } from '@/service/paged-list'
+import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
 import { $ValidLogin } from '@/session'
 
 /** The orders of other workers that the worker takes part in ("参与订单"). */

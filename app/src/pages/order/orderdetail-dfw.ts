@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { storeDeviceAddress, storedAddress } from '@/service/device-address'
-import { cancelOrder, FULL_DETAIL, OrderDetailScreen } from '@/service/order'
+import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
+import { cancelOrder } from '@/service/order'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'

@@ -1,4 +1,4 @@
-import { ORDER_AND_FILES, OrderDetailScreen } from '@/service/order'
+import { ORDER_AND_FILES, OrderDetailScreen } from '@/screens/order-detail-screen'
 
 /** An order the worker quoted on, waiting for the customer's choice: the job only, read-only. */
 export default class QuotedOrderDetailScreen extends OrderDetailScreen {

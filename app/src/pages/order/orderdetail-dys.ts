@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { checkRecordsAddress, checkScreenAddress, FULL_DETAIL, OrderDetailScreen } from '@/service/order'
+import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
+import { checkRecordsAddress, checkScreenAddress } from '@/service/order'
 
 /** An order of status 600, waiting for the customer's acceptance; it may be submitted again. */
 export default class PendingAcceptanceScreen extends OrderDetailScreen {

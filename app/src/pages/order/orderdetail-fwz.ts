@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { cancelOrder, checkScreenAddress, FULL_DETAIL, OrderDetailScreen } from '@/service/order'
+import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
+import { cancelOrder, checkScreenAddress } from '@/service/order'
 
 /** An order of status 500: the work is under way; it goes to the check screen when done. */
 export default class InServiceScreen extends OrderDetailScreen {

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { checkRecordsAddress, FULL_DETAIL, OrderDetailScreen, settlement, type Settlement } from '@/service/order'
+import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
+import { checkRecordsAddress, settlement, type Settlement } from '@/service/order'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 

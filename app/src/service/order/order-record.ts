@@ -1,4 +1,5 @@
 /** The order record and its companions, as the service returns them. */
+import { parseJsonRecord } from '@/formats/json'
 import type { SubjoinFileRecord } from '@varnok/contract'
 
 export type { AddItemRecord, BuilderRecord, InvitationRecord, OrderRecord } from '@varnok/contract'
@@ -19,11 +20,5 @@ export type ShownFile = Pick<SubjoinFileRecord, 'FilePath' | 'SourceName'> & { e
 
 /** The rule choices of an order; a text that does not parse to an object gives none. */
 export function parseOrderRules(text: unknown): OrderRules {
-  if (typeof text !== 'string') return {}
-  try {
-    const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as OrderRules) : {}
-  } catch {
-    return {}
-  }
+  return (parseJsonRecord(text) as OrderRules | null) ?? {}
 }

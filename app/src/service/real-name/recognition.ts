@@ -2,6 +2,7 @@
  * Reading of the identity card's portrait side by the service: the same picture goes to
  * `Worker/UploadIDCard`, which answers with what is printed on it, not wrapped in an envelope.
  */
+import { parseJsonRecord } from '@/formats/json'
 import { platform } from '@/platform'
 import { sendFile, UPLOAD_FAILED_TOAST } from '@/service/upload'
 
@@ -21,14 +22,8 @@ function textField(record: Record<string, unknown>, key: string): string | undef
 
 /** Reads a reply text; anything but a JSON object reads as nothing. */
 export function parseReading(text: string): IdCardReading {
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return {}
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {}
-  const record = value as Record<string, unknown>
+  const record = parseJsonRecord(text)
+  if (!record) return {}
   return { name: textField(record, 'name'), id: textField(record, 'id'), gender: textField(record, 'gender') }
 }
 

@@ -1,3 +1,2 @@
 export * from './hints'
 export * from './quotation'
-export * from './take-order-screen'

@@ -2,6 +2,7 @@
  * The rows of the chat list: one per listed conversation that has cached messages, named for
  * the other party in a friend chat, and what each row shows.
  */
+import { parseJsonRecord } from '@/formats/json'
 import { chatEntryKind, loadChatCache, type ChatEntry } from '@/libs/chat-cache'
 import { sameId, type WorkerId } from '@/libs/chat-message'
 import {
@@ -48,14 +49,8 @@ export interface RowDisplay {
 /** The other party's name and picture of a friend chat; null when the record names none. */
 function otherPartyValues(group: ConversationRecord, MineId: WorkerId): PartyValues | null {
   if (!isKind(group.MsgType, FRIEND_CHAT) || !group.GroupJson) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(group.GroupJson)
-  } catch {
-    return null
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null
-  const values = parsed as Record<string, unknown>
+  const values = parseJsonRecord(group.GroupJson)
+  if (!values) return null
   const side = isFirstParty(group.GroupId, MineId) ? 1 : 0
   const pick = (value: unknown) => (typeof value === 'string' ? (value.split(PARTY_SEPARATOR)[side] ?? '') : undefined)
   return { GroupName: pick(values.GroupName), GroupImg: pick(values.GroupImg) }

@@ -12,9 +12,9 @@
  */
 import type { BodyOf, OperationName, ReplyOf } from '@varnok/contract'
 import { platform } from '@/platform'
-import { LatestCall } from './latest-call'
-import { standardCheck } from './reply-checks'
-import { request } from './request'
+import { LatestCall } from '@/service/latest-call'
+import { standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
 
 export interface PagedState {
   PageIndex: number

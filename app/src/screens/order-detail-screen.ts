@@ -13,19 +13,11 @@ import { REQUEST_TIMEOUT_MS, settings } from '@/config'
 import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
 import { platform, type DownloadTask } from '@/platform'
 import { imageUrl } from '@/service/image-url'
+import { LatestCall } from '@/service/latest-call'
 import { shortCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { $ValidLogin } from '@/session'
-import { fileIcon, opensAsPicture, PDF_ICON } from './file-icon'
-import {
-  parseOrderRules,
-  type AddItemRecord,
-  type BuilderRecord,
-  type OrderRecord,
-  type OrderRules,
-  type ShownFile,
-} from './order-record'
-import { regionText, sumOf } from './order-texts'
+import { fileIcon, opensAsPicture, parseOrderRules, PDF_ICON, regionText, sumOf, type AddItemRecord, type BuilderRecord, type OrderRecord, type OrderRules, type ShownFile } from '@/service/order'
 
 /** The requests of the order detail loading: the order, the three kinds of attachment, the team. */
 export type DetailRequest = 'order' | 'drawings' | 'photos' | 'acceptance' | 'team'
@@ -73,7 +65,7 @@ export class OrderDetailScreen implements ScreenModel {
   loadPercent = 0
   /** the current download; only it drives the overlay */
   downloadTask: DownloadTask | null = null
-  downloadNumber = 0
+  private readonly downloads = new LatestCall()
 
   constructor(readonly detailLoads: DetailLoads) {}
 
@@ -162,14 +154,14 @@ export class OrderDetailScreen implements ScreenModel {
       phone.previewImage({ urls: [FilePath], current: FilePath })
       return
     }
-    const number = ++this.downloadNumber
+    const isLatest = this.downloads.begin()
     this.ShowDlLoading = true
     this.loadPercent = 0
     const task = phone.download({
       url: FilePath,
       timeout: REQUEST_TIMEOUT_MS,
       onProgress: (percent) => {
-        if (number !== this.downloadNumber) return
+        if (!isLatest()) return
         this.loadPercent = percent
         if (percent === 100) this.ShowDlLoading = false
       },

@@ -6,10 +6,10 @@
 import { ReturnCode } from '@varnok/contract/codes'
 import { platform } from '@/platform'
 import type { Reply } from '@/service/envelope'
-import { ORDER_AND_FILES, OrderDetailScreen } from '@/service/order'
+import { ORDER_AND_FILES, OrderDetailScreen } from './order-detail-screen'
 import { standardCheck } from '@/service/reply-checks'
 import { $ValidLogin } from '@/session'
-import { queryOrderHint, querySysItem } from './hints'
+import { queryOrderHint, querySysItem } from '@/service/take-order'
 
 export const MEMBERSHIP_SCREEN = '/pages/my/getvip'
 export const REAL_NAME_SCREEN = '/pages/my/personinfo'
