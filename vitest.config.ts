@@ -23,6 +23,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'lint rules',
+          include: ['scripts/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
           name: 'service',
           include: ['platform-service/**/*.test.ts'],
           environment: 'node',

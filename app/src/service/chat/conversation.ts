@@ -3,7 +3,8 @@
  * records the service lists them with, and the address of a conversation's chat detail.
  */
 export type { ChatMessageRecord, ConversationRecord } from '@varnok/contract'
-import { sameId, type ConversationKind, type WorkerId } from '@/libs/chat-message'
+import type { ChatId as WorkerId, ConversationKind } from '@varnok/contract'
+import { sameId } from '@/formats/ids'
 
 export const FRIEND_CHAT = 1
 export const PROJECT_CHAT = 2
