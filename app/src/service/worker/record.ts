@@ -20,5 +20,5 @@ export async function queryOwnWorker(
   const reply = await request('Worker/QueryWorkerListByWorker', { entity: { WorkerID } })
   if (!check(reply)) return null
   const list = reply.ReturnData?.data
-  return Array.isArray(list) && list.length > 0 ? list[0] : null
+  return (Array.isArray(list) ? list[0] : undefined) ?? null
 }

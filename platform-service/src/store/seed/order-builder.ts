@@ -13,16 +13,16 @@ export const seedFile = (name: string): string => `seed/orders/${name}`
 /** Which attachments an order comes with. */
 export type FileSet = 'full' | 'drawings' | 'photos' | 'none'
 
-const DRAWINGS: ReadonlyArray<[file: string, name: string]> = [
-  ['drawing-elevation.pdf', '门头发光字立面施工图.pdf'],
-  ['construction-notes.docx', '施工说明.docx'],
-  ['effect-night.jpg', '夜间效果图.jpg'],
-]
-const PHOTOS: ReadonlyArray<[file: string, name: string]> = [
-  ['site-front.png', '店铺正面.png'],
-  ['site-wall.svg', '墙面现状.svg'],
-  ['product-sample.svg', '产品样品.svg'],
-]
+type SeedFile = readonly [file: string, name: string]
+
+const ELEVATION: SeedFile = ['drawing-elevation.pdf', '门头发光字立面施工图.pdf']
+const NOTES: SeedFile = ['construction-notes.docx', '施工说明.docx']
+const NIGHT_EFFECT: SeedFile = ['effect-night.jpg', '夜间效果图.jpg']
+const DRAWINGS: readonly SeedFile[] = [ELEVATION, NOTES, NIGHT_EFFECT]
+const SITE_FRONT: SeedFile = ['site-front.png', '店铺正面.png']
+const SITE_WALL: SeedFile = ['site-wall.svg', '墙面现状.svg']
+const PRODUCT_SAMPLE: SeedFile = ['product-sample.svg', '产品样品.svg']
+const PHOTOS: readonly SeedFile[] = [SITE_FRONT, SITE_WALL, PRODUCT_SAMPLE]
 const ACCEPTANCE_SHEET: [file: string, name: string] = ['acceptance-sheet.pdf', '订单验收单.pdf']
 
 const FILE_SETS: Record<FileSet, Array<[type: number, file: string, name: string]>> = {
@@ -32,13 +32,13 @@ const FILE_SETS: Record<FileSet, Array<[type: number, file: string, name: string
     [SubjoinFileType.AcceptanceSheet, ...ACCEPTANCE_SHEET],
   ],
   drawings: [
-    [SubjoinFileType.Drawing, ...DRAWINGS[0]],
-    [SubjoinFileType.Drawing, ...DRAWINGS[2]],
-    [SubjoinFileType.Photo, ...PHOTOS[1]],
+    [SubjoinFileType.Drawing, ...ELEVATION],
+    [SubjoinFileType.Drawing, ...NIGHT_EFFECT],
+    [SubjoinFileType.Photo, ...SITE_WALL],
   ],
   photos: [
-    [SubjoinFileType.Photo, ...PHOTOS[0]],
-    [SubjoinFileType.Photo, ...PHOTOS[2]],
+    [SubjoinFileType.Photo, ...SITE_FRONT],
+    [SubjoinFileType.Photo, ...PRODUCT_SAMPLE],
   ],
   none: [],
 }
@@ -143,14 +143,21 @@ export function seedOrderOf(row: SeedOrderRow, details: SeedOrderDetails): SeedO
   return { code, city, area, addr, shop, at, typeId, heightId, quoted, price: quoted ? '0' : price, files, ...details }
 }
 
+/** The entry of a seed list at `index`, counting round the list. */
+function cyclic<T>(list: readonly T[], index: number): T {
+  const entry = list[index % list.length]
+  if (entry === undefined) throw new Error('an empty seed list')
+  return entry
+}
+
 function ruleChoice(id: number, name: string): { RulesID: number; RulesName: string } {
   return { RulesID: id, RulesName: name }
 }
 
 function quotedPriceParams(index: number): string {
-  const face = CONSTRUCTION_FACES[index % CONSTRUCTION_FACES.length]
-  const time = CONSTRUCTION_TIMES[index % CONSTRUCTION_TIMES.length]
-  const urgent = URGENT_TIMES[index % URGENT_TIMES.length]
+  const face = cyclic(CONSTRUCTION_FACES, index)
+  const time = cyclic(CONSTRUCTION_TIMES, index)
+  const urgent = cyclic(URGENT_TIMES, index)
   return JSON.stringify({
     ConstruFace: ruleChoice(10 + (index % CONSTRUCTION_FACES.length), face),
     ConstruTime: ruleChoice(20 + (index % CONSTRUCTION_TIMES.length), time),
@@ -163,8 +170,8 @@ export function insertSeedOrder(db: Db, order: SeedOrder, index: number, now: nu
   const type = ORDER_TYPES.find((candidate) => candidate.id === order.typeId)
   const work = WORK_OF_TYPE[order.typeId]
   if (!type || !work) throw new Error(`no order type ${order.typeId}`)
-  const [leader, leaderPhone] = LEADERS[index % LEADERS.length]
-  const [siteLeader, siteLeaderPhone] = index % 3 === 0 ? SITE_LEADERS[index % SITE_LEADERS.length] : ['', '']
+  const [leader, leaderPhone] = cyclic(LEADERS, index)
+  const [siteLeader, siteLeaderPhone] = index % 3 === 0 ? cyclic(SITE_LEADERS, index) : ['', '']
   const createdAt = now - order.createdDaysAgo * DAY_MS - (index % 7) * HOUR_MS
   const beginAt = now + (2 + (index % 5)) * DAY_MS
   const status = order.status ?? OrderStatus.Open
