@@ -1,21 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { authenticate } from './auth.ts'
-import type { ChatHub } from './chat/hub.ts'
-import type { ServiceConfig } from './config.ts'
-import { playFault, type FaultTable } from './dev/faults.ts'
+import type { ServiceContext } from './context.ts'
+import { playFault } from './dev/faults.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from './envelope.ts'
 import { allOperations, findOperation } from './operations/index.ts'
 import type { Operation, OperationContext } from './operations/types.ts'
 import { safeAnswer } from './safe-answer.ts'
-import type { Db } from './store/database.ts'
-
-export interface Services {
-  db: Db
-  config: ServiceConfig
-  faults: FaultTable
-  /** the open chat connections, to push frames to */
-  chat: ChatHub
-}
 
 interface OperationRoute {
   Params: { controller: string; action: string }
@@ -24,7 +14,7 @@ interface OperationRoute {
 /** The ticket holders of requests whose ticket was checked before their body was validated. */
 const checkedHolders = new WeakMap<FastifyRequest, number>()
 
-async function answer(operation: Operation, request: FastifyRequest, services: Services): Promise<Reply> {
+async function answer(operation: Operation, request: FastifyRequest, services: ServiceContext): Promise<Reply> {
   const { db, config, chat } = services
   if (operation.multipart) {
     if (!request.isMultipart()) return fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE)
@@ -45,7 +35,7 @@ async function answer(operation: Operation, request: FastifyRequest, services: S
   return operation.handle({ ...context, workerId })
 }
 
-async function run(name: string, operation: Operation, request: FastifyRequest, services: Services): Promise<unknown> {
+async function run(name: string, operation: Operation, request: FastifyRequest, services: ServiceContext): Promise<unknown> {
   const answered = await safeAnswer(request.log, { operation: name }, () => answer(operation, request, services))
   return operation.bare === true && answered.ReturnValue === ReturnCode.Ok ? answered.ReturnData : answered
 }
@@ -54,7 +44,7 @@ async function run(name: string, operation: Operation, request: FastifyRequest, 
  * An operation with a contract schema has a route of its own, so that Fastify validates its body.
  * Faults and the ticket come first: a bad ticket answers 99 whatever the body holds.
  */
-function registerContractOperation(app: FastifyInstance, name: string, operation: Operation, services: Services): void {
+function registerContractOperation(app: FastifyInstance, name: string, operation: Operation, services: ServiceContext): void {
   app.post(
     `/v1/${name}`,
     {
@@ -76,7 +66,7 @@ function registerContractOperation(app: FastifyInstance, name: string, operation
 }
 
 /** `POST /v1/<Controller>/<Action>`: faults, the operation table, the ticket check and the envelope. */
-export function registerOperations(app: FastifyInstance, services: Services): void {
+export function registerOperations(app: FastifyInstance, services: ServiceContext): void {
   for (const [name, operation] of allOperations()) {
     if (operation.schema) registerContractOperation(app, name, operation, services)
   }

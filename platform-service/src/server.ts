@@ -2,41 +2,36 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
 import { ChatHub } from './chat/hub.ts'
-import type { ServiceConfig } from './config.ts'
+import type { ServiceConfig, ServiceContext } from './context.ts'
 import { registerDevControl } from './dev/index.ts'
-import { FaultTable, type FaultSettings } from './dev/faults.ts'
+import { FaultTable } from './dev/faults.ts'
 import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
 import { invalidFieldMessage } from './invalid-field.ts'
 import { installSeedFiles } from './files/seed-files.ts'
 import { loggerOptions, type LogOptions } from './logging.ts'
-import { DEFAULT_CHAT_PORT, HOST } from './settings.ts'
+import { DEFAULT_CHAT_PORT, HOST, type ServiceSettings } from './settings.ts'
 import type { Db } from './store/database.ts'
 
 export const DEFAULT_UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 
-export interface ServiceOptions {
-  db: Db
-  /** stored files, served under /files/; the seed pictures are copied to its seed/ folder */
-  filesDir: string
-  /** the built client, served at / when given */
-  clientDir?: string
-  /** the service's own address; the address it listens on when absent */
-  publicUrl?: string
-  /** a login code accepted for every number; "" = none */
-  smsDevCode: string
-  /** the control operations under /dev/ */
-  devControl: boolean
-  faults?: FaultSettings
-  chatPort?: number
-  /** the chat connections the operations push to; a hub of its own when absent (no socket then reaches it) */
-  chatHub?: ChatHub
-  uploadMaxBytes?: number
-  now?: () => number
-  /** delivers a login code; by default it is written to the log */
-  sendSms?: (phone: string, code: string) => void
-  logger?: boolean | LogOptions
-}
+/**
+ * What the server is built from: the settings it uses (read from the environment in settings.ts)
+ * and what its caller opens for it; tests may give their own clock, SMS sender and chat hub.
+ */
+export type ServerSetup = Pick<ServiceSettings, 'smsDevCode' | 'devControl'> &
+  Partial<Pick<ServiceSettings, 'clientDir' | 'publicUrl' | 'faults' | 'chatPort'>> & {
+    db: Db
+    /** stored files, served under /files/; the seed pictures are copied to its seed/ folder */
+    filesDir: string
+    /** the chat connections the operations push to; a hub of its own when absent (no socket then reaches it) */
+    chatHub?: ChatHub
+    uploadMaxBytes?: number
+    now?: () => number
+    /** delivers a login code; by default it is written to the log */
+    sendSms?: (phone: string, code: string) => void
+    logger?: boolean | LogOptions
+  }
 
 /** The port the server listens on, once it listens. */
 export function listeningPort(app: FastifyInstance): number | undefined {
@@ -60,7 +55,7 @@ function wantsClientPage(request: FastifyRequest): boolean {
 }
 
 /** The local platform service: operations under /v1/, files under /files/, the client at /. */
-export function buildServer(options: ServiceOptions): FastifyInstance {
+export function buildServer(options: ServerSetup): FastifyInstance {
   const app = Fastify({ logger: loggerOptions(options.logger), forceCloseConnections: true })
   const config: ServiceConfig = {
     publicUrl: () => options.publicUrl ?? listeningUrl(app),
@@ -71,7 +66,7 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
     now: options.now ?? Date.now,
     sendSms: options.sendSms ?? ((phone, code) => app.log.info({ phone }, `SMS login code ${code} sent to ${phone}`)),
   }
-  const services = { db: options.db, config, faults: new FaultTable(options.faults), chat: options.chatHub ?? new ChatHub() }
+  const services: ServiceContext = { db: options.db, config, faults: new FaultTable(options.faults), chat: options.chatHub ?? new ChatHub() }
 
   installSeedFiles(options.filesDir)
   void app.register(fastifyMultipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 } })

@@ -12,6 +12,7 @@ const DEVELOPMENT_SMS_CODE = '123456'
 export const DEFAULT_PORT = 8080
 export const DEFAULT_CHAT_PORT = 8899
 
+/** The service's settings, as they come from the environment (`readSettings`). */
 export interface ServiceSettings {
   /** 0 = a free port */
   port: number

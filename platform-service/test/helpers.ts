@@ -5,7 +5,7 @@ import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { ChatHub } from '../src/chat/hub.ts'
 import type { Reply } from '../src/envelope.ts'
-import { buildServer, type ServiceOptions } from '../src/server.ts'
+import { buildServer, type ServerSetup } from '../src/server.ts'
 import { openDatabase, type Db } from '../src/store/database.ts'
 
 export const PUBLIC_URL = 'http://127.0.0.1:18080'
@@ -34,7 +34,7 @@ export interface TestService {
 }
 
 /** The service in process: in-memory database, temporary files folder, hand-moved clock. */
-export function startTestService(options: Partial<ServiceOptions> = {}): TestService {
+export function startTestService(options: Partial<ServerSetup> = {}): TestService {
   const clock = new TestClock()
   const db = openDatabase(':memory:', clock.now)
   const filesDir = mkdtempSync(join(tmpdir(), 'platform-files-'))

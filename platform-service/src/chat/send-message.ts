@@ -1,4 +1,4 @@
-import type { ServiceConfig } from '../config.ts'
+import type { ServiceConfig } from '../context.ts'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
 import { insertMessage } from '../store/chat-messages.ts'
 import { conversationMembers, ensureConversation } from '../store/conversations.ts'

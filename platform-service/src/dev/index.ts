@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../dispatch.ts'
+import type { ServiceContext } from '../context.ts'
 import { fail, ReturnCode } from '../envelope.ts'
 import { bodyFields } from './fields.ts'
 import { safeAnswer } from '../safe-answer.ts'
@@ -16,7 +16,7 @@ const devActions: ReadonlyMap<string, DevAction> = new Map(
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
 /** The control operations `POST /dev/<action>`, answered only to loopback addresses. */
-export function registerDevControl(app: FastifyInstance, services: Services): void {
+export function registerDevControl(app: FastifyInstance, services: ServiceContext): void {
   app.post<{ Params: { '*': string } }>('/dev/*', async (request, reply) => {
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
       return reply.code(403).send(fail(ReturnCode.Refused, '仅限本机访问'))

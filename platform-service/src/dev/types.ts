@@ -1,16 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify'
-import type { ChatHub } from '../chat/hub.ts'
-import type { ServiceConfig } from '../config.ts'
+import type { ServiceContext } from '../context.ts'
 import type { Reply } from '../envelope.ts'
 import type { Fields } from './fields.ts'
-import type { Db } from '../store/database.ts'
-import type { FaultTable } from './faults.ts'
 
-export interface DevContext {
-  db: Db
-  config: ServiceConfig
-  faults: FaultTable
-  chat: ChatHub
+/** What a control action receives: the service's context, the body and the request's log. */
+export interface DevContext extends ServiceContext {
   body: Fields
   log: FastifyBaseLogger
 }

@@ -1,6 +1,6 @@
 import type { SentCode } from '@varnok/contract'
 import { randomInt, timingSafeEqual } from 'node:crypto'
-import type { ServiceConfig } from '../config.ts'
+import type { ServiceConfig } from '../context.ts'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
 import type { Db } from '../store/database.ts'
 import { claimPhoneInvitations } from '../store/order-team.ts'

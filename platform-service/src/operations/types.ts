@@ -1,18 +1,13 @@
 import { operations, type BodyOf, type OperationName, type ReplyOf } from '@varnok/contract'
 import type { TSchema } from '@sinclair/typebox'
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
-import type { ChatHub } from '../chat/hub.ts'
-import type { ServiceConfig } from '../config.ts'
+import type { ServiceContext } from '../context.ts'
 import type { Reply } from '../envelope.ts'
-import type { Db } from '../store/database.ts'
 
-export interface OperationContext<B = unknown> {
-  db: Db
+/** What an operation receives: the service's context (its faults are played before), the body and the request. */
+export interface OperationContext<B = unknown> extends Omit<ServiceContext, 'faults'> {
   /** the JSON body, validated from the operation's schema; `{}` for uploads, which read `request` */
   body: B
-  config: ServiceConfig
-  /** the open chat connections, to push frames to */
-  chat: ChatHub
   request: FastifyRequest
   log: FastifyBaseLogger
 }

@@ -1,0 +1,32 @@
+/**
+ * What the operations and the control actions of the running service work with: the database,
+ * the chat connections, the fault table and the service's own values. The settings that come
+ * from the environment are in settings.ts; buildServer turns them into this context.
+ */
+import type { ChatHub } from './chat/hub.ts'
+import type { FaultTable } from './dev/faults.ts'
+import type { Db } from './store/database.ts'
+
+export interface ServiceContext {
+  db: Db
+  config: ServiceConfig
+  /** the faults played before an operation, set by the control operations */
+  faults: FaultTable
+  /** the open chat connections, to push frames to */
+  chat: ChatHub
+}
+
+/** The running service's own values, part of the context. */
+export interface ServiceConfig {
+  /** the service's own address, e.g. "http://127.0.0.1:8080"; file addresses are built on it */
+  publicUrl(): string
+  /** where stored files live; served under /files/ */
+  filesDir: string
+  /** a login code accepted for every number (development); "" = none */
+  smsDevCode: string
+  chatPort: number
+  uploadMaxBytes: number
+  now(): number
+  /** delivers a login code to a mobile number */
+  sendSms(phone: string, code: string): void
+}
