@@ -1,53 +1,39 @@
-/** Where each built screen's model and view live; each screen is its own chunk. */
-import type { ScreenLoader, ScreenModule } from './frame'
-import type { ScreenPath } from './screen-map'
-import type { ScreenModelClass } from './screen-model'
+/**
+ * Where each built screen's model and view live, found in the pages folder: a screen is the pair
+ * `pages/<group>/<name>.ts` + `<name>.vue`, and each is its own chunk. A tab whose screen is not
+ * built yet shows the empty tab.
+ */
 import type { Component } from 'vue'
+import type { ScreenLoader, ScreenModule } from './frame'
+import { isScreenPath, TAB_BAR, type ScreenPath } from './screen-map'
+import type { ScreenModelClass } from './screen-model'
 
-function screen(
-  model: () => Promise<{ default: ScreenModelClass }>,
-  view: () => Promise<{ default: Component }>,
-): ScreenLoader {
+type Load<T> = () => Promise<{ default: T }>
+
+const models = import.meta.glob<{ default: ScreenModelClass }>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
+const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+function screen(model: Load<ScreenModelClass>, view: Load<Component>): ScreenLoader {
   return async (): Promise<ScreenModule> => {
     const [m, v] = await Promise.all([model(), view()])
     return { model: m.default, view: v.default }
   }
 }
 
+/** The screens of the folder: every model with a view beside it, by its address ("pages/order/order"). */
+function builtScreens(): Partial<Record<ScreenPath, ScreenLoader>> {
+  const found: Partial<Record<ScreenPath, ScreenLoader>> = {}
+  for (const [file, model] of Object.entries(models)) {
+    const base = file.slice('../'.length, -'.ts'.length)
+    const view = views[`../${base}.vue`]
+    if (view && isScreenPath(base)) found[base] = screen(model, view)
+  }
+  return found
+}
+
 const emptyTab = screen(() => import('@/pages/empty-tab'), () => import('@/pages/empty-tab.vue'))
 
 export const screens: Partial<Record<ScreenPath, ScreenLoader>> = {
-  'pages/splash/judge': screen(() => import('@/pages/splash/judge'), () => import('@/pages/splash/judge.vue')),
-  'pages/splash/splash': screen(() => import('@/pages/splash/splash'), () => import('@/pages/splash/splash.vue')),
-  'pages/login/login': screen(() => import('@/pages/login/login'), () => import('@/pages/login/login.vue')),
-  'pages/login/bindmobile': screen(() => import('@/pages/login/bindmobile'), () => import('@/pages/login/bindmobile.vue')),
-  'pages/index/index': screen(() => import('@/pages/index/index'), () => import('@/pages/index/index.vue')),
-  'pages/index/city': screen(() => import('@/pages/index/city'), () => import('@/pages/index/city.vue')),
-  'pages/index/sysmsg': screen(() => import('@/pages/index/sysmsg'), () => import('@/pages/index/sysmsg.vue')),
-  'pages/index/biddingorder': screen(() => import('@/pages/index/biddingorder'), () => import('@/pages/index/biddingorder.vue')),
-  'pages/index/pricingorder': screen(() => import('@/pages/index/pricingorder'), () => import('@/pages/index/pricingorder.vue')),
-  'pages/order/orderdetail-dqr': screen(() => import('@/pages/order/orderdetail-dqr'), () => import('@/pages/order/orderdetail-dqr.vue')),
-  'pages/my/personinfo': screen(() => import('@/pages/my/personinfo'), () => import('@/pages/my/personinfo.vue')),
-  'pages/order/order': screen(() => import('@/pages/order/order'), () => import('@/pages/order/order.vue')),
-  'pages/order/orderdetail-dfw': screen(() => import('@/pages/order/orderdetail-dfw'), () => import('@/pages/order/orderdetail-dfw.vue')),
-  'pages/order/orderdetail-fwz': screen(() => import('@/pages/order/orderdetail-fwz'), () => import('@/pages/order/orderdetail-fwz.vue')),
-  'pages/order/construction': screen(() => import('@/pages/order/construction'), () => import('@/pages/order/construction.vue')),
-  'pages/order/live': screen(() => import('@/pages/order/live'), () => import('@/pages/order/live.vue')),
-  'pages/order/check-accept': screen(() => import('@/pages/order/check-accept'), () => import('@/pages/order/check-accept.vue')),
-  'pages/order/checkaccept-record': screen(() => import('@/pages/order/checkaccept-record'), () => import('@/pages/order/checkaccept-record.vue')),
-  'pages/order/orderdetail-dys': screen(() => import('@/pages/order/orderdetail-dys'), () => import('@/pages/order/orderdetail-dys.vue')),
-  'pages/order/orderdetail-ywc': screen(() => import('@/pages/order/orderdetail-ywc'), () => import('@/pages/order/orderdetail-ywc.vue')),
-  'pages/order/orderevaluation': screen(() => import('@/pages/order/orderevaluation'), () => import('@/pages/order/orderevaluation.vue')),
-  'pages/chat/chat': screen(() => import('@/pages/chat/chat'), () => import('@/pages/chat/chat.vue')),
-  'pages/chat/chatdetail': screen(() => import('@/pages/chat/chatdetail'), () => import('@/pages/chat/chatdetail.vue')),
-  'pages/friend/friend': screen(() => import('@/pages/friend/friend'), () => import('@/pages/friend/friend.vue')),
-  'pages/friend/newfriendslist': screen(() => import('@/pages/friend/newfriendslist'), () => import('@/pages/friend/newfriendslist.vue')),
-  'pages/friend/addnewfriendslist': screen(() => import('@/pages/friend/addnewfriendslist'), () => import('@/pages/friend/addnewfriendslist.vue')),
-  'pages/friend/orderworkeradd': screen(() => import('@/pages/friend/orderworkeradd'), () => import('@/pages/friend/orderworkeradd.vue')),
-  'pages/friend/orderworkerremove': screen(() => import('@/pages/friend/orderworkerremove'), () => import('@/pages/friend/orderworkerremove.vue')),
-  'pages/friend/mailList': screen(() => import('@/pages/friend/mailList'), () => import('@/pages/friend/mailList.vue')),
-  'pages/my/joinorder': screen(() => import('@/pages/my/joinorder'), () => import('@/pages/my/joinorder.vue')),
-  'pages/school/school': emptyTab,
-  'pages/my/my': emptyTab,
-  'pages/my/ruledetail': screen(() => import('@/pages/my/ruledetail'), () => import('@/pages/my/ruledetail.vue')),
+  ...Object.fromEntries(TAB_BAR.tabs.map((tab) => [tab.path, emptyTab])),
+  ...builtScreens(),
 }

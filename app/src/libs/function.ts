@@ -1,3 +1,4 @@
+// function.ts keeps the name the platform's documents give it: it holds the chat bootstrap.
 /**
  * The chat bootstrap: reads the worker's own record for the chat identity, then creates and
  * opens a new chat client, which replaces the one before it. Run at launch and by the chat

@@ -1,3 +1,4 @@
+// qyx.NoticeClient_202010_001.ts keeps the name the platform's documents give it: it holds the chat socket client.
 /**
  * The chat socket client. It only listens: the service pushes chat and system messages as JSON
  * frames, and the client reconnects 2000 ms after every close for as long as `tryagain` holds.

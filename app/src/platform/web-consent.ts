@@ -24,7 +24,7 @@ export async function showConsentDialog(dialog: ConsentDialog): Promise<boolean>
       message: () => h('div', { class: 'consent' }, dialog.paragraphs.map((p) => paragraph(p, dialog.links))),
       confirmButtonText: dialog.confirmText,
       cancelButtonText: dialog.cancelText,
-      confirmButtonColor: '#FF6C00',
+      confirmButtonColor: 'var(--van-primary-color)',
     })
     return true
   } catch {

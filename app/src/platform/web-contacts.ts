@@ -35,7 +35,7 @@ async function tapGranted(): Promise<boolean> {
       title: '读取通讯录',
       message: '选择要邀请的联系人',
       confirmButtonText: '选择联系人',
-      confirmButtonColor: '#FF6C00',
+      confirmButtonColor: 'var(--van-primary-color)',
     })
     return true
   } catch {

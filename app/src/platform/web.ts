@@ -126,7 +126,7 @@ export class WebPlatform implements Platform {
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#FF6C00',
+      confirmButtonColor: 'var(--van-primary-color)',
     }
     if (options.showCancel === false) {
       await showDialog(dialog)

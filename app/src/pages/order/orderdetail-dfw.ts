@@ -1,3 +1,4 @@
+// orderdetail-dfw keeps the screen name the platform gives it: the detail of an order pending service: mobilization.
 import { platform } from '@/platform'
 import { storeDeviceAddress, storedAddress } from '@/service/device-address'
 import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'

@@ -1,3 +1,4 @@
+// orderdetail-dys keeps the screen name the platform gives it: the detail of an order pending acceptance.
 import { platform } from '@/platform'
 import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
 import { checkRecordsAddress, checkScreenAddress } from '@/service/order'

@@ -1,3 +1,4 @@
+// orderdetail-fwz keeps the screen name the platform gives it: the detail of an order in service: checks for acceptance.
 import { platform } from '@/platform'
 import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
 import { cancelOrder, checkScreenAddress } from '@/service/order'

@@ -1,3 +1,4 @@
+// orderdetail-ywc keeps the screen name the platform gives it: the detail of a completed order: settlement and evaluation.
 import { platform } from '@/platform'
 import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
 import { checkRecordsAddress, settlement, type Settlement } from '@/service/order'
