@@ -1,24 +1,8 @@
+import type { GeocodingReply } from '@varnok/contract'
 import { nearestCity } from './store/cities.ts'
 import type { Db } from './store/database.ts'
 import type { Position } from './store/geo.ts'
 
-/** The reverse-geocoding reply in the form of the map service's web API. */
-export interface GeocodingReply {
-  status: number
-  message: string
-  result?: {
-    location: { lat: number; lng: number }
-    address: string
-    address_component: {
-      nation: string
-      province: string
-      city: string
-      district: string
-      street: string
-      street_number: string
-    }
-  }
-}
 
 const BAD_POSITION: GeocodingReply = { status: 310, message: '请求参数信息有误' }
 const NOTHING_FOUND: GeocodingReply = { status: 347, message: '查询无结果' }

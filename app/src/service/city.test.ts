@@ -1,3 +1,4 @@
+import type { GeocodingReply } from '@varnok/contract'
 import { beforeEach, expect, it } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import { reply, usePhone } from '@/testing/phone'
@@ -8,10 +9,13 @@ beforeEach(() => {
   phone = usePhone()
 })
 
+/** A reply of the map service as far as the test needs it; the rest of its fields are left out. */
+const geocodingReply = (fields: object) => fields as GeocodingReply
+
 it.each([
-  ['a found city', { status: 0, result: { address_component: { city: '深圳市' } } }, '深圳市'],
-  ['a non-zero status', { status: 310, result: { address_component: { city: '深圳市' } } }, '全部城市'],
-  ['no city in the reply', { status: 0, result: {} }, '全部城市'],
+  ['a found city', geocodingReply({ status: 0, result: { address_component: { city: '深圳市' } } }), '深圳市'],
+  ['a non-zero status', geocodingReply({ status: 310, result: { address_component: { city: '深圳市' } } }), '全部城市'],
+  ['no city in the reply', geocodingReply({ status: 0, result: {} }), '全部城市'],
 ])('%s gives %s', (_case, geocoding, name) => {
   expect(locatedCityName(geocoding)).toBe(name)
 })

@@ -3,7 +3,7 @@
  * and the city of a position by the platform's reverse geocoding.
  */
 import { parseJson, parseJsonRecord } from '@/formats/json'
-import type { CityRecord } from '@varnok/contract'
+import type { CityRecord, GeocodingReply } from '@varnok/contract'
 import { platform, type GeoPosition } from '@/platform'
 import { request } from './request'
 
@@ -38,15 +38,6 @@ export function cityLabel(title: string): string {
 }
 
 /** The reply of the map service as the platform passes it on. */
-export interface GeocodingReply {
-  status: number
-  result?: {
-    address_component?: { province?: string; city?: string; district?: string; street?: string; street_number?: string }
-    /** the places near the position, nearest first, where the map service lists them */
-    pois?: Array<{ title?: string }>
-  }
-}
-
 /**
  * Asks the platform for the place at a position; null when no reply came or `ReturnData` is not
  * a JSON text.

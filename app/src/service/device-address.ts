@@ -7,7 +7,8 @@
  * await storeDeviceAddress() // "address" now holds "浙江省杭州市余杭区文一西路969号"
  */
 import { platform, type PlaceAddress } from '@/platform'
-import { reverseGeocode, type GeocodingReply } from './city'
+import type { GeocodingReply } from '@varnok/contract'
+import { reverseGeocode } from './city'
 
 /** the key-value store entry the mobilization photo is marked with */
 export const ADDRESS_KEY = 'address'

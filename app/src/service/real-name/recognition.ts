@@ -2,18 +2,13 @@
  * Reading of the identity card's portrait side by the service: the same picture goes to
  * `Worker/UploadIDCard`, which answers with what is printed on it, not wrapped in an envelope.
  */
+import type { CardReading } from '@varnok/contract'
 import { parseJsonRecord } from '@/formats/json'
 import { platform } from '@/platform'
 import { sendFile, UPLOAD_FAILED_TOAST } from '@/service/upload'
 
 /** What the service read from the card; a card it could not read gives none of these. */
-export interface IdCardReading {
-  name?: string
-  /** the card number */
-  id?: string
-  /** "男" for male */
-  gender?: string
-}
+export type IdCardReading = Partial<Record<keyof CardReading, string>>
 
 function textField(record: Record<string, unknown>, key: string): string | undefined {
   const value = record[key]
