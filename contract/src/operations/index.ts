@@ -10,6 +10,7 @@ import { Section } from './Section/index.ts'
 import { Statistics } from './Statistics/index.ts'
 import { Version } from './Version/index.ts'
 import { Worker } from './Worker/index.ts'
+import { WorkerCase } from './WorkerCase/index.ts'
 
 /** Every operation of the platform the client calls, by "Controller/Action". */
 export const operations = {
@@ -24,6 +25,7 @@ export const operations = {
   ...Statistics,
   ...Version,
   ...Worker,
+  ...WorkerCase,
 }
 
 export type Operations = typeof operations

@@ -17,8 +17,10 @@ import { addItems, subjoinFiles, SubjoinFileType } from '../store/order-files.ts
 import { filterMenus } from '../store/order-filter.ts'
 import { hallOrderPage } from '../store/order-lists.ts'
 import { isOrderVisible, OrderStatus, visibleOrderRecord } from '../store/orders.ts'
+import { recordUpload } from '../store/worker-uploads.ts'
 import { orderFulfilment } from './order-fulfilment.ts'
 import { orderTeam } from './order-team.ts'
+import { orderUploadImage } from './order-upload-image.ts'
 import { authed, type OperationTable } from './types.ts'
 
 /** The title of the city choice that stands for every city. */
@@ -35,16 +37,16 @@ function acceptsDeduction(body: Fields): boolean {
 export const Order: OperationTable = {
   ...orderFulfilment,
   ...orderTeam,
+  ...orderUploadImage,
 
   /** Stores a document or picture; `downloadPath` is relative to /files/. */
   Upload: authed(
-    async ({ request, config }) => {
-      const outcome = await receiveUpload(request, {
-        filesDir: config.filesDir,
-        maxBytes: config.uploadMaxBytes,
-        now: config.now(),
-      })
-      return outcome.stored ? ok({ downloadPath: outcome.path }) : fail(ReturnCode.Refused, outcome.message)
+    async ({ db, request, config, workerId }) => {
+      const now = config.now()
+      const outcome = await receiveUpload(request, { filesDir: config.filesDir, maxBytes: config.uploadMaxBytes, now })
+      if (!outcome.stored) return fail(ReturnCode.Refused, outcome.message)
+      recordUpload(db, workerId, outcome.path, now)
+      return ok({ downloadPath: outcome.path })
     },
     { multipart: true },
   ),

@@ -10,6 +10,7 @@ import { Statistics } from './Statistics.ts'
 import type { Operation, OperationTable } from './types.ts'
 import { Version } from './Version.ts'
 import { Worker } from './Worker.ts'
+import { WorkerCase } from './WorkerCase.ts'
 
 /** Every controller the service answers, by name. */
 const controllers: Readonly<Record<string, OperationTable>> = {
@@ -24,6 +25,7 @@ const controllers: Readonly<Record<string, OperationTable>> = {
   Statistics,
   Version,
   Worker,
+  WorkerCase,
 }
 
 /** The operation "Controller/Action", if the service has it. */

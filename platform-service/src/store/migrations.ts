@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import { profileMigration } from './migrations/profile.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -405,6 +406,8 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
         WHERE status = 0 AND invitee_id IS NULL;
     `)
   },
+  // 5: uploads by worker, dictionaries, skill and experience catalogues, certificates, cases
+  profileMigration,
 ]
 
 /** The newest schema version. */

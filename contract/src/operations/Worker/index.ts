@@ -1,3 +1,6 @@
+import { profileOperations } from './profile.ts'
+
 /** The Worker controller's operations; each topic file adds its own. */
 export const Worker = {
+  ...profileOperations,
 }
