@@ -49,5 +49,13 @@ export const screens: Partial<Record<ScreenPath, ScreenLoader>> = {
   'pages/my/joinorder': screen(() => import('@/pages/my/joinorder'), () => import('@/pages/my/joinorder.vue')),
   'pages/school/school': emptyTab,
   'pages/my/my': emptyTab,
+  'pages/my/mydefault': screen(() => import('@/pages/my/mydefault'), () => import('@/pages/my/mydefault.vue')),
+  'pages/my/workcard': screen(() => import('@/pages/my/workcard'), () => import('@/pages/my/workcard.vue')),
+  'pages/my/workcard-detail': screen(() => import('@/pages/my/workcard-detail'), () => import('@/pages/my/workcard-detail.vue')),
+  'pages/my/certificate': screen(() => import('@/pages/my/certificate'), () => import('@/pages/my/certificate.vue')),
+  'pages/my/addcertificate': screen(() => import('@/pages/my/addcertificate'), () => import('@/pages/my/addcertificate.vue')),
+  'pages/my/skill': screen(() => import('@/pages/my/skill'), () => import('@/pages/my/skill.vue')),
+  'pages/my/experience': screen(() => import('@/pages/my/experience'), () => import('@/pages/my/experience.vue')),
+  'pages/my/sendcase': screen(() => import('@/pages/my/sendcase'), () => import('@/pages/my/sendcase.vue')),
   'pages/my/ruledetail': screen(() => import('@/pages/my/ruledetail'), () => import('@/pages/my/ruledetail.vue')),
 }
