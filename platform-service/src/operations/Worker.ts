@@ -5,12 +5,14 @@ import { workerRecord } from '../store/workers.ts'
 import { anonymous, authed, type OperationTable } from './types.ts'
 import { workerFriends } from './worker-friends.ts'
 import { workerOrders } from './worker-orders.ts'
+import { workerServicePhone } from './worker-service-phone.ts'
 
 const LOGIN_CODE_TYPE = '1'
 
 export const Worker: OperationTable = {
   ...workerFriends,
   ...workerOrders,
+  ...workerServicePhone,
   WorkerValidTicket: authed(() => ok(null)),
 
   SentMobileCode: anonymous(({ db, body, config }) => {

@@ -1,3 +1,6 @@
+import { servicePhoneOperations } from './service-phone.ts'
+
 /** The Worker controller's operations; each topic file adds its own. */
 export const Worker = {
+  ...servicePhoneOperations,
 }

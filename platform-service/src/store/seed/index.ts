@@ -1,4 +1,5 @@
 import type { Db } from '../database.ts'
+import { seedAcademy } from './academy.ts'
 import { seedCities } from './cities.ts'
 import { seedFriends } from './friends.ts'
 import { seedOpenOrders } from './open-orders.ts'
@@ -21,4 +22,5 @@ export function seed(db: Db, now: number): void {
   seedOpenOrders(db, now)
   seedWorkerOrders(db, now)
   seedSystemMessages(db, now)
+  seedAcademy(db, now)
 }

@@ -1,0 +1,13 @@
+import { Type } from '@sinclair/typebox'
+import { PagedOf } from '../../envelope.ts'
+import { OptionalPaging } from '../../paging.ts'
+import { LessonRecord } from '../../records/academy.ts'
+import { IntegerOrText, operation } from '../../schema.ts'
+
+export const CourseDetail = {
+  /** The lessons of a course in course order, paged; without paging fields all of them. */
+  'CourseDetail/QueryList': operation({
+    body: Type.Object({ entity: Type.Object({ CourseID: IntegerOrText }), ...OptionalPaging }),
+    reply: PagedOf(LessonRecord),
+  }),
+}
