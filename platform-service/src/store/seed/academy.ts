@@ -40,7 +40,7 @@ const COURSES: SeedCourse[] = [
         video: 'letters-2',
         content:
           section('现场测量', '到场后先核对门头尺寸、墙体材质和电源位置，与图纸不符时拍照告知客户。') +
-          picture(poster('letters-2'), '测量与放样') +
+          picture(seedFile('orders/site-front.png'), '门头现场') +
           section('放样', '用牛皮纸按1:1打印字样贴在墙面，用水平仪校正后再打孔，孔位用记号笔标清。') +
           picture(seedFile('orders/site-wall.svg'), '墙面放样'),
       },
@@ -76,7 +76,6 @@ const COURSES: SeedCourse[] = [
         video: 'height-1',
         content:
           section('安全带', '两米以上作业必须系挂双钩安全带，高挂低用，挂点牢固可靠。') +
-          picture(poster('height-1'), '安全带与安全帽') +
           paragraphs('安全帽下颌带要系紧，帽壳有裂纹立即更换。'),
       },
       {
@@ -107,7 +106,7 @@ const COURSES: SeedCourse[] = [
         video: 'lightbox-1',
         content:
           section('功率计算', '电源功率按灯珠总功率的1.2倍选取，室外使用防雨型电源。') +
-          picture(poster('lightbox-1'), '开关电源选型'),
+          section('安装位置', '电源装在灯箱内便于检修、通风的位置，远离热源，进出线口朝下。'),
       },
       {
         title: '线路与防水',
