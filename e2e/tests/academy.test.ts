@@ -94,12 +94,23 @@ test('the platform rules list and open in full', async ({ page }) => {
 })
 
 test('the help centre pages its articles', async ({ page }) => {
+  const pages: Array<{ pageNo: number; rows: number }> = []
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/v1/Section/QueryContentList')) return
+    const sent = response.request().postDataJSON() as { pageNo: number }
+    const body = (await response.json()) as { ReturnData: { data: unknown[] } }
+    pages.push({ pageNo: sent.pageNo, rows: body.ReturnData.data.length })
+  })
   await openLoggedIn(page, WORKER, 'pages/my/rule?SectionID=51')
   const rules = screen(page, 'pages/my/rule')
-  await expect(rules.locator('.rules__row')).toHaveCount(20)
+  await expect(rules.locator('.rules__row').first()).toBeVisible()
   await rules.locator('.rules__row').last().scrollIntoViewIfNeeded()
   await expect(rules.locator('.rules__row')).toHaveCount(24)
   await expect(rules.getByText('如何退出登录')).toBeVisible()
+  expect(pages).toEqual([
+    { pageNo: 1, rows: 20 },
+    { pageNo: 2, rows: 4 },
+  ])
 })
 
 test('the about screen shows the platform and its phone number as a dialling link', async ({ page }) => {
