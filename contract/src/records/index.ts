@@ -1,2 +1,3 @@
 export * from './version.ts'
 export * from './profile.ts'
+export * from './academy.ts'

@@ -6,6 +6,7 @@ import { anonymous, authed, type OperationTable } from './types.ts'
 import { workerFriends } from './worker-friends.ts'
 import { workerOrders } from './worker-orders.ts'
 import { workerProfile } from './worker-profile.ts'
+import { workerServicePhone } from './worker-service-phone.ts'
 
 const LOGIN_CODE_TYPE = '1'
 
@@ -13,6 +14,7 @@ export const Worker: OperationTable = {
   ...workerFriends,
   ...workerOrders,
   ...workerProfile,
+  ...workerServicePhone,
   WorkerValidTicket: authed(() => ok(null)),
 
   SentMobileCode: anonymous(({ db, body, config }) => {

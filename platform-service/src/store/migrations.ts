@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import { profileMigration } from './migrations/profile.ts'
+import { academyAndFeedback } from './migrations/academy.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -408,6 +409,8 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   },
   // 5: uploads by worker, dictionaries, skill and experience catalogues, certificates, cases
   profileMigration,
+  // 6: academy courses, lessons and what each worker has learned; feedback
+  academyAndFeedback,
 ]
 
 /** The newest schema version. */

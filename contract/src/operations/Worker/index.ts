@@ -1,6 +1,8 @@
 import { profileOperations } from './profile.ts'
+import { servicePhoneOperations } from './service-phone.ts'
 
 /** The Worker controller's operations; each topic file adds its own. */
 export const Worker = {
   ...profileOperations,
+  ...servicePhoneOperations,
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../database.ts'
+import { seedAcademy } from './academy.ts'
 import { seedCities } from './cities.ts'
 import { seedFriends } from './friends.ts'
 import { seedOpenOrders } from './open-orders.ts'
@@ -23,4 +24,5 @@ export function seed(db: Db, now: number): void {
   seedWorkerOrders(db, now)
   seedSystemMessages(db, now)
   seedProfile(db, now)
+  seedAcademy(db, now)
 }
