@@ -179,7 +179,8 @@ export function quoteOrder(
 
 /**
  * The customer's choice of a quote: the order goes to its worker at the quoted price, on the terms
- * of that moment (the quote's deducted fee included).
+ * of that moment (the quote's deducted fee included). The rules of a grab are checked again at
+ * the award, in the same transaction: quotes on several orders must not hold more bond than he has.
  */
 export function awardQuote(db: Db, orderCode: string, workerId: number, now: number): Reply {
   return db
@@ -189,8 +190,9 @@ export function awardQuote(db: Db, orderCode: string, workerId: number, now: num
       const worker = findWorker(db, workerId)
       if (!quote || !order || !worker) return fail(ReturnCode.Refused, '该师傅没有此订单的报价')
       if (order.status !== OrderStatus.Open) return fail(ReturnCode.Refused, TakingMessage.NotOpen)
-      const terms = termsOf(db, worker, quote.quoted_price_fen, quote.is_deduct_rate === 1)
-      if (!assignOrder(db, order, workerId, quote.quoted_price_fen, terms, now)) {
+      const verdict = verdictFor(db, worker, quote.quoted_price_fen, quote.is_deduct_rate === 1)
+      if ('refusal' in verdict) return verdict.refusal
+      if (!assignOrder(db, order, workerId, quote.quoted_price_fen, verdict.terms, now)) {
         return fail(ReturnCode.Refused, TakingMessage.NotOpen)
       }
       markQuoteWon(db, quote.record_id)
