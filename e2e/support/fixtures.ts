@@ -24,11 +24,13 @@ export async function callOperation<T = unknown>(operation: string, body: unknow
   return (await response.json()) as Envelope<T>
 }
 
-/** A control operation of the local service (the customer's side, resets, faults). */
+/** A control operation of the local service (the customer's side, resets, faults), with this run's control token. */
 export async function control<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+  const token = process.env.E2E_CONTROL_TOKEN
+  if (!token) throw new Error('E2E_CONTROL_TOKEN is not set: run the browser tests through playwright.config.ts')
   const response = await fetch(serviceUrl(`/dev/${path}`), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Control-Token': token },
     body: JSON.stringify(body),
   })
   if (!response.ok) throw new Error(`/dev/${path} answered ${response.status}: ${await response.text()}`)

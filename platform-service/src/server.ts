@@ -26,6 +26,8 @@ export interface ServiceOptions {
   smsDevCode: string
   /** the control operations under /dev/ */
   devControl: boolean
+  /** the token every control operation must carry (header X-Control-Token); "" refuses them */
+  controlToken?: string
   faults?: FaultSettings
   chatPort?: number
   /** the chat connections the operations push to; a hub of its own when absent (no socket then reaches it) */
@@ -84,7 +86,10 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
   if (clientDir) void app.register(fastifyStatic, { root: clientDir, prefix: '/', decorateReply: false })
 
   registerOperations(app, services)
-  if (options.devControl) registerDevControl(app, services)
+  if (options.devControl) {
+    const publicPort = options.publicUrl ? Number(new URL(options.publicUrl).port) || undefined : undefined
+    registerDevControl(app, services, { port: () => listeningPort(app) ?? publicPort, token: options.controlToken ?? '' })
+  }
 
   app.setNotFoundHandler((request, reply) => {
     if (isServicePath(request.url)) {

@@ -66,6 +66,11 @@ export function databaseFile(dataDir: string): string {
   return join(dataDir, 'platform.db')
 }
 
+/** The control token of the running service, written at each start; the command line and tests read it. */
+export function controlTokenFile(dataDir: string): string {
+  return join(dataDir, 'control-token')
+}
+
 export function filesDirOf(dataDir: string): string {
   return join(dataDir, 'files')
 }

@@ -9,6 +9,14 @@ import { buildServer, type ServiceOptions } from '../src/server.ts'
 import { openDatabase, type Db } from '../src/store/database.ts'
 
 export const PUBLIC_URL = 'http://127.0.0.1:18080'
+export const TEST_CONTROL_TOKEN = 'test-control-token'
+
+/** What the command line sends with a control operation. */
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = {
+  host: new URL(PUBLIC_URL).host,
+  'content-type': 'application/json',
+  'x-control-token': TEST_CONTROL_TOKEN,
+}
 
 /** A clock the tests move by hand. */
 export class TestClock {
@@ -53,6 +61,7 @@ export function startTestService(options: Partial<ServiceOptions> = {}): TestSer
     publicUrl: PUBLIC_URL,
     smsDevCode: '123456',
     devControl: true,
+    controlToken: TEST_CONTROL_TOKEN,
     now: clock.now,
     sendSms: (phone, code) => sentCodes.set(phone, code),
     logger: { level: 'info', stream },
@@ -88,6 +97,22 @@ export async function call<T = unknown>(
 ): Promise<Reply<T>> {
   const response = await app.inject({ method: 'POST', url: `/v1/${operation}`, payload: body as object, headers })
   return response.json<Reply<T>>()
+}
+
+/** Runs a control operation as the command line does; answers the status and the envelope. */
+export async function devCall<T = unknown>(
+  app: FastifyInstance,
+  action: string,
+  body: unknown = {},
+  headers: Record<string, string> = {},
+): Promise<{ statusCode: number; reply: Reply<T> }> {
+  const response = await app.inject({
+    method: 'POST',
+    url: `/dev/${action}`,
+    payload: JSON.stringify(body),
+    headers: { ...CONTROL_HEADERS, ...headers },
+  })
+  return { statusCode: response.statusCode, reply: response.json<Reply<T>>() }
 }
 
 /** Logs a number in with the development code; answers the ticket. */
