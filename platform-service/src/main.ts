@@ -36,6 +36,7 @@ export async function startService(overrides: Partial<ServiceSettings> = {}): Pr
     ...(settings.devControl ? { controlToken: writeControlToken(settings.dataDir) } : {}),
     faults: settings.faults,
     chatPort: settings.chatPort,
+    mapTileUrl: settings.mapTileUrl,
     chatHub,
     logger: settings.logger,
   })

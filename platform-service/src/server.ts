@@ -9,6 +9,7 @@ import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
 import { installSeedFiles } from './files/seed-files.ts'
 import { loggerOptions, type LogOptions } from './logging.ts'
+import { registerSecurityHeaders, setStoredFileHeaders } from './security-headers.ts'
 import { DEFAULT_CHAT_PORT, HOST } from './settings.ts'
 import type { Db } from './store/database.ts'
 
@@ -30,6 +31,8 @@ export interface ServiceOptions {
   controlToken?: string
   faults?: FaultSettings
   chatPort?: number
+  /** the map tile address template the client is built with; its origin joins the pictures' CSP */
+  mapTileUrl?: string
   /** the chat connections the operations push to; a hub of its own when absent (no socket then reaches it) */
   chatHub?: ChatHub
   uploadMaxBytes?: number
@@ -75,12 +78,13 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
   const services = { db: options.db, config, faults: new FaultTable(options.faults), chat: options.chatHub ?? new ChatHub() }
 
   installSeedFiles(options.filesDir)
+  registerSecurityHeaders(app, { publicUrl: config.publicUrl, chatPort: config.chatPort, mapTileUrl: options.mapTileUrl ?? '' })
   void app.register(fastifyMultipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 } })
   void app.register(fastifyStatic, {
     root: options.filesDir,
     prefix: '/files/',
     index: false,
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    setHeaders: setStoredFileHeaders,
   })
   const clientDir = options.clientDir
   if (clientDir) void app.register(fastifyStatic, { root: clientDir, prefix: '/', decorateReply: false })

@@ -24,6 +24,8 @@ export interface ServiceSettings {
   /** the service's address as clients reach it; http://127.0.0.1:<port> when absent */
   publicUrl?: string
   faults: FaultSettings
+  /** the client build's map tile address template (VITE_MAP_TILE_URL); "" = none */
+  mapTileUrl: string
   /** log to standard output */
   logger: boolean
 }
@@ -44,7 +46,7 @@ function portOf(text: string | undefined, fallback: number, name: string): numbe
 /**
  * The settings from the environment: PORT (8080), CHAT_PORT (8899), DATA_DIR (./data), CLIENT_DIR,
  * SMS_DEV_CODE ("123456" unless NODE_ENV is production; "" turns it off), DEV_CONTROL (on unless
- * NODE_ENV is production; "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON).
+ * NODE_ENV is production; "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON), VITE_MAP_TILE_URL.
  */
 export function readSettings(env: Environment = process.env): ServiceSettings {
   const production = env.NODE_ENV === 'production'
@@ -58,6 +60,7 @@ export function readSettings(env: Environment = process.env): ServiceSettings {
     devControl,
     ...(env.PUBLIC_URL ? { publicUrl: env.PUBLIC_URL.replace(/\/+$/, '') } : {}),
     faults: parseFaultSettings(env.FAULTS ?? ''),
+    mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
     logger: true,
   }
 }
