@@ -17,6 +17,7 @@ import { addItems, subjoinFiles, SubjoinFileType } from '../store/order-files.ts
 import { filterMenus } from '../store/order-filter.ts'
 import { hallOrderPage } from '../store/order-lists.ts'
 import { isOrderVisible, OrderStatus, visibleOrderRecord } from '../store/orders.ts'
+import { recordUpload } from '../store/uploads.ts'
 import { orderFulfilment } from './order-fulfilment.ts'
 import { orderTeam } from './order-team.ts'
 import { authed, type OperationTable } from './types.ts'
@@ -38,13 +39,15 @@ export const Order: OperationTable = {
 
   /** Stores a document or picture; `downloadPath` is relative to /files/. */
   Upload: authed(
-    async ({ request, config }) => {
+    async ({ request, config, db, workerId }) => {
       const outcome = await receiveUpload(request, {
         filesDir: config.filesDir,
         maxBytes: config.uploadMaxBytes,
         now: config.now(),
       })
-      return outcome.stored ? ok({ downloadPath: outcome.path }) : fail(ReturnCode.Refused, outcome.message)
+      if (!outcome.stored) return fail(ReturnCode.Refused, outcome.message)
+      recordUpload(db, { path: outcome.path, workerId, sizeBytes: outcome.sizeBytes, createdAt: config.now() })
+      return ok({ downloadPath: outcome.path })
     },
     { multipart: true },
   ),

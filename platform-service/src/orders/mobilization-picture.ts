@@ -39,6 +39,7 @@ export async function receiveMobilizationPicture(
     clipped(outcome.fields.orderName, MAX_ORDER_NAME_LENGTH),
   ].filter((line) => line !== '')
   const markedPath = outcome.path.replace(/\.[a-z0-9]+$/, '.svg')
-  await writeFile(join(limits.filesDir, markedPath), watermarkSvg(picture, size, lines))
-  return { stored: true, path: markedPath, fields: outcome.fields }
+  const marked = watermarkSvg(picture, size, lines)
+  await writeFile(join(limits.filesDir, markedPath), marked)
+  return { stored: true, path: markedPath, sizeBytes: outcome.sizeBytes + Buffer.byteLength(marked), fields: outcome.fields }
 }
