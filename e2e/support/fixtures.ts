@@ -59,12 +59,26 @@ export async function openLoggedIn(page: Page, phone: string, screen = ''): Prom
   return ticket
 }
 
-export const test = base.extend<{ fresh: void }>({
+export const test = base.extend<{ fresh: void; withinPolicy: void }>({
   // every test starts from the seeded database
   fresh: [
     async ({}, use) => {
       await control('reset')
       await use()
+    },
+    { auto: true },
+  ],
+  // the app must work within the service's Content-Security-Policy: a blocked script, style,
+  // picture or socket fails the test that caused it
+  withinPolicy: [
+    async ({ page }, use) => {
+      const violations: string[] = []
+      page.on('console', (message) => {
+        const ownPage = page.url().startsWith(serviceUrl())
+        if (ownPage && /Content Security Policy/i.test(message.text())) violations.push(message.text())
+      })
+      await use()
+      expect(violations).toEqual([])
     },
     { auto: true },
   ],

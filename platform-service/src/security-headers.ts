@@ -56,7 +56,8 @@ export function registerSecurityHeaders(app: FastifyInstance, sources: SecurityH
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', files, ...(tiles ? [tiles] : [])],
         mediaSrc: ["'self'", 'blob:', files],
-        fontSrc: ["'self'", 'data:'],
+        // Vant's icon font is embedded, with a fallback on its CDN that its style sheet names
+        fontSrc: ["'self'", 'data:', 'at.alicdn.com'],
         connectSrc: ["'self'", files, ...chatSources(sources)],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
