@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { authenticate } from './auth.ts'
+import { barredRefusal } from './barred.ts'
 import type { ChatHub } from './chat/hub.ts'
 import type { ServiceConfig } from './config.ts'
 import { playFault, type FaultTable } from './dev/faults.ts'
@@ -22,7 +23,7 @@ interface OperationRoute {
   Params: { controller: string; action: string }
 }
 
-async function answer(operation: Operation, request: FastifyRequest, services: Services): Promise<Reply> {
+async function answer(name: string, operation: Operation, request: FastifyRequest, services: Services): Promise<Reply> {
   const { db, config, chat } = services
   if (operation.multipart === true) {
     if (!request.isMultipart()) return fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE)
@@ -40,7 +41,7 @@ async function answer(operation: Operation, request: FastifyRequest, services: S
   if (!operation.auth) return operation.handle(context)
   const workerId = authenticate(request, db, config.now())
   if (workerId === undefined) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
-  return operation.handle({ ...context, workerId })
+  return barredRefusal(db, name, workerId) ?? operation.handle({ ...context, workerId })
 }
 
 /** `POST /v1/<Controller>/<Action>`: faults, the operation table, the ticket check and the envelope. */
@@ -52,7 +53,7 @@ export function registerOperations(app: FastifyInstance, services: Services): vo
     if (fault && (await playFault(fault, request, reply))) return reply
     const operation = findOperation(controller, action)
     if (!operation) return fail(ReturnCode.UnknownOperation, `接口不存在：${name}`)
-    const answered = await safeAnswer(request.log, { operation: name }, () => answer(operation, request, services))
+    const answered = await safeAnswer(request.log, { operation: name }, () => answer(name, operation, request, services))
     return operation.bare === true && answered.ReturnValue === ReturnCode.Ok ? answered.ReturnData : answered
   })
 }

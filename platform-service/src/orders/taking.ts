@@ -1,4 +1,4 @@
-import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from '../envelope.ts'
+import { BARRED_MESSAGE, fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from '../envelope.ts'
 import { AccountType, accountAmountFen } from '../store/accounts.ts'
 import type { Db } from '../store/database.ts'
 import { levelOrderRules, type LevelOrderRule } from '../store/level-rules.ts'
@@ -21,7 +21,7 @@ export const TakingMessage = {
   NotOpen: '该订单已不在接单中',
   NeedsQuote: '该订单需要报价，请提交报价',
   FixedPrice: '一口价订单请直接抢单',
-  Barred: '您的账号已被禁用，不能接单',
+  Barred: BARRED_MESSAGE,
   NotAuthenticated: '请先完成实名认证',
   Grabbed: '抢单成功',
   Quoted: '报价提交成功',
