@@ -7,10 +7,10 @@ import type { Reply } from '../src/envelope.ts'
 import { insertMessage } from '../src/store/chat-messages.ts'
 import { formatDateTime } from '../src/time-format.ts'
 import { CHEN, connectChat, LI, orderWithTeam, ZHANG } from './chat-helpers.ts'
-import { call, formData, login, PUBLIC_URL, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+import { call, formData, login, pngOfSize, PUBLIC_URL, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
 
 const ZHANG_LI = 'W1001-W1002'
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+const PNG = pngOfSize(64, 48)
 
 let service: TestService
 const tickets = new Map<number, string>()

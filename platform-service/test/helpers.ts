@@ -122,6 +122,17 @@ export async function login(app: FastifyInstance, phone: string): Promise<string
   return reply.ReturnMsg
 }
 
+/** The header of a PNG of the given size (what the picture checks read), without picture data. */
+export function pngOfSize(width: number, height: number): Buffer {
+  const header = Buffer.alloc(33)
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header)
+  header.writeUInt32BE(13, 8)
+  header.write('IHDR', 12, 'latin1')
+  header.writeUInt32BE(width, 16)
+  header.writeUInt32BE(height, 20)
+  return header
+}
+
 export type FormPart = { name: string; value: string } | { name: string; filename: string; content: Buffer }
 
 /** A multipart/form-data body. */

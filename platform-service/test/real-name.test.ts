@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
 import { RealNameMessage } from '../src/worker/real-name.ts'
 import { UNREADABLE_CARD } from '../src/worker/id-card-reading.ts'
-import { call, formData, login, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+import { call, formData, login, pngOfSize, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
 
 let service: TestService
 let headers: Record<string, string>
@@ -13,17 +13,6 @@ beforeEach(async () => {
   headers = workerHeaders(await login(service.app, '13800000002'))
 })
 afterEach(() => service.close())
-
-/** A PNG header of the given size: the card reading looks no further. */
-function pngOfSize(width: number, height: number): Buffer {
-  const header = Buffer.alloc(33)
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header)
-  header.writeUInt32BE(13, 8)
-  header.write('IHDR', 12, 'latin1')
-  header.writeUInt32BE(width, 16)
-  header.writeUInt32BE(height, 20)
-  return header
-}
 
 async function readCard(parts: FormPart[]) {
   const body = formData(parts)
