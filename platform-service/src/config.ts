@@ -9,6 +9,6 @@ export interface ServiceConfig {
   chatPort: number
   uploadMaxBytes: number
   now(): number
-  /** delivers a login code to a mobile number */
-  sendSms(phone: string, code: string): void
+  /** delivers a login code to a mobile number; rejects when it was not sent */
+  sendSms(phone: string, code: string): void | Promise<void>
 }

@@ -32,6 +32,8 @@ export async function startService(overrides: Partial<ServiceSettings> = {}): Pr
     ...(settings.clientDir ? { clientDir: settings.clientDir } : {}),
     ...(settings.publicUrl ? { publicUrl: settings.publicUrl } : {}),
     smsDevCode: settings.smsDevCode,
+    production: settings.production,
+    smsHookUrl: settings.smsHookUrl,
     devControl: settings.devControl,
     ...(settings.devControl ? { controlToken: writeControlToken(settings.dataDir) } : {}),
     faults: settings.faults,

@@ -9,6 +9,8 @@ import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
 import { installSeedFiles } from './files/seed-files.ts'
 import { loggerOptions, type LogOptions } from './logging.ts'
+import { hookSender, loggingSender, type SmsSender } from './login/sms-sender.ts'
+import { registerRateLimits } from './rate-limits.ts'
 import { registerSecurityHeaders, setStoredFileHeaders } from './security-headers.ts'
 import { DEFAULT_CHAT_PORT, HOST } from './settings.ts'
 import type { Db } from './store/database.ts'
@@ -37,8 +39,12 @@ export interface ServiceOptions {
   chatHub?: ChatHub
   uploadMaxBytes?: number
   now?: () => number
-  /** delivers a login code; by default it is written to the log */
-  sendSms?: (phone: string, code: string) => void
+  /** delivers a login code; by default posted to `smsHookUrl`, or written to the log in development */
+  sendSms?: SmsSender
+  /** where login codes are posted for sending */
+  smsHookUrl?: string
+  /** a production service never writes a login code to its log: it needs `smsHookUrl` or `sendSms` */
+  production?: boolean
   logger?: boolean | LogOptions
 }
 
@@ -63,6 +69,12 @@ function wantsClientPage(request: FastifyRequest): boolean {
   return request.headers.accept?.includes('text/html') === true
 }
 
+function smsSenderOf(app: FastifyInstance, options: ServiceOptions): SmsSender {
+  if (options.smsHookUrl) return hookSender(options.smsHookUrl, app.log)
+  if (options.production === true) throw new Error('NODE_ENV=production needs SMS_HOOK_URL: a production service never logs login codes')
+  return loggingSender(app.log)
+}
+
 /** The local platform service: operations under /v1/, files under /files/, the client at /. */
 export function buildServer(options: ServiceOptions): FastifyInstance {
   const app = Fastify({ logger: loggerOptions(options.logger), forceCloseConnections: true })
@@ -73,7 +85,7 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
     chatPort: options.chatPort ?? DEFAULT_CHAT_PORT,
     uploadMaxBytes: options.uploadMaxBytes ?? DEFAULT_UPLOAD_MAX_BYTES,
     now: options.now ?? Date.now,
-    sendSms: options.sendSms ?? ((phone, code) => app.log.info({ phone }, `SMS login code ${code} sent to ${phone}`)),
+    sendSms: options.sendSms ?? smsSenderOf(app, options),
   }
   const services = { db: options.db, config, faults: new FaultTable(options.faults), chat: options.chatHub ?? new ChatHub() }
 
@@ -89,6 +101,7 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
   const clientDir = options.clientDir
   if (clientDir) void app.register(fastifyStatic, { root: clientDir, prefix: '/', decorateReply: false })
 
+  registerRateLimits(app, services)
   registerOperations(app, services)
   if (options.devControl) {
     const publicPort = options.publicUrl ? Number(new URL(options.publicUrl).port) || undefined : undefined
@@ -108,6 +121,8 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
     const statusCode = error.statusCode ?? 500
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed')
     if (!isServicePath(request.url)) return reply.code(statusCode).send({ message: error.message })
+    // a rate limit's refusal carries its own message
+    if (statusCode === 429) return reply.code(200).send(fail(ReturnCode.Refused, error.message))
     if (statusCode < 500) return reply.code(200).send(fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE))
     return reply.code(200).send(fail(ReturnCode.ServerError, SERVER_ERROR_MESSAGE))
   })

@@ -20,6 +20,10 @@ export interface ServiceSettings {
   dataDir: string
   clientDir?: string
   smsDevCode: string
+  /** NODE_ENV is production: login codes go through the SMS hook only */
+  production: boolean
+  /** where login codes are posted as JSON {phone, code} for sending; required in production */
+  smsHookUrl: string
   devControl: boolean
   /** the service's address as clients reach it; http://127.0.0.1:<port> when absent */
   publicUrl?: string
@@ -46,7 +50,7 @@ function portOf(text: string | undefined, fallback: number, name: string): numbe
 /**
  * The settings from the environment: PORT (8080), CHAT_PORT (8899), DATA_DIR (./data), CLIENT_DIR,
  * SMS_DEV_CODE ("123456" unless NODE_ENV is production; "" turns it off), DEV_CONTROL (on unless
- * NODE_ENV is production; "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON), VITE_MAP_TILE_URL.
+ * NODE_ENV is production; "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON), VITE_MAP_TILE_URL, SMS_HOOK_URL.
  */
 export function readSettings(env: Environment = process.env): ServiceSettings {
   const production = env.NODE_ENV === 'production'
@@ -57,6 +61,8 @@ export function readSettings(env: Environment = process.env): ServiceSettings {
     dataDir: folder(env.DATA_DIR || './data'),
     ...(env.CLIENT_DIR ? { clientDir: folder(env.CLIENT_DIR) } : {}),
     smsDevCode: env.SMS_DEV_CODE ?? (production ? '' : DEVELOPMENT_SMS_CODE),
+    production,
+    smsHookUrl: env.SMS_HOOK_URL ?? '',
     devControl,
     ...(env.PUBLIC_URL ? { publicUrl: env.PUBLIC_URL.replace(/\/+$/, '') } : {}),
     faults: parseFaultSettings(env.FAULTS ?? ''),

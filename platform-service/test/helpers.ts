@@ -63,7 +63,9 @@ export function startTestService(options: Partial<ServiceOptions> = {}): TestSer
     devControl: true,
     controlToken: TEST_CONTROL_TOKEN,
     now: clock.now,
-    sendSms: (phone, code) => sentCodes.set(phone, code),
+    sendSms: (phone, code) => {
+      sentCodes.set(phone, code)
+    },
     logger: { level: 'info', stream },
     chatHub: chat,
     ...options,
