@@ -7,6 +7,7 @@ import { registerDevControl } from './dev/index.ts'
 import { FaultTable, type FaultSettings } from './dev/faults.ts'
 import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
+import { registerChatPictureSweep, removePartialUploads } from './files/chat-pictures.ts'
 import { installSeedFiles } from './files/seed-files.ts'
 import { loggerOptions, type LogOptions } from './logging.ts'
 import { hookSender, loggingSender, type SmsSender } from './login/sms-sender.ts'
@@ -16,6 +17,8 @@ import { DEFAULT_CHAT_PORT, HOST } from './settings.ts'
 import type { Db } from './store/database.ts'
 
 export const DEFAULT_UPLOAD_MAX_BYTES = 10 * 1024 * 1024
+export const DEFAULT_CHAT_PICTURE_QUOTA_BYTES = 200 * 1024 * 1024
+export const DEFAULT_CHAT_PICTURE_GRACE_MS = 60 * 60 * 1000
 
 export interface ServiceOptions {
   db: Db
@@ -38,6 +41,8 @@ export interface ServiceOptions {
   /** the chat connections the operations push to; a hub of its own when absent (no socket then reaches it) */
   chatHub?: ChatHub
   uploadMaxBytes?: number
+  chatPictureQuotaBytes?: number
+  chatPictureGraceMs?: number
   now?: () => number
   /** delivers a login code; by default posted to `smsHookUrl`, or written to the log in development */
   sendSms?: SmsSender
@@ -84,12 +89,17 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
     smsDevCode: options.smsDevCode,
     chatPort: options.chatPort ?? DEFAULT_CHAT_PORT,
     uploadMaxBytes: options.uploadMaxBytes ?? DEFAULT_UPLOAD_MAX_BYTES,
+    chatPictureQuotaBytes: options.chatPictureQuotaBytes ?? DEFAULT_CHAT_PICTURE_QUOTA_BYTES,
+    chatPictureGraceMs: options.chatPictureGraceMs ?? DEFAULT_CHAT_PICTURE_GRACE_MS,
     now: options.now ?? Date.now,
     sendSms: options.sendSms ?? smsSenderOf(app, options),
   }
   const services = { db: options.db, config, faults: new FaultTable(options.faults), chat: options.chatHub ?? new ChatHub() }
 
   installSeedFiles(options.filesDir)
+  const partial = removePartialUploads(options.filesDir)
+  if (partial > 0) app.log.info({ removed: partial }, 'half-written uploads removed')
+  registerChatPictureSweep(app, options.db, config)
   registerSecurityHeaders(app, { publicUrl: config.publicUrl, chatPort: config.chatPort, mapTileUrl: options.mapTileUrl ?? '' })
   void app.register(fastifyMultipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 } })
   void app.register(fastifyStatic, {

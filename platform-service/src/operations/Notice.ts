@@ -3,7 +3,8 @@ import { messageRecord } from '../chat/message-frame.ts'
 import { sendChatMessage } from '../chat/send-message.ts'
 import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
 import { filesBase } from '../file-address.ts'
-import { receivePicture, storedPicturePath } from '../files/pictures.ts'
+import { receiveChatPicture } from '../files/chat-pictures.ts'
+import { storedPicturePath } from '../files/pictures.ts'
 import { entityOf, objectOf, optionalInt, optionalText, requiredInt, requiredText, verbatimText, type Fields } from '../input.ts'
 import { markConversationRead, messagesReceivedSince, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
 import { conversationMembers, ensureConversation, friendChatId } from '../store/conversations.ts'
@@ -94,16 +95,13 @@ export const Notice: OperationTable = {
 
   /**
    * A chat picture, sent by the client without headers and so without a ticket: only JPEG and
-   * PNG pictures within the upload size are kept. The picture reaches a conversation only through
-   * `Notice/SendImage`, which checks the sender. `ReturnData` is the picture's full address.
+   * PNG pictures within the upload size are kept, within a quota and rate-limited per address. The
+   * picture reaches a conversation only through `Notice/SendImage`, which checks the sender; one
+   * that no message sends is removed after a grace period. `ReturnData` is the picture's full address.
    */
   UploadImage: anonymous(
-    async ({ request, config }) => {
-      const outcome = await receivePicture(request, {
-        filesDir: config.filesDir,
-        maxBytes: config.uploadMaxBytes,
-        now: config.now(),
-      })
+    async ({ request, config, db }) => {
+      const outcome = await receiveChatPicture(request, db, config)
       return outcome.stored ? ok(`${filesBase(config.publicUrl())}/${outcome.path}`) : fail(ReturnCode.Refused, outcome.message)
     },
     { multipart: true },
