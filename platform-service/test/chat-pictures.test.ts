@@ -5,12 +5,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
 import { CHAT_PICTURES_FULL } from '../src/files/chat-pictures.ts'
 import { RATE_LIMIT_RULES, RateLimitMessage } from '../src/rate-limits.ts'
-import { call, formData, login, pngOfSize, PUBLIC_URL, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, formData, login, png, PUBLIC_URL, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 const MAX_BYTES = 4096
 const GRACE_MS = 60 * 60 * 1000
 /** a picture as large as an upload may be */
-const PICTURE = Buffer.concat([pngOfSize(64, 48), Buffer.alloc(MAX_BYTES - 33)])
+const PICTURE = Buffer.concat([png(64, 48), Buffer.alloc(MAX_BYTES - png(64, 48).length)])
 
 let service: TestService | undefined
 afterEach(() => service?.close())

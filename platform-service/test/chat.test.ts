@@ -7,10 +7,10 @@ import type { Reply } from '../src/envelope.ts'
 import { insertMessage } from '../src/store/chat-messages.ts'
 import { formatDateTime } from '../src/time-format.ts'
 import { CHEN, connectChat, LI, orderWithTeam, ZHANG } from './chat-helpers.ts'
-import { call, formData, login, pngOfSize, PUBLIC_URL, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+import { call, formData, login, png, PUBLIC_URL, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
 
 const ZHANG_LI = 'W1001-W1002'
-const PNG = pngOfSize(64, 48)
+const PNG = png(64, 48)
 
 let service: TestService
 const tickets = new Map<number, string>()

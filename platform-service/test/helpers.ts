@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
+import { crc32, deflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { ChatHub } from '../src/chat/hub.ts'
 import type { Reply } from '../src/envelope.ts'
@@ -124,8 +125,8 @@ export async function login(app: FastifyInstance, phone: string): Promise<string
   return reply.ReturnMsg
 }
 
-/** The header of a PNG of the given size (what the picture checks read), without picture data. */
-export function pngOfSize(width: number, height: number): Buffer {
+/** The header of a PNG claiming the given size, with no picture data: what a lying upload sends. */
+export function pngHeader(width: number, height: number): Buffer {
   const header = Buffer.alloc(33)
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header)
   header.writeUInt32BE(13, 8)
@@ -133,6 +134,30 @@ export function pngOfSize(width: number, height: number): Buffer {
   header.writeUInt32BE(width, 16)
   header.writeUInt32BE(height, 20)
   return header
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(typed))
+  return Buffer.concat([length, typed, crc])
+}
+
+/** A real black-and-white PNG of the given size (its pixel data all zero). */
+export function png(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 1 // bit depth; colour type 0 (grey), no interlacing
+  const rows = Buffer.alloc(height * (1 + Math.ceil(width / 8)))
+  return Buffer.concat([
+    pngHeader(width, height).subarray(0, 8),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 export type FormPart = { name: string; value: string } | { name: string; filename: string; content: Buffer }

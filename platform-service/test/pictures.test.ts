@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
-import { PICTURE_TOO_LARGE } from '../src/files/pictures.ts'
+import { DAMAGED_PICTURE, PICTURE_TOO_LARGE } from '../src/files/pictures.ts'
 import { watermarkLayout } from '../src/orders/watermark.ts'
-import { formData, login, pngOfSize, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { formData, login, png, pngHeader, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 let service: TestService
 let zhang: Record<string, string>
@@ -28,13 +28,20 @@ describe('picture sizes', () => {
     ['over 50 megapixels', 8000, 7000],
   ])('refuses a PNG whose header claims %s, keeping nothing', async (_case, width, height) => {
     for (const [operation, headers] of [['Order/UploadImageWatermark', zhang], ['Notice/UploadImage', {}]] as const) {
-      expect(await upload(operation, pngOfSize(width, height), headers)).toMatchObject({ ReturnValue: 1, ReturnMsg: PICTURE_TOO_LARGE })
+      expect(await upload(operation, pngHeader(width, height), headers)).toMatchObject({ ReturnValue: 1, ReturnMsg: PICTURE_TOO_LARGE })
     }
     expect(service.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0)
   })
 
+  it('refuses a PNG whose header claims more than its picture data holds', async () => {
+    const lying = png(1, 1)
+    lying.writeUInt32BE(3000, 16)
+    lying.writeUInt32BE(3000, 20)
+    expect(await upload('Order/UploadImageWatermark', lying, zhang)).toMatchObject({ ReturnValue: 1, ReturnMsg: DAMAGED_PICTURE })
+  })
+
   it('takes a picture of 12000 × 4000', async () => {
-    expect((await upload('Notice/UploadImage', pngOfSize(12000, 4000))).ReturnValue).toBe(0)
+    expect((await upload('Notice/UploadImage', png(12000, 4000))).ReturnValue).toBe(0)
   })
 })
 

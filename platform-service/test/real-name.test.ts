@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
 import { RealNameMessage } from '../src/worker/real-name.ts'
 import { UNREADABLE_CARD } from '../src/worker/id-card-reading.ts'
-import { call, formData, login, pngOfSize, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+import { call, formData, login, png, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
 
 let service: TestService
 let headers: Record<string, string>
@@ -38,8 +38,8 @@ describe('Worker/UploadIDCard', () => {
   })
 
   it.each([
-    ['too small', pngOfSize(200, 120)],
-    ['upright', pngOfSize(400, 600)],
+    ['too small', png(200, 120)],
+    ['upright', png(400, 600)],
   ])('answers no card for a picture %s', async (_case, content) => {
     expect(await readCard([{ name: 'file', filename: 'card.png', content }])).toEqual({ error: UNREADABLE_CARD })
   })

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import { filesBase } from '../file-address.ts'
 import { pictureSize } from './picture-size.ts'
+import { pngDataMatchesHeader } from './png-data.ts'
 import { receiveUpload, UPLOAD_FOLDER, type UploadLimits, type UploadOutcome } from './uploads.ts'
 
 export const PICTURE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png']
@@ -15,12 +16,19 @@ export const MAX_PICTURE_SIDE = 12000
 export const MAX_PICTURE_PIXELS = 50_000_000
 export const PICTURE_TOO_LARGE = `图片尺寸过大，请选择每边不超过${MAX_PICTURE_SIDE}像素、总计不超过5000万像素的图片`
 
-/** Why a received file is not taken as a picture, or undefined when it is a JPEG or PNG of a sane size. */
-export function pictureRefusal(bytes: Buffer): string | undefined {
+export const DAMAGED_PICTURE = '图片已损坏，请重新选择'
+
+/**
+ * Why a received file is not taken as a picture, or undefined when it is a JPEG or PNG of a sane
+ * size. A PNG's pixel data must also be as large as its header says.
+ */
+export async function pictureRefusal(bytes: Buffer): Promise<string | undefined> {
   const size = pictureSize(bytes)
   if (!size) return NOT_A_PICTURE
   const tooLarge = size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE || size.width * size.height > MAX_PICTURE_PIXELS
-  return tooLarge ? PICTURE_TOO_LARGE : undefined
+  if (tooLarge) return PICTURE_TOO_LARGE
+  if (size.mimeType === 'image/png' && !(await pngDataMatchesHeader(bytes))) return DAMAGED_PICTURE
+  return undefined
 }
 
 /**
@@ -31,7 +39,7 @@ export async function receivePicture(request: FastifyRequest, limits: Omit<Uploa
   const outcome = await receiveUpload(request, { ...limits, extensions: PICTURE_EXTENSIONS })
   if (!outcome.stored) return outcome
   const file = join(limits.filesDir, outcome.path)
-  const refusal = pictureRefusal(await readFile(file))
+  const refusal = await pictureRefusal(await readFile(file))
   if (refusal === undefined) return outcome
   await rm(file, { force: true })
   return { stored: false, message: refusal }

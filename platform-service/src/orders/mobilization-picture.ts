@@ -2,12 +2,11 @@ import { readFile, rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import { pictureSize } from '../files/picture-size.ts'
-import { receivePicture } from '../files/pictures.ts'
+import { DAMAGED_PICTURE, receivePicture } from '../files/pictures.ts'
 import type { UploadLimits, UploadOutcome } from '../files/uploads.ts'
 import { formatDateTime } from '../time-format.ts'
 import { watermarkSvg } from './watermark.ts'
 
-export const DAMAGED_PICTURE = '图片已损坏，请重新选择'
 
 const MAX_ADDRESS_LENGTH = 120
 const MAX_ORDER_NAME_LENGTH = 40
