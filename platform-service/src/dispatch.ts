@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { authenticate } from './auth.ts'
+import { barredRefusal } from './barred.ts'
 import type { ChatHub } from './chat/hub.ts'
 import type { ServiceConfig } from './config.ts'
 import { playFault, type FaultTable } from './dev/faults.ts'
@@ -25,7 +26,7 @@ interface OperationRoute {
 /** The ticket holders of requests whose ticket was checked before their body was validated. */
 const checkedHolders = new WeakMap<FastifyRequest, number>()
 
-async function answer(operation: Operation, request: FastifyRequest, services: Services): Promise<Reply> {
+async function answer(name: string, operation: Operation, request: FastifyRequest, services: Services): Promise<Reply> {
   const { db, config, chat } = services
   if (operation.multipart === true) {
     if (!request.isMultipart()) return fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE)
@@ -43,11 +44,11 @@ async function answer(operation: Operation, request: FastifyRequest, services: S
   if (!operation.auth) return operation.handle(context)
   const workerId = checkedHolders.get(request) ?? authenticate(request, db, config.now())
   if (workerId === undefined) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
-  return operation.handle({ ...context, workerId })
+  return barredRefusal(db, name, workerId) ?? operation.handle({ ...context, workerId })
 }
 
 async function run(name: string, operation: Operation, request: FastifyRequest, services: Services): Promise<unknown> {
-  const answered = await safeAnswer(request.log, { operation: name }, () => answer(operation, request, services))
+  const answered = await safeAnswer(request.log, { operation: name }, () => answer(name, operation, request, services))
   return operation.bare === true && answered.ReturnValue === ReturnCode.Ok ? answered.ReturnData : answered
 }
 

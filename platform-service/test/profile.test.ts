@@ -1,9 +1,9 @@
 import type { CatalogueGroup, CertificateRecord, Paged, WorkerCaseRecord, WorkerStatisticsRecord } from '@varnok/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
-import { call, formData, login, PUBLIC_URL, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+import { call, devCall, formData, login, png, PUBLIC_URL, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)])
+const PNG = png(8, 8)
 
 let service: TestService
 let zhang: string
@@ -42,12 +42,8 @@ describe('home page', () => {
   it('counts the figures from the orders, evaluations and friends, and follows a new accepted order', async () => {
     const before = await statistics()
     expect(before).toMatchObject({ JoinDay: 421, OrderNum: 1, GoodNum: 1, Fans: 2, AverageScore: 5 })
-    const accepted = await service.app.inject({
-      method: 'POST',
-      url: '/dev/check/accept',
-      payload: { OrderCode: 'VK20004', Score: 3, Remarks: ['准时完工'] },
-    })
-    expect(accepted.json<Reply>().ReturnValue).toBe(0)
+    const accepted = await devCall(service.app, 'check/accept', { OrderCode: 'VK20004', Score: 3, Remarks: ['准时完工'] })
+    expect(accepted.reply.ReturnValue).toBe(0)
     expect(await statistics()).toMatchObject({ OrderNum: 2, GoodNum: 1, AverageScore: 4 })
     const info = await as<Array<{ AverageScore: number; HeadImg: string }>>(zhang, 'Worker/QueryWorkerInfo', { entity: {} })
     expect(info.ReturnData[0]).toMatchObject({ AverageScore: 4, HeadImg: `${PUBLIC_URL}/files/seed/head-zhang.svg` })

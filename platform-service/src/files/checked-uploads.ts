@@ -1,7 +1,7 @@
-import { open, rm } from 'node:fs/promises'
+import { open, readFile, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
-import { PICTURE_EXTENSIONS, startsLikePicture } from './pictures.ts'
+import { PICTURE_EXTENSIONS, pictureRefusal } from './pictures.ts'
 import { extensionOf, receiveUpload, type UploadLimits, type UploadOutcome } from './uploads.ts'
 
 /** The first bytes of the document formats: PDF, the old Office files (OLE) and the new ones (ZIP). */
@@ -26,11 +26,12 @@ async function startsWith(path: string, signature: Buffer): Promise<boolean> {
   }
 }
 
-async function matchesExtension(path: string): Promise<boolean> {
+/** Why the stored file is not what its extension says (a picture also of a sane size), or undefined. */
+async function contentRefusal(path: string): Promise<string | undefined> {
   const extension = extensionOf(path)
-  if (PICTURE_EXTENSIONS.includes(extension)) return startsLikePicture(path)
+  if (PICTURE_EXTENSIONS.includes(extension)) return pictureRefusal(await readFile(path))
   const signature = DOCUMENT_SIGNATURES[extension]
-  return signature !== undefined && startsWith(path, signature)
+  return signature !== undefined && (await startsWith(path, signature)) ? undefined : CONTENT_MISMATCH
 }
 
 /** Receives a document or picture of the upload extensions whose first bytes are those of its format. */
@@ -38,7 +39,8 @@ export async function receiveCheckedUpload(request: FastifyRequest, limits: Uplo
   const outcome = await receiveUpload(request, limits)
   if (!outcome.stored) return outcome
   const file = join(limits.filesDir, outcome.path)
-  if (await matchesExtension(file)) return outcome
+  const refusal = await contentRefusal(file)
+  if (refusal === undefined) return outcome
   await rm(file, { force: true })
-  return { stored: false, message: CONTENT_MISMATCH }
+  return { stored: false, message: refusal }
 }

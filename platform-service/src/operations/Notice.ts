@@ -3,9 +3,10 @@ import { messageRecord } from '../chat/message-frame.ts'
 import { sendChatMessage } from '../chat/send-message.ts'
 import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
 import { filesBase } from '../file-address.ts'
-import { receivePicture, storedPicturePath } from '../files/pictures.ts'
+import { receiveChatPicture } from '../files/chat-pictures.ts'
+import { storedPicturePath } from '../files/pictures.ts'
 import { entityOf, objectOf, optionalInt, optionalText, requiredInt, requiredText, verbatimText, type Fields } from '../input.ts'
-import { markConversationRead, messagesReceivedAfter, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
+import { markConversationRead, messagesReceivedSince, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
 import { conversationMembers, ensureConversation, friendChatId } from '../store/conversations.ts'
 import { areFriends } from '../store/friends.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'
@@ -15,9 +16,6 @@ import { anonymous, authed, type OperationTable } from './types.ts'
 const MAX_TEXT_LENGTH = 2000
 const MAX_GROUP_ID_LENGTH = 100
 const MAX_ADDRESS_LENGTH = 500
-/** a longer gap comes in several fetches: each starts after the last message of the one before */
-const MESSAGES_PER_FETCH = 200
-const SECOND_MS = 1000
 
 export const NoticeMessage = {
   EmptyText: '消息不能为空',
@@ -48,8 +46,10 @@ export const Notice: OperationTable = {
   QueryMessageGroupList: authed(({ db, workerId }) => ok(conversationRecords(db, workerId))),
 
   /**
-   * With `lastTime`: the messages the worker received after that second, oldest first, read or
-   * not, for his cache. Without: the newest message of each of his conversations among those in
+   * With `lastTime`: the messages the worker received from that second on, oldest first, read or
+   * not, for his cache. The cursor is a whole second and the client's last message may share its
+   * second with later ones, so that second is answered again (the client drops by `MsgId` what it
+   * has) and the answer has no cap: a cap with a second-wide cursor could skip or repeat forever. Without: the newest message of each of his conversations among those in
    * the state `MsgStatus` (so `MsgStatus` 1 lists the conversations with unread messages).
    */
   QueryMessageRecordInfo: authed(({ db, body, workerId, config }) => {
@@ -62,7 +62,7 @@ export const Notice: OperationTable = {
     }
     const after = parseDateTime(lastTime)
     if (after === undefined) throw new BadInput('参数错误：lastTime')
-    const rows = messagesReceivedAfter(db, workerId, after + SECOND_MS - 1, MESSAGES_PER_FETCH)
+    const rows = messagesReceivedSince(db, workerId, after)
     return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
   }),
 
@@ -95,16 +95,13 @@ export const Notice: OperationTable = {
 
   /**
    * A chat picture, sent by the client without headers and so without a ticket: only JPEG and
-   * PNG pictures within the upload size are kept. The picture reaches a conversation only through
-   * `Notice/SendImage`, which checks the sender. `ReturnData` is the picture's full address.
+   * PNG pictures within the upload size are kept, within a quota and rate-limited per address. The
+   * picture reaches a conversation only through `Notice/SendImage`, which checks the sender; one
+   * that no message sends is removed after a grace period. `ReturnData` is the picture's full address.
    */
   UploadImage: anonymous(
-    async ({ request, config }) => {
-      const outcome = await receivePicture(request, {
-        filesDir: config.filesDir,
-        maxBytes: config.uploadMaxBytes,
-        now: config.now(),
-      })
+    async ({ request, config, db }) => {
+      const outcome = await receiveChatPicture(request, db, config)
       return outcome.stored ? ok(`${filesBase(config.publicUrl())}/${outcome.path}`) : fail(ReturnCode.Refused, outcome.message)
     },
     { multipart: true },

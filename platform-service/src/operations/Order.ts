@@ -17,7 +17,7 @@ import { addItems, subjoinFiles, SubjoinFileType } from '../store/order-files.ts
 import { filterMenus } from '../store/order-filter.ts'
 import { hallOrderPage } from '../store/order-lists.ts'
 import { isOrderVisible, OrderStatus, visibleOrderRecord } from '../store/orders.ts'
-import { recordUpload } from '../store/worker-uploads.ts'
+import { recordUpload } from '../store/uploads.ts'
 import { orderFulfilment } from './order-fulfilment.ts'
 import { orderTeam } from './order-team.ts'
 import { orderUploadImage } from './order-upload-image.ts'
@@ -41,11 +41,14 @@ export const Order: OperationTable = {
 
   /** Stores a document or picture; `downloadPath` is relative to /files/. */
   Upload: authed(
-    async ({ db, request, config, workerId }) => {
-      const now = config.now()
-      const outcome = await receiveUpload(request, { filesDir: config.filesDir, maxBytes: config.uploadMaxBytes, now })
+    async ({ request, config, db, workerId }) => {
+      const outcome = await receiveUpload(request, {
+        filesDir: config.filesDir,
+        maxBytes: config.uploadMaxBytes,
+        now: config.now(),
+      })
       if (!outcome.stored) return fail(ReturnCode.Refused, outcome.message)
-      recordUpload(db, workerId, outcome.path, now)
+      recordUpload(db, { path: outcome.path, workerId, sizeBytes: outcome.sizeBytes, createdAt: config.now() })
       return ok({ downloadPath: outcome.path })
     },
     { multipart: true },

@@ -17,9 +17,9 @@ export const Worker: OperationTable = {
   ...workerServicePhone,
   WorkerValidTicket: authed(() => ok(null)),
 
-  SentMobileCode: anonymous(({ db, body, config }) => {
+  SentMobileCode: anonymous(({ db, body, config, log }) => {
     if (optionalText(body, 'type') !== LOGIN_CODE_TYPE) throw new BadInput('参数错误：type')
-    return sendLoginCode(db, config, requiredText(body, 'mobileCode', 20))
+    return sendLoginCode(db, config, requiredText(body, 'mobileCode', 20), log)
   }),
 
   LoginByPhone: anonymous(({ db, body, config }) => {

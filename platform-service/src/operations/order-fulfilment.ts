@@ -11,6 +11,7 @@ import { checkRecords, CheckStatus } from '../store/checks.ts'
 import { statusOfTab, workerOrderPage } from '../store/order-lists.ts'
 import { fileAddress, heldOrder, OrderStatus } from '../store/orders.ts'
 import { workerQuotePage } from '../store/quotes.ts'
+import { recordUpload } from '../store/uploads.ts'
 import { authed, type OperationTable } from './types.ts'
 
 const LISTED_STATUSES: readonly number[] = [0, 100, ...Object.values(OrderStatus)]
@@ -38,13 +39,15 @@ export const orderFulfilment: OperationTable = {
 
   /** Keeps the mobilization picture with a copy marked with the time, `address` and `orderName`; answers the copy's address. */
   UploadImageWatermark: authed(
-    async ({ request, config }) => {
+    async ({ request, config, db, workerId }) => {
       const outcome = await receiveMobilizationPicture(request, {
         filesDir: config.filesDir,
         maxBytes: config.uploadMaxBytes,
         now: config.now(),
       })
-      return outcome.stored ? ok(fileAddress(outcome.path, config.publicUrl())) : fail(ReturnCode.Refused, outcome.message)
+      if (!outcome.stored) return fail(ReturnCode.Refused, outcome.message)
+      recordUpload(db, { path: outcome.path, workerId, sizeBytes: outcome.sizeBytes, createdAt: config.now() })
+      return ok(fileAddress(outcome.path, config.publicUrl()))
     },
     { multipart: true },
   ),

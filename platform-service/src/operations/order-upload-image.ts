@@ -1,6 +1,6 @@
 import { fail, ok, ReturnCode } from '../envelope.ts'
 import { receiveCheckedUpload } from '../files/checked-uploads.ts'
-import { recordUpload } from '../store/worker-uploads.ts'
+import { recordUpload } from '../store/uploads.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
 /** The case pictures' upload of the Order controller. */
@@ -12,7 +12,7 @@ export const orderUploadImage: OperationTable = {
       const now = config.now()
       const outcome = await receiveCheckedUpload(request, { filesDir: config.filesDir, maxBytes: config.uploadMaxBytes, now })
       if (!outcome.stored) return fail(ReturnCode.Refused, outcome.message)
-      recordUpload(db, workerId, outcome.path, now)
+      recordUpload(db, { path: outcome.path, workerId, sizeBytes: outcome.sizeBytes, createdAt: now })
       return ok(outcome.path)
     },
     { multipart: true },

@@ -1,18 +1,11 @@
 import type Database from 'better-sqlite3'
 
 /**
- * The worker's profile: who uploaded which stored file, the dictionaries of certificate types,
+ * The worker's profile: the dictionaries of certificate types,
  * the skill and experience catalogues with the items each worker has, certificates and cases.
  */
 export function profileMigration(db: Database.Database): void {
   db.exec(`
-    -- every file stored by an upload operation, with the worker who sent it
-    CREATE TABLE worker_uploads (
-      file_path TEXT PRIMARY KEY,
-      worker_id INTEGER NOT NULL REFERENCES workers (worker_id) ON DELETE CASCADE,
-      uploaded_at INTEGER NOT NULL
-    );
-
     -- values of the platform's dictionaries by dict_id (1: certificate types)
     CREATE TABLE dict_values (
       dict_id INTEGER NOT NULL,
