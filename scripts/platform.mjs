@@ -1,21 +1,35 @@
 #!/usr/bin/env node
 // Control command line of the local platform service: `npm run platform -- <command> …`.
 // The commands talk to the running service's control operations under /dev/ (port PORT, 8080 by
-// default), except reset-local, which works on the data folder DATA_DIR without a service.
+// default), except reset-local, which works on the data folder DATA_DIR without a service. Each
+// control request carries the token the service wrote into DATA_DIR when it started.
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 const port = process.env.PORT || '8080'
 const serviceUrl = `http://127.0.0.1:${port}`
+const dataDir = resolve(fileURLToPath(new URL('..', import.meta.url)), process.env.DATA_DIR || './data')
 
 const FAULT_MODES = ['hang', 'drop', 'code', 'nonjson', 'delay']
 
 class UsageError extends Error {}
 
+function controlToken() {
+  try {
+    return readFileSync(resolve(dataDir, 'control-token'), 'utf8').trim()
+  } catch {
+    throw new Error(`no control token in ${dataDir}: start the service with npm start (with the same DATA_DIR)`)
+  }
+}
+
 async function post(path, body) {
+  const token = controlToken()
   let response
   try {
     response = await fetch(`${serviceUrl}${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-control-token': token },
       body: JSON.stringify(body),
     })
   } catch {
@@ -193,7 +207,7 @@ function usage() {
   const lines = Object.entries(commands).map(
     ([name, command]) => `  npm run platform -- ${name}${command.args ? ' ' + command.args : ''}\n      ${command.help}`,
   )
-  return ['Usage:', ...lines, '', 'Settings: PORT (8080) of the running service; DATA_DIR (./data) for reset-local.'].join('\n')
+  return ['Usage:', ...lines, '', 'Settings: PORT (8080) of the running service; DATA_DIR (./data): its control token, and the folder of reset-local.'].join('\n')
 }
 
 const [name, ...args] = process.argv.slice(2)

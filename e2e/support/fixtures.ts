@@ -24,11 +24,13 @@ export async function callOperation<T = unknown>(operation: string, body: unknow
   return (await response.json()) as Envelope<T>
 }
 
-/** A control operation of the local service (the customer's side, resets, faults). */
+/** A control operation of the local service (the customer's side, resets, faults), with this run's control token. */
 export async function control<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+  const token = process.env.E2E_CONTROL_TOKEN
+  if (!token) throw new Error('E2E_CONTROL_TOKEN is not set: run the browser tests through playwright.config.ts')
   const response = await fetch(serviceUrl(`/dev/${path}`), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Control-Token': token },
     body: JSON.stringify(body),
   })
   if (!response.ok) throw new Error(`/dev/${path} answered ${response.status}: ${await response.text()}`)
@@ -57,12 +59,26 @@ export async function openLoggedIn(page: Page, phone: string, screen = ''): Prom
   return ticket
 }
 
-export const test = base.extend<{ fresh: void }>({
+export const test = base.extend<{ fresh: void; withinPolicy: void }>({
   // every test starts from the seeded database
   fresh: [
     async ({}, use) => {
       await control('reset')
       await use()
+    },
+    { auto: true },
+  ],
+  // the app must work within the service's Content-Security-Policy: a blocked script, style,
+  // picture or socket fails the test that caused it
+  withinPolicy: [
+    async ({ page }, use) => {
+      const violations: string[] = []
+      page.on('console', (message) => {
+        const ownPage = page.url().startsWith(serviceUrl())
+        if (ownPage && /Content Security Policy/i.test(message.text())) violations.push(message.text())
+      })
+      await use()
+      expect(violations).toEqual([])
     },
     { auto: true },
   ],

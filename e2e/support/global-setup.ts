@@ -3,7 +3,7 @@
  * them with a fresh database. The tests read the addresses from the environment.
  */
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, openSync, rmSync } from 'node:fs'
+import { mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -62,6 +62,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await Promise.race([waitForService(`${base}/`, 60000), exited])
   process.env.E2E_BASE_URL = base
   process.env.E2E_CHAT_PORT = String(chatPort)
+  // the service wrote the token of this start into its data folder before it listened
+  process.env.E2E_CONTROL_TOKEN = readFileSync(join(dataDir, 'control-token'), 'utf8').trim()
   console.log(`local platform service at ${base}, its log in ${logFile}`)
 
   return async () => {

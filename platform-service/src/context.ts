@@ -26,7 +26,11 @@ export interface ServiceConfig {
   smsDevCode: string
   chatPort: number
   uploadMaxBytes: number
+  /** the bytes that chat pictures no message refers to may hold together */
+  chatPictureQuotaBytes: number
+  /** how long a chat picture waits for the message that sends it before it is removed */
+  chatPictureGraceMs: number
   now(): number
-  /** delivers a login code to a mobile number */
-  sendSms(phone: string, code: string): void
+  /** delivers a login code to a mobile number; rejects when it was not sent */
+  sendSms(phone: string, code: string): void | Promise<void>
 }

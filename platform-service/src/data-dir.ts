@@ -1,8 +1,9 @@
-import { mkdirSync, rmSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { installSeedFiles } from './files/seed-files.ts'
 import { UPLOAD_FOLDER } from './files/uploads.ts'
-import { databaseFile, filesDirOf } from './settings.ts'
+import { controlTokenFile, databaseFile, filesDirOf } from './settings.ts'
 import { openDatabase, type Db } from './store/database.ts'
 
 /** Opens (and on first use creates and seeds) the database of a data folder. */
@@ -18,4 +19,14 @@ export function resetDataDir(dataDir: string): void {
   rmSync(join(filesDirOf(dataDir), UPLOAD_FOLDER), { recursive: true, force: true })
   openDataDir(dataDir).close()
   installSeedFiles(filesDirOf(dataDir))
+}
+
+/** A new control token for this start, readable by the owner of the data folder only. */
+export function writeControlToken(dataDir: string): string {
+  const token = randomBytes(32).toString('hex')
+  mkdirSync(dataDir, { recursive: true })
+  const file = controlTokenFile(dataDir)
+  rmSync(file, { force: true })
+  writeFileSync(file, `${token}\n`, { mode: 0o600 })
+  return token
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { authenticate } from './auth.ts'
+import { barredRefusal } from './barred.ts'
 import type { ServiceContext } from './context.ts'
 import { playFault } from './dev/faults.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from './envelope.ts'
@@ -14,7 +15,7 @@ interface OperationRoute {
 /** The ticket holders of requests whose ticket was checked before their body was validated. */
 const checkedHolders = new WeakMap<FastifyRequest, number>()
 
-async function answer(operation: Operation, request: FastifyRequest, services: ServiceContext): Promise<Reply> {
+async function answer(name: string, operation: Operation, request: FastifyRequest, services: ServiceContext): Promise<Reply> {
   const { db, config, chat } = services
   if (operation.multipart) {
     if (!request.isMultipart()) return fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE)
@@ -32,11 +33,11 @@ async function answer(operation: Operation, request: FastifyRequest, services: S
   if (!operation.auth) return operation.handle(context)
   const workerId = checkedHolders.get(request) ?? authenticate(request, db, config.now())
   if (workerId === undefined) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
-  return operation.handle({ ...context, workerId })
+  return barredRefusal(db, name, workerId) ?? operation.handle({ ...context, workerId })
 }
 
 async function run(name: string, operation: Operation, request: FastifyRequest, services: ServiceContext): Promise<unknown> {
-  const answered = await safeAnswer(request.log, { operation: name }, () => answer(operation, request, services))
+  const answered = await safeAnswer(request.log, { operation: name }, () => answer(name, operation, request, services))
   return operation.bare === true && answered.ReturnValue === ReturnCode.Ok ? answered.ReturnData : answered
 }
 

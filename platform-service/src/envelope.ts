@@ -4,6 +4,8 @@ export { ReturnCode } from '@varnok/contract'
 export type { Paged, Reply } from '@varnok/contract'
 
 export const TICKET_INVALID_MESSAGE = '登录已失效，请重新登录'
+/** what the platform tells a barred worker */
+export const BARRED_MESSAGE = '您已被禁止登录'
 export const SERVER_ERROR_MESSAGE = '服务器错误'
 export const BAD_REQUEST_MESSAGE = '请求格式错误'
 

@@ -2,7 +2,7 @@ import { pathToFileURL } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { ChatHub } from './chat/hub.ts'
 import { startChatServer, type ChatServer } from './chat/server.ts'
-import { openDataDir } from './data-dir.ts'
+import { openDataDir, writeControlToken } from './data-dir.ts'
 import { buildServer, listeningPort } from './server.ts'
 import { filesDirOf, HOST, readSettings, type ServiceSettings } from './settings.ts'
 
@@ -32,9 +32,13 @@ export async function startService(overrides: Partial<ServiceSettings> = {}): Pr
     ...(settings.clientDir ? { clientDir: settings.clientDir } : {}),
     ...(settings.publicUrl ? { publicUrl: settings.publicUrl } : {}),
     smsDevCode: settings.smsDevCode,
+    production: settings.production,
+    smsHookUrl: settings.smsHookUrl,
     devControl: settings.devControl,
+    ...(settings.devControl ? { controlToken: writeControlToken(settings.dataDir) } : {}),
     faults: settings.faults,
     chatPort: settings.chatPort,
+    mapTileUrl: settings.mapTileUrl,
     chatHub,
     logger: settings.logger,
   })

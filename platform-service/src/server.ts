@@ -8,28 +8,38 @@ import { FaultTable } from './dev/faults.ts'
 import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
 import { invalidFieldMessage } from './invalid-field.ts'
+import { registerChatPictureSweep, removePartialUploads } from './files/chat-pictures.ts'
 import { installSeedFiles } from './files/seed-files.ts'
 import { loggerOptions, type LogOptions } from './logging.ts'
+import { hookSender, loggingSender, type SmsSender } from './login/sms-sender.ts'
+import { registerRateLimits } from './rate-limits.ts'
+import { registerSecurityHeaders, setStoredFileHeaders } from './security-headers.ts'
 import { DEFAULT_CHAT_PORT, HOST, type ServiceSettings } from './settings.ts'
 import type { Db } from './store/database.ts'
 
 export const DEFAULT_UPLOAD_MAX_BYTES = 10 * 1024 * 1024
+export const DEFAULT_CHAT_PICTURE_QUOTA_BYTES = 200 * 1024 * 1024
+export const DEFAULT_CHAT_PICTURE_GRACE_MS = 60 * 60 * 1000
 
 /**
  * What the server is built from: the settings it uses (read from the environment in settings.ts)
  * and what its caller opens for it; tests may give their own clock, SMS sender and chat hub.
  */
 export type ServerSetup = Pick<ServiceSettings, 'smsDevCode' | 'devControl'> &
-  Partial<Pick<ServiceSettings, 'clientDir' | 'publicUrl' | 'faults' | 'chatPort'>> & {
+  Partial<Pick<ServiceSettings, 'clientDir' | 'publicUrl' | 'faults' | 'chatPort' | 'mapTileUrl' | 'smsHookUrl' | 'production'>> & {
     db: Db
     /** stored files, served under /files/; the seed pictures are copied to its seed/ folder */
     filesDir: string
+    /** the token every control operation must carry (header X-Control-Token); "" refuses them */
+    controlToken?: string
     /** the chat connections the operations push to; a hub of its own when absent (no socket then reaches it) */
     chatHub?: ChatHub
     uploadMaxBytes?: number
+    chatPictureQuotaBytes?: number
+    chatPictureGraceMs?: number
     now?: () => number
-    /** delivers a login code; by default it is written to the log */
-    sendSms?: (phone: string, code: string) => void
+    /** delivers a login code; by default posted to `smsHookUrl`, or written to the log in development */
+    sendSms?: SmsSender
     logger?: boolean | LogOptions
   }
 
@@ -54,6 +64,12 @@ function wantsClientPage(request: FastifyRequest): boolean {
   return request.headers.accept?.includes('text/html') === true
 }
 
+function smsSenderOf(app: FastifyInstance, options: ServerSetup): SmsSender {
+  if (options.smsHookUrl) return hookSender(options.smsHookUrl, app.log)
+  if (options.production === true) throw new Error('NODE_ENV=production needs SMS_HOOK_URL: a production service never logs login codes')
+  return loggingSender(app.log)
+}
+
 /** The local platform service: operations under /v1/, files under /files/, the client at /. */
 export function buildServer(options: ServerSetup): FastifyInstance {
   const app = Fastify({ logger: loggerOptions(options.logger), forceCloseConnections: true })
@@ -63,24 +79,34 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     smsDevCode: options.smsDevCode,
     chatPort: options.chatPort ?? DEFAULT_CHAT_PORT,
     uploadMaxBytes: options.uploadMaxBytes ?? DEFAULT_UPLOAD_MAX_BYTES,
+    chatPictureQuotaBytes: options.chatPictureQuotaBytes ?? DEFAULT_CHAT_PICTURE_QUOTA_BYTES,
+    chatPictureGraceMs: options.chatPictureGraceMs ?? DEFAULT_CHAT_PICTURE_GRACE_MS,
     now: options.now ?? Date.now,
-    sendSms: options.sendSms ?? ((phone, code) => app.log.info({ phone }, `SMS login code ${code} sent to ${phone}`)),
+    sendSms: options.sendSms ?? smsSenderOf(app, options),
   }
   const services: ServiceContext = { db: options.db, config, faults: new FaultTable(options.faults), chat: options.chatHub ?? new ChatHub() }
 
   installSeedFiles(options.filesDir)
+  const partial = removePartialUploads(options.filesDir)
+  if (partial > 0) app.log.info({ removed: partial }, 'half-written uploads removed')
+  registerChatPictureSweep(app, options.db, config)
+  registerSecurityHeaders(app, { publicUrl: config.publicUrl, chatPort: config.chatPort, mapTileUrl: options.mapTileUrl ?? '' })
   void app.register(fastifyMultipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 } })
   void app.register(fastifyStatic, {
     root: options.filesDir,
     prefix: '/files/',
     index: false,
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    setHeaders: setStoredFileHeaders,
   })
   const clientDir = options.clientDir
   if (clientDir) void app.register(fastifyStatic, { root: clientDir, prefix: '/', decorateReply: false })
 
+  registerRateLimits(app, services)
   registerOperations(app, services)
-  if (options.devControl) registerDevControl(app, services)
+  if (options.devControl) {
+    const publicPort = options.publicUrl ? Number(new URL(options.publicUrl).port) || undefined : undefined
+    registerDevControl(app, services, { port: () => listeningPort(app) ?? publicPort, token: options.controlToken ?? '' })
+  }
 
   app.setNotFoundHandler((request, reply) => {
     if (isServicePath(request.url)) {
@@ -96,6 +122,8 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed')
     if (!isServicePath(request.url)) return reply.code(statusCode).send({ message: error.message })
     if (error.validation) return reply.code(200).send(fail(ReturnCode.Refused, invalidFieldMessage(error.validation)))
+    // a rate limit's refusal carries its own message
+    if (statusCode === 429) return reply.code(200).send(fail(ReturnCode.Refused, error.message))
     if (statusCode < 500) return reply.code(200).send(fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE))
     return reply.code(200).send(fail(ReturnCode.ServerError, SERVER_ERROR_MESSAGE))
   })

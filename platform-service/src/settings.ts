@@ -21,10 +21,16 @@ export interface ServiceSettings {
   dataDir: string
   clientDir?: string
   smsDevCode: string
+  /** NODE_ENV is production: login codes go through the SMS hook only */
+  production: boolean
+  /** where login codes are posted as JSON {phone, code} for sending; required in production */
+  smsHookUrl: string
   devControl: boolean
   /** the service's address as clients reach it; http://127.0.0.1:<port> when absent */
   publicUrl?: string
   faults: FaultSettings
+  /** the client build's map tile address template (VITE_MAP_TILE_URL); "" = none */
+  mapTileUrl: string
   /** log to standard output */
   logger: boolean
 }
@@ -45,7 +51,7 @@ function portOf(text: string | undefined, fallback: number, name: string): numbe
 /**
  * The settings from the environment: PORT (8080), CHAT_PORT (8899), DATA_DIR (./data), CLIENT_DIR,
  * SMS_DEV_CODE ("123456" unless NODE_ENV is production; "" turns it off), DEV_CONTROL (on unless
- * NODE_ENV is production; "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON).
+ * NODE_ENV is production; "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON), VITE_MAP_TILE_URL, SMS_HOOK_URL.
  */
 export function readSettings(env: Environment = process.env): ServiceSettings {
   const production = env.NODE_ENV === 'production'
@@ -56,15 +62,23 @@ export function readSettings(env: Environment = process.env): ServiceSettings {
     dataDir: folder(env.DATA_DIR || './data'),
     ...(env.CLIENT_DIR ? { clientDir: folder(env.CLIENT_DIR) } : {}),
     smsDevCode: env.SMS_DEV_CODE ?? (production ? '' : DEVELOPMENT_SMS_CODE),
+    production,
+    smsHookUrl: env.SMS_HOOK_URL ?? '',
     devControl,
     ...(env.PUBLIC_URL ? { publicUrl: env.PUBLIC_URL.replace(/\/+$/, '') } : {}),
     faults: parseFaultSettings(env.FAULTS ?? ''),
+    mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
     logger: true,
   }
 }
 
 export function databaseFile(dataDir: string): string {
   return join(dataDir, 'platform.db')
+}
+
+/** The control token of the running service, written at each start; the command line and tests read it. */
+export function controlTokenFile(dataDir: string): string {
+  return join(dataDir, 'control-token')
 }
 
 export function filesDirOf(dataDir: string): string {

@@ -4,12 +4,13 @@ import type { ChatMessageFrame } from '../src/chat/frames.ts'
 import type { MessageRecord } from '../src/chat/message-frame.ts'
 import { SendRefusal } from '../src/chat/send-message.ts'
 import type { Reply } from '../src/envelope.ts'
+import { insertMessage } from '../src/store/chat-messages.ts'
 import { formatDateTime } from '../src/time-format.ts'
 import { CHEN, connectChat, LI, orderWithTeam, ZHANG } from './chat-helpers.ts'
-import { call, formData, login, PUBLIC_URL, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+import { call, formData, login, png, PUBLIC_URL, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
 
 const ZHANG_LI = 'W1001-W1002'
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+const PNG = png(64, 48)
 
 let service: TestService
 const tickets = new Map<number, string>()
@@ -149,7 +150,7 @@ describe('stored messages and their read state', () => {
     expect((await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)).ReturnData).toEqual([])
   })
 
-  it('fetches the messages received after the given second, oldest first, whether read or not', async () => {
+  it('fetches the messages received from the given second on, oldest first, whether read or not', async () => {
     const seen = formatDateTime(service.clock.now())
     await sendText(ZHANG, ZHANG_LI, '同一秒，已经收到')
     service.clock.advance(1000)
@@ -159,7 +160,43 @@ describe('stored messages and their read state', () => {
     await sendText(ZHANG, ZHANG_LI, '第二条')
     await as(LI, 'Notice/MessageRecordUpdate', { entity: { MsgStatus: 2, GroupId: ZHANG_LI } })
     const fetched = await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(seen))
-    expect(fetched.ReturnData.map((record) => (JSON.parse(record.MsgContent) as ChatMessageFrame).Text)).toEqual(['第一条', '第二条'])
+    expect(fetched.ReturnData.map((record) => (JSON.parse(record.MsgContent) as ChatMessageFrame).Text)).toEqual([
+      '同一秒，已经收到',
+      '第一条',
+      '第二条',
+    ])
+  })
+
+  it('delivers a thousand messages of one second exactly once to a client that fetches in the middle of it', async () => {
+    await sendText(ZHANG, ZHANG_LI, '开始')
+    const burst = (count: number) => {
+      for (let index = 0; index < count; index += 1) {
+        insertMessage(
+          service.db,
+          { groupId: ZHANG_LI, senderId: ZHANG, contentType: 'text', text: `第${index}条`, picturePath: '', sentAt: service.clock.now() },
+          [LI],
+        )
+      }
+    }
+    // the client's new-message fetch: from its lastTime, dropping by MsgId what it has already
+    const delivered = new Set<number>()
+    let lastTime = formatDateTime(service.clock.now())
+    const fetchNew = async () => {
+      const records = (await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(lastTime))).ReturnData
+      for (const record of records) delivered.add(Number((JSON.parse(record.MsgContent) as ChatMessageFrame).MsgId))
+      if (records.length > 0) lastTime = records[records.length - 1]!.MsgTime
+    }
+    burst(499)
+    await fetchNew()
+    burst(500)
+    await fetchNew()
+    await fetchNew()
+    const stored = service.db
+      .prepare('SELECT m.message_id FROM message_receipts r JOIN chat_messages m USING (message_id) WHERE r.worker_id = ? AND m.sent_at >= ?')
+      .pluck()
+      .all(LI, service.clock.now() - 999) as number[]
+    expect(stored).toHaveLength(1000)
+    expect([...delivered].sort((a, b) => a - b)).toEqual(stored.sort((a, b) => a - b))
   })
 
   it.each(['yesterday', '2025/02/30 08:00:00'])('refuses the lastTime "%s"', async (lastTime) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
 import { CHEN, connectChat, LI, orderWithTeam, ZHANG, ZHAO } from './chat-helpers.ts'
-import { startTestService, type TestService } from './helpers.ts'
+import { devCall, startTestService, type TestService } from './helpers.ts'
 
 let service: TestService
 beforeEach(() => {
@@ -10,8 +10,7 @@ beforeEach(() => {
 afterEach(() => service.close())
 
 async function control<T = unknown>(action: string, body: unknown = {}): Promise<Reply<T>> {
-  const response = await service.app.inject({ method: 'POST', url: `/dev/${action}`, payload: body as object })
-  return response.json()
+  return (await devCall<T>(service.app, action, body)).reply
 }
 
 /** An order of 张建国 with 李师傅 in its team. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
 import type { FaultSettings } from '../src/dev/faults.ts'
-import { call, login, startTestService, type TestService } from './helpers.ts'
+import { call, CONTROL_HEADERS, login, startTestService, TEST_CONTROL_TOKEN, type TestService } from './helpers.ts'
 
 let service: TestService | undefined
 afterEach(() => service?.close())
@@ -12,7 +12,13 @@ function started(...options: Parameters<typeof startTestService>): TestService {
 }
 
 async function control(target: TestService, action: string, body: unknown = {}, remoteAddress = '127.0.0.1') {
-  const response = await target.app.inject({ method: 'POST', url: `/dev/${action}`, payload: body as object, remoteAddress })
+  const response = await target.app.inject({
+    method: 'POST',
+    url: `/dev/${action}`,
+    payload: JSON.stringify(body),
+    headers: CONTROL_HEADERS,
+    remoteAddress,
+  })
   return { statusCode: response.statusCode, reply: response.json<Reply>() }
 }
 
@@ -96,6 +102,48 @@ describe('the control operations', () => {
     const { statusCode, reply } = await control(target, 'reset', {}, '192.168.1.20')
     expect(statusCode).toBe(403)
     expect(reply.ReturnValue).not.toBe(0)
+  })
+
+  const renamed = "UPDATE workers SET name = '改过的名字' WHERE phone = '13800000001'"
+  const nameOfZhang = "SELECT name FROM workers WHERE phone = '13800000001'"
+
+  it.each([
+    ['a page\'s simple request (text/plain)', { 'content-type': 'text/plain' }, 'x'],
+    ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['no body type at all', { 'content-type': undefined }, undefined],
+    ['a rebinding page\'s Host', { host: 'evil.example.com' }, '{}'],
+    ['localhost on another port', { host: 'localhost:8499' }, '{}'],
+    ['a request forwarded by a local proxy', { 'x-forwarded-for': '203.0.113.9' }, '{}'],
+    ['no control token', { 'x-control-token': undefined }, '{}'],
+    ['a wrong control token', { 'x-control-token': `${TEST_CONTROL_TOKEN}x` }, '{}'],
+  ])('refuses %s and changes nothing', async (_case, changed, payload) => {
+    const target = started()
+    target.db.prepare(renamed).run()
+    const headers = Object.fromEntries(
+      Object.entries({ ...CONTROL_HEADERS, ...changed }).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    )
+    const response = await target.app.inject({ method: 'POST', url: '/dev/reset', headers, ...(payload === undefined ? {} : { payload }) })
+    expect(response.statusCode).toBe(403)
+    expect(response.json<Reply>().ReturnValue).not.toBe(0)
+    expect(target.db.prepare(nameOfZhang).pluck().get()).toBe('改过的名字')
+  })
+
+  it.each(['127.0.0.1:18080', 'localhost:18080', 'LOCALHOST:18080', '[::1]:18080'])('takes the loopback Host %s', async (host) => {
+    const target = started()
+    target.db.prepare(renamed).run()
+    const response = await target.app.inject({ method: 'POST', url: '/dev/reset', headers: { ...CONTROL_HEADERS, host }, payload: '{}' })
+    expect(response.json<Reply>().ReturnValue).toBe(0)
+    expect(target.db.prepare(nameOfZhang).pluck().get()).toBe('张建国')
+  })
+
+  it('lets the web client\'s own bridge through without a token, but only as JSON', async () => {
+    const target = started()
+    const { 'x-control-token': _token, ...sameOrigin } = CONTROL_HEADERS
+    const body = JSON.stringify({ filePath: '/downloads/a.apk' })
+    const asJson = await target.app.inject({ method: 'POST', url: '/dev/bridge/install', headers: sameOrigin, payload: body })
+    expect(asJson.json<Reply>().ReturnValue).toBe(0)
+    const asText = await target.app.inject({ method: 'POST', url: '/dev/bridge/install', headers: { ...sameOrigin, 'content-type': 'text/plain' }, payload: body })
+    expect(asText.statusCode).toBe(403)
   })
 
   it('does not exist when development control is off', async () => {

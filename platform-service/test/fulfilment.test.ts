@@ -7,7 +7,7 @@ import type { CheckRecord, CompletionFileKind } from '../src/store/checks.ts'
 import type { OrderTypeCount } from '../src/store/order-lists.ts'
 import type { OrderRecord } from '../src/store/orders.ts'
 import type { QuotePage } from '../src/store/quotes.ts'
-import { call, formData, login, PUBLIC_URL, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, devCall, formData, login, PUBLIC_URL, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 let service: TestService
 let zhang: Record<string, string>
@@ -37,7 +37,7 @@ async function orderOf(code: string): Promise<OrderRecord | undefined> {
 }
 
 function control(action: string, body: unknown) {
-  return service.app.inject({ method: 'POST', url: `/dev/${action}`, payload: body as object }).then((response) => response.json<Reply>())
+  return devCall(service.app, action, body).then((answer) => answer.reply)
 }
 
 /** A new check of the order with one uploaded picture under each of the given kinds; answers its id. */

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
+import { crc32, deflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { ChatHub } from '../src/chat/hub.ts'
 import type { Reply } from '../src/envelope.ts'
@@ -9,6 +10,14 @@ import { buildServer, type ServerSetup } from '../src/server.ts'
 import { openDatabase, type Db } from '../src/store/database.ts'
 
 export const PUBLIC_URL = 'http://127.0.0.1:18080'
+export const TEST_CONTROL_TOKEN = 'test-control-token'
+
+/** What the command line sends with a control operation. */
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = {
+  host: new URL(PUBLIC_URL).host,
+  'content-type': 'application/json',
+  'x-control-token': TEST_CONTROL_TOKEN,
+}
 
 /** A clock the tests move by hand. */
 export class TestClock {
@@ -53,8 +62,11 @@ export function startTestService(options: Partial<ServerSetup> = {}): TestServic
     publicUrl: PUBLIC_URL,
     smsDevCode: '123456',
     devControl: true,
+    controlToken: TEST_CONTROL_TOKEN,
     now: clock.now,
-    sendSms: (phone, code) => sentCodes.set(phone, code),
+    sendSms: (phone, code) => {
+      sentCodes.set(phone, code)
+    },
     logger: { level: 'info', stream },
     chatHub: chat,
     ...options,
@@ -90,11 +102,62 @@ export async function call<T = unknown>(
   return response.json<Reply<T>>()
 }
 
+/** Runs a control operation as the command line does; answers the status and the envelope. */
+export async function devCall<T = unknown>(
+  app: FastifyInstance,
+  action: string,
+  body: unknown = {},
+  headers: Record<string, string> = {},
+): Promise<{ statusCode: number; reply: Reply<T> }> {
+  const response = await app.inject({
+    method: 'POST',
+    url: `/dev/${action}`,
+    payload: JSON.stringify(body),
+    headers: { ...CONTROL_HEADERS, ...headers },
+  })
+  return { statusCode: response.statusCode, reply: response.json<Reply<T>>() }
+}
+
 /** Logs a number in with the development code; answers the ticket. */
 export async function login(app: FastifyInstance, phone: string): Promise<string> {
   const reply = await call(app, 'Worker/LoginByPhone', { entity: { WorkerPhone: phone, ValidCode: '123456' } })
   if (reply.ReturnValue !== 0) throw new Error(`login of ${phone} refused: ${reply.ReturnMsg}`)
   return reply.ReturnMsg
+}
+
+/** The header of a PNG claiming the given size, with no picture data: what a lying upload sends. */
+export function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(33)
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header)
+  header.writeUInt32BE(13, 8)
+  header.write('IHDR', 12, 'latin1')
+  header.writeUInt32BE(width, 16)
+  header.writeUInt32BE(height, 20)
+  return header
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(typed))
+  return Buffer.concat([length, typed, crc])
+}
+
+/** A real black-and-white PNG of the given size (its pixel data all zero). */
+export function png(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 1 // bit depth; colour type 0 (grey), no interlacing
+  const rows = Buffer.alloc(height * (1 + Math.ceil(width / 8)))
+  return Buffer.concat([
+    pngHeader(width, height).subarray(0, 8),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 export type FormPart = { name: string; value: string } | { name: string; filename: string; content: Buffer }

@@ -1,6 +1,9 @@
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Paged } from '../src/envelope.ts'
+import type { Paged, Reply } from '../src/envelope.ts'
 import { SMS_CODE_LIFETIME_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_INTERVAL_MS } from '../src/login/sms-login.ts'
+import { RateLimitMessage } from '../src/rate-limits.ts'
 import { hashSecret } from '../src/store/tickets.ts'
 import type { WorkerRecord } from '../src/store/workers.ts'
 import { call, startTestService, workerHeaders, type TestService } from './helpers.ts'
@@ -116,6 +119,15 @@ describe('Worker/LoginByPhone', () => {
     expect(await logIn(target, NEW_NUMBER, code)).toMatchObject({ ReturnValue: 1, ReturnMsg: '验证码错误次数过多，请重新获取' })
   })
 
+  it('lets the worker\'s own next code work at once after someone spent his code with wrong tries', async () => {
+    const target = started()
+    await sendCode(target, NEW_NUMBER)
+    const spent = target.sentCodes.get(NEW_NUMBER)!
+    for (let attempt = 0; attempt < SMS_MAX_FAILED_ATTEMPTS; attempt += 1) await logIn(target, NEW_NUMBER, wrongCodeFor(spent))
+    expect((await sendCode(target, NEW_NUMBER)).ReturnValue).toBe(0)
+    expect((await logIn(target, NEW_NUMBER, target.sentCodes.get(NEW_NUMBER)!)).ReturnValue).toBe(0)
+  })
+
   it('registers a number seen for the first time as a new ordinary worker', async () => {
     const target = started()
     await sendCode(target, NEW_NUMBER)
@@ -162,5 +174,61 @@ describe('Worker/QueryWorkerListByWorker', () => {
     const target = started({ smsDevCode: '123456' })
     const ticket = (await logIn(target, '13800000003', '123456')).ReturnMsg
     expect((await ownRecord(target, ticket, -1))[0]?.WorkerStatus).toBe(0)
+  })
+})
+
+describe('login codes in the log', () => {
+  it('posts the code to the SMS hook in production and logs neither the code nor the full number', async () => {
+    const received: Array<{ phone: string; code: string }> = []
+    const hook = createServer((request, response) => {
+      let body = ''
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()))
+      request.on('end', () => {
+        received.push(JSON.parse(body) as { phone: string; code: string })
+        response.end()
+      })
+    })
+    await new Promise<void>((resolve) => hook.listen(0, '127.0.0.1', resolve))
+    try {
+      const smsHookUrl = `http://127.0.0.1:${(hook.address() as AddressInfo).port}/sms`
+      const target = started({ smsDevCode: '', production: true, smsHookUrl, sendSms: undefined })
+      expect((await sendCode(target, NEW_NUMBER)).ReturnValue).toBe(0)
+      const [sent] = received
+      expect(sent?.phone).toBe(NEW_NUMBER)
+      expect((await logIn(target, NEW_NUMBER, sent?.code ?? '')).ReturnValue).toBe(0)
+      expect(target.logText()).not.toContain(sent?.code)
+      expect(target.logText()).not.toContain(NEW_NUMBER)
+      expect(target.logText()).toContain('139****5678')
+    } finally {
+      await new Promise((resolve) => hook.close(resolve))
+    }
+  })
+
+  it('does not start in production without an SMS hook', () => {
+    expect(() => started({ production: true, sendSms: undefined })).toThrow(/SMS_HOOK_URL/)
+  })
+
+  it('masks the number beside the code written to a development log', async () => {
+    const target = started({ smsDevCode: '', sendSms: undefined })
+    await sendCode(target, NEW_NUMBER)
+    expect(target.logText()).toContain('139****5678')
+    expect(target.logText()).not.toContain(NEW_NUMBER)
+  })
+})
+
+describe('rate limits of the login', () => {
+  const numberOf = (index: number) => `139${String(index).padStart(8, '0')}`
+
+  it.each([
+    ['one address', (_index: number) => '203.0.113.7', 30],
+    ['all addresses together', (index: number) => `10.0.${Math.floor(index / 250)}.${index % 250}`, 300],
+  ])('answers the code request beyond the limit of %s with the envelope and a clear message', async (_case, addressOf, max) => {
+    const target = started()
+    const request = (index: number) =>
+      target.app.inject({ method: 'POST', url: '/v1/Worker/SentMobileCode', remoteAddress: addressOf(index), payload: { mobileCode: numberOf(index), type: '1' } })
+    for (let index = 0; index < max; index += 1) expect((await request(index)).json<Reply>().ReturnValue).toBe(0)
+    const refused = await request(max)
+    expect(refused.json<Reply>()).toEqual({ ReturnValue: 1, ReturnMsg: RateLimitMessage.Sms, ReturnData: null })
+    expect(target.sentCodes.has(numberOf(max))).toBe(false)
   })
 })

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
 import { RealNameMessage } from '../src/worker/real-name.ts'
 import { UNREADABLE_CARD } from '../src/worker/id-card-reading.ts'
-import { call, formData, login, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+import { call, formData, login, png, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
 
 let service: TestService
 let headers: Record<string, string>
@@ -13,17 +13,6 @@ beforeEach(async () => {
   headers = workerHeaders(await login(service.app, '13800000002'))
 })
 afterEach(() => service.close())
-
-/** A PNG header of the given size: the card reading looks no further. */
-function pngOfSize(width: number, height: number): Buffer {
-  const header = Buffer.alloc(33)
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header)
-  header.writeUInt32BE(13, 8)
-  header.write('IHDR', 12, 'latin1')
-  header.writeUInt32BE(width, 16)
-  header.writeUInt32BE(height, 20)
-  return header
-}
 
 async function readCard(parts: FormPart[]) {
   const body = formData(parts)
@@ -49,8 +38,8 @@ describe('Worker/UploadIDCard', () => {
   })
 
   it.each([
-    ['too small', pngOfSize(200, 120)],
-    ['upright', pngOfSize(400, 600)],
+    ['too small', png(200, 120)],
+    ['upright', png(400, 600)],
   ])('answers no card for a picture %s', async (_case, content) => {
     expect(await readCard([{ name: 'file', filename: 'card.png', content }])).toEqual({ error: UNREADABLE_CARD })
   })
@@ -62,24 +51,37 @@ describe('Worker/UploadIDCard', () => {
 })
 
 describe('Worker/RealNameAuthentication', () => {
-  const complete = {
-    WorkerName: '李建业',
-    WorkerPhone: '13800000002',
-    WorkerSex: 1,
-    IDCard: '310104199007214621',
-    IDCardPositive: 'seed/idcard-portrait.svg',
-    IDCardReverse: 'seed/idcard-emblem.svg',
-    HandCardImg: '',
-    WorkerPhoto: 'seed/photo-zhang.svg',
-    IDCardIndate: '',
-    Province: '上海市',
-    City: '上海市',
-    Area: '浦东新区',
-    Longitude: 121.5,
-    Latitude: 31.2,
+  const CARD_PHOTO = readFileSync(`${SEED_FILES_DIR}samples/idcard-front.jpg`)
+
+  /** A picture uploaded by the worker with these headers; answers its stored path. */
+  async function uploaded(by: Record<string, string>): Promise<string> {
+    const body = formData([{ name: 'file', filename: 'card.jpg', content: CARD_PHOTO }])
+    const response = await service.app.inject({ method: 'POST', url: '/v1/Order/Upload', payload: body.payload, headers: { ...body.headers, ...by } })
+    return response.json<{ ReturnData: { downloadPath: string } }>().ReturnData.downloadPath
   }
-  const submit = (changes: Record<string, unknown>) =>
-    call(service.app, 'Worker/RealNameAuthentication', { entity: { ...complete, ...changes } }, headers)
+
+  let complete: Record<string, unknown>
+  beforeEach(async () => {
+    complete = {
+      WorkerName: '李建业',
+      WorkerPhone: '13800000002',
+      WorkerSex: 1,
+      IDCard: '310104199007214621',
+      IDCardPositive: await uploaded(headers),
+      IDCardReverse: await uploaded(headers),
+      HandCardImg: '',
+      WorkerPhoto: await uploaded(headers),
+      IDCardIndate: '',
+      Province: '上海市',
+      City: '上海市',
+      Area: '浦东新区',
+      Longitude: 121.5,
+      Latitude: 31.2,
+    }
+  })
+  const submit = (changes: Record<string, unknown>, by = headers) =>
+    call(service.app, 'Worker/RealNameAuthentication', { entity: { ...complete, ...changes } }, by)
+  const stateOfLi = () => service.db.prepare("SELECT real_name_state FROM workers WHERE phone = '13800000002'").pluck().get()
 
   it('authenticates a complete submission at once, so the worker may grab', async () => {
     expect(await submit({})).toMatchObject({ ReturnValue: 0, ReturnMsg: RealNameMessage.Submitted })
@@ -99,6 +101,37 @@ describe('Worker/RealNameAuthentication', () => {
     [{ Area: '' }, RealNameMessage.NoRegion],
   ])('refuses %o', async (changes, message) => {
     expect(await submit(changes)).toMatchObject({ ReturnValue: 1, ReturnMsg: message })
-    expect(service.db.prepare("SELECT real_name_state FROM workers WHERE phone = '13800000002'").pluck().get()).toBe(1)
+    expect(stateOfLi()).toBe(1)
+  })
+
+  it.each([
+    ['the seeded card pictures of 13800000001', async () => ({ IDCardPositive: 'seed/idcard-portrait.svg', IDCardReverse: 'seed/idcard-emblem.svg' })],
+    ['pictures another worker uploaded', async () => {
+      const zhao = workerHeaders(await login(service.app, '13800000004'))
+      return { IDCardPositive: await uploaded(zhao) }
+    }],
+  ])('refuses %s as his own', async (_case, borrowed) => {
+    expect(await submit(await borrowed())).toMatchObject({ ReturnValue: 1, ReturnMsg: RealNameMessage.NoPortraitSide })
+    expect(stateOfLi()).toBe(1)
+  })
+
+  it('refuses the card number another worker is authenticated with', async () => {
+    const zhangsCard = service.db.prepare("SELECT id_card FROM workers WHERE phone = '13800000001'").pluck().get()
+    expect(await submit({ IDCard: zhangsCard })).toMatchObject({ ReturnValue: 1, ReturnMsg: RealNameMessage.CardTaken })
+    expect(stateOfLi()).toBe(1)
+  })
+
+  it('keeps an approved identity: the worker may change his region and portrait, not his name, card or card pictures', async () => {
+    expect((await submit({})).ReturnValue).toBe(0)
+    const newPortrait = await uploaded(headers)
+    expect(await submit({ Area: '徐汇区', WorkerPhoto: newPortrait })).toMatchObject({ ReturnValue: 0 })
+    for (const changes of [{ WorkerName: '王某' }, { IDCard: '31010419900721463X' }, { WorkerSex: 2 }, { IDCardPositive: newPortrait }]) {
+      expect(await submit(changes)).toMatchObject({ ReturnValue: 1, ReturnMsg: RealNameMessage.IdentityFixed })
+    }
+    expect(service.db.prepare("SELECT name, id_card, area FROM workers WHERE phone = '13800000002'").get()).toEqual({
+      name: '李建业',
+      id_card: '310104199007214621',
+      area: '徐汇区',
+    })
   })
 })

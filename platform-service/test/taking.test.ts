@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
 import { TakingMessage } from '../src/orders/taking.ts'
 import type { BuilderRecord } from '../src/store/order-team.ts'
-import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { frozenBondFen } from '../src/store/orders.ts'
+import { call, devCall, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 let service: TestService
 beforeEach(() => {
@@ -114,6 +115,39 @@ describe('Order/QuotedPriceRecordAdd', () => {
     ['a price with three decimals', '13800000001', 'VK10003', '10.005', 1],
   ])('refuses %s', async (_case, phone, orderCode, price, code) => {
     expect((await quote(await asWorker(phone), orderCode, price)).ReturnValue).toBe(code)
+  })
+})
+
+describe('the customer\'s choice of a quote', () => {
+  it('refuses an award the free bond no longer covers, leaving the bond and the order as they were', async () => {
+    const phone = '13912340007'
+    const worker = await authenticatedWorker(phone, 1, 100000)
+    const workerId = service.db.prepare('SELECT worker_id FROM workers WHERE phone = ?').pluck().get(phone) as number
+    const orders = service.db
+      .prepare('SELECT order_code FROM orders WHERE status = 200 AND quoted_price_type = 2 ORDER BY order_code LIMIT 7')
+      .pluck()
+      .all() as string[]
+    expect(orders).toHaveLength(7)
+    for (const OrderCode of orders) {
+      const quoted = await worker('Order/QuotedPriceRecordAdd', { entity: { OrderCode, QuotedPrice: '999', IsWin: 0 }, IsDeductRate: 0 })
+      expect(quoted.ReturnValue).toBe(0)
+    }
+    const awards: Reply[] = []
+    for (const OrderCode of orders) awards.push((await devCall(service.app, 'order/choose-quote', { OrderCode, WorkerPhone: phone })).reply)
+    const refused = awards.findIndex((award) => award.ReturnValue !== 0)
+    expect(refused).toBeGreaterThan(0)
+    expect(awards[refused]).toMatchObject({ ReturnValue: 9003, ReturnMsg: expect.stringContaining('保证金不足') })
+    expect(frozenBondFen(service.db, workerId)).toBeLessThanOrEqual(100000)
+    expect(holderOf(orders[refused] as string)).toBeNull()
+  })
+
+  it('refuses the award to a worker barred since he quoted', async () => {
+    const zhang = await asWorker('13800000001')
+    expect((await zhang('Order/QuotedPriceRecordAdd', { entity: { OrderCode: 'VK10003', QuotedPrice: '500', IsWin: 0 }, IsDeductRate: 0 })).ReturnValue).toBe(0)
+    service.db.prepare("UPDATE workers SET status = 0 WHERE phone = '13800000001'").run()
+    const { reply } = await devCall(service.app, 'order/choose-quote', { OrderCode: 'VK10003', WorkerPhone: '13800000001' })
+    expect(reply.ReturnValue).not.toBe(0)
+    expect(holderOf('VK10003')).toBeNull()
   })
 })
 

@@ -12,11 +12,17 @@ export interface ChatConnection {
 export const ChatCloseCode = {
   /** a newer connection with the same ticket took over */
   Replaced: 4000,
+  /** the worker opened more connections than one worker keeps; the oldest goes */
+  TooMany: 4001,
 } as const
+
+/** Open chat connections one worker keeps (phones and browsers); a further one closes the oldest. */
+export const MAX_CONNECTIONS_PER_WORKER = 5
 
 /**
  * The open chat connections: one per ticket, so a newer connection with the same ticket replaces
- * the older, while a worker logged in on two phones (two tickets) is reached on both.
+ * the older, while a worker logged in on two phones (two tickets) is reached on both, up to
+ * `MAX_CONNECTIONS_PER_WORKER`.
  */
 export class ChatHub {
   private readonly byWorker = new Map<number, Map<string, ChatConnection>>()
@@ -25,9 +31,16 @@ export class ChatHub {
   attach(workerId: number, ticketKey: string, connection: ChatConnection): void {
     const connections = this.byWorker.get(workerId) ?? new Map<string, ChatConnection>()
     const older = connections.get(ticketKey)
+    // kept newest last, so the first entries are the oldest
+    connections.delete(ticketKey)
     connections.set(ticketKey, connection)
     this.byWorker.set(workerId, connections)
     if (older && older !== connection) older.close(ChatCloseCode.Replaced, 'replaced')
+    for (const [key, oldest] of connections) {
+      if (connections.size <= MAX_CONNECTIONS_PER_WORKER) break
+      connections.delete(key)
+      oldest.close(ChatCloseCode.TooMany, 'too many connections')
+    }
   }
 
   /** Forgets a connection that has closed, unless a newer one has already replaced it. */

@@ -7,20 +7,27 @@ import { bridgeActions } from './bridge.ts'
 import { chatActions } from './chat.ts'
 import { controlActions } from './control.ts'
 import { customerActions } from './customer.ts'
+import { devRefusal, type DevGuard } from './guard.ts'
 import type { DevAction } from './types.ts'
 
 const devActions: ReadonlyMap<string, DevAction> = new Map(
   Object.entries({ ...controlActions, ...bridgeActions, ...chatActions, ...customerActions }),
 )
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+const BRIDGE_PREFIX = 'bridge/'
 
-/** The control operations `POST /dev/<action>`, answered only to loopback addresses. */
-export function registerDevControl(app: FastifyInstance, services: ServiceContext): void {
-  app.post<{ Params: { '*': string } }>('/dev/*', async (request, reply) => {
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
-      return reply.code(403).send(fail(ReturnCode.Refused, '仅限本机访问'))
-    }
+/**
+ * The control operations `POST /dev/<action>`: only from this machine, to a loopback Host with the
+ * service's port, as JSON and with the control token of this start (see `devRefusal`). The check
+ * runs before the body is read.
+ */
+export function registerDevControl(app: FastifyInstance, services: ServiceContext, guard: DevGuard): void {
+  app.post<{ Params: { '*': string } }>('/dev/*', {
+    onRequest: async (request, reply) => {
+      const refusal = devRefusal(request, guard, !request.url.startsWith(`/dev/${BRIDGE_PREFIX}`))
+      if (refusal !== undefined) return reply.code(403).send(fail(ReturnCode.Refused, refusal))
+    },
+  }, async (request) => {
     const name = request.params['*']
     const action = devActions.get(name)
     if (!action) return fail(ReturnCode.UnknownOperation, `控制操作不存在：${name}`)

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { createWriteStream } from 'node:fs'
-import { mkdir, rename, rm } from 'node:fs/promises'
+import { mkdir, rename, rm, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyRequest } from 'fastify'
@@ -20,7 +20,7 @@ export interface UploadLimits {
 }
 
 export type UploadOutcome =
-  | { stored: true; path: string; fields: Record<string, string> }
+  | { stored: true; path: string; sizeBytes: number; fields: Record<string, string> }
   | { stored: false; message: string }
 
 /** The extension of a file name or local path, lower case; "" when it has none that makes sense. */
@@ -91,5 +91,5 @@ export async function receiveUpload(request: FastifyRequest, limits: UploadLimit
   }
   const path = `${folder}/${stem}.${extension}`
   await rename(partialPath, join(limits.filesDir, path))
-  return { stored: true, path, fields }
+  return { stored: true, path, sizeBytes: (await stat(join(limits.filesDir, path))).size, fields }
 }

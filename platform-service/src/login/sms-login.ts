@@ -1,12 +1,14 @@
 import type { SentCode } from '@varnok/contract'
 import { randomInt, timingSafeEqual } from 'node:crypto'
+import type { FastifyBaseLogger } from 'fastify'
 import type { ServiceConfig } from '../context.ts'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
 import type { Db } from '../store/database.ts'
 import { claimPhoneInvitations } from '../store/order-team.ts'
-import { countFailedAttempt, findSmsCode, markSmsCodeUsed, saveSmsCode } from '../store/sms-codes.ts'
+import { countFailedAttempt, deleteSmsCode, findSmsCode, markSmsCodeUsed, saveSmsCode, type SmsCodeRow } from '../store/sms-codes.ts'
 import { hashSecret, issueTicket } from '../store/tickets.ts'
 import { findWorkerIdByPhone, insertWorker, recordLogin } from '../store/workers.ts'
+import { maskedPhone } from './sms-sender.ts'
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
 export const SMS_RESEND_INTERVAL_MS = 60 * 1000
@@ -21,6 +23,7 @@ export const LoginMessage = {
   Expired: '验证码已过期，请重新获取',
   Used: '验证码已失效，请重新获取',
   TooManyTries: '验证码错误次数过多，请重新获取',
+  NotSent: '验证码发送失败，请稍后重试',
 } as const
 
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
@@ -39,15 +42,30 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right)
 }
 
-/** Sends a new six-digit code to the number, at most once a minute. */
-export function sendLoginCode(db: Db, config: ServiceConfig, phone: string): Reply<SentCode | null> {
+/** True while the last code may still log in: then no new one is sent within a minute. */
+function isOpen(code: SmsCodeRow, now: number): boolean {
+  return !code.used && code.failed_attempts < SMS_MAX_FAILED_ATTEMPTS && now < code.expires_at
+}
+
+/**
+ * Sends a new six-digit code to the number, at most once a minute while the last one is open. A
+ * code voided by wrong tries (someone else's, perhaps) does not hold the worker back: he gets a
+ * new one at once.
+ */
+export async function sendLoginCode(db: Db, config: ServiceConfig, phone: string, log: FastifyBaseLogger): Promise<Reply<SentCode | null>> {
   if (!isMobileNumber(phone)) return fail(ReturnCode.Refused, LoginMessage.BadNumber)
   const now = config.now()
   const last = findSmsCode(db, phone)
-  if (last && now - last.sent_at < SMS_RESEND_INTERVAL_MS) return fail(ReturnCode.Refused, LoginMessage.TooFrequent)
+  if (last && isOpen(last, now) && now - last.sent_at < SMS_RESEND_INTERVAL_MS) return fail(ReturnCode.Refused, LoginMessage.TooFrequent)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   saveSmsCode(db, phone, codeHash(phone, code), now, now + SMS_CODE_LIFETIME_MS)
-  config.sendSms(phone, code)
+  try {
+    await config.sendSms(phone, code)
+  } catch (error) {
+    deleteSmsCode(db, phone)
+    log.error({ phone: maskedPhone(phone), err: error }, 'SMS login code not sent')
+    return fail(ReturnCode.Refused, LoginMessage.NotSent)
+  }
   return ok({ MobileCode: phone })
 }
 

@@ -2,9 +2,13 @@ import { fail, ok, ReturnCode } from '../envelope.ts'
 import { optionalNumberOf } from '../numeric-text.ts'
 import { CompletionMessage, ownCheck } from '../orders/completion-files.ts'
 import { completionKinds } from '../store/checks.ts'
+import { dictCatalogues } from './dict-catalogues.ts'
+import { dictValueOperations } from './dict-values.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
 export const Dict: OperationTable = {
+  ...dictCatalogues,
+  ...dictValueOperations,
   /** The completion file kinds in order, each with the files of the worker's check `RecordID` (none without it). */
   QueryOrderCompletionFile: workerOperation('Dict/QueryOrderCompletionFile', ({ db, body, workerId }) => {
     const recordId = optionalNumberOf(body.RecordID)

@@ -3,18 +3,16 @@ import { messageRecord } from '../chat/message-frame.ts'
 import { sendChatMessage } from '../chat/send-message.ts'
 import { fail, ok, refusedField, ReturnCode } from '../envelope.ts'
 import { filesBase } from '../file-address.ts'
-import { receivePicture, storedPicturePath } from '../files/pictures.ts'
+import { receiveChatPicture } from '../files/chat-pictures.ts'
+import { storedPicturePath } from '../files/pictures.ts'
 import { numberOf, optionalNumberOf } from '../numeric-text.ts'
-import { markConversationRead, messagesReceivedAfter, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
+import { markConversationRead, messagesReceivedSince, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
 import { conversationMembers, ensureConversation, friendChatId } from '../store/conversations.ts'
 import { areFriends } from '../store/friends.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'
 import { parseDateTime } from '../time-format.ts'
 import { anonymousOperation, workerOperation, type OperationTable } from './types.ts'
 
-/** a longer gap comes in several fetches: each starts after the last message of the one before */
-const MESSAGES_PER_FETCH = 200
-const SECOND_MS = 1000
 
 export const NoticeMessage = {
   EmptyText: '消息不能为空',
@@ -38,9 +36,12 @@ export const Notice: OperationTable = {
   QueryMessageGroupList: workerOperation('Notice/QueryMessageGroupList', ({ db, workerId }) => ok(conversationRecords(db, workerId))),
 
   /**
-   * With `lastTime`: the messages the worker received after that second, oldest first, read or
-   * not, for his cache. Without: the newest message of each of his conversations among those in
-   * the state `MsgStatus` (so `MsgStatus` 1 lists the conversations with unread messages).
+   * With `lastTime`: the messages the worker received from that second on, oldest first, read or
+   * not, for his cache. The cursor is a whole second and the client's last message may share its
+   * second with later ones, so that second is answered again (the client drops by `MsgId` what it
+   * has) and the answer has no cap: a cap with a second-wide cursor could skip or repeat forever.
+   * Without: the newest message of each of his conversations among those in the state `MsgStatus`
+   * (so `MsgStatus` 1 lists the conversations with unread messages).
    */
   QueryMessageRecordInfo: workerOperation('Notice/QueryMessageRecordInfo', ({ db, body, workerId, config }) => {
     const lastTime = body.lastTime?.trim() ?? ''
@@ -51,7 +52,7 @@ export const Notice: OperationTable = {
     }
     const after = parseDateTime(lastTime)
     if (after === undefined) return refusedField('lastTime')
-    const rows = messagesReceivedAfter(db, workerId, after + SECOND_MS - 1, MESSAGES_PER_FETCH)
+    const rows = messagesReceivedSince(db, workerId, after)
     return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
   }),
 
@@ -78,15 +79,12 @@ export const Notice: OperationTable = {
 
   /**
    * A chat picture, sent by the client without headers and so without a ticket: only JPEG and
-   * PNG pictures within the upload size are kept. The picture reaches a conversation only through
-   * `Notice/SendImage`, which checks the sender. `ReturnData` is the picture's full address.
+   * PNG pictures within the upload size are kept, within a quota and rate-limited per address. The
+   * picture reaches a conversation only through `Notice/SendImage`, which checks the sender; one
+   * that no message sends is removed after a grace period. `ReturnData` is the picture's full address.
    */
-  UploadImage: anonymousOperation('Notice/UploadImage', async ({ request, config }) => {
-    const outcome = await receivePicture(request, {
-      filesDir: config.filesDir,
-      maxBytes: config.uploadMaxBytes,
-      now: config.now(),
-    })
+  UploadImage: anonymousOperation('Notice/UploadImage', async ({ request, config, db }) => {
+    const outcome = await receiveChatPicture(request, db, config)
     return outcome.stored ? ok(`${filesBase(config.publicUrl())}/${outcome.path}`) : fail(ReturnCode.Refused, outcome.message)
   }),
 

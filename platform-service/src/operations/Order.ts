@@ -10,8 +10,10 @@ import { addItems, subjoinFiles } from '../store/order-files.ts'
 import { filterMenus } from '../store/order-filter.ts'
 import { hallOrderPage } from '../store/order-lists.ts'
 import { isOrderVisible, visibleOrderRecord } from '../store/orders.ts'
+import { recordUpload } from '../store/uploads.ts'
 import { orderFulfilment } from './order-fulfilment.ts'
 import { orderTeam } from './order-team.ts'
+import { orderUploadImage } from './order-upload-image.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
 /** The title of the city choice that stands for every city. */
@@ -25,15 +27,18 @@ function acceptsDeduction(isDeductRate: number | string | undefined): boolean {
 export const Order: OperationTable = {
   ...orderFulfilment,
   ...orderTeam,
+  ...orderUploadImage,
 
   /** Stores a document or picture; `downloadPath` is relative to /files/. */
-  Upload: workerOperation('Order/Upload', async ({ request, config }) => {
+  Upload: workerOperation('Order/Upload', async ({ request, config, db, workerId }) => {
     const outcome = await receiveUpload(request, {
       filesDir: config.filesDir,
       maxBytes: config.uploadMaxBytes,
       now: config.now(),
     })
-    return outcome.stored ? ok({ downloadPath: outcome.path }) : fail(ReturnCode.Refused, outcome.message)
+    if (!outcome.stored) return fail(ReturnCode.Refused, outcome.message)
+    recordUpload(db, { path: outcome.path, workerId, sizeBytes: outcome.sizeBytes, createdAt: config.now() })
+    return ok({ downloadPath: outcome.path })
   }),
 
   /**

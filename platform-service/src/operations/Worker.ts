@@ -4,15 +4,19 @@ import { workerRecord } from '../store/workers.ts'
 import { anonymousOperation, workerOperation, type OperationTable } from './types.ts'
 import { workerFriends } from './worker-friends.ts'
 import { workerOrders } from './worker-orders.ts'
+import { workerProfile } from './worker-profile.ts'
+import { workerServicePhone } from './worker-service-phone.ts'
 
 export const Worker: OperationTable = {
   ...workerFriends,
   ...workerOrders,
+  ...workerProfile,
+  ...workerServicePhone,
   WorkerValidTicket: workerOperation('Worker/WorkerValidTicket', () => ok(null)),
 
   /** The schema takes only `type` "1", the login code. */
-  SentMobileCode: anonymousOperation('Worker/SentMobileCode', ({ db, body, config }) =>
-    sendLoginCode(db, config, body.mobileCode.trim()),
+  SentMobileCode: anonymousOperation('Worker/SentMobileCode', ({ db, body, config, log }) =>
+    sendLoginCode(db, config, body.mobileCode.trim(), log),
   ),
 
   LoginByPhone: anonymousOperation('Worker/LoginByPhone', ({ db, body, config }) =>

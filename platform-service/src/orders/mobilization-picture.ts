@@ -2,12 +2,11 @@ import { readFile, rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import { pictureSize } from '../files/picture-size.ts'
-import { receivePicture } from '../files/pictures.ts'
+import { DAMAGED_PICTURE, receivePicture } from '../files/pictures.ts'
 import type { UploadLimits, UploadOutcome } from '../files/uploads.ts'
 import { formatDateTime } from '../time-format.ts'
 import { watermarkSvg } from './watermark.ts'
 
-export const DAMAGED_PICTURE = '图片已损坏，请重新选择'
 
 const MAX_ADDRESS_LENGTH = 120
 const MAX_ORDER_NAME_LENGTH = 40
@@ -39,6 +38,7 @@ export async function receiveMobilizationPicture(
     clipped(outcome.fields.orderName, MAX_ORDER_NAME_LENGTH),
   ].filter((line) => line !== '')
   const markedPath = outcome.path.replace(/\.[a-z0-9]+$/, '.svg')
-  await writeFile(join(limits.filesDir, markedPath), watermarkSvg(picture, size, lines))
-  return { stored: true, path: markedPath, fields: outcome.fields }
+  const marked = watermarkSvg(picture, size, lines)
+  await writeFile(join(limits.filesDir, markedPath), marked)
+  return { stored: true, path: markedPath, sizeBytes: outcome.sizeBytes + Buffer.byteLength(marked), fields: outcome.fields }
 }

@@ -1,4 +1,4 @@
-import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from '../envelope.ts'
+import { BARRED_MESSAGE, fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from '../envelope.ts'
 import { AccountType, accountAmountFen } from '../store/accounts.ts'
 import type { Db } from '../store/database.ts'
 import { levelOrderRules, type LevelOrderRule } from '../store/level-rules.ts'
@@ -20,7 +20,7 @@ export const TakingMessage = {
   NotOpen: '该订单已不在接单中',
   NeedsQuote: '该订单需要报价，请提交报价',
   FixedPrice: '一口价订单请直接抢单',
-  Barred: '您的账号已被禁用，不能接单',
+  Barred: BARRED_MESSAGE,
   NotAuthenticated: '请先完成实名认证',
   Grabbed: '抢单成功',
   Quoted: '报价提交成功',
@@ -178,7 +178,8 @@ export function quoteOrder(
 
 /**
  * The customer's choice of a quote: the order goes to its worker at the quoted price, on the terms
- * of that moment (the quote's deducted fee included).
+ * of that moment (the quote's deducted fee included). The rules of a grab are checked again at
+ * the award, in the same transaction: quotes on several orders must not hold more bond than he has.
  */
 export function awardQuote(db: Db, orderCode: string, workerId: number, now: number): Reply {
   return db
@@ -188,8 +189,9 @@ export function awardQuote(db: Db, orderCode: string, workerId: number, now: num
       const worker = findWorker(db, workerId)
       if (!quote || !order || !worker) return fail(ReturnCode.Refused, '该师傅没有此订单的报价')
       if (order.status !== OrderStatus.Open) return fail(ReturnCode.Refused, TakingMessage.NotOpen)
-      const terms = termsOf(db, worker, quote.quoted_price_fen, quote.is_deduct_rate === 1)
-      if (!assignOrder(db, order, workerId, quote.quoted_price_fen, terms, now)) {
+      const verdict = verdictFor(db, worker, quote.quoted_price_fen, quote.is_deduct_rate === 1)
+      if ('refusal' in verdict) return verdict.refusal
+      if (!assignOrder(db, order, workerId, quote.quoted_price_fen, verdict.terms, now)) {
         return fail(ReturnCode.Refused, TakingMessage.NotOpen)
       }
       markQuoteWon(db, quote.record_id)

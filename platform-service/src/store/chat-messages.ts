@@ -54,16 +54,16 @@ export function insertMessage(db: Db, message: NewMessage, receivers: readonly n
     .get(messageId) as MessageRow
 }
 
-/** The messages the worker received after `afterMs`, oldest first, at most `limit`. */
-export function messagesReceivedAfter(db: Db, workerId: number, afterMs: number, limit: number): ReceivedMessageRow[] {
+/** The messages the worker received at `sinceMs` or later, oldest first. */
+export function messagesReceivedSince(db: Db, workerId: number, sinceMs: number): ReceivedMessageRow[] {
   return db
     .prepare(
       `SELECT ${MESSAGE_COLUMNS}, r.status FROM message_receipts r
        JOIN chat_messages m ON m.message_id = r.message_id ${MESSAGE_JOINS}
-       WHERE r.worker_id = ? AND m.sent_at > ?
-       ORDER BY m.sent_at, m.message_id LIMIT ?`,
+       WHERE r.worker_id = ? AND m.sent_at >= ?
+       ORDER BY m.sent_at, m.message_id`,
     )
-    .all(workerId, afterMs, limit) as ReceivedMessageRow[]
+    .all(workerId, sinceMs) as ReceivedMessageRow[]
 }
 
 /** The newest message the worker received in each conversation, among those in `state` (any when absent). */

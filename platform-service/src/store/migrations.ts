@@ -1,4 +1,6 @@
 import type Database from 'better-sqlite3'
+import { profileMigration } from './migrations/profile.ts'
+import { academyAndFeedback } from './migrations/academy.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -405,6 +407,23 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
         WHERE status = 0 AND invitee_id IS NULL;
     `)
   },
+  // 5: who uploaded each stored file (none for the chat pictures sent without a ticket)
+  (db) => {
+    db.exec(`
+      CREATE TABLE uploads (
+        path TEXT PRIMARY KEY,
+        worker_id INTEGER REFERENCES workers (worker_id),
+        size_bytes INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX uploads_by_worker ON uploads (worker_id);
+      CREATE INDEX chat_messages_by_picture ON chat_messages (picture_path);
+    `)
+  },
+  // 6: dictionaries, skill and experience catalogues, certificates, cases
+  profileMigration,
+  // 7: academy courses, lessons and what each worker has learned; feedback
+  academyAndFeedback,
 ]
 
 /** The newest schema version. */

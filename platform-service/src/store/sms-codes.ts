@@ -33,3 +33,7 @@ export function countFailedAttempt(db: Db, phone: string): number {
 export function markSmsCodeUsed(db: Db, phone: string): void {
   db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ?').run(phone)
 }
+
+export function deleteSmsCode(db: Db, phone: string): void {
+  db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone)
+}

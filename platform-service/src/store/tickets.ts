@@ -7,7 +7,10 @@ export function hashSecret(text: string): string {
   return createHash('sha256').update(text).digest('hex')
 }
 
-/** Issues a new login ticket for the worker; only its hash is stored. */
+/** Open tickets (logins) one worker keeps; a further login ends the oldest. */
+export const MAX_TICKETS_PER_WORKER = 10
+
+/** Issues a new login ticket for the worker, only its hash stored; beyond `MAX_TICKETS_PER_WORKER` his oldest end. */
 export function issueTicket(db: Db, workerId: number, now: number): string {
   const ticket = randomBytes(32).toString('base64url')
   db.prepare('DELETE FROM tickets WHERE expires_at <= ?').run(now)
@@ -17,6 +20,10 @@ export function issueTicket(db: Db, workerId: number, now: number): string {
     now,
     now + TICKET_LIFETIME_MS,
   )
+  db.prepare(
+    `DELETE FROM tickets WHERE worker_id = @workerId AND rowid NOT IN (
+       SELECT rowid FROM tickets WHERE worker_id = @workerId ORDER BY issued_at DESC, rowid DESC LIMIT @keep)`,
+  ).run({ workerId, keep: MAX_TICKETS_PER_WORKER })
   return ticket
 }
 

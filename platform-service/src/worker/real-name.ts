@@ -4,7 +4,8 @@ import type { BodyOf } from '@varnok/contract'
 import { numberOf, optionalNumberOf } from '../numeric-text.ts'
 import { isMobileNumber } from '../login/sms-login.ts'
 import type { Db } from '../store/database.ts'
-import { findWorker, RealNameState, saveRealName, type RealNameData } from '../store/workers.ts'
+import { isUploadOf } from '../store/uploads.ts'
+import { findWorker, RealNameState, saveRealName, type RealNameData, type WorkerRow } from '../store/workers.ts'
 
 /** A resident identity card number: 15 characters, or 18 with a digit or a capital X last. */
 const CARD_NUMBER =
@@ -21,6 +22,8 @@ export const RealNameMessage = {
   NoEmblemSide: '请上传身份证国徽面照片',
   NoPhoto: '请上传一寸照照片',
   NoRegion: '请选择所在地区',
+  CardTaken: '该身份证号已被其他师傅认证',
+  IdentityFixed: '您已通过实名认证，姓名、性别、身份证号和身份证照片不能修改',
   Submitted: '提交成功',
 } as const
 
@@ -39,15 +42,48 @@ function finiteOr0(value: number | undefined): number {
   return value !== undefined && Number.isFinite(value) ? value : 0
 }
 
-/** The submitted data, or the first thing wrong with it. */
-function checkedData(entity: RealNameEntity, loginPhone: string, filesDir: string): Checked {
+/** The picture fields of a submission and the record's fields that hold them. */
+const PICTURE_FIELDS = {
+  IDCardPositive: 'id_card_positive',
+  IDCardReverse: 'id_card_reverse',
+  HandCardImg: 'hand_card_img',
+  WorkerPhoto: 'worker_photo',
+} as const satisfies Record<string, keyof WorkerRow>
+
+/** True when another worker is authenticated with this card number. */
+function cardTaken(db: Db, idCard: string, workerId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM workers WHERE id_card = ? AND real_name_state = ? AND worker_id <> ?')
+      .get(idCard, RealNameState.Passed, workerId) !== undefined
+  )
+}
+
+/** What an authenticated worker may not change himself: the identity the platform approved. */
+function changesIdentity(worker: WorkerRow, data: RealNameData): boolean {
+  return (
+    data.name !== worker.name ||
+    data.sex !== worker.sex ||
+    data.idCard !== worker.id_card ||
+    data.idCardPositive !== worker.id_card_positive ||
+    data.idCardReverse !== worker.id_card_reverse
+  )
+}
+
+/**
+ * The submitted data, or the first thing wrong with it. A picture counts when the worker uploaded
+ * it himself or his record already holds it in that field (sent back unchanged); the seed's
+ * pictures and other workers' uploads do not.
+ */
+function checkedData(db: Db, entity: RealNameEntity, worker: WorkerRow, filesDir: string): Checked {
   const name = text(entity.WorkerName)
   const phone = text(entity.WorkerPhone)
   const sex = numberOf(entity.WorkerSex)
   const idCard = text(entity.IDCard)
-  const picture = (field: 'IDCardPositive' | 'IDCardReverse' | 'HandCardImg' | 'WorkerPhoto'): string => {
+  const picture = (field: keyof typeof PICTURE_FIELDS): string => {
     const path = text(entity[field])
-    return path !== '' && isStoredFile(filesDir, path) ? path : ''
+    if (path === '' || !isStoredFile(filesDir, path)) return ''
+    return path === worker[PICTURE_FIELDS[field]] || isUploadOf(db, path, worker.worker_id) ? path : ''
   }
   const data: RealNameData = {
     name,
@@ -67,13 +103,15 @@ function checkedData(entity: RealNameEntity, loginPhone: string, filesDir: strin
     [name === '', RealNameMessage.NoName],
     [/\d/.test(name), RealNameMessage.DigitInName],
     [!isMobileNumber(phone), RealNameMessage.BadPhone],
-    [phone !== loginPhone, RealNameMessage.OtherPhone],
+    [phone !== worker.phone, RealNameMessage.OtherPhone],
     [!SEXES.includes(sex), RealNameMessage.BadSex],
     [!CARD_NUMBER.test(idCard), RealNameMessage.BadCard],
     [data.idCardPositive === '', RealNameMessage.NoPortraitSide],
     [data.idCardReverse === '', RealNameMessage.NoEmblemSide],
     [data.workerPhoto === '', RealNameMessage.NoPhoto],
     [data.province === '' || data.city === '' || data.area === '', RealNameMessage.NoRegion],
+    [worker.real_name_state === RealNameState.Passed && changesIdentity(worker, data), RealNameMessage.IdentityFixed],
+    [cardTaken(db, idCard, worker.worker_id), RealNameMessage.CardTaken],
   ]
   const refusal = refusals.find(([wrong]) => wrong)
   return refusal ? { refusal: refusal[1] } : { data }
@@ -81,12 +119,13 @@ function checkedData(entity: RealNameEntity, loginPhone: string, filesDir: strin
 
 /**
  * Checks and keeps the worker's real-name data. The development service approves a complete
- * submission at once, so the worker is authenticated (`IsRealName` 3) right after it.
+ * submission at once, so the worker is authenticated (`IsRealName` 3) right after it. Once
+ * approved, the worker may still change his region, portrait and hand-held photo, not his identity.
  */
 export function submitRealName(db: Db, workerId: number, entity: RealNameEntity, filesDir: string): Reply {
   const worker = findWorker(db, workerId)
   if (!worker) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
-  const checked = checkedData(entity, worker.phone, filesDir)
+  const checked = checkedData(db, entity, worker, filesDir)
   if ('refusal' in checked) return fail(ReturnCode.Refused, checked.refusal)
   saveRealName(db, workerId, checked.data, RealNameState.Passed)
   return ok(null, RealNameMessage.Submitted)

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest'
 import { globalData } from '@/app-state'
-import { newImageMsg, newTextMsg, type ChatEntry } from '@/libs/chat-cache'
+import { loadChatCache, newImageMsg, newTextMsg, type ChatEntry } from '@/libs/chat-cache'
 import type { PlatformDouble } from '@/platform/double'
 import type { ConversationRecord, ChatMessageRecord } from '@/service/chat/conversation'
 import { chatMessage, resetChatState } from '@/testing/chat'
@@ -115,6 +115,15 @@ it('fetched messages go into the cache before the rows are built, and move lastM
   expect(screen.chatCache[0]?.chatList.map((entry) => entry.MsgId)).toEqual(['f1', 'f2'])
   expect(rowDisplay(screen.chatCache[0]!, 2)).toMatchObject({ preview: '[李师傅]到了', time: '2026/12/23 10:05:00' })
   expect(globalData.lastMessageTime).toBe('2026/12/23 10:05:00')
+})
+
+it('a fetch that answers the last second again adds only the messages the cache does not hold', async () => {
+  groups = [group('A1')]
+  cache('A1', newTextMsg(chatMessage({ GroupId: 'A1', MsgId: 'f1' })))
+  fresh = [record('A1', '2026/12/23 10:00:00', { MsgId: 'f1' }), record('A1', '2026/12/23 10:00:00', { MsgId: 'f2' })]
+  await showChats()
+  await showChats()
+  expect(loadChatCache('A1').data.map((entry) => entry.MsgId)).toEqual(['f1', 'f2'])
 })
 
 it('an empty fetch leaves lastMessageTime and still builds the rows', async () => {

@@ -93,6 +93,8 @@ export default class ChatScreen implements ScreenModel, ChatWindow {
       const message = storedMessage(record)
       if (!message) continue
       const cache = loadChatCache(record.GroupId)
+      // the fetch answers the second of `lastMessageTime` again: what the cache holds stays once
+      if (cache.data.some((entry) => sameId(entry.MsgId, message.MsgId))) continue
       cache.data.push(message)
       saveChatCache(record.GroupId, cache.data)
     }

@@ -2,6 +2,7 @@ import { orderDetailOperations } from './detail.ts'
 import { fulfilmentOperations } from './fulfilment.ts'
 import { hallOperations } from './hall.ts'
 import { teamOperations } from './team.ts'
+import { uploadImageOperations } from './upload-image.ts'
 
 /** The Order controller's operations; each topic file adds its own. */
 export const Order = {
@@ -9,4 +10,5 @@ export const Order = {
   ...orderDetailOperations,
   ...fulfilmentOperations,
   ...teamOperations,
+  ...uploadImageOperations,
 }

@@ -1,10 +1,14 @@
 import { workerFriendOperations } from './friends.ts'
 import { workerLoginOperations } from './login.ts'
 import { workerOrderOperations } from './orders.ts'
+import { profileOperations } from './profile.ts'
+import { servicePhoneOperations } from './service-phone.ts'
 
 /** The Worker controller's operations; each topic file adds its own. */
 export const Worker = {
   ...workerLoginOperations,
   ...workerFriendOperations,
   ...workerOrderOperations,
+  ...profileOperations,
+  ...servicePhoneOperations,
 }

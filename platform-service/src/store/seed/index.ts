@@ -1,8 +1,10 @@
 import type { Db } from '../database.ts'
+import { seedAcademy } from './academy.ts'
 import { seedCities } from './cities.ts'
 import { seedFriends } from './friends.ts'
 import { seedOpenOrders } from './open-orders.ts'
 import { seedOrderDictionaries } from './order-dictionaries.ts'
+import { seedProfile } from './profile.ts'
 import { seedSections } from './sections.ts'
 import { seedSystemMessages } from './system-messages.ts'
 import { seedVersions } from './versions.ts'
@@ -21,4 +23,6 @@ export function seed(db: Db, now: number): void {
   seedOpenOrders(db, now)
   seedWorkerOrders(db, now)
   seedSystemMessages(db, now)
+  seedProfile(db, now)
+  seedAcademy(db, now)
 }

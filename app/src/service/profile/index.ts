@@ -1,0 +1,3 @@
+export * from './case-pictures'
+export * from './delayed-back'
+export * from './shown-picture'

@@ -1,0 +1,74 @@
+import fastifyHelmet from '@fastify/helmet'
+import type { FastifyInstance } from 'fastify'
+import { extname } from 'node:path'
+
+export interface SecurityHeaderSources {
+  /** the service's own address as the client is built with it, e.g. "http://127.0.0.1:8080" */
+  publicUrl(): string
+  /** the chat socket's port; 0 = not known before it listens */
+  chatPort: number
+  /** the map tile address template of the client build ("" = no tiles), e.g. "https://{s}.tile.example.com/{z}/{x}/{y}.png" */
+  mapTileUrl: string
+}
+
+/** Stored files a browser may show itself; every other kind is offered as a download. */
+const SHOWN_INLINE = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.mp4', '.webm', '.pdf'])
+
+/** The origin of a tile address template, its placeholders as CSP wildcards ("https://*.tile.example.com"). */
+export function tileOrigin(template: string): string | undefined {
+  const origin = /^https?:\/\/[^/?#]+/i.exec(template.trim())?.[0]
+  return origin?.replace(/\{[^}]*\}/g, '*')
+}
+
+function originOf(url: string): string {
+  return new URL(url).origin
+}
+
+/** The chat socket as the client reaches it: on the service's host, and on 127.0.0.1 where it listens. */
+function chatSources(sources: SecurityHeaderSources): string[] {
+  const service = new URL(sources.publicUrl())
+  const port = sources.chatPort === 0 ? '*' : String(sources.chatPort)
+  const scheme = service.protocol === 'https:' ? 'wss' : 'ws'
+  return [...new Set([`${scheme}://${service.hostname}:${port}`, `ws://127.0.0.1:${port}`])]
+}
+
+/** `Content-Disposition: attachment` for stored files that are not pictures, videos or PDFs. */
+export function setStoredFileHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
+  res.setHeader('X-Content-Type-Options', 'nosniff')
+  if (!SHOWN_INLINE.has(extname(path).toLowerCase())) res.setHeader('Content-Disposition', 'attachment')
+}
+
+/**
+ * Security headers on every answer (app, operations, stored files): a Content-Security-Policy
+ * that fits the built client (its scripts and styles are files; Vant and the sanitised rich
+ * texts set inline styles, so styles allow 'unsafe-inline'), no framing, a referrer policy.
+ * The local service speaks plain http on loopback, so no HSTS and no upgrade of requests.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, sources: SecurityHeaderSources): void {
+  const files = () => originOf(sources.publicUrl())
+  const tiles = tileOrigin(sources.mapTileUrl)
+  void app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', files, ...(tiles ? [tiles] : [])],
+        mediaSrc: ["'self'", 'blob:', files],
+        // Vant's icon font is embedded, with a fallback on its CDN that its style sheet names
+        fontSrc: ["'self'", 'data:', 'at.alicdn.com'],
+        connectSrc: ["'self'", files, ...chatSources(sources)],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    strictTransportSecurity: false,
+    // the native shell shows the service's pictures from an origin of its own
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  })
+}

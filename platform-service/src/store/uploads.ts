@@ -1,0 +1,49 @@
+import { isStoredFile } from '../files/stored-files.ts'
+import type { Db } from './database.ts'
+
+export interface NewUpload {
+  path: string
+  /** the uploader; null for a picture sent without a ticket */
+  workerId: number | null
+  sizeBytes: number
+  createdAt: number
+}
+
+export function recordUpload(db: Db, upload: NewUpload): void {
+  db.prepare(
+    `INSERT OR REPLACE INTO uploads (path, worker_id, size_bytes, created_at) VALUES (@path, @workerId, @sizeBytes, @createdAt)`,
+  ).run(upload)
+}
+
+/** True when the worker himself uploaded the file at `path`. */
+export function isUploadOf(db: Db, path: string, workerId: number): boolean {
+  return db.prepare('SELECT 1 FROM uploads WHERE path = ? AND worker_id = ?').get(path, workerId) !== undefined
+}
+
+/** True when `path` is a file this service stored for this worker's own upload and still keeps. */
+export function isOwnUpload(db: Db, filesDir: string, workerId: number, path: string): boolean {
+  return isUploadOf(db, path, workerId) && isStoredFile(filesDir, path, { uploadsOnly: true })
+}
+
+const UNREFERENCED_ANONYMOUS = `worker_id IS NULL
+  AND NOT EXISTS (SELECT 1 FROM chat_messages m WHERE m.picture_path = uploads.path)`
+
+/** The bytes held by pictures sent without a ticket that no chat message refers to. */
+export function unreferencedAnonymousBytes(db: Db): number {
+  return db.prepare(`SELECT COALESCE(SUM(size_bytes), 0) FROM uploads WHERE ${UNREFERENCED_ANONYMOUS}`).pluck().get() as number
+}
+
+/** The pictures sent without a ticket before `before` that no chat message refers to, forgotten as they are answered. */
+export function takeExpiredAnonymousUploads(db: Db, before: number): string[] {
+  return db
+    .transaction(() => {
+      const paths = db
+        .prepare(`SELECT path FROM uploads WHERE ${UNREFERENCED_ANONYMOUS} AND created_at < ?`)
+        .pluck()
+        .all(before) as string[]
+      const forget = db.prepare('DELETE FROM uploads WHERE path = ?')
+      for (const path of paths) forget.run(path)
+      return paths
+    })
+    .immediate()
+}

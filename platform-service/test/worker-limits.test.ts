@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ChatCloseCode, ChatHub, MAX_CONNECTIONS_PER_WORKER } from '../src/chat/hub.ts'
+import type { Reply } from '../src/envelope.ts'
+import { RATE_LIMIT_RULES, RateLimitMessage } from '../src/rate-limits.ts'
+import { MAX_TICKETS_PER_WORKER } from '../src/store/tickets.ts'
+import { RecordingConnection, ZHANG } from './chat-helpers.ts'
+import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+
+let service: TestService
+let zhang: Record<string, string>
+beforeEach(async () => {
+  service = startTestService()
+  zhang = workerHeaders(await login(service.app, '13800000001'))
+})
+afterEach(() => service.close())
+
+function maxOf(name: string): number {
+  const rule = RATE_LIMIT_RULES.find((candidate) => candidate.name === name)
+  if (!rule) throw new Error(`no rate limit ${name}`)
+  return rule.max
+}
+
+const sendText = (headers: Record<string, string>, Text: string) =>
+  call(service.app, 'Notice/SendText', { toUser: '0', toUserType: 1, textMessage: { GroupId: 'W1001-W1002', Text, AttachData: { MsgType: '1' } } }, headers)
+
+describe('rate limits per worker', () => {
+  it('answers the writes of one worker beyond the limit with the envelope and a clear message, on every ticket of his', async () => {
+    const max = maxOf('writes')
+    const sent = () => service.db.prepare('SELECT COUNT(*) FROM chat_messages WHERE sender_id = ?').pluck().get(ZHANG) as number
+    const before = sent()
+    for (let index = 0; index < max; index += 1) expect((await sendText(zhang, `第${index}条`)).ReturnValue).toBe(0)
+    const otherTicket = workerHeaders(await login(service.app, '13800000001'))
+    expect(await sendText(otherTicket, '再来一条')).toEqual({ ReturnValue: 1, ReturnMsg: RateLimitMessage.Writes, ReturnData: null })
+    expect(sent() - before).toBe(max)
+    // reading goes on, and other workers are not held back
+    expect((await call(service.app, 'Notice/QueryMessageGroupList', { entity: {} }, zhang)).ReturnValue).toBe(0)
+    const li = workerHeaders(await login(service.app, '13800000002'))
+    expect((await sendText(li, '你好')).ReturnValue).toBe(0)
+  })
+
+  it('bounds the invitations by phone of one worker', async () => {
+    const max = maxOf('invitation-by-phone')
+    const invite = (index: number) =>
+      call<null>(service.app, 'Order/BuildersInvitationByPhone', { entity: { OrderCode: 'VK20001' }, phone: `1390000${String(index).padStart(4, '0')}` }, zhang)
+    for (let index = 0; index < max; index += 1) expect((await invite(index)).ReturnValue).toBe(0)
+    expect(await invite(max)).toMatchObject<Partial<Reply>>({ ReturnValue: 1, ReturnMsg: RateLimitMessage.Invitations })
+  })
+})
+
+describe('open tickets and chat connections per worker', () => {
+  it('keeps the newest tickets of a worker; the oldest end first', async () => {
+    const tickets = [zhang]
+    for (let index = 1; index <= MAX_TICKETS_PER_WORKER; index += 1) tickets.push(workerHeaders(await login(service.app, '13800000001')))
+    const valid = await Promise.all(tickets.map(async (headers) => (await call(service.app, 'Worker/WorkerValidTicket', {}, headers)).ReturnValue))
+    expect(valid).toEqual([99, ...Array<number>(MAX_TICKETS_PER_WORKER).fill(0)])
+  })
+
+  it('closes the oldest chat connection of a worker beyond the cap', () => {
+    const hub = new ChatHub()
+    const connections = Array.from({ length: MAX_CONNECTIONS_PER_WORKER + 1 }, () => new RecordingConnection())
+    connections.forEach((connection, index) => hub.attach(ZHANG, `ticket ${index}`, connection))
+    expect(connections.map((connection) => connection.ended)).toEqual([ChatCloseCode.TooMany, ...Array<undefined>(MAX_CONNECTIONS_PER_WORKER).fill(undefined)])
+    hub.push([ZHANG], { MsgType: 1 } as never)
+    expect(connections.map((connection) => connection.frames.length)).toEqual([0, ...Array<number>(MAX_CONNECTIONS_PER_WORKER).fill(1)])
+  })
+})
