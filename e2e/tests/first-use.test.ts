@@ -1,0 +1,22 @@
+import type { Page } from '@playwright/test'
+import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
+
+const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
+const backArrow = (page: Page) => page.locator('section.screen:visible .van-nav-bar__left')
+
+const ANDROID_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
+
+test.describe('on an Android phone', () => {
+  test.use({ userAgent: ANDROID_AGENT })
+
+  test('the first start shows the consent dialog above the launch screen; agreeing leads to the guide', async ({ page }) => {
+    await page.goto(serviceUrl('/'))
+    const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' })
+    await expect(consent).toBeVisible()
+    await consent.getByRole('button', { name: '同意' }).click()
+    await expect(page.locator('[data-screen="pages/splash/splash"]')).toBeVisible()
+    await expect(page.locator('#launch-screen')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+  })
+})
