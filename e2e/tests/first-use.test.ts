@@ -20,3 +20,28 @@ test.describe('on an Android phone', () => {
     await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
   })
 })
+
+test('the address names the screen on top, a reload keeps the way back, the browser\'s back follows the app\'s', async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/chat/chat')
+  await page.getByRole('button', { name: '发起聊天' }).click()
+  await screen(page, 'pages/friend/friend').getByRole('button', { name: '李师傅' }).click()
+  await expect(page).toHaveURL(/#\/pages\/chat\/chatdetail\?/)
+
+  await backArrow(page).click()
+  await expect(screen(page, 'pages/friend/friend')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/friend\/friend$/)
+  await page.goBack()
+  await expect(screen(page, 'pages/chat/chat')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/chat\/chat$/)
+
+  await page.getByRole('button', { name: '发起聊天' }).click()
+  await screen(page, 'pages/friend/friend').getByRole('button', { name: '李师傅' }).click()
+  await expect(screen(page, 'pages/chat/chatdetail').locator('.title-bar')).toContainText('李师傅')
+  await page.reload()
+  await expect(screen(page, 'pages/chat/chatdetail').locator('.title-bar')).toContainText('李师傅')
+  await backArrow(page).click()
+  await expect(screen(page, 'pages/chat/chat')).toBeVisible()
+  await expect(screen(page, 'pages/chat/chatdetail')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/chat\/chat$/)
+  await expect(page.locator('.tab-bar')).toBeVisible()
+})
