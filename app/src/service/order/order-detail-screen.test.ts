@@ -170,3 +170,19 @@ it('the device position centres the map only until the order has arrived', async
   await screen.SetMap()
   expect([screen.latitude, screen.longitude]).toEqual([22.54, 114.05])
 })
+
+it.each([
+  ['pages/order/orderdetail-fwz', 600, '/pages/order/orderdetail-dys?OrderCode=D100'],
+  ['pages/order/orderdetail-dfw', 500, '/pages/order/orderdetail-fwz?OrderCode=D100'],
+  ['pages/order/orderdetail-dys', 700, '/pages/order/orderdetail-ywc?OrderCode=D100'],
+  ['pages/order/orderdetail-dqr', 400, '/pages/order/orderdetail-dfw?OrderCode=D100'],
+  ['pages/order/orderdetail-dfw', 400, null],
+  ['pages/order/orderdetail-dfw', 300, null],
+] as const)('%s with a loaded order of status %s gives way to %s', async (own, OrderStatus, replacement) => {
+  phone.answer('Order/QueryOrderInfo', reply([{ OrderCode: 'D100', OrderStatus }]))
+  const screen = new OrderDetailScreen(FULL_DETAIL, own)
+  screen.onLoad({ OrderCode: 'D100' })
+  await screen.loadOrderRecord()
+  expect(phone.urls('redirectTo')).toEqual(replacement ? [replacement] : [])
+  expect(screen.OrderArrived).toBe(replacement === null)
+})

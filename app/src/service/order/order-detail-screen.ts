@@ -10,6 +10,7 @@
  * }
  */
 import { REQUEST_TIMEOUT_MS, settings } from '@/config'
+import type { ScreenPath } from '@/frame/screen-map'
 import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
 import { platform, type DownloadTask } from '@/platform'
 import { imageUrl } from '@/service/image-url'
@@ -25,6 +26,7 @@ import {
   type OrderRules,
   type SubjoinFileRecord,
 } from './order-record'
+import { DETAIL_SCREENS, detailAddress } from './order-status'
 import { regionText, sumOf } from './order-texts'
 
 /** The requests of the order detail loading: the order, the three kinds of attachment, the team. */
@@ -75,7 +77,14 @@ export class OrderDetailScreen implements ScreenModel {
   downloadTask: DownloadTask | null = null
   downloadNumber = 0
 
-  constructor(readonly detailLoads: DetailLoads) {}
+  /**
+   * `ownScreen`: the detail screen of the worker's own orders this is; it gives way to the
+   * screen of the order's status when the loaded order has moved on (or back) to another one.
+   */
+  constructor(
+    readonly detailLoads: DetailLoads,
+    readonly ownScreen: ScreenPath | null = null,
+  ) {}
 
   onLoad(params: ScreenParams): void {
     this.OrderCode = params.OrderCode ?? ''
@@ -110,6 +119,7 @@ export class OrderDetailScreen implements ScreenModel {
     if (!standardCheck(reply)) return
     const order = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
     if (!order) return
+    if (this.leaveForStatus(order.OrderStatus)) return
     this.OrderInfo = order
     this.OrderRules = parseOrderRules(order.QuotedPriceParams)
     const latitude = Number(order.Latitude)
@@ -118,6 +128,14 @@ export class OrderDetailScreen implements ScreenModel {
       this.latitude = latitude
       this.longitude = longitude
     }
+  }
+
+  /** Replaces this screen with the one of the order's status, so no step of an old status is offered. */
+  leaveForStatus(status: number | string | undefined): boolean {
+    const screen = DETAIL_SCREENS[Number(status)]
+    if (!this.ownScreen || !screen || screen === this.ownScreen) return false
+    void platform().screens.redirectTo(detailAddress(screen, this.OrderCode))
+    return true
   }
 
   async loadAttachments(kind: FileKind): Promise<void> {
