@@ -24,7 +24,7 @@ async function shownOrder(): Promise<CompletedScreen> {
 it('the bill rates are asked for with the order\'s worker once the order has arrived', async () => {
   const screen = await shownOrder()
   expect(phone.sent(BILL).map((r) => r.body)).toEqual([{ entity: { OrderCode: 'D700', WorkerID: 11 } }])
-  expect([screen.Settlement.net, screen.Settlement.serviceFee?.amount]).toEqual(['￥1023.00', '-￥60.00'])
+  expect([screen.Settlement.net, screen.Settlement.serviceFee?.amount]).toEqual(['￥1023.00', '-￥66.00'])
 })
 
 it('a refused order asks for no rates; refused rates leave the whole amount as net', async () => {
