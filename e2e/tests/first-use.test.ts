@@ -22,9 +22,9 @@ test.describe('on an Android phone', () => {
 })
 
 test('the address names the screen on top, a reload keeps the way back, the browser\'s back follows the app\'s', async ({ page }) => {
-  await openLoggedIn(page, '13800000001', 'pages/chat/chat')
+  await openLoggedIn(page, '13800000005', 'pages/chat/chat')
   await page.getByRole('button', { name: '发起聊天' }).click()
-  await screen(page, 'pages/friend/friend').getByRole('button', { name: '李师傅' }).click()
+  await screen(page, 'pages/friend/friend').getByRole('button', { name: '张建国' }).click()
   await expect(page).toHaveURL(/#\/pages\/chat\/chatdetail\?/)
 
   await backArrow(page).click()
@@ -35,10 +35,10 @@ test('the address names the screen on top, a reload keeps the way back, the brow
   await expect(page).toHaveURL(/#\/pages\/chat\/chat$/)
 
   await page.getByRole('button', { name: '发起聊天' }).click()
-  await screen(page, 'pages/friend/friend').getByRole('button', { name: '李师傅' }).click()
-  await expect(screen(page, 'pages/chat/chatdetail').locator('.title-bar')).toContainText('李师傅')
+  await screen(page, 'pages/friend/friend').getByRole('button', { name: '张建国' }).click()
+  await expect(screen(page, 'pages/chat/chatdetail').locator('.title-bar')).toContainText('张建国')
   await page.reload()
-  await expect(screen(page, 'pages/chat/chatdetail').locator('.title-bar')).toContainText('李师傅')
+  await expect(screen(page, 'pages/chat/chatdetail').locator('.title-bar')).toContainText('张建国')
   await backArrow(page).click()
   await expect(screen(page, 'pages/chat/chat')).toBeVisible()
   await expect(screen(page, 'pages/chat/chatdetail')).toHaveCount(0)

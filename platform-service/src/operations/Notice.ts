@@ -5,7 +5,7 @@ import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
 import { filesBase } from '../file-address.ts'
 import { receivePicture, storedPicturePath } from '../files/pictures.ts'
 import { entityOf, objectOf, optionalInt, optionalText, requiredInt, requiredText, verbatimText, type Fields } from '../input.ts'
-import { markConversationRead, messagesReceivedAfter, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
+import { markConversationRead, messagesReceivedAfter, newestMessagesReceived, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
 import { conversationMembers, ensureConversation, friendChatId } from '../store/conversations.ts'
 import { areFriends } from '../store/friends.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'
@@ -57,7 +57,13 @@ export const Notice: OperationTable = {
     const lastTime = optionalText(body, 'lastTime', 40) ?? ''
     const publicUrl = config.publicUrl()
     if (lastTime === '') {
-      const rows = newestReceivedPerConversation(db, workerId, readStateOf(entity))
+      // With no starting point, the worker's own fetch of new messages (`SendID` himself) is from a
+      // phone that has fetched nothing yet: it gets the newest messages held for him. Any other
+      // query (the unread query sends `SendID` 0) gets the newest message of each conversation.
+      const rows =
+        optionalInt(entity, 'SendID') === workerId
+          ? newestMessagesReceived(db, workerId, MESSAGES_PER_FETCH)
+          : newestReceivedPerConversation(db, workerId, readStateOf(entity))
       return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
     }
     const after = parseDateTime(lastTime)
