@@ -45,3 +45,17 @@ test('the address names the screen on top, a reload keeps the way back, the brow
   await expect(page).toHaveURL(/#\/pages\/chat\/chat$/)
   await expect(page.locator('.tab-bar')).toBeVisible()
 })
+
+test('logged out, the first start asks nothing for the chat and shows no toast, on the guide and on the login screen', async ({ page }) => {
+  const chatRequests: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/v1/Worker/QueryWorkerListByWorker')) chatRequests.push(request.url())
+  })
+  await page.goto(serviceUrl('/'))
+  await page.getByRole('button', { name: '跳过' }).click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  // two ticks of the chat retry timer
+  await page.waitForTimeout(4500)
+  expect(chatRequests).toEqual([])
+  await expect(page.getByText('登录已失效，请重新登录')).toHaveCount(0)
+})
