@@ -108,6 +108,22 @@ it('cancelling shows the service text and confirms only after the worker agrees;
 })
 
 it.each([
+  ['mobilization', (screen: Awaited<ReturnType<typeof shownOrder>>) => {
+    phone.pickAnswers.push(['/album/site.jpg'])
+    return screen.ClickFilling()
+  }],
+  ['cancellation', (screen: Awaited<ReturnType<typeof shownOrder>>) => screen.ClickCancel()],
+])('after %s, a worker who leaves before the delayed return is not sent back from the screen he went to', async (_case, act) => {
+  const screen = await shownOrder()
+  await act(screen)
+  expect(phone.toasts).toHaveLength(1)
+  // the frame ends the screen's timers when it closes or is covered
+  screen.timers.end()
+  vi.advanceTimersByTime(5000)
+  expect(phone.navigations).toEqual([])
+})
+
+it.each([
   ['the worker cancels the dialog', reply('确定取消吗？'), 1],
   ['the service refuses the cancellation', reply(null, 5, '该订单不能取消'), 0],
 ])('nothing more is sent when %s', async (_case, answer, dialogs) => {

@@ -40,11 +40,11 @@ export default class PendingServiceScreen extends OrderDetailScreen {
     })
     if (!standardCheck(confirmed)) return
     phone.showToast({ title: '确认进场成功', icon: 'none', duration: 3000 })
-    setTimeout(() => phone.screens.navigateBack(), MOBILIZED_RETURN_MS)
+    this.timers.after(MOBILIZED_RETURN_MS, () => phone.screens.navigateBack())
   }
 
   ClickCancel(): Promise<void> {
-    return cancelOrder(this.OrderCode)
+    return cancelOrder(this.OrderCode, this.timers)
   }
 
   ClickFriendAdd(): void {

@@ -13,6 +13,6 @@ export default class InServiceScreen extends OrderDetailScreen {
   }
 
   ClickCancel(): Promise<void> {
-    return cancelOrder(this.OrderCode)
+    return cancelOrder(this.OrderCode, this.timers)
   }
 }

@@ -11,7 +11,7 @@
  */
 import { REQUEST_TIMEOUT_MS, settings } from '@/config'
 import type { ScreenPath } from '@/frame/screen-map'
-import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
+import { ScreenTimers, type ScreenModel, type ScreenParams } from '@/frame/screen-model'
 import { platform, type DownloadTask } from '@/platform'
 import { imageUrl } from '@/service/image-url'
 import { shortCheck, standardCheck } from '@/service/reply-checks'
@@ -76,6 +76,7 @@ export class OrderDetailScreen implements ScreenModel {
   /** the current download; only it drives the overlay */
   downloadTask: DownloadTask | null = null
   downloadNumber = 0
+  readonly timers = new ScreenTimers()
 
   /**
    * `ownScreen`: the detail screen of the worker's own orders this is; it gives way to the
