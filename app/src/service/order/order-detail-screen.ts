@@ -49,6 +49,7 @@ type FileKind = keyof typeof FILE_TYPES
 
 export const ACCEPTANCE_SHEET_NAME = '平台验收单'
 export const KEEP_FAILED_TOAST = '文件保存失败，请稍后重试'
+export const DOWNLOAD_FAILED_TOAST = '文件下载失败，请稍后重试'
 
 /** The platform's general acceptance sheet, shown when the order has none of its own. */
 export function acceptanceSheetFallback(): SubjoinFileRecord {
@@ -194,9 +195,14 @@ export class OrderDetailScreen implements ScreenModel {
       },
     })
     this.downloadTask = task
-    // a failed or refused download opens nothing; its overlay stays until "取消"
     const downloaded = await task.done
-    if (!downloaded) return
+    if (!downloaded) {
+      // a failed or refused download closes its overlay and says so; one cancelled or replaced says nothing
+      if (number !== this.downloadNumber || !this.downloadTask) return
+      this.btnCancelDownload()
+      phone.showToast({ title: DOWNLOAD_FAILED_TOAST, icon: 'none', duration: 3000 })
+      return
+    }
     const kept = await phone.saveFile(downloaded)
     if (!kept) {
       phone.showToast({ title: KEEP_FAILED_TOAST, icon: 'none', duration: 3000 })
