@@ -56,7 +56,11 @@ test('two workers chat: the conversation the service holds for a new phone, mess
   await control('chat/drop', { phone: FIRST })
   await expect.poll(connectedWorkers).not.toContain(FIRST_ID)
   await expect.poll(connectedWorkers, { timeout: 15000 }).toContain(FIRST_ID)
-  await send(second, '收到请回复')
+  // Enter sends, as in every chat
+  await detail(second).getByPlaceholder('说点儿什么吧').fill('收到请回复')
+  await detail(second).getByPlaceholder('说点儿什么吧').press('Enter')
+  await expect(detail(second).locator('.bubble--own').last()).toContainText('收到请回复')
+  await expect(detail(second).getByPlaceholder('说点儿什么吧')).toHaveValue('')
   await expect(detail(page).locator('.bubble:not(.bubble--own)').last()).toContainText('收到请回复')
 
   await secondContext.close()

@@ -87,6 +87,7 @@ test('a worker without real-name authentication is sent to the personal informat
   await screen(page, 'index/biddingorder').getByRole('button', { name: '马上抢单' }).click()
   await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
   await expect(page.getByText('请完成实名认证')).toBeVisible()
+  await expect(page.getByText('完善您的个人信息更有助于在平台接单抢单')).toBeVisible()
   await shot(page, 'real-name-popup.png')
   await page.getByRole('button', { name: '立即认证' }).click()
 
