@@ -64,6 +64,10 @@ test('an order carried through: mobilization, submission for acceptance, complet
     await pickPicture(page, () => kind.getByRole('button', { name: `上传${name}` }).click())
     await expect(kind.locator('.check-accept__file img.cover-picture')).toHaveCount(1)
   }
+  // the delete mark: a white × on a dark disc, seen on any picture
+  const mark = kinds.first().locator('.check-accept__delete')
+  await expect(mark).toHaveCSS('color', 'rgb(255, 255, 255)')
+  expect(await mark.evaluate((el) => getComputedStyle(el, '::before').backgroundColor)).toBe('rgba(0, 0, 0, 0.65)')
   await page.screenshot(shot('check-accept.png'))
   await check.getByRole('button', { name: '提交客户验收' }).click()
   await expect(page.getByText('验收报告已提交')).toBeVisible()

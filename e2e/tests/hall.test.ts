@@ -79,3 +79,14 @@ test('right after a login the first row of the hall is not hidden under the filt
   const mark = await crowded.locator('.hall-row__mark').first().boundingBox()
   expect(time && mark && time.height <= mark.height + 4).toBe(true)
 })
+
+test('the tab bar is one surface and the message bell takes the theme colour', async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await closePopups(page)
+  const bar = page.locator('.tab-bar')
+  const selected = bar.locator('.van-tabbar-item--active')
+  await expect(selected).toHaveText('大厅')
+  const barColour = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
+  await expect(selected).toHaveCSS('background-color', barColour)
+  await expect(hall(page).locator('.hall__message')).toHaveCSS('color', 'rgb(255, 108, 0)')
+})
