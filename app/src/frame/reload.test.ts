@@ -13,6 +13,7 @@ it.each([
   ['#/pages/index/biddingorder?OrderCode=VK10001', ['/pages/index/index', '/pages/index/biddingorder?OrderCode=VK10001']],
   ['#/pages/friend/friend', ['/pages/chat/chat', '/pages/friend/friend']],
   ['#/pages/login/login', ['/pages/index/index']],
+  ['#/pages/login/bindmobile', ['/pages/index/index', '/pages/login/bindmobile']],
 ])('a reload at "%s" opens %j', (hash, expected) => {
   expect(screensToReopen(hash, known)).toEqual(expected)
 })

@@ -5,6 +5,8 @@
 import { formatAddress, resolveAddress } from './address'
 import { ENTRY_SCREEN, isRootScreen, tabRootOf } from './screen-map'
 
+const LOGIN_SCREEN_PATH = 'pages/login/login'
+
 /** The screens to open, bottom first, for the location's `hash`; `known` tells the app's screens. */
 export function screensToReopen(hash: string, known: (path: string) => boolean): string[] {
   const named = hash.replace(/^#\/?/, '')
@@ -13,7 +15,7 @@ export function screensToReopen(hash: string, known: (path: string) => boolean):
   if (isRootScreen(address.path)) return [`/${formatAddress(address)}`]
   const root = tabRootOf(address.path)
   if (!root || !known(root)) return [`/${formatAddress(address)}`]
-  // the login screens are not reopened: the tab's session check opens the login again when needed
-  if (address.path.startsWith('pages/login/')) return [`/${root}`]
+  // the login screen is not reopened: the tab's session check opens it again when needed
+  if (address.path === LOGIN_SCREEN_PATH) return [`/${root}`]
   return [`/${root}`, `/${formatAddress(address)}`]
 }
