@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
-import { reply, settle, usePhone } from '@/testing/phone'
+import { shownDetail } from '@/testing/order-detail'
+import { reply, usePhone } from '@/testing/phone'
 import PendingServiceScreen from './orderdetail-dfw'
 
 const WATERMARK = 'Order/UploadImageWatermark'
@@ -24,13 +25,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function shownOrder(): Promise<PendingServiceScreen> {
-  const screen = new PendingServiceScreen()
-  screen.onLoad({ OrderCode: 'D400' })
-  screen.onShow()
-  await settle(20)
-  return screen
-}
+const shownOrder = () => shownDetail(PendingServiceScreen, 'D400')
 
 it('every show stores the device address, the place name last', async () => {
   phone.positionAnswer = { latitude: 30.28, longitude: 120.02, address: { ...PLACE, placeName: '梦想小镇' } }

@@ -1,6 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
-import { reply, settle, usePhone } from '@/testing/phone'
+import { shownDetail } from '@/testing/order-detail'
+import { reply, usePhone } from '@/testing/phone'
 import QuotedOrderDetailScreen from './orderdetail-dqr'
 
 let phone: PlatformDouble
@@ -11,13 +12,7 @@ beforeEach(() => {
   phone.answer('Order/QuerySubjoinFile', reply([]))
 })
 
-async function shownOrder(): Promise<QuotedOrderDetailScreen> {
-  const screen = new QuotedOrderDetailScreen()
-  screen.onLoad({ OrderCode: 'Q200' })
-  screen.onShow()
-  await settle(20)
-  return screen
-}
+const shownOrder = () => shownDetail(QuotedOrderDetailScreen, 'Q200')
 
 it('shows the quoted order and its files only: no team, no add items', async () => {
   const screen = await shownOrder()

@@ -1,5 +1,6 @@
 import { beforeEach, expect, it } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
+import { shownDetail } from '@/testing/order-detail'
 import { reply, settle, usePhone } from '@/testing/phone'
 import PendingAcceptanceScreen from './orderdetail-dys'
 
@@ -11,13 +12,7 @@ beforeEach(() => {
   phone.answer('Order/QueryOrderBuilders', reply([{ WorkerID: 11, WorkerName: '张建国', HeadImg: '' }]))
 })
 
-async function shownOrder(): Promise<PendingAcceptanceScreen> {
-  const screen = new PendingAcceptanceScreen()
-  screen.onLoad({ OrderCode: 'D600' })
-  screen.onShow()
-  await settle(20)
-  return screen
-}
+const shownOrder = () => shownDetail(PendingAcceptanceScreen, 'D600')
 
 it('every show loads the order with its team and add items, behind the session check', async () => {
   const screen = await shownOrder()

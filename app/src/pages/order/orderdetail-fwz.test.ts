@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
+import { shownDetail } from '@/testing/order-detail'
 import { reply, settle, usePhone } from '@/testing/phone'
 import InServiceScreen from './orderdetail-fwz'
 
@@ -19,13 +20,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function shownOrder(): Promise<InServiceScreen> {
-  const screen = new InServiceScreen()
-  screen.onLoad({ OrderCode: 'D500' })
-  screen.onShow()
-  await settle(20)
-  return screen
-}
+const shownOrder = () => shownDetail(InServiceScreen, 'D500')
 
 it('shows the order with its mobilization picture; "订单完成提交验收" opens the check screen', async () => {
   const screen = await shownOrder()
