@@ -226,6 +226,8 @@ export class Frame {
     } catch (error) {
       this.log(`${instance.path} ${handler}: ${String(error)}`)
     }
+    // a screen that closes or is covered runs nothing later
+    if (handler === 'onUnload' || handler === 'onHide') instance.model.timers?.end()
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {

@@ -54,6 +54,8 @@ export interface UploadOptions {
   formData?: Record<string, string>
   headers?: Record<string, string>
   timeout: number
+  /** the share of the file sent so far, 0 to 100 */
+  onProgress?: (percent: number) => void
 }
 
 export interface DownloadOptions {

@@ -103,6 +103,8 @@ export class PlatformDouble implements Platform {
   vibrations = 0
   /** the open loading overlay's title, or null */
   loading: string | null = null
+  /** the titles of every loading overlay shown */
+  readonly loadingShown: string[] = []
   navigationBarLoading = false
   title = ''
   fullScreen = false
@@ -118,6 +120,8 @@ export class PlatformDouble implements Platform {
   readonly pickAnswers: Array<string[] | null> = []
   /** answer of downloads: a local path, null for a failure, 'hang' for one that never ends by itself */
   downloadAnswer: string | null | 'hang' = '/tmp/download'
+  /** the progress every upload reports once when it starts */
+  uploadProgress = 50
   /** answer of keeping a downloaded file: the kept path, or null when it fails */
   saveFileAnswer: string | null = '/saved/download'
   /** answer of the location service; null = refused */
@@ -175,6 +179,7 @@ export class PlatformDouble implements Platform {
 
   showLoading(options: LoadingOptions): void {
     this.loading = options.title
+    this.loadingShown.push(options.title)
   }
   hideLoading(): void {
     this.loading = null
@@ -192,6 +197,7 @@ export class PlatformDouble implements Platform {
 
   upload(options: UploadOptions): Promise<HttpReply | null> {
     this.uploads.push(options)
+    options.onProgress?.(this.uploadProgress)
     const request: SentRequest = {
       operation: operationOf(options.url),
       body: { ...options.formData, [options.name]: options.filePath },

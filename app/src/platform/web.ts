@@ -3,7 +3,7 @@
  * later, payment and WeChat) goes through the bridge: the local service's simulators in a
  * development build, reported unavailable when no bridge is set.
  */
-import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import type { Frame } from '@/frame/frame'
 import { settings } from '@/config'
 import type {
@@ -81,8 +81,16 @@ export class WebPlatform implements Platform {
   readonly screens
   readonly tabBar
   readonly navigationBar
+  /**
+   * The loading overlay and the toasts are two layers: hiding the overlay at the end of one
+   * upload never closes a toast that another upload showed meanwhile (its "上传失败"). A toast
+   * shown over the overlay sits above it.
+   */
+  private overlay: ToastWrapperInstance | null = null
+  private toast: ToastWrapperInstance | null = null
 
   constructor(private readonly frame: Frame) {
+    allowMultipleToast(true)
     this.screens = {
       navigateTo: (url: string) => frame.navigateTo(url),
       redirectTo: (url: string) => frame.redirectTo(url),
@@ -103,16 +111,19 @@ export class WebPlatform implements Platform {
 
   showToast(options: ToastOptions): void {
     const icon = options.icon ?? 'success'
-    showToast({
+    this.toast?.close()
+    this.toast = showToast({
       message: options.title,
       type: TOAST_TYPES[icon],
       duration: options.duration ?? 1500,
       forbidClick: options.mask ?? false,
       wordBreak: 'break-word',
+      position: this.overlay ? 'top' : 'middle',
     })
   }
   hideToast(): void {
-    closeToast()
+    this.toast?.close()
+    this.toast = null
   }
 
   async showModal(options: ModalOptions): Promise<ModalResult> {
@@ -136,10 +147,12 @@ export class WebPlatform implements Platform {
   }
 
   showLoading(options: { title: string; mask?: boolean }): void {
-    showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
+    this.overlay?.close()
+    this.overlay = showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
   }
   hideLoading(): void {
-    closeToast()
+    this.overlay?.close()
+    this.overlay = null
   }
 
   async post(options: PostOptions): Promise<HttpReply | null> {
@@ -156,23 +169,27 @@ export class WebPlatform implements Platform {
     }
   }
 
+  /** Through XMLHttpRequest: unlike fetch, it reports how much of the file has been sent. */
   async upload(options: UploadOptions): Promise<HttpReply | null> {
     const file = await pickedFile(options.filePath)
     if (!file) return null
     const form = new FormData()
     for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, value)
     form.append(options.name, file, file.name)
-    try {
-      const response = await fetch(options.url, {
-        method: 'POST',
-        headers: withoutContentType(options.headers),
-        body: form,
-        signal: AbortSignal.timeout(options.timeout),
-      })
-      return await readReply(response)
-    } catch {
-      return null
-    }
+    return new Promise((resolve) => {
+      const xhr = new XMLHttpRequest()
+      xhr.open('POST', options.url)
+      xhr.timeout = options.timeout
+      for (const [name, value] of Object.entries(withoutContentType(options.headers))) xhr.setRequestHeader(name, value)
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) options.onProgress?.(Math.floor((event.loaded / event.total) * 100))
+      }
+      xhr.onload = () => resolve({ statusCode: xhr.status, body: xhr.responseText })
+      xhr.onerror = () => resolve(null)
+      xhr.ontimeout = () => resolve(null)
+      xhr.onabort = () => resolve(null)
+      xhr.send(form)
+    })
   }
 
   download(options: DownloadOptions): DownloadTask {

@@ -6,7 +6,7 @@ import { filesBase } from '../file-address.ts'
 import { receiveChatPicture } from '../files/chat-pictures.ts'
 import { storedPicturePath } from '../files/pictures.ts'
 import { entityOf, objectOf, optionalInt, optionalText, requiredInt, requiredText, verbatimText, type Fields } from '../input.ts'
-import { markConversationRead, messagesReceivedSince, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
+import { markConversationRead, messagesReceivedSince, newestMessagesReceived, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
 import { conversationMembers, ensureConversation, friendChatId } from '../store/conversations.ts'
 import { areFriends } from '../store/friends.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'
@@ -16,6 +16,8 @@ import { anonymous, authed, type OperationTable } from './types.ts'
 const MAX_TEXT_LENGTH = 2000
 const MAX_GROUP_ID_LENGTH = 100
 const MAX_ADDRESS_LENGTH = 500
+/** what a phone that has fetched nothing yet gets: the newest messages held for the worker */
+const MESSAGES_PER_FETCH = 200
 
 export const NoticeMessage = {
   EmptyText: '消息不能为空',
@@ -57,7 +59,13 @@ export const Notice: OperationTable = {
     const lastTime = optionalText(body, 'lastTime', 40) ?? ''
     const publicUrl = config.publicUrl()
     if (lastTime === '') {
-      const rows = newestReceivedPerConversation(db, workerId, readStateOf(entity))
+      // With no starting point, the worker's own fetch of new messages (`SendID` himself) is from a
+      // phone that has fetched nothing yet: it gets the newest messages held for him. Any other
+      // query (the unread query sends `SendID` 0) gets the newest message of each conversation.
+      const rows =
+        optionalInt(entity, 'SendID') === workerId
+          ? newestMessagesReceived(db, workerId, MESSAGES_PER_FETCH)
+          : newestReceivedPerConversation(db, workerId, readStateOf(entity))
       return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
     }
     const after = parseDateTime(lastTime)

@@ -4,7 +4,7 @@ import { cancelOrder, checkScreenAddress, FULL_DETAIL, OrderDetailScreen } from 
 /** An order of status 500: the work is under way; it goes to the check screen when done. */
 export default class InServiceScreen extends OrderDetailScreen {
   constructor() {
-    super(FULL_DETAIL)
+    super(FULL_DETAIL, 'pages/order/orderdetail-fwz')
   }
 
   /** "订单完成提交验收" */
@@ -13,6 +13,6 @@ export default class InServiceScreen extends OrderDetailScreen {
   }
 
   ClickCancel(): Promise<void> {
-    return cancelOrder(this.OrderCode)
+    return cancelOrder(this.OrderCode, this.timers)
   }
 }
