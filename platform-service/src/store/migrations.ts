@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3'
+import { addAccountChangeLogs } from './migrations/ledger.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -405,6 +406,8 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
         WHERE status = 0 AND invitee_id IS NULL;
     `)
   },
+  // 5: account change records
+  addAccountChangeLogs,
 ]
 
 /** The newest schema version. */

@@ -1,6 +1,7 @@
 import type { Db } from '../database.ts'
 import { seedCities } from './cities.ts'
 import { seedFriends } from './friends.ts'
+import { seedLedger } from './ledger.ts'
 import { seedOpenOrders } from './open-orders.ts'
 import { seedOrderDictionaries } from './order-dictionaries.ts'
 import { seedSections } from './sections.ts'
@@ -20,5 +21,6 @@ export function seed(db: Db, now: number): void {
   seedOrderDictionaries(db)
   seedOpenOrders(db, now)
   seedWorkerOrders(db, now)
+  seedLedger(db, now)
   seedSystemMessages(db, now)
 }
