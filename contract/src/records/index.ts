@@ -1,1 +1,3 @@
 export * from './version.ts'
+export * from './account.ts'
+export * from './my.ts'

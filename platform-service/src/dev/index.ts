@@ -8,9 +8,10 @@ import { chatActions } from './chat.ts'
 import { controlActions } from './control.ts'
 import { customerActions } from './customer.ts'
 import type { DevAction } from './types.ts'
+import { wechatActions } from './wechat-simulator.ts'
 
 const devActions: ReadonlyMap<string, DevAction> = new Map(
-  Object.entries({ ...controlActions, ...bridgeActions, ...chatActions, ...customerActions }),
+  Object.entries({ ...controlActions, ...bridgeActions, ...chatActions, ...customerActions, ...wechatActions }),
 )
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
