@@ -48,6 +48,9 @@ export const screens: Partial<Record<ScreenPath, ScreenLoader>> = {
   'pages/friend/mailList': screen(() => import('@/pages/friend/mailList'), () => import('@/pages/friend/mailList.vue')),
   'pages/my/joinorder': screen(() => import('@/pages/my/joinorder'), () => import('@/pages/my/joinorder.vue')),
   'pages/school/school': emptyTab,
-  'pages/my/my': emptyTab,
+  'pages/my/my': screen(() => import('@/pages/my/my'), () => import('@/pages/my/my.vue')),
+  'pages/my/account': screen(() => import('@/pages/my/account'), () => import('@/pages/my/account.vue')),
+  'pages/my/recharge-record': screen(() => import('@/pages/my/recharge-record'), () => import('@/pages/my/recharge-record.vue')),
+  'pages/my/bills': screen(() => import('@/pages/my/bills'), () => import('@/pages/my/bills.vue')),
   'pages/my/ruledetail': screen(() => import('@/pages/my/ruledetail'), () => import('@/pages/my/ruledetail.vue')),
 }

@@ -1,0 +1,18 @@
+/** The worker's accounts on the service, read by every wallet screen. */
+import { standardCheck } from '../reply-checks'
+import { request } from '../request'
+
+/** `AccountType`: 1 balance "账户余额", 2 bond "保证金", 3 withdrawals in transit "提现在途". */
+export const AccountType = { Balance: 1, Bond: 2, InTransit: 3 } as const
+export type AccountType = (typeof AccountType)[keyof typeof AccountType]
+
+/** `Direction` of a change record: 1 money in, any other value money out. */
+export const MONEY_IN = 1
+
+/** The amount of one account in yuan; null when the standard check refused or no reply came. */
+export async function queryAccountMoney(type: AccountType): Promise<number | null> {
+  const reply = await request('Worker/QueryAccountInfoByWorker', { entity: { AccountType: type } })
+  if (!standardCheck(reply)) return null
+  const entry = reply.ReturnData?.data?.[0]
+  return entry ? entry.AccountMoney : null
+}
