@@ -1,5 +1,6 @@
 import type { AccountChangeRecord } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
+import { money2 } from '@/formats'
 import { platform } from '@/platform'
 import { AccountType, MONEY_IN, queryAccountMoney } from '@/service/account'
 import { PagedListScreen, type PagedSource } from '@/service/paged-list'
@@ -18,6 +19,11 @@ export default class AccountScreen extends PagedListScreen<AccountChangeRecord> 
   /** the sum of the money that came into the balance */
   Income = 0
   ChangeList: AccountChangeRecord[] = []
+
+  /** the three amounts as shown, with two decimals */
+  get Shown(): { AccountMoney: string; TransitMoney: string; Income: string } {
+    return { AccountMoney: money2(this.AccountMoney), TransitMoney: money2(this.TransitMoney), Income: money2(this.Income) }
+  }
 
   onShow(): void {
     void $ValidLogin(this, (screen) => screen.LoadAll())

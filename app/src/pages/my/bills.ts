@@ -1,5 +1,6 @@
 import type { BillRecord } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
+import { yuan } from '@/formats'
 import { platform } from '@/platform'
 import { PagedListScreen, type PagedSource } from '@/service/paged-list'
 import { $ValidLogin } from '@/session'
@@ -12,6 +13,11 @@ export const STATUS_BUTTONS = [
   { text: '已结算', status: SettleStatus.Settled },
   { text: '待结算', status: SettleStatus.Unsettled },
 ] as const
+
+/** A bill's amount as shown: "￥" and two decimals, from a number or numeric text. */
+export function billMoneyText(bill: Pick<BillRecord, 'BillMoney'>): string {
+  return yuan(bill.BillMoney)
+}
 
 /** The bills "我的账单": what each accepted order earns, settled or waiting. */
 export default class BillsScreen extends PagedListScreen<BillRecord> implements ScreenModel {

@@ -1,6 +1,7 @@
 import type { DownloadInvitation, WorkerSkill } from '@varnok/contract'
 import { $ticket, globalData, TICKET_KEY } from '@/app-state'
 import type { ScreenModel } from '@/frame/screen-model'
+import { money2 } from '@/formats'
 import { closeChatClient } from '@/libs/app-chat'
 import { platform } from '@/platform'
 import type { FacilityOutcome, WeChatScene } from '@/platform'
@@ -62,6 +63,11 @@ export default class MyScreen implements ScreenModel, UpdateBoxState {
 
   onHide(): void {
     if (this.ShareShow) this.CloseShare()
+  }
+
+  /** the balance and the bond as shown, with two decimals */
+  get Shown(): { AccountMoney: string; bond: string } {
+    return { AccountMoney: money2(this.AccountMoney), bond: money2(this.bond) }
   }
 
   /** The head picture to show: the worker's own, or the app's default one. */

@@ -1,4 +1,6 @@
 /** The worker's accounts on the service, read by every wallet screen. */
+import type { AccountChangeRecord } from '@varnok/contract'
+import { money2 } from '@/formats'
 import { standardCheck } from '../reply-checks'
 import { request } from '../request'
 
@@ -8,6 +10,11 @@ export type AccountType = (typeof AccountType)[keyof typeof AccountType]
 
 /** `Direction` of a change record: 1 money in, any other value money out. */
 export const MONEY_IN = 1
+
+/** What a change record shows: the change and its amount with two decimals, and whether money came in. */
+export function changeTexts(record: Pick<AccountChangeRecord, 'ChangeValueCN' | 'ChangeValue' | 'Direction'>) {
+  return { value: money2(record.ChangeValueCN), amount: money2(record.ChangeValue), moneyIn: record.Direction === MONEY_IN }
+}
 
 /** The amount of one account in yuan; null when the standard check refused or no reply came. */
 export async function queryAccountMoney(type: AccountType): Promise<number | null> {
