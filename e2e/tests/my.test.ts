@@ -67,11 +67,16 @@ test('the member sees his card and money, binds WeChat on the way to his balance
   await bills.getByRole('tab', { name: '待结算' }).click()
   await expect(bills.locator('.bill')).toHaveCount(1)
 
+  // the platform settles the bill: the my screen shows it in the balance, the bills move it across
   platformCommand('settle', 'VK20005')
-  await page.reload()
-  await expect(bills.getByText('暂无数据记录')).toBeVisible()
-  await page.goBack()
+  await page.locator('.van-nav-bar__left').click()
   await expect(balance).toContainText('2311.50')
+  await my.getByText('我的账单').click()
+  await expect(bills.getByText('暂无数据记录')).toBeVisible()
+  await bills.getByRole('tab', { name: '已结算' }).click()
+  await expect(bills.locator('.bill').first()).toContainText('￥1023.00')
+  await page.goBack()
+  await expect(my).toBeVisible()
 
   await my.getByRole('button', { name: '退出登录' }).click()
   await expect(screen(page, 'pages/login/login')).toBeVisible()
