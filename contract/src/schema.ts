@@ -10,10 +10,10 @@ export const NumberOrText = Type.Union([Type.Number(), Type.String({ pattern: '^
 /** A money figure as the platform sends it: a number, numeric text, or null when there is none. */
 export const MoneyValue = Type.Union([Type.Number(), Type.String({ maxLength: 32 }), Type.Null()])
 
-/** The paging fields of a paged operation's body. */
+/** The paging fields of a paged operation's body, as the paged list sends them. */
 export const PageFields = {
-  PageIndex: IntegerOrText,
-  PageSize: IntegerOrText,
+  pageNo: Type.Optional(IntegerOrText),
+  pageSize: Type.Optional(IntegerOrText),
 }
 
 /** A body `{ entity: { … } }`, the form most operations take. */

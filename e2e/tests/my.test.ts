@@ -24,7 +24,7 @@ test('the member sees his card and money, binds WeChat on the way to his balance
   const my = screen(page, 'pages/my/my')
   await expect(my.locator('.my-card__name')).toContainText('张建国')
   await expect(my.locator('.my-card__real-name')).toHaveText('认证')
-  await expect(my.locator('.my-card__skills')).toContainText('发光字安装')
+  await expect(my.locator('.my-card__skills')).toContainText('树脂发光字')
   const balance = my.locator('.my-money__tile', { hasText: '账户余额' })
   await expect(balance).toContainText('1288.50')
   await expect(my.locator('.my-money__tile', { hasText: '保证金' })).toContainText('5000.00')

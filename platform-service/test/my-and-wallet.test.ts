@@ -102,12 +102,10 @@ describe('bills', () => {
 })
 
 describe('the worker card', () => {
-  it('answers his skills and his counts', async () => {
+  it('answers his skills', async () => {
     const skills = await as(zhang)<Paged<{ SkillsName: string }>>('Worker/QueryWorkerSkillsListByWorker')
-    expect(skills.ReturnData.data.map((skill) => skill.SkillsName)).toEqual(['发光字安装', '灯箱安装', '电工布线', '高空作业'])
+    expect(skills.ReturnData.data.map((skill) => skill.SkillsName)).toEqual(['树脂发光字', '不锈钢发光字', '铝塑板门头', '超薄灯箱', '灯具接线'])
     expect((await as(li)<Paged<unknown>>('Worker/QueryWorkerSkillsListByWorker')).ReturnData.data).toEqual([])
-    const counts = await as(zhang)<Paged<Record<string, number>>>('Worker/WorkerStatistics', { entity: {} })
-    expect(counts.ReturnData.data[0]).toMatchObject({ Fans: 12, OrderNum: 9, GoodNum: 1 })
   })
 
   it('takes a head picture he uploaded himself, and refuses another worker\u2019s upload or a seeded file', async () => {

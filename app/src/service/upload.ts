@@ -58,9 +58,9 @@ export async function pickOnePicture(
   return paths[0] ?? null
 }
 
-/** Up to 30 files in one pick. */
-export async function pickMany(): Promise<string[]> {
-  return (await platform().chooseImage({ count: MAX_FILES_PER_PICK, sourceType: ['album'] })) ?? []
+/** Up to 30 files in one pick, from the album unless `sourceType` says otherwise. */
+export async function pickMany(options: { sourceType?: Array<'album' | 'camera'> } = {}): Promise<string[]> {
+  return (await platform().chooseImage({ count: MAX_FILES_PER_PICK, sourceType: options.sourceType ?? ['album'] })) ?? []
 }
 
 /** Starts `start` for the k-th path k × 1000 ms after now, without waiting for the one before. */

@@ -1,29 +1,39 @@
 import type { Static } from '@sinclair/typebox'
 import { CityInfo } from './CityInfo/index.ts'
+import { CourseDetail } from './CourseDetail/index.ts'
+import { CourseMain } from './CourseMain/index.ts'
 import { CustomerApplets } from './CustomerApplets/index.ts'
 import { Dict } from './Dict/index.ts'
+import { LearningProgress } from './LearningProgress/index.ts'
 import { MessageNotification } from './MessageNotification/index.ts'
 import { Notice } from './Notice/index.ts'
 import { Order } from './Order/index.ts'
 import { Refund } from './Refund/index.ts'
 import { Section } from './Section/index.ts'
+import { Service } from './Service/index.ts'
 import { Statistics } from './Statistics/index.ts'
 import { Version } from './Version/index.ts'
 import { Worker } from './Worker/index.ts'
+import { WorkerCase } from './WorkerCase/index.ts'
 
 /** Every operation of the platform the client calls, by "Controller/Action". */
 export const operations = {
   ...CityInfo,
+  ...CourseDetail,
+  ...CourseMain,
   ...CustomerApplets,
   ...Dict,
+  ...LearningProgress,
   ...MessageNotification,
   ...Notice,
   ...Order,
   ...Refund,
   ...Section,
+  ...Service,
   ...Statistics,
   ...Version,
   ...Worker,
+  ...WorkerCase,
 }
 
 export type Operations = typeof operations

@@ -16,7 +16,8 @@ const STORED_PICTURE = new RegExp(`^${UPLOAD_FOLDER}/\\d{4}-\\d{2}-\\d{2}/[0-9a-
 
 export const NOT_A_PICTURE = '只能上传图片'
 
-async function startsLikePicture(path: string): Promise<boolean> {
+/** True when the file begins as a JPEG or a PNG does. */
+export async function startsLikePicture(path: string): Promise<boolean> {
   const file = await open(path, 'r')
   try {
     const head = Buffer.alloc(8)

@@ -2,9 +2,13 @@ import { fail, ok, ReturnCode } from '../envelope.ts'
 import { optionalInt } from '../input.ts'
 import { CompletionMessage, ownCheck } from '../orders/completion-files.ts'
 import { completionKinds } from '../store/checks.ts'
+import { dictCatalogues } from './dict-catalogues.ts'
+import { dictValueOperations } from './dict-values.ts'
 import { authed, type OperationTable } from './types.ts'
 
 export const Dict: OperationTable = {
+  ...dictCatalogues,
+  ...dictValueOperations,
   /** The completion file kinds in order, each with the files of the worker's check `RecordID` (none without it). */
   QueryOrderCompletionFile: authed(({ db, body, workerId }) => {
     const recordId = optionalInt(body, 'RecordID')

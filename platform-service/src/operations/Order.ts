@@ -1,6 +1,5 @@
 import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
 import { receiveUpload } from '../files/uploads.ts'
-import { recordUpload } from '../store/uploaded-files.ts'
 import {
   entityOf,
   optionalInt,
@@ -18,8 +17,10 @@ import { addItems, subjoinFiles, SubjoinFileType } from '../store/order-files.ts
 import { filterMenus } from '../store/order-filter.ts'
 import { hallOrderPage } from '../store/order-lists.ts'
 import { isOrderVisible, OrderStatus, visibleOrderRecord } from '../store/orders.ts'
+import { recordUpload } from '../store/worker-uploads.ts'
 import { orderFulfilment } from './order-fulfilment.ts'
 import { orderTeam } from './order-team.ts'
+import { orderUploadImage } from './order-upload-image.ts'
 import { authed, type OperationTable } from './types.ts'
 
 /** The title of the city choice that stands for every city. */
@@ -36,6 +37,7 @@ function acceptsDeduction(body: Fields): boolean {
 export const Order: OperationTable = {
   ...orderFulfilment,
   ...orderTeam,
+  ...orderUploadImage,
 
   /** Stores a document or picture; `downloadPath` is relative to /files/. */
   Upload: authed(

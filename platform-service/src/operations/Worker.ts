@@ -7,12 +7,16 @@ import { workerAccount } from './worker-account.ts'
 import { workerFriends } from './worker-friends.ts'
 import { workerMy } from './worker-my.ts'
 import { workerOrders } from './worker-orders.ts'
+import { workerProfile } from './worker-profile.ts'
+import { workerServicePhone } from './worker-service-phone.ts'
 
 const LOGIN_CODE_TYPE = '1'
 
 export const Worker: OperationTable = {
   ...workerFriends,
   ...workerOrders,
+  ...workerProfile,
+  ...workerServicePhone,
   ...workerAccount,
   ...workerMy,
   WorkerValidTicket: authed(() => ok(null)),

@@ -1,29 +1,39 @@
 import { CityInfo } from './CityInfo.ts'
+import { CourseDetail } from './CourseDetail.ts'
+import { CourseMain } from './CourseMain.ts'
 import { CustomerApplets } from './CustomerApplets.ts'
 import { Dict } from './Dict.ts'
+import { LearningProgress } from './LearningProgress.ts'
 import { MessageNotification } from './MessageNotification.ts'
 import { Notice } from './Notice.ts'
 import { Order } from './Order.ts'
 import { Refund } from './Refund.ts'
 import { Section } from './Section.ts'
+import { Service } from './Service.ts'
 import { Statistics } from './Statistics.ts'
 import type { Operation, OperationTable } from './types.ts'
 import { Version } from './Version.ts'
 import { Worker } from './Worker.ts'
+import { WorkerCase } from './WorkerCase.ts'
 
 /** Every controller the service answers, by name. */
 const controllers: Readonly<Record<string, OperationTable>> = {
   CityInfo,
+  CourseDetail,
+  CourseMain,
   CustomerApplets,
   Dict,
+  LearningProgress,
   MessageNotification,
   Notice,
   Order,
   Refund,
   Section,
+  Service,
   Statistics,
   Version,
   Worker,
+  WorkerCase,
 }
 
 /** The operation "Controller/Action", if the service has it. */

@@ -1,7 +1,6 @@
-import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../envelope.ts'
-import { skillsOf } from '../store/skills.ts'
-import { isUploadOf } from '../store/uploaded-files.ts'
-import { workerStatistics } from '../store/worker-statistics.ts'
+import { fail, ok, ReturnCode } from '../envelope.ts'
+import { heldSkills } from '../store/catalogues.ts'
+import { isOwnUpload } from '../store/worker-uploads.ts'
 import { downloadInvitation } from '../download-page.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
@@ -10,23 +9,17 @@ export const MyMessage = {
   WeChatTaken: '该微信已绑定其他账号',
 } as const
 
-/** The operations behind the worker's own screen: skills, counts, head picture, WeChat binding, invitation. */
+/** The operations behind the worker's own screen: skills, head picture, WeChat binding, invitation. */
 export const workerMy: OperationTable = {
   QueryWorkerSkillsListByWorker: workerOperation('Worker/QueryWorkerSkillsListByWorker', ({ db, workerId }) => {
-    const skills = skillsOf(db, workerId)
+    const skills = heldSkills(db, workerId)
     return ok({ data: skills, totalPage: skills.length > 0 ? 1 : 0, totalCount: skills.length })
   }),
 
-  WorkerStatistics: workerOperation('Worker/WorkerStatistics', ({ db, workerId, config }) => {
-    const statistics = workerStatistics(db, workerId, config.now())
-    if (!statistics) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
-    return ok({ data: [statistics], totalPage: 1, totalCount: 1 })
-  }),
-
   /** Only a file this worker uploaded to this service may become his head picture. */
-  UpdateHeadImg: workerOperation('Worker/UpdateHeadImg', ({ db, body, workerId }) => {
+  UpdateHeadImg: workerOperation('Worker/UpdateHeadImg', ({ db, body, workerId, config }) => {
     const path = body.entity.HeadImg.trim()
-    if (!isUploadOf(db, workerId, path)) return fail(ReturnCode.Refused, MyMessage.NotYourUpload)
+    if (!isOwnUpload(db, config.filesDir, workerId, path)) return fail(ReturnCode.Refused, MyMessage.NotYourUpload)
     db.prepare('UPDATE workers SET head_img = ? WHERE worker_id = ?').run(path, workerId)
     return ok(null)
   }),

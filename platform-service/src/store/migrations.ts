@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3'
+import { profileMigration } from './migrations/profile.ts'
+import { academyAndFeedback } from './migrations/academy.ts'
 import { addAccountChangeLogs } from './migrations/ledger.ts'
-import { addUploadsSkillsAndShares } from './migrations/worker-profile-links.ts'
+import { addWeChatSharesAndBinding } from './migrations/wechat.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -407,10 +409,14 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
         WHERE status = 0 AND invitee_id IS NULL;
     `)
   },
-  // 5: account change records
+  // 5: uploads by worker, dictionaries, skill and experience catalogues, certificates, cases
+  profileMigration,
+  // 6: academy courses, lessons and what each worker has learned; feedback
+  academyAndFeedback,
+  // 7: account change records
   addAccountChangeLogs,
-  // 6: uploads by worker, skills, simulated WeChat shares, one worker per WeChat identity
-  addUploadsSkillsAndShares,
+  // 8: simulated WeChat shares, one worker per WeChat identity
+  addWeChatSharesAndBinding,
 ]
 
 /** The newest schema version. */

@@ -18,6 +18,8 @@ export const SysKey = {
   CancelFreeTimesPerMonth: 'CancelFreeTimesPerMonth',
   /** the share of the order amount that a further cancellation costs, a fraction */
   CancelDeductRate: 'CancelDeductRate',
+  /** the customer service number shown on the about screen */
+  ServicePhone: 'ServicePhone',
 } as const
 export type SysKey = (typeof SysKey)[keyof typeof SysKey]
 

@@ -1,4 +1,4 @@
-import type { DownloadInvitation, WorkerSkill } from '@varnok/contract'
+import type { DownloadInvitation, WorkerSkillRecord } from '@varnok/contract'
 import { $ticket, globalData, TICKET_KEY } from '@/app-state'
 import type { ScreenModel } from '@/frame/screen-model'
 import { money2 } from '@/formats'
@@ -42,7 +42,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState {
   userInfo: Partial<WorkerRecord> = {}
   AccountMoney = 0
   bond = 0
-  SkillsList: WorkerSkill[] = []
+  SkillsList: WorkerSkillRecord[] = []
   fans = 0
   Order = 0
   Good = 0
@@ -103,7 +103,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState {
   }
 
   async QueryStatistics(): Promise<void> {
-    const reply = await request('Worker/WorkerStatistics', {})
+    const reply = await request('Worker/WorkerStatistics', { entity: {} })
     if (!standardCheck(reply)) return
     const counts = reply.ReturnData?.data?.[0]
     if (!counts) return

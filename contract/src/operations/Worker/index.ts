@@ -1,8 +1,12 @@
 import { accountOperations } from './account.ts'
 import { myOperations } from './my.ts'
+import { profileOperations } from './profile.ts'
+import { servicePhoneOperations } from './service-phone.ts'
 
 /** The Worker controller's operations; each topic file adds its own. */
 export const Worker = {
+  ...profileOperations,
+  ...servicePhoneOperations,
   ...accountOperations,
   ...myOperations,
 }

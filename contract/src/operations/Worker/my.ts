@@ -1,18 +1,14 @@
 import { Type } from '@sinclair/typebox'
 import { PagedOf } from '../../envelope.ts'
-import { DownloadInvitation, WorkerSkill, WorkerStatisticsRecord } from '../../records/my.ts'
+import { DownloadInvitation } from '../../records/my.ts'
+import { WorkerSkillRecord } from '../../records/profile.ts'
 import { EntityBody, NoBody, NoData, operation } from '../../schema.ts'
 
 export const myOperations = {
   /** The worker's own skills. */
   'Worker/QueryWorkerSkillsListByWorker': operation({
     body: NoBody,
-    reply: PagedOf(WorkerSkill),
-  }),
-  /** The worker's counts, as a list of one record. */
-  'Worker/WorkerStatistics': operation({
-    body: Type.Object({ entity: Type.Optional(Type.Object({})) }),
-    reply: PagedOf(WorkerStatisticsRecord),
+    reply: PagedOf(WorkerSkillRecord),
   }),
   /** A new head picture: the stored path of a file the worker uploaded. */
   'Worker/UpdateHeadImg': operation({

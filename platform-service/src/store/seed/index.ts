@@ -1,11 +1,12 @@
 import type { Db } from '../database.ts'
+import { seedAcademy } from './academy.ts'
 import { seedCities } from './cities.ts'
 import { seedFriends } from './friends.ts'
 import { seedLedger } from './ledger.ts'
 import { seedOpenOrders } from './open-orders.ts'
 import { seedOrderDictionaries } from './order-dictionaries.ts'
+import { seedProfile } from './profile.ts'
 import { seedSections } from './sections.ts'
-import { seedSkills } from './skills.ts'
 import { seedSystemMessages } from './system-messages.ts'
 import { seedVersions } from './versions.ts'
 import { seedLevels, seedWorkers } from './workers.ts'
@@ -23,6 +24,7 @@ export function seed(db: Db, now: number): void {
   seedOpenOrders(db, now)
   seedWorkerOrders(db, now)
   seedLedger(db, now)
-  seedSkills(db, now)
   seedSystemMessages(db, now)
+  seedProfile(db, now)
+  seedAcademy(db, now)
 }

@@ -1,0 +1,81 @@
+import type { DictValueRecord } from '@varnok/contract'
+import type { ScreenModel } from '@/frame/screen-model'
+import { platform } from '@/platform'
+import { imageUrl } from '@/service/image-url'
+import { BACK_AFTER_MS, DelayedBack } from '@/service/profile'
+import { shortCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
+import { staticUrl } from '@/static-url'
+
+const CERTIFICATE_TYPES_DICT = 1
+export const NO_TYPE_TOAST = '请选择证书类型'
+export const UPLOADED_TOAST = '上传成功'
+
+/** "添加证书": one certificate with its type, number and picture. */
+export default class AddCertificateScreen implements ScreenModel {
+  ServiceTypeList: DictValueRecord[] = []
+  /** -1 until a type is chosen */
+  Serviceindex = -1
+  ServiceType: number | string = ''
+  Contact = ''
+  CertificateImg = staticUrl('../../static/upload2.png')
+  CertificateImgPath = ''
+  readonly back = new DelayedBack()
+
+  onShow(): void {
+    void this.GetTypes()
+  }
+
+  onUnload(): void {
+    this.back.cancel()
+  }
+
+  async GetTypes(): Promise<void> {
+    const reply = await request('Dict/QueryDictValuesInfo', { entity: { DictID: CERTIFICATE_TYPES_DICT } })
+    if (shortCheck(reply) && Array.isArray(reply.ReturnData)) this.ServiceTypeList = reply.ReturnData
+  }
+
+  TypeChange(index: number): void {
+    const type = this.ServiceTypeList[index]
+    if (!type) return
+    this.Serviceindex = index
+    this.ServiceType = type.Value
+  }
+
+  EditContact(text: string): void {
+    this.Contact = text
+  }
+
+  /** One file, a document or a picture; a failed upload keeps the picture shown. */
+  async ChooseImage(): Promise<void> {
+    const path = await pickOnePicture()
+    if (!path) return
+    const reply = await uploadFile('Order/Upload', path, { allowed: DOCUMENT_TYPES })
+    const stored = reply?.ReturnData?.downloadPath
+    if (!stored) return
+    this.CertificateImgPath = stored
+    this.CertificateImg = imageUrl(stored)
+  }
+
+  /** "上传": a type is needed; the number and the picture may be left empty. */
+  async Upload(): Promise<void> {
+    const phone = platform()
+    const type = this.ServiceTypeList[this.Serviceindex]
+    if (this.Serviceindex === -1 || !type) {
+      phone.showToast({ title: NO_TYPE_TOAST, icon: 'none', duration: 2000 })
+      return
+    }
+    const reply = await request('Worker/CertificateAdd', {
+      entity: {
+        CertificateType: this.ServiceType,
+        CertificateCode: this.Contact,
+        CertificateName: type.Name,
+        CertificateImg: this.CertificateImgPath,
+      },
+    })
+    if (!shortCheck(reply)) return
+    phone.showToast({ title: UPLOADED_TOAST, icon: 'none', duration: 2000 })
+    this.back.schedule(BACK_AFTER_MS)
+  }
+}

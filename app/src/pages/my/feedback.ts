@@ -1,0 +1,49 @@
+import type { ScreenModel } from '@/frame/screen-model'
+import { platform } from '@/platform'
+import { modalCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+
+/** The longest feedback the text area takes. */
+export const FEEDBACK_MAX_LENGTH = 200
+const BACK_AFTER_MS = 1500
+const WORKER_USER_TYPE = 1
+
+/** A free-text opinion or suggestion for the platform. */
+export default class FeedbackScreen implements ScreenModel {
+  FeedbackContent = ''
+  /** a feedback is out or sent and the screen is about to close: a second tap sends nothing */
+  Sending = false
+  backTimer: ReturnType<typeof setTimeout> | null = null
+
+  onUnload(): void {
+    if (this.backTimer) clearTimeout(this.backTimer)
+    this.backTimer = null
+  }
+
+  InputFeedback(text: string): void {
+    this.FeedbackContent = text
+  }
+
+  /** "提交": only "" is refused; a text of spaces is sent as it is. */
+  async ClickSubmit(): Promise<void> {
+    const phone = platform()
+    if (this.FeedbackContent === '') {
+      phone.showToast({ title: '意见反馈不能为空', icon: 'none', duration: 3000 })
+      return
+    }
+    if (this.Sending) return
+    this.Sending = true
+    const reply = await request('Service/FeedbackAdd', {
+      entity: { UserType: WORKER_USER_TYPE, FeedbackContent: this.FeedbackContent },
+    })
+    if (!modalCheck(reply)) {
+      this.Sending = false
+      return
+    }
+    phone.showToast({ title: '您的意见反馈已提交', icon: 'none', duration: 3000 })
+    this.backTimer = setTimeout(() => {
+      this.backTimer = null
+      phone.screens.navigateBack()
+    }, BACK_AFTER_MS)
+  }
+}

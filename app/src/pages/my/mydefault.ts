@@ -1,0 +1,147 @@
+import type {
+  CertificateRecord,
+  WorkerCaseRecord,
+  WorkerExperienceRecord,
+  WorkerInfoRecord,
+  WorkerOrderEntry,
+  WorkerSkillRecord,
+  WorkerStatisticsRecord,
+} from '@varnok/contract'
+import { settings } from '@/config'
+import type { ScreenModel } from '@/frame/screen-model'
+import { platform } from '@/platform'
+import { PagedListScreen, type PagedSource } from '@/service/paged-list'
+import { shownCase, shownOrder, type ShownCase, type ShownOrder } from '@/service/profile'
+import { standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { $ValidLogin } from '@/session'
+
+export const TAB_NAMES = ['精彩回放', '平台案例'] as const
+const CASES_TAB = 0
+
+function emptyWorkerInfo(): WorkerInfoRecord {
+  return { WorkerID: 0, WorkerName: '', WorkerPhoto: '', HeadImg: '', Province: '', City: '', Area: '', AverageScore: 0 }
+}
+
+function emptyStatistics(): WorkerStatisticsRecord {
+  return { JoinDay: 0, OrderNum: 0, GoodNum: 0, Fans: 0, AverageScore: 0 }
+}
+
+/** "我的主页": the worker's public face, his qualifications, his cases and his completed orders. */
+export default class MyDefaultScreen extends PagedListScreen<ShownCase | ShownOrder> implements ScreenModel {
+  /** one empty entry each, so that the texts draw before the first replies */
+  WorkerInfo: WorkerInfoRecord[] = [emptyWorkerInfo()]
+  WorkerStatistics: WorkerStatisticsRecord[] = [emptyStatistics()]
+  SkillsList: WorkerSkillRecord[] = []
+  CertificateList: CertificateRecord[] = []
+  ExperienceList: WorkerExperienceRecord[] = []
+  WorkerCaseList: ShownCase[] = []
+  WorkerOrderList: ShownOrder[] = []
+  TabCur = CASES_TAB
+  ImgUrl = ''
+  EmptyRecord = false
+
+  /**
+   * Every show loads everything again, the tab shown from page 1: a worker back from "发表"
+   * finds his new case on top.
+   */
+  onShow(): void {
+    void $ValidLogin(this, (screen) => screen.LoadAll())
+  }
+
+  async LoadAll(): Promise<void> {
+    this.ImgUrl = settings.ImageUrl
+    await Promise.all([
+      this.GetWorkerInfo(),
+      this.GetStatistics(),
+      this.GetCertificates(),
+      this.GetSkills(),
+      this.GetExperience(),
+      this.ReloadList(),
+    ])
+  }
+
+  async GetWorkerInfo(): Promise<void> {
+    const reply = await request('Worker/QueryWorkerInfo', { entity: {} })
+    if (standardCheck(reply) && Array.isArray(reply.ReturnData) && reply.ReturnData.length > 0) this.WorkerInfo = reply.ReturnData
+  }
+
+  async GetStatistics(): Promise<void> {
+    const reply = await request('Worker/WorkerStatistics', { entity: {} })
+    const figures = standardCheck(reply) ? reply.ReturnData?.data : undefined
+    if (Array.isArray(figures) && figures.length > 0) this.WorkerStatistics = figures
+  }
+
+  async GetCertificates(): Promise<void> {
+    const reply = await request('Worker/QueryWorkerCertificateInfo', {})
+    if (standardCheck(reply) && Array.isArray(reply.ReturnData)) this.CertificateList = reply.ReturnData
+  }
+
+  async GetSkills(): Promise<void> {
+    const reply = await request('Worker/QueryWorkerSkillsInfo', {})
+    if (standardCheck(reply) && Array.isArray(reply.ReturnData)) this.SkillsList = reply.ReturnData
+  }
+
+  async GetExperience(): Promise<void> {
+    const reply = await request('Worker/QueryWorkerExperienceInfo', {})
+    if (standardCheck(reply) && Array.isArray(reply.ReturnData)) this.ExperienceList = reply.ReturnData
+  }
+
+  /** The list of the tab shown; both tabs share the one set of paging fields. */
+  get listSource(): PagedSource<ShownCase | ShownOrder> {
+    if (this.TabCur === CASES_TAB) {
+      return {
+        operation: 'WorkerCase/QueryWorkerCaseList',
+        body: () => ({ entity: {} }),
+        list: () => this.WorkerCaseList,
+        records: (page) => (page.data as unknown as WorkerCaseRecord[]).map(shownCase),
+      }
+    }
+    return {
+      operation: 'Worker/QueryWorkerOrderList',
+      body: () => ({}),
+      list: () => this.WorkerOrderList,
+      records: (page) => (page.data as unknown as WorkerOrderEntry[]).map(shownOrder),
+    }
+  }
+
+  private shownList(): unknown[] {
+    return this.TabCur === CASES_TAB ? this.WorkerCaseList : this.WorkerOrderList
+  }
+
+  private async afterPage(load: Promise<void>): Promise<void> {
+    await load
+    this.EmptyRecord = this.shownList().length === 0
+  }
+
+  override ReloadList(): Promise<void> {
+    return this.afterPage(super.ReloadList())
+  }
+
+  override PullDown(): Promise<void> {
+    return this.afterPage(super.PullDown())
+  }
+
+  override ScrollEnd(): Promise<void> {
+    return this.afterPage(super.ScrollEnd())
+  }
+
+  ChangeTab(index: number): Promise<void> {
+    this.TabCur = index
+    this.PageIndex = 1
+    this.PageCount = 0
+    this.TotalNumber = 0
+    this.EmptyRecord = false
+    return this.ReloadList()
+  }
+
+  /** One picture alone in the preview. */
+  PreviewImage(address: string): void {
+    platform().previewImage({ urls: [address], current: address })
+  }
+
+  /** "添加" of a group, or "发表". */
+  Open(screen: 'skill' | 'certificate' | 'experience' | 'sendcase'): void {
+    void platform().screens.navigateTo(screen)
+  }
+}

@@ -1,0 +1,67 @@
+import type { ScreenModel } from '@/frame/screen-model'
+import { platform } from '@/platform'
+import { BACK_AFTER_MS, DelayedBack } from '@/service/profile'
+import { standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { DOCUMENT_TYPES, pickMany, staggered, uploadFile } from '@/service/upload'
+
+export const NO_TEXT_TOAST = '请输入案例介绍'
+export const NO_PICTURES_TOAST = '请上传介绍图片'
+export const PUBLISHED_TOAST = '发表成功'
+
+/** Publishes a case: a text and the pictures uploaded for it. */
+export default class SendCaseScreen implements ScreenModel {
+  txtContent = ''
+  /** stored paths, in the order their uploads finished */
+  ShowImg: string[] = []
+  readonly back = new DelayedBack()
+
+  onUnload(): void {
+    this.back.cancel()
+  }
+
+  EditText(text: string): void {
+    this.txtContent = text
+  }
+
+  /** Each picture of the pick is uploaded 1000 ms after the one before, without waiting for it. */
+  async ChooseImage(): Promise<void> {
+    const paths = await pickMany({ sourceType: ['album', 'camera'] })
+    staggered(paths, (path) => void this.UploadImage(path))
+  }
+
+  /** A picture refused by its type or the service leaves the others as they are. */
+  async UploadImage(path: string): Promise<void> {
+    const reply = await uploadFile<string>('Order/UploadImage', path, { allowed: DOCUMENT_TYPES })
+    const stored = reply?.ReturnData
+    if (typeof stored === 'string' && stored !== '') this.ShowImg.push(stored)
+  }
+
+  /** Takes the picture off the case; the file stays on the service. */
+  DeleteImg(index: number): void {
+    this.ShowImg.splice(index, 1)
+  }
+
+  PreviewImg(address: string): void {
+    platform().previewImage({ urls: [address], current: address })
+  }
+
+  /** "发表": a text of spaces counts as a text. */
+  async Publish(): Promise<void> {
+    const phone = platform()
+    if (this.txtContent === '') {
+      phone.showToast({ title: NO_TEXT_TOAST, icon: 'none', duration: 3000 })
+      return
+    }
+    if (this.ShowImg.length === 0) {
+      phone.showToast({ title: NO_PICTURES_TOAST, icon: 'none', duration: 3000 })
+      return
+    }
+    const reply = await request('WorkerCase/WorkerCaseAdd', {
+      entity: { CaseDescription: this.txtContent, CaseImg: this.ShowImg.join(',') },
+    })
+    if (!standardCheck(reply)) return
+    phone.showToast({ title: PUBLISHED_TOAST, icon: 'none', duration: 1500 })
+    this.back.schedule(BACK_AFTER_MS)
+  }
+}

@@ -1,0 +1,27 @@
+import type { WorkCardRecord } from '@varnok/contract'
+import type { ScreenModel } from '@/frame/screen-model'
+import { platform } from '@/platform'
+import { PagedListScreen, type PagedSource } from '@/service/paged-list'
+import { $ValidLogin } from '@/session'
+
+/** The five values a card detail is opened with. */
+const CARD_FIELDS = ['WorkerName', 'WorkerPhone', 'WorkerPhoto', 'CompanyName', 'OrderTypeCN'] as const
+
+/** "工作证": one card per order team the worker belongs to. */
+export default class WorkCardScreen extends PagedListScreen<WorkCardRecord> implements ScreenModel {
+  OrderBuilders: WorkCardRecord[] = []
+
+  /** Every show starts again from page 1, so the cards are those of the teams he is in now. */
+  onShow(): void {
+    void $ValidLogin(this, (screen) => screen.ReloadList())
+  }
+
+  get listSource(): PagedSource<WorkCardRecord> {
+    return { operation: 'Worker/QueryOrderBuildersByWorker', body: () => ({}), list: () => this.OrderBuilders }
+  }
+
+  ClickCard(card: WorkCardRecord): void {
+    const query = CARD_FIELDS.map((field) => `${field}=${encodeURIComponent(card[field] ?? '')}`).join('&')
+    void platform().screens.navigateTo(`workcard-detail?${query}`)
+  }
+}

@@ -1,0 +1,47 @@
+/**
+ * What the course screen and the lesson screen share: the course's header record, the worker's
+ * progress in it, and opening a lesson, which records it as learned first.
+ */
+import type { CourseRecord } from '@varnok/contract'
+import { platform } from '@/platform'
+import { standardCheck } from '../reply-checks'
+import { request } from '../request'
+import { progressPercent } from './progress'
+
+export interface CourseProgressState {
+  CourseID: string
+  /** the course of the header; null until it has come */
+  CourseInfo: CourseRecord | null
+  /** lessons of the course the worker has learned, from the progress record */
+  LearnCount: number
+  percent: number
+  /** a lesson is being recorded and opened: further taps wait */
+  Opening: boolean
+}
+
+/** The course record of the header; a refusal keeps what is shown. */
+export async function loadCourseInfo(state: CourseProgressState): Promise<void> {
+  const reply = await request('CourseMain/QueryList', { entity: { CourseID: state.CourseID } })
+  if (!standardCheck(reply)) return
+  const course = reply.ReturnData?.data?.[0]
+  if (course) state.CourseInfo = course
+}
+
+export async function loadProgress(state: CourseProgressState): Promise<void> {
+  const reply = await request('LearningProgress/Query', { CourseID: state.CourseID })
+  if (!standardCheck(reply) || !reply.ReturnData) return
+  state.LearnCount = reply.ReturnData.LearnCount
+  state.percent = progressPercent(reply.ReturnData.LearnCount, reply.ReturnData.TotalClass)
+}
+
+/** Records the lesson as learned and, once the service has accepted it, opens `url`. */
+export async function openLesson(state: CourseProgressState, ClassID: number, url: string): Promise<void> {
+  if (state.Opening) return
+  state.Opening = true
+  try {
+    const reply = await request('LearningProgress/Update', { entity: { ClassID, LearnTime: 0 } })
+    if (standardCheck(reply)) await platform().screens.navigateTo(url)
+  } finally {
+    state.Opening = false
+  }
+}

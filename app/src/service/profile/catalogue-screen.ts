@@ -1,0 +1,69 @@
+/**
+ * The skill and experience screens: a catalogue of groups whose items the worker toggles one
+ * tap at a time on the service, then "确认".
+ */
+import type { CatalogueGroup, CatalogueItem } from '@varnok/contract'
+import type { ScreenModel } from '@/frame/screen-model'
+import { platform } from '@/platform'
+import type { Reply } from '../envelope'
+import { LatestCall } from '../latest-call'
+import { standardCheck } from '../reply-checks'
+import { $ValidLogin } from '@/session'
+import { BACK_AFTER_MS, DelayedBack } from './delayed-back'
+
+const ALREADY_HELD = 9902
+export const SAVED_TOAST = '保存成功'
+
+/** The service's side of one catalogue. */
+export interface CatalogueOperations {
+  /** the groups, marked for the worker */
+  groups(): Promise<Reply<CatalogueGroup[]> | null>
+  add(value: number): Promise<{ ReturnValue: number } | null>
+  remove(value: number): Promise<unknown>
+}
+
+export abstract class CatalogueScreen implements ScreenModel {
+  GroupList: CatalogueGroup[] = []
+  /** the positions of the open sections; all closed at first */
+  OpenGroups: number[] = []
+  readonly back = new DelayedBack()
+  private readonly loads = new LatestCall()
+
+  protected abstract readonly operations: CatalogueOperations
+
+  onShow(): void {
+    void $ValidLogin(this, (screen) => screen.GetGroups())
+  }
+
+  onUnload(): void {
+    this.back.cancel()
+  }
+
+  /** Only the latest load is shown: a tap's two reloads may reply out of order. */
+  async GetGroups(): Promise<void> {
+    const isLatest = this.loads.begin()
+    const reply = await this.operations.groups()
+    if (!isLatest() || !standardCheck(reply)) return
+    this.GroupList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+  }
+
+  SetOpenGroups(open: number[]): void {
+    this.OpenGroups = open
+  }
+
+  /** Adds the item; one the worker has already (9902) is removed. No reply is reported. */
+  async ClickItem(item: CatalogueItem): Promise<void> {
+    const added = await this.operations.add(item.Value)
+    const reloads = [this.GetGroups()]
+    if (added?.ReturnValue === ALREADY_HELD) {
+      reloads.push(this.operations.remove(item.Value).then(() => this.GetGroups()))
+    }
+    await Promise.all(reloads)
+  }
+
+  /** Every tap is saved already. */
+  Confirm(): void {
+    platform().showToast({ title: SAVED_TOAST, icon: 'none', duration: 2000 })
+    this.back.schedule(BACK_AFTER_MS)
+  }
+}

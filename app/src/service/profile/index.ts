@@ -1,0 +1,4 @@
+export * from './case-pictures'
+export * from './catalogue-screen'
+export * from './delayed-back'
+export * from './shown-picture'

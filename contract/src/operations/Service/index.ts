@@ -1,0 +1,13 @@
+import { Type } from '@sinclair/typebox'
+import { EntityBody, IntegerOrText, NoData, operation } from '../../schema.ts'
+
+/** The longest feedback the platform keeps, in characters. */
+export const FEEDBACK_MAX_LENGTH = 200
+
+export const Service = {
+  /** A worker's opinion or suggestion for the platform; the worker is known by the ticket. */
+  'Service/FeedbackAdd': operation({
+    body: EntityBody({ UserType: IntegerOrText, FeedbackContent: Type.String({ maxLength: FEEDBACK_MAX_LENGTH }) }),
+    reply: NoData,
+  }),
+}

@@ -1,0 +1,14 @@
+import { ok } from '../envelope.ts'
+import { pagingFromBody } from '../paging-body.ts'
+import { courseById, coursePage } from '../store/courses.ts'
+import { workerOperation, type OperationTable } from './types.ts'
+
+export const CourseMain: OperationTable = {
+  /** The academy's courses, paged; with `entity.CourseID` a page holding that course alone (or none). */
+  QueryList: workerOperation('CourseMain/QueryList', ({ db, body, config }) => {
+    const courseId = body.entity?.CourseID
+    if (courseId === undefined || courseId === '') return ok(coursePage(db, pagingFromBody(body), config.publicUrl()))
+    const course = courseById(db, Number(courseId), config.publicUrl())
+    return ok({ data: course ? [course] : [], totalPage: course ? 1 : 0, totalCount: course ? 1 : 0 })
+  }),
+}

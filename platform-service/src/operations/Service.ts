@@ -1,0 +1,13 @@
+import { fail, ok, ReturnCode } from '../envelope.ts'
+import { addFeedback } from '../store/feedbacks.ts'
+import { workerOperation, type OperationTable } from './types.ts'
+
+export const Service: OperationTable = {
+  /** Kept as written, spaces included; the length limit is the contract's. */
+  FeedbackAdd: workerOperation('Service/FeedbackAdd', ({ db, body, workerId, config }) => {
+    const { FeedbackContent, UserType } = body.entity
+    if (FeedbackContent === '') return fail(ReturnCode.Refused, '意见反馈不能为空')
+    addFeedback(db, workerId, Number(UserType), FeedbackContent, config.now())
+    return ok(null)
+  }),
+}

@@ -1,0 +1,31 @@
+import { fail, ok, ReturnCode } from '../envelope.ts'
+import { pagingOf } from '../input.ts'
+import { addCase, casePage } from '../store/worker-cases.ts'
+import { isOwnUpload } from '../store/worker-uploads.ts'
+import { workerOperation, type OperationTable } from './types.ts'
+
+export const CaseMessage = {
+  NoText: '请输入案例介绍',
+  NoPictures: '请上传介绍图片',
+  ForeignPicture: '案例图片无效，请重新上传',
+} as const
+
+/** The worker's published cases. */
+export const WorkerCase: OperationTable = {
+  QueryWorkerCaseList: workerOperation('WorkerCase/QueryWorkerCaseList', ({ db, body, workerId }) =>
+    ok(casePage(db, workerId, pagingOf(body))),
+  ),
+
+  /** Every picture must be a stored file of this worker's own upload; a text of spaces is kept as sent. */
+  WorkerCaseAdd: workerOperation('WorkerCase/WorkerCaseAdd', ({ db, body, workerId, config }) => {
+    const { CaseDescription, CaseImg } = body.entity
+    if (CaseDescription === '') return fail(ReturnCode.Refused, CaseMessage.NoText)
+    const paths = CaseImg.split(',').filter((path) => path !== '')
+    if (paths.length === 0) return fail(ReturnCode.Refused, CaseMessage.NoPictures)
+    if (!paths.every((path) => isOwnUpload(db, config.filesDir, workerId, path))) {
+      return fail(ReturnCode.Refused, CaseMessage.ForeignPicture)
+    }
+    addCase(db, workerId, CaseDescription, paths, config.now())
+    return ok(null)
+  }),
+}

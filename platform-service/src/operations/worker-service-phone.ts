@@ -1,0 +1,7 @@
+import { ok } from '../envelope.ts'
+import { SysKey, sysText } from '../store/sys-items.ts'
+import { workerOperation, type OperationTable } from './types.ts'
+
+export const workerServicePhone: OperationTable = {
+  QueryServicePhone: workerOperation('Worker/QueryServicePhone', ({ db }) => ok(sysText(db, SysKey.ServicePhone))),
+}

@@ -1,0 +1,41 @@
+import type { Paged, WorkerCaseRecord } from '@varnok/contract'
+import type { Paging } from '../input.ts'
+import { formatDateTime } from '../time-format.ts'
+import type { Db } from './database.ts'
+import { pageOf } from './paging.ts'
+
+interface CaseRow {
+  case_id: number
+  description: string
+  images: string
+  created_at: number
+}
+
+/** The worker's cases, newest first. */
+export function casePage(db: Db, workerId: number, paging: Paging): Paged<WorkerCaseRecord> {
+  const total = db.prepare('SELECT COUNT(*) FROM worker_cases WHERE worker_id = ?').pluck().get(workerId) as number
+  return pageOf(total, paging, (limit, offset) => {
+    const rows = db
+      .prepare(
+        `SELECT case_id, description, images, created_at FROM worker_cases WHERE worker_id = ?
+         ORDER BY case_id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(workerId, limit, offset) as CaseRow[]
+    return rows.map((row) => ({
+      CaseID: row.case_id,
+      CaseDescription: row.description,
+      CaseImg: row.images,
+      CreateTime: formatDateTime(row.created_at),
+    }))
+  })
+}
+
+/** Keeps a case; `images` are stored paths, kept joined by ",". */
+export function addCase(db: Db, workerId: number, description: string, images: readonly string[], now: number): void {
+  db.prepare('INSERT INTO worker_cases (worker_id, description, images, created_at) VALUES (?, ?, ?, ?)').run(
+    workerId,
+    description,
+    images.join(','),
+    now,
+  )
+}
