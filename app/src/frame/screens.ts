@@ -14,7 +14,6 @@ function screen(
   }
 }
 
-const emptyTab = screen(() => import('@/pages/empty-tab'), () => import('@/pages/empty-tab.vue'))
 
 export const screens: Partial<Record<ScreenPath, ScreenLoader>> = {
   'pages/splash/judge': screen(() => import('@/pages/splash/judge'), () => import('@/pages/splash/judge.vue')),
@@ -50,7 +49,6 @@ export const screens: Partial<Record<ScreenPath, ScreenLoader>> = {
   'pages/school/school': screen(() => import('@/pages/school/school'), () => import('@/pages/school/school.vue')),
   'pages/school/course': screen(() => import('@/pages/school/course'), () => import('@/pages/school/course.vue')),
   'pages/school/coursedetail': screen(() => import('@/pages/school/coursedetail'), () => import('@/pages/school/coursedetail.vue')),
-  'pages/my/my': emptyTab,
   'pages/my/mydefault': screen(() => import('@/pages/my/mydefault'), () => import('@/pages/my/mydefault.vue')),
   'pages/my/workcard': screen(() => import('@/pages/my/workcard'), () => import('@/pages/my/workcard.vue')),
   'pages/my/workcard-detail': screen(() => import('@/pages/my/workcard-detail'), () => import('@/pages/my/workcard-detail.vue')),
@@ -59,6 +57,10 @@ export const screens: Partial<Record<ScreenPath, ScreenLoader>> = {
   'pages/my/skill': screen(() => import('@/pages/my/skill'), () => import('@/pages/my/skill.vue')),
   'pages/my/experience': screen(() => import('@/pages/my/experience'), () => import('@/pages/my/experience.vue')),
   'pages/my/sendcase': screen(() => import('@/pages/my/sendcase'), () => import('@/pages/my/sendcase.vue')),
+  'pages/my/my': screen(() => import('@/pages/my/my'), () => import('@/pages/my/my.vue')),
+  'pages/my/account': screen(() => import('@/pages/my/account'), () => import('@/pages/my/account.vue')),
+  'pages/my/recharge-record': screen(() => import('@/pages/my/recharge-record'), () => import('@/pages/my/recharge-record.vue')),
+  'pages/my/bills': screen(() => import('@/pages/my/bills'), () => import('@/pages/my/bills.vue')),
   'pages/my/ruledetail': screen(() => import('@/pages/my/ruledetail'), () => import('@/pages/my/ruledetail.vue')),
   'pages/my/feedback': screen(() => import('@/pages/my/feedback'), () => import('@/pages/my/feedback.vue')),
   'pages/my/about': screen(() => import('@/pages/my/about'), () => import('@/pages/my/about.vue')),

@@ -10,6 +10,7 @@
 import type {
   ConsentDialog,
   ContactsReading,
+  FacilityOutcome,
   DeviceInfo,
   DownloadOptions,
   DownloadTask,
@@ -26,11 +27,15 @@ import type {
   Platform,
   PostOptions,
   ScreenStack,
+  ShareLink,
+  ShareOutcome,
   SocketConnection,
   SocketEvents,
   TabBar,
   ToastOptions,
   UploadOptions,
+  WeChatScene,
+  WeChatUser,
 } from './contract'
 import { FakeSocket } from './fake-socket'
 import { orderedWrites } from './ordered-writes'
@@ -95,6 +100,11 @@ export class PlatformDouble implements Platform {
   readonly phoneCalls: string[] = []
   readonly installs: string[] = []
   readonly consents: ConsentDialog[] = []
+  /** the WeChat facilities asked for, in order: 'login', 'userInfo' */
+  readonly wechatCalls: Array<'login' | 'userInfo'> = []
+  readonly shares: Array<{ scene: WeChatScene; link: ShareLink }> = []
+  /** the texts put on the clipboard */
+  readonly clipboard: string[] = []
   readonly logs: string[] = []
   readonly redDots = new Set<number>()
   /** every socket the app started, oldest first */
@@ -106,6 +116,7 @@ export class PlatformDouble implements Platform {
   /** the titles of every loading overlay shown */
   readonly loadingShown: string[] = []
   navigationBarLoading = false
+  tabBarHidden = false
   title = ''
   fullScreen = false
   splashClosed = false
@@ -126,6 +137,11 @@ export class PlatformDouble implements Platform {
   saveFileAnswer: string | null = '/saved/download'
   /** answer of the location service; null = refused */
   positionAnswer: GeoPosition | null = null
+  /** answers of the WeChat login, the WeChat user's identity, a share and the clipboard */
+  wechatLoginAnswer: FacilityOutcome<null> = { ok: true, value: null }
+  wechatUserAnswer: FacilityOutcome<WeChatUser> = { ok: true, value: { openId: 'o-test-open-id', unionId: 'u-test-union-id' } }
+  shareAnswer: ShareOutcome = 'shared'
+  clipboardAnswer = true
   /** answer of reading the address book */
   contactsAnswer: ContactsReading = { contacts: [] }
 
@@ -143,6 +159,8 @@ export class PlatformDouble implements Platform {
   readonly tabBar: TabBar = {
     showRedDot: (index) => void this.redDots.add(index),
     hideRedDot: (index) => void this.redDots.delete(index),
+    hide: () => void (this.tabBarHidden = true),
+    show: () => void (this.tabBarHidden = false),
   }
 
   readonly navigationBar: NavigationBar = {
@@ -255,6 +273,26 @@ export class PlatformDouble implements Platform {
 
   previewImage(options: ImagePreviewOptions): void {
     this.previews.push(options)
+  }
+
+  wechatLogin(): Promise<FacilityOutcome<null>> {
+    this.wechatCalls.push('login')
+    return Promise.resolve(this.wechatLoginAnswer)
+  }
+
+  wechatUserInfo(): Promise<FacilityOutcome<WeChatUser>> {
+    this.wechatCalls.push('userInfo')
+    return Promise.resolve(structuredClone(this.wechatUserAnswer))
+  }
+
+  shareToWeChat(scene: WeChatScene, link: ShareLink): Promise<ShareOutcome> {
+    this.shares.push({ scene, link: { ...link } })
+    return Promise.resolve(this.shareAnswer)
+  }
+
+  setClipboard(text: string): Promise<boolean> {
+    this.clipboard.push(text)
+    return Promise.resolve(this.clipboardAnswer)
   }
 
   readContacts(): Promise<ContactsReading> {

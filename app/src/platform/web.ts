@@ -21,9 +21,11 @@ import type {
   OpenLocationOptions,
   Platform,
   PostOptions,
+  ShareLink,
   SocketEvents,
   ToastOptions,
   UploadOptions,
+  WeChatScene,
 } from './contract'
 import { orderedWrites } from './ordered-writes'
 import { showConsentDialog } from './web-consent'
@@ -32,6 +34,8 @@ import { readWebContacts } from './web-contacts'
 import { keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
 import { followLink } from './web-links'
 import { currentPosition, mapLink, telLink } from './web-places'
+import { writeClipboard } from './web-clipboard'
+import { webShareToWeChat, webWeChatLogin, webWeChatUserInfo } from './web-wechat'
 
 /** the frame's own record of the consent, apart from the app's keys */
 const CONSENT_KEY = 'frame:consent'
@@ -101,6 +105,8 @@ export class WebPlatform implements Platform {
     this.tabBar = {
       showRedDot: (index: number) => void (frame.state.redDots[index] = true),
       hideRedDot: (index: number) => void (frame.state.redDots[index] = false),
+      hide: () => void (frame.state.tabBarHidden = true),
+      show: () => void (frame.state.tabBarHidden = false),
     }
     this.navigationBar = {
       setTitle: (title: string) => frame.setTitle(title),
@@ -265,6 +271,22 @@ export class WebPlatform implements Platform {
 
   openDocument(filePath: string): Promise<boolean> {
     return Promise.resolve(openHeldFile(filePath))
+  }
+
+  wechatLogin() {
+    return webWeChatLogin()
+  }
+
+  wechatUserInfo() {
+    return webWeChatUserInfo()
+  }
+
+  shareToWeChat(scene: WeChatScene, link: ShareLink) {
+    return webShareToWeChat(scene, link)
+  }
+
+  setClipboard(text: string) {
+    return writeClipboard(text)
   }
 
   getLocation(): Promise<GeoPosition | null> {

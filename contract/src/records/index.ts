@@ -1,3 +1,5 @@
 export * from './version.ts'
 export * from './profile.ts'
 export * from './academy.ts'
+export * from './account.ts'
+export * from './my.ts'

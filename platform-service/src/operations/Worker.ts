@@ -3,7 +3,9 @@ import { entityOf, optionalText, requiredText } from '../input.ts'
 import { loginByPhone, sendLoginCode } from '../login/sms-login.ts'
 import { workerRecord } from '../store/workers.ts'
 import { anonymous, authed, type OperationTable } from './types.ts'
+import { workerAccount } from './worker-account.ts'
 import { workerFriends } from './worker-friends.ts'
+import { workerMy } from './worker-my.ts'
 import { workerOrders } from './worker-orders.ts'
 import { workerProfile } from './worker-profile.ts'
 import { workerServicePhone } from './worker-service-phone.ts'
@@ -15,6 +17,8 @@ export const Worker: OperationTable = {
   ...workerOrders,
   ...workerProfile,
   ...workerServicePhone,
+  ...workerAccount,
+  ...workerMy,
   WorkerValidTicket: authed(() => ok(null)),
 
   SentMobileCode: anonymous(({ db, body, config, log }) => {

@@ -1,3 +1,5 @@
+import { accountOperations } from './account.ts'
+import { myOperations } from './my.ts'
 import { profileOperations } from './profile.ts'
 import { servicePhoneOperations } from './service-phone.ts'
 
@@ -5,4 +7,6 @@ import { servicePhoneOperations } from './service-phone.ts'
 export const Worker = {
   ...profileOperations,
   ...servicePhoneOperations,
+  ...accountOperations,
+  ...myOperations,
 }
