@@ -1,20 +1,9 @@
-import { execFileSync } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
+import { expect, openLoggedIn, platformCommand, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
 
 const shot = (name: string) => ({ path: test.info().outputPath(name) })
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
-const PLATFORM_COMMAND = fileURLToPath(new URL('../../scripts/platform.mjs', import.meta.url))
-
-/** `npm run platform -- <args>` against this run's service. */
-function platformCommand(...args: string[]): void {
-  execFileSync(process.execPath, [PLATFORM_COMMAND, ...args], {
-    env: { ...process.env, PORT: new URL(serviceUrl()).port },
-    stdio: 'pipe',
-  })
-}
 
 test('the member sees his card and money, binds WeChat on the way to his balance, follows a settled bill, and logs out', async ({ page }) => {
   await openLoggedIn(page, '13800000001', 'pages/index/index')
