@@ -20,19 +20,21 @@ function modules(names) {
   return names.flatMap((name) => [`@/${name}`, `@/${name}/*`, `**/${name}`, `**/${name}/*`])
 }
 
-const APP_ROOT = ['main', 'startup', 'session', 'app-events', 'app-state', 'config', 'config-rules', 'static-url']
+const APP_ROOT = ['main', 'startup', 'session', 'app-events', 'app-state']
 const ABOVE_SERVICE = ['frame', 'screens', 'pages', 'components', 'libs', 'main', 'startup', 'session', 'app-events']
 
 /**
  * Imports run one way (see CONTRIBUTING.md): platform/ and formats/ import nothing of the app
- * (the platform may use the formats); service/ imports those, the contract and the app-wide
- * values; the screen foundations and pages sit above; components never import pages. One
- * rule object per folder, each with the contract restriction, since a later
- * no-restricted-imports for the same files replaces an earlier one.
+ * (the platform may use the formats and the build settings of config.ts and static-url.ts, which
+ * import nothing themselves); service/ imports those, the contract and the app-wide values; the
+ * screen foundations and pages sit above; components never import pages. One rule object per
+ * folder, each with the contract restriction, since a later no-restricted-imports for the same
+ * files replaces an earlier one. Tests wire the layers together and are left out.
  */
 function layer(files, forbidden, message) {
   return {
     files,
+    ignores: ['**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -45,8 +47,8 @@ function layer(files, forbidden, message) {
 function layerRules() {
   return [
     layer(['app/**/*.ts', 'app/**/*.vue'], [], ''),
-    layer(['app/src/platform/**'], [...APP_ROOT, 'frame', 'service', 'screens', 'pages', 'components', 'libs'], 'platform/ imports nothing of the app but formats/.'),
-    layer(['app/src/formats/**'], [...APP_ROOT, 'platform', 'frame', 'service', 'screens', 'pages', 'components', 'libs'], 'formats/ imports nothing of the app.'),
+    layer(['app/src/platform/**'], [...APP_ROOT, 'frame', 'service', 'screens', 'pages', 'components', 'libs'], 'platform/ imports nothing of the app but formats/ and the build settings.'),
+    layer(['app/src/formats/**'], [...APP_ROOT, 'config', 'config-rules', 'static-url', 'platform', 'frame', 'service', 'screens', 'pages', 'components', 'libs'], 'formats/ imports nothing of the app.'),
     layer(['app/src/service/**'], ABOVE_SERVICE, 'service/ imports only platform/, formats/, the contract and the app-wide values.'),
     layer(['app/src/screens/**'], ['pages', 'components'], 'Screen foundations sit below the pages and their views.'),
     layer(['app/src/components/**'], ['pages'], 'Components never import pages.'),

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
 
 const appSrc = fileURLToPath(new URL('./app/src', import.meta.url))
@@ -7,6 +8,8 @@ export default defineConfig({
   test: {
     projects: [
       {
+        // the plugin compiles the components that the mount tests (jsdom) render
+        plugins: [vue()],
         resolve: { alias: { '@': appSrc } },
         test: {
           name: 'app',

@@ -180,6 +180,14 @@ const commands = {
       })
     },
   },
+  settle: {
+    args: '<OrderCode>',
+    help: "the platform settles the bill of an accepted order: its money moves into the holder's balance",
+    run: ([orderCode]) => {
+      if (!orderCode) throw new UsageError('settle needs an OrderCode')
+      return control('bill/settle', { OrderCode: orderCode })
+    },
+  },
   reject: {
     args: '<OrderCode> <remark…>',
     help: 'the customer rejects the submitted work with a remark; the worker submits again',

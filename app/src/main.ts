@@ -4,27 +4,20 @@ import { createApp, watch } from 'vue'
 import AppFrame from './frame/AppFrame.vue'
 import { followBrowserHistory } from './frame/browser-history'
 import { Frame } from './frame/frame'
-import { resolveAddress } from './frame/address'
 import { ENTRY_SCREEN } from './frame/screen-map'
+import { screensToReopen } from './frame/reload'
 import { platform } from './platform'
 import { screens } from './frame/screens'
 import { setPlatform } from './platform'
 import { WebPlatform } from './platform/web'
-import { settings } from './config'
 import { startApp } from './startup'
 import './libs/chat-start'
 
 const frame = new Frame(screens)
-setPlatform(new WebPlatform(frame, settings.BridgeUrl))
+setPlatform(new WebPlatform(frame))
 
-/** A reload keeps the screen named in the location when it is one of the app's screens. */
-function firstScreen(): string {
-  const named = location.hash.replace(/^#\/?/, '')
-  const address = named ? resolveAddress(named) : null
-  return address && address.path !== ENTRY_SCREEN && frame.has(address.path) ? `/${named}` : `/${ENTRY_SCREEN}`
-}
-
-const start = firstScreen()
+// a reload keeps the screen named in the location when it is one of the app's screens
+const start = screensToReopen(location.hash, (path) => frame.has(path))
 history.replaceState({ depth: 0 }, '', location.pathname + location.search)
 followBrowserHistory(frame)
 createApp(AppFrame, { frame }).mount('#app')

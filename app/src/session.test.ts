@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { onSessionPassed } from './app-events'
-import { reply, usePhone } from '@/testing/phone'
+import { reply, settle, usePhone } from '@/testing/phone'
 import type { PlatformDouble } from '@/platform/double'
 import { $ValidLogin } from './session'
 
@@ -29,6 +29,19 @@ it('a passing ticket runs the loader with the screen, then signals the pass', as
   expect(loader).toHaveBeenCalledWith(screen)
   expect(passed).toHaveBeenCalledTimes(1)
   expect(phone.sent('Worker/WorkerValidTicket')[0]?.body).toEqual({})
+})
+
+it.each([
+  ['a loader still waiting for its replies', () => new Promise<void>(() => undefined)],
+  ['a loader that throws', () => {
+    throw new Error('broken loader')
+  }],
+])('the pass is signalled as soon as the loader has started: %s', async (_case, loader) => {
+  phone = usePhone('T')
+  phone.answer('Worker/WorkerValidTicket', reply(null))
+  void $ValidLogin({}, loader).catch(() => undefined)
+  await settle()
+  expect(passed).toHaveBeenCalledTimes(1)
 })
 
 it.each([99, 1])('a rejected ticket (%i) pushes the login screen without a toast', async (code) => {

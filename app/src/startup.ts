@@ -52,10 +52,16 @@ export function setAppValues(): void {
   $ticket.Ticket = typeof stored === 'string' ? stored : ''
 }
 
-/** Start: consent, app-wide values, the chat's launch run, then the entry screen (or `firstScreen`). */
-export async function startApp(firstScreen = `/${ENTRY_SCREEN}`): Promise<void> {
+/**
+ * Start: consent, app-wide values, the chat's launch run, then the entry screen, or the
+ * `firstScreens` a reload reopens (bottom first: the first is relaunched, the others pushed).
+ */
+export async function startApp(firstScreens = [`/${ENTRY_SCREEN}`]): Promise<void> {
   if (!(await askConsent())) return
   setAppValues()
   emitLaunch()
-  await platform().screens.reLaunch(firstScreen)
+  const [bottom = `/${ENTRY_SCREEN}`, ...above] = firstScreens
+  const screens = platform().screens
+  await screens.reLaunch(bottom)
+  for (const address of above) await screens.navigateTo(address)
 }

@@ -2,6 +2,8 @@
  * What browser tests share: the local service's addresses, its control operations, and a
  * worker's login without going through the login screen.
  */
+import { execFileSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
 
 export function serviceUrl(path = ''): string {
@@ -22,6 +24,17 @@ export async function callOperation<T = unknown>(operation: string, body: unknow
   if (ticket) Object.assign(headers, { ticket, UserType: '1' })
   const response = await fetch(serviceUrl(`/v1/${operation}`), { method: 'POST', headers, body: JSON.stringify(body) })
   return (await response.json()) as Envelope<T>
+}
+
+const PLATFORM_COMMAND = fileURLToPath(new URL('../../scripts/platform.mjs', import.meta.url))
+
+/** `npm run platform -- <args>` against this run's service, as a maintainer types it. */
+export function platformCommand(...args: string[]): string {
+  return execFileSync(process.execPath, [PLATFORM_COMMAND, ...args], {
+    env: { ...process.env, PORT: new URL(serviceUrl()).port, DATA_DIR: process.env.E2E_DATA_DIR },
+    encoding: 'utf8',
+    stdio: 'pipe',
+  })
 }
 
 /** A control operation of the local service (the customer's side, resets, faults), with this run's control token. */

@@ -64,6 +64,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_CHAT_PORT = String(chatPort)
   // the service wrote the token of this start into its data folder before it listened
   process.env.E2E_CONTROL_TOKEN = readFileSync(join(dataDir, 'control-token'), 'utf8').trim()
+  process.env.E2E_DATA_DIR = dataDir
   console.log(`local platform service at ${base}, its log in ${logFile}`)
 
   return async () => {

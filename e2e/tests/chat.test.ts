@@ -21,17 +21,18 @@ async function send(page: Page, text: string): Promise<void> {
   await expect(detail(page).locator('.bubble--own').last()).toContainText(text)
 }
 
-test('two workers chat: a friend chat starts from the friends, messages and pictures arrive live, also after a dropped connection', async ({ page, browser }) => {
+test('two workers chat: the conversation the service holds for a new phone, messages and pictures arrive live, also after a dropped connection', async ({ page, browser }) => {
   const secondContext = await browser.newContext()
   const second = await secondContext.newPage()
   await openLoggedIn(page, FIRST, 'pages/order/order')
   await openLoggedIn(second, SECOND, 'pages/order/order')
 
+  // on this new phone the chat list shows the conversation the service holds for the worker
   await chatTab(page).click()
-  await expect(screen(page, 'pages/chat/chat').getByText('暂无任何会话')).toBeVisible()
-  await page.getByRole('button', { name: '发起聊天' }).click()
-  await screen(page, 'pages/friend/friend').getByRole('button', { name: '李师傅' }).click()
+  await screen(page, 'pages/chat/chat').locator('.chat-row', { hasText: '好的，明早见。' }).click()
   await expect(detail(page).locator('.title-bar')).toContainText('李师傅')
+  // the service holds the messages he received; the ones he sent stay on the phone that sent them
+  await expect(detail(page).locator('.bubble:not(.bubble--own)')).toHaveCount(2)
   await expect.poll(connectedWorkers).toContain(FIRST_ID)
   await send(page, '你好')
 
@@ -55,8 +56,26 @@ test('two workers chat: a friend chat starts from the friends, messages and pict
   await control('chat/drop', { phone: FIRST })
   await expect.poll(connectedWorkers).not.toContain(FIRST_ID)
   await expect.poll(connectedWorkers, { timeout: 15000 }).toContain(FIRST_ID)
-  await send(second, '收到请回复')
+  // Enter sends, as in every chat
+  await detail(second).getByPlaceholder('说点儿什么吧').fill('收到请回复')
+  await detail(second).getByPlaceholder('说点儿什么吧').press('Enter')
+  await expect(detail(second).locator('.bubble--own').last()).toContainText('收到请回复')
+  await expect(detail(second).getByPlaceholder('说点儿什么吧')).toHaveValue('')
   await expect(detail(page).locator('.bubble:not(.bubble--own)').last()).toContainText('收到请回复')
 
   await secondContext.close()
+})
+
+test('a message sent while the app is closed is in the chat list when the worker opens the app again', async ({ page, context }) => {
+  await openLoggedIn(page, '13800000005', 'pages/chat/chat')
+  const chats = screen(page, 'pages/chat/chat')
+  await expect(chats.getByText('暂无任何会话')).toBeVisible()
+  await page.close()
+
+  await control('chat/post', { from: FIRST, to: '13800000005', text: '陈师傅，明早八点国贸见' })
+  const reopened = await context.newPage()
+  await reopened.goto(page.url())
+  const row = screen(reopened, 'pages/chat/chat').locator('.chat-row', { hasText: '陈师傅，明早八点国贸见' })
+  await expect(row).toBeVisible()
+  await expect(row).toContainText('张建国')
 })

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { callOperation, control, expect, openLoggedIn, test } from '../support/fixtures.ts'
 
 const shot = (name: string) => ({ path: test.info().outputPath(name) })
@@ -19,21 +19,6 @@ async function pickPicture(page: Page, tap: () => Promise<void>): Promise<void> 
   const chooser = page.waitForEvent('filechooser')
   await tap()
   await (await chooser).setFiles(PICTURE)
-}
-
-/** Drags the list down with a finger, as a pull-to-refresh. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox()
-  if (!box) throw new Error('the list is not shown')
-  const x = box.x + box.width / 2
-  const touch = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x, y, id: 1 }]
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) })
-  for (let step = 1; step <= 10; step++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + step * 25) })
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await touch.detach()
 }
 
 interface OrderFields {
@@ -61,11 +46,9 @@ test('an order carried through: mobilization, submission for acceptance, complet
   await pickPicture(page, () => pending.getByRole('button', { name: '确认进场' }).click())
   await expect(page.getByText('确认进场成功')).toBeVisible()
 
-  // back on the list, the counts are new but the rows are not until a pull
+  // back on the list, the shown tab is loaded again: the order has left it
   await expect(orders).toBeVisible({ timeout: 8000 })
   await expect(orders.getByRole('tab', { name: /^待服务/ })).toContainText('(1)')
-  await expect(row).toBeVisible()
-  await pullDown(page, orders.locator('.my-orders__list'))
   await expect(row).toHaveCount(0)
   await orders.getByRole('tab', { name: /^服务中/ }).click()
   await row.click()
@@ -81,13 +64,24 @@ test('an order carried through: mobilization, submission for acceptance, complet
     await pickPicture(page, () => kind.getByRole('button', { name: `上传${name}` }).click())
     await expect(kind.locator('.check-accept__file img.cover-picture')).toHaveCount(1)
   }
+  // the delete mark: a white × on a dark disc, seen on any picture
+  const mark = kinds.first().locator('.check-accept__delete')
+  await expect(mark).toHaveCSS('color', 'rgb(255, 255, 255)')
+  expect(await mark.evaluate((el) => getComputedStyle(el, '::before').backgroundColor)).toBe('rgba(0, 0, 0, 0.65)')
   await page.screenshot(shot('check-accept.png'))
   await check.getByRole('button', { name: '提交客户验收' }).click()
   await expect(page.getByText('验收报告已提交')).toBeVisible()
-  await expect(inService).toBeVisible({ timeout: 8000 })
+
+  // the in-service screen gives way to the acceptance-pending one: no second submission from it
+  const pendingAcceptance = screen(page, 'orderdetail-dys')
+  await expect(pendingAcceptance.getByRole('button', { name: '查看验收记录' })).toBeVisible({ timeout: 8000 })
+  await expect(inService).toHaveCount(0)
+  await page.goBack()
+  await expect(row).toHaveCount(0)
+  await orders.getByRole('tab', { name: /^待验收/ }).click()
+  await expect(row).toBeVisible()
 
   await control('check/accept', { OrderCode: 'VK20001' })
-  await page.goBack()
   await orders.getByRole('tab', { name: /^已完成/ }).click()
   await row.click()
 
@@ -99,6 +93,13 @@ test('an order carried through: mobilization, submission for acceptance, complet
   await expect(completed.locator('.settlement-block__row', { hasText: '订单金额' })).toContainText(`￥${amount}`)
   const net = (await total.locator('.settlement-block__net').textContent())?.trim() ?? ''
   await expect(completed.locator('.settlement-block__row', { hasText: '合计' }).last()).toContainText(net)
+  // the rows add up: the amount less the fee and the tax is the net
+  const cents = async (caption: string) => {
+    const text = (await completed.locator('.settlement-block__row', { hasText: caption }).first().textContent()) ?? ''
+    return Math.round(Number(/￥([\d.]+)/.exec(text)?.[1]) * 100)
+  }
+  const deducted = (await cents('服务费')) + (await cents('个人所得税'))
+  expect((await cents('订单金额')) - deducted).toBe(Math.round(Number(net.replace('￥', '')) * 100))
   await page.screenshot(shot('completed.png'))
 
   await completed.getByRole('button', { name: '查看订单评价' }).click()
@@ -106,4 +107,11 @@ test('an order carried through: mobilization, submission for acceptance, complet
   await expect(evaluation.locator('.van-rate')).toBeVisible()
   await expect(evaluation.locator('.evaluation__remark').first()).toBeVisible()
   await page.screenshot(shot('evaluation.png'))
+})
+
+test('an order without drawings says so under the heading', async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/order/orderdetail-fwz?OrderCode=VK20003')
+  const drawings = screen(page, 'orderdetail-fwz').locator('.detail-block', { hasText: '施工图纸/效果图' })
+  await expect(drawings).toContainText('暂无')
+  await expect(screen(page, 'orderdetail-fwz').locator('.detail-block', { hasText: '产品照片/施工点照片' }).locator('.photos-block__photo').first()).toBeVisible()
 })

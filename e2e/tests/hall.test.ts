@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
 
 const hall = (page: Page) => page.locator('[data-screen="pages/index/index"]')
@@ -54,4 +54,39 @@ test('the message bell opens the system messages; "已读" clears the marks and 
   await page.goBack()
   await expect(hall(page)).toBeVisible()
   await expect(bell.locator('.van-badge--dot')).toHaveCount(0)
+})
+
+test('right after a login the first row of the hall is not hidden under the filter bar', async ({ page }) => {
+  await page.goto(serviceUrl('/'))
+  await page.getByRole('button', { name: '跳过' }).click()
+  const login = page.locator('[data-screen="pages/login/login"]')
+  await login.getByPlaceholder('请输入您的手机号').fill('13800000001')
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await login.getByPlaceholder('请输入您的验证码').fill('123456')
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await closePopups(page)
+  const title = rows(page).first().locator('.hall-row__type')
+  await expect(title).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('hall-after-login.png') })
+  const bar = await hall(page).locator('.hall__top').boundingBox()
+  const box = await title.boundingBox()
+  expect(box && bar && box.y >= bar.y + bar.height).toBe(true)
+
+  // a row with more marks than shown keeps its time on one line
+  const crowded = rows(page).filter({ has: page.locator('.hall-row__more') }).first()
+  const time = await crowded.locator('.order-row__time').boundingBox()
+  const mark = await crowded.locator('.hall-row__mark').first().boundingBox()
+  expect(time && mark && time.height <= mark.height + 4).toBe(true)
+})
+
+test('the tab bar is one surface and the message bell takes the theme colour', async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await closePopups(page)
+  const bar = page.locator('.tab-bar')
+  const selected = bar.locator('.van-tabbar-item--active')
+  await expect(selected).toHaveText('大厅')
+  const barColour = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
+  await expect(selected).toHaveCSS('background-color', barColour)
+  await expect(hall(page).locator('.hall__message')).toHaveCSS('color', 'rgb(255, 108, 0)')
 })

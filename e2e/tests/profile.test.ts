@@ -93,6 +93,7 @@ test('the worker keeps his profile: a new skill, a published case, his work card
   await titleBack(page).click()
   await expect(cards.locator('.cards__card').first()).toBeVisible()
   await card.click()
+  await expect(permit).toContainText('人员姓名：张建国')
   // the permit is drawn from its address alone, so a reload shows it again
   await page.reload()
   await expect(permit).toContainText('人员姓名：张建国')

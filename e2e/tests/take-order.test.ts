@@ -64,6 +64,10 @@ for (const { orderCode, invoice } of [
     }
     await expect(page.getByText(INVOICE_NOTICE)).toBeHidden()
     await expect(page.getByRole('heading', { name: '师傅抢单需知' })).toBeVisible()
+    // the rules as the service words them: left-aligned, one numbered rule per line
+    const rules = page.locator('.hall-popup__rules').locator('visible=true')
+    await expect(rules).toHaveCSS('text-align', 'left')
+    expect((await rules.innerText()).split('\n').map((line) => line.slice(0, 2))).toEqual(['1.', '2.', '3.'])
     await shot(page, `grab-notice-${orderCode}.png`)
     await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
     await expect(page.getByText('恭喜您，抢单成功')).toBeVisible()
@@ -87,6 +91,7 @@ test('a worker without real-name authentication is sent to the personal informat
   await screen(page, 'index/biddingorder').getByRole('button', { name: '马上抢单' }).click()
   await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
   await expect(page.getByText('请完成实名认证')).toBeVisible()
+  await expect(page.getByText('完善您的个人信息更有助于在平台接单抢单')).toBeVisible()
   await shot(page, 'real-name-popup.png')
   await page.getByRole('button', { name: '立即认证' }).click()
 

@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { ChatHub } from './chat/hub.ts'
 import type { ServiceConfig, ServiceContext } from './context.ts'
 import { registerDevControl } from './dev/index.ts'
+import { registerDownloadPage } from './download-page.ts'
 import { FaultTable } from './dev/faults.ts'
 import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
@@ -103,6 +104,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
 
   registerRateLimits(app, services)
   registerOperations(app, services)
+  registerDownloadPage(app, services)
   if (options.devControl) {
     const publicPort = options.publicUrl ? Number(new URL(options.publicUrl).port) || undefined : undefined
     registerDevControl(app, services, { port: () => listeningPort(app) ?? publicPort, token: options.controlToken ?? '' })

@@ -199,6 +199,18 @@ describe('stored messages and their read state', () => {
     expect([...delivered].sort((a, b) => a - b)).toEqual(stored.sort((a, b) => a - b))
   })
 
+  it('answers a fetch from "" (a phone that has fetched nothing) with every message held, read or not', async () => {
+    await sendText(ZHANG, ZHANG_LI, '第一条')
+    service.clock.advance(1000)
+    await sendText(ZHANG, ZHANG_LI, '第二条')
+    await as(LI, 'Notice/MessageRecordUpdate', { entity: { MsgStatus: 2, GroupId: ZHANG_LI } })
+    const fetched = await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(''))
+    const texts = fetched.ReturnData.map((record) => (JSON.parse(record.MsgContent) as ChatMessageFrame).Text)
+    // the seeded history first, then the two new ones
+    expect(texts.slice(-2)).toEqual(['第一条', '第二条'])
+    expect(texts.length).toBeGreaterThan(2)
+  })
+
   it.each(['yesterday', '2025/02/30 08:00:00'])('refuses the lastTime "%s"', async (lastTime) => {
     expect((await as(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(lastTime))).ReturnMsg).toBe('参数错误：lastTime')
   })

@@ -73,6 +73,13 @@ describe('my orders', () => {
     const quotes = await as(zhang)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', { entity: { IsWin: 0 }, OrderStatus: 200, pageNo: 1, pageSize: 20 })
     expect(quotes.ReturnData).toMatchObject({ totalCount: 1, totalPage: 1, dt: [{ OrderCode: 'VK10023', QuotedPrice: 2600, OrderStatus: 200 }] })
   })
+
+  it('lists an open order the worker quoted on in tab 0 with his quote; his own orders carry none', async () => {
+    const all = await as(zhang)<Paged<OrderRecord & { QuotedPrice?: number }>>('Order/QueryOrderInfoListByWorker', { entity: { OrderStatus: '' }, pageNo: 1, pageSize: 20 })
+    const rows = all.ReturnData.data
+    expect(rows.find((row) => row.OrderCode === 'VK10023')).toMatchObject({ OrderStatus: 200, QuotedPrice: 2600 })
+    expect(rows.filter((row) => row.OrderStatus !== 200).every((row) => row.QuotedPrice === undefined)).toBe(true)
+  })
 })
 
 describe('mobilization', () => {

@@ -1,7 +1,7 @@
-import { beforeEach, expect, it } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 import { Frame, type ScreenLoader } from './frame'
 import type { ScreenPath } from './screen-map'
-import type { ScreenModel, ScreenParams } from './screen-model'
+import { ScreenTimers, type ScreenModel, type ScreenParams } from './screen-model'
 
 let events: string[]
 
@@ -92,4 +92,39 @@ it('refuses an address that is no registered screen and goes on with the next na
   await frame.navigateTo('biddingorder')
   expect(stack()).toEqual(['index', 'biddingorder'])
   expect(events.some((e) => e.startsWith('log navigation: Error: no screen'))).toBe(true)
+})
+
+it.each([
+  ['closes', (f: Frame) => f.navigateBack()],
+  ['is covered by another screen', (f: Frame) => f.navigateTo('/pages/login/login')],
+])('a delayed return of a screen that %s first runs nothing', async (_case, leave) => {
+  vi.useFakeTimers()
+  const returns: string[] = []
+  class Delayed implements ScreenModel {
+    readonly timers = new ScreenTimers()
+    onShow() {
+      this.timers.after(1200, () => returns.push('back'))
+    }
+  }
+  const delayedFrame = new Frame({
+    'pages/order/order': recorder('order'),
+    'pages/order/orderdetail-dfw': async () => ({ model: Delayed, view: {} }),
+    'pages/login/login': recorder('login'),
+  })
+  await delayedFrame.switchTab('/pages/order/order')
+  await delayedFrame.navigateTo('/pages/order/orderdetail-dfw')
+  await leave(delayedFrame)
+  vi.advanceTimersByTime(5000)
+  expect(returns).toEqual([])
+  vi.useRealTimers()
+})
+
+it('a delayed return runs while its screen stays in front', async () => {
+  vi.useFakeTimers()
+  const timers = new ScreenTimers()
+  const step = vi.fn()
+  timers.after(1500, step)
+  vi.advanceTimersByTime(1500)
+  expect(step).toHaveBeenCalledTimes(1)
+  vi.useRealTimers()
 })

@@ -129,3 +129,17 @@ export function tabIndexOf(path: string): number {
 export function isRootScreen(path: string): boolean {
   return path === ENTRY_SCREEN || tabIndexOf(path) >= 0
 }
+
+/** Screens reached from a tab whose folder differs from the tab's own. */
+const TAB_OF_FOLDER: Record<string, ScreenPath> = {
+  'pages/friend': 'pages/chat/chat',
+  'pages/login': 'pages/index/index',
+  'pages/splash': 'pages/index/index',
+}
+
+/** The tab screen a pushed screen is reached from: the tab of its folder; null for root screens. */
+export function tabRootOf(path: string): ScreenPath | null {
+  if (isRootScreen(path)) return null
+  const folder = path.slice(0, path.lastIndexOf('/'))
+  return TAB_OF_FOLDER[folder] ?? TAB_BAR.tabs.find((tab) => tab.path.startsWith(`${folder}/`))?.path ?? null
+}

@@ -1,11 +1,10 @@
 /**
  * Where each built screen's model and view live, found in the pages folder: a screen is the pair
- * `pages/<group>/<name>.ts` + `<name>.vue`, and each is its own chunk. A tab whose screen is not
- * built yet shows the empty tab.
+ * `pages/<group>/<name>.ts` + `<name>.vue`, and each is its own chunk.
  */
 import type { Component } from 'vue'
 import type { ScreenLoader, ScreenModule } from './frame'
-import { isScreenPath, TAB_BAR, type ScreenPath } from './screen-map'
+import { isScreenPath, type ScreenPath } from './screen-map'
 import type { ScreenModelClass } from './screen-model'
 
 type Load<T> = () => Promise<{ default: T }>
@@ -31,9 +30,4 @@ function builtScreens(): Partial<Record<ScreenPath, ScreenLoader>> {
   return found
 }
 
-const emptyTab = screen(() => import('@/pages/empty-tab'), () => import('@/pages/empty-tab.vue'))
-
-export const screens: Partial<Record<ScreenPath, ScreenLoader>> = {
-  ...Object.fromEntries(TAB_BAR.tabs.map((tab) => [tab.path, emptyTab])),
-  ...builtScreens(),
-}
+export const screens: Partial<Record<ScreenPath, ScreenLoader>> = builtScreens()

@@ -37,11 +37,28 @@ function cached(key = 'W12-W30'): ChatEntry[] {
   return (phone.store.values.get(key) as { data: ChatEntry[] } | undefined)?.data ?? []
 }
 
-it('takes the identity and a fresh fetch time, keeps the client unopened until open()', () => {
+it('takes the identity and no fetch time on a new phone, keeps the client unopened until open()', () => {
   const fresh = getChatClient(ADDRESS, identity, 1, 'T')
-  expect(globalData).toMatchObject({ chatClient: fresh, MineId: 12, myInfo: identity, lastMessageTime: '2026/12/23 09:05:07' })
+  expect(globalData).toMatchObject({ chatClient: fresh, MineId: 12, myInfo: identity, lastMessageTime: '' })
   expect(globalData.myInfo).not.toBe(identity)
   expect(phone.sockets).toHaveLength(1)
+})
+
+it('starts from the fetch time stored for the worker, not from the one of another worker', () => {
+  phone.store.set('lastMessageTime:12', '2026/12/20 18:00:00')
+  phone.store.set('lastMessageTime:30', '2026/12/22 07:00:00')
+  getChatClient(ADDRESS, identity, 1, 'T')
+  expect(globalData.lastMessageTime).toBe('2026/12/20 18:00:00')
+})
+
+it('a received message moves the stored fetch time on only when it is newer; one already cached is not cached again', async () => {
+  socket.receive(chatMessage({ MsgId: 'm1', MsgTime: '2026/12/23 09:00:00' }))
+  socket.receive(chatMessage({ MsgId: 'm0', MsgTime: '2026/12/23 08:00:00' }))
+  socket.receive(chatMessage({ MsgId: 'm1', MsgTime: '2026/12/23 09:00:00' }))
+  await settle()
+  expect(globalData.lastMessageTime).toBe('2026/12/23 09:00:00')
+  expect(phone.store.get('lastMessageTime:12')).toBe('2026/12/23 09:00:00')
+  expect(cached().map((entry) => entry.MsgId)).toEqual(['m1', 'm0'])
 })
 
 it('the chat is connected from the open event to the close event', () => {

@@ -4,10 +4,10 @@
  */
 import { globalData } from '@/app-state'
 import { tabIndexOf } from '@/frame/screen-map'
-import { chatTime } from '@/formats/time'
 import { platform } from '@/platform'
-import { loadChatCache, newImageMsg, newTextMsg, saveChatCache, type CachedMessage } from './chat-cache'
+import { appendToChatCache, newImageMsg, newTextMsg, type CachedMessage } from './chat-cache'
 import { sameId, type ChatIdentity, type ChatMessage, type SystemMessage } from './chat-message'
+import { advanceLastMessageTime, storedLastMessageTime } from './last-message-time'
 import { NoticeClient } from './qyx.NoticeClient_202010_001'
 
 export const CHAT_TAB = tabIndexOf('pages/chat/chat')
@@ -19,7 +19,7 @@ function cachedEntry(message: ChatMessage, own: boolean): CachedMessage | null {
 }
 
 function receiveChatMessage(message: ChatMessage): void {
-  globalData.lastMessageTime = message.MsgTime
+  advanceLastMessageTime(message.MsgTime)
   const { chatWindow, chatClient } = globalData
   if (chatWindow && chatClient) {
     try {
@@ -32,11 +32,7 @@ function receiveChatMessage(message: ChatMessage): void {
   const own = sameId(message.OwnerUser.UserID, globalData.MineId)
   if (!own) platform().vibrateLong()
   const entry = cachedEntry(message, own)
-  if (entry) {
-    const cache = loadChatCache(message.GroupId)
-    cache.data.push(entry)
-    saveChatCache(message.GroupId, cache.data)
-  }
+  if (entry) appendToChatCache(message.GroupId, [entry])
   platform().tabBar.showRedDot(CHAT_TAB)
 }
 
@@ -45,13 +41,14 @@ function receiveSystemMessage(message: SystemMessage): void {
 }
 
 /**
- * Sets the own identity and a fresh `lastMessageTime`, then creates the app's chat client and
+ * Sets the own identity and the worker's stored `lastMessageTime` ("" on a phone that has none:
+ * the first fetch then brings what the service holds), then creates the app's chat client and
  * keeps it in `globalData.chatClient`. The client is not opened here.
  */
 export function getChatClient(url: string, identity: ChatIdentity, ticketType: string | number, ticket: string): NoticeClient {
   globalData.MineId = identity.id
   globalData.myInfo = { username: identity.username, id: identity.id, avatar: identity.avatar }
-  globalData.lastMessageTime = chatTime()
+  globalData.lastMessageTime = storedLastMessageTime(identity.id)
   const client = new NoticeClient({
     url,
     ticketType,
@@ -63,4 +60,14 @@ export function getChatClient(url: string, identity: ChatIdentity, ticketType: s
   })
   globalData.chatClient = client
   return client
+}
+
+/**
+ * Ends the chat connection for good, at logout: it does not reconnect, and the next worker to log
+ * in on the phone gets a client of his own from the chat bootstrap.
+ */
+export function closeChatClient(): void {
+  globalData.chatClient?.close()
+  globalData.chatClient = null
+  globalData.chatConnected = false
 }

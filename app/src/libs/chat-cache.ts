@@ -8,7 +8,7 @@
 import { globalData } from '@/app-state'
 import { cacheDate, chatTime } from '@/formats/time'
 import { platform } from '@/platform'
-import type { ChatMessage, ChatSender, ConversationKind, WorkerId } from './chat-message'
+import { sameId, type ChatMessage, type ChatSender, type ConversationKind, type WorkerId } from './chat-message'
 
 export const CHAT_CACHE_LIMIT = 100
 
@@ -128,4 +128,19 @@ export function saveChatCache(key: string, list: ChatEntry[], limit = CHAT_CACHE
       phone.log('====本地缓存写入失败====')
     },
   )
+}
+
+/**
+ * Appends entries of messages from the service to a conversation's cache, leaving out those it
+ * holds already: a message may come over the socket and again in a fetch that raced it.
+ */
+export function appendToChatCache(key: string, entries: ChatEntry[]): void {
+  const cache = loadChatCache(key)
+  const fresh = entries.filter(
+    (entry, i) =>
+      !cache.data.some((held) => sameId(held.MsgId, entry.MsgId)) && !entries.slice(0, i).some((before) => sameId(before.MsgId, entry.MsgId)),
+  )
+  if (fresh.length === 0) return
+  cache.data.push(...fresh)
+  saveChatCache(key, cache.data)
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { globalData } from '@/app-state'
+import { $ticket, globalData } from '@/app-state'
 import { emitLaunch } from '@/app-events'
 import type { PlatformDouble } from '@/platform/double'
 import { $ValidLogin } from '@/session'
@@ -31,16 +31,26 @@ async function tick(ms = 2000): Promise<void> {
   await settle()
 }
 
-it('the launch runs the bootstrap once, with an empty ticket too, and its refusal shows the text', async () => {
-  phone = usePhone('')
-  phone.answer(WORKER, reply(null, 99, '请先登录'))
+it('the launch runs the bootstrap once with the ticket, and its refusal shows the text', async () => {
+  phone.answer(WORKER, reply(null, 5, '账号异常'))
   emitLaunch()
   await settle()
-  expect(phone.sent(WORKER).map((r) => r.headers.ticket)).toEqual([''])
-  expect(phone.toasts).toEqual([{ title: '请先登录', icon: 'none', duration: 3000 }])
-  expect(phone.urls()).toEqual([])
+  expect(phone.sent(WORKER).map((r) => r.headers.ticket)).toEqual(['T-own'])
+  expect(phone.toasts).toEqual([{ title: '账号异常', icon: 'none', duration: 3000 }])
   await tick(10000)
   expect(phone.sent(WORKER)).toHaveLength(1)
+})
+
+it('with no ticket the launch and a running retry timer send nothing and show nothing, until a login', async () => {
+  phone.answer(WORKER, WORKER_RECORD)
+  await passSessionCheck()
+  $ticket.Ticket = ''
+  emitLaunch()
+  await tick(10000)
+  expect([phone.sent(WORKER), phone.toasts]).toEqual([[], []])
+  $ticket.Ticket = 'T-new'
+  await tick()
+  expect(phone.sent(WORKER).map((r) => r.headers.ticket)).toEqual(['T-new'])
 })
 
 it('a connection that opens 1500 ms after the check stops the retry timer at its first tick', async () => {

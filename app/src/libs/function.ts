@@ -25,7 +25,12 @@ export function chatIdentity(worker: WorkerRecord): ChatIdentity {
   }
 }
 
+/**
+ * With no ticket (nobody logged in) nothing is sent and nothing shown: the chat starts at the
+ * first run after a login, from a retry timer of the next passing session check.
+ */
 export async function bootstrapChat(): Promise<void> {
+  if ($ticket.Ticket === '') return
   const phone = platform()
   let refused = false
   const check = (reply: Reply<WorkerList> | null): reply is Reply<WorkerList> => {

@@ -10,6 +10,7 @@
 import type {
   ConsentDialog,
   ContactsReading,
+  FacilityOutcome,
   DeviceInfo,
   DownloadOptions,
   DownloadTask,
@@ -26,11 +27,15 @@ import type {
   Platform,
   PostOptions,
   ScreenStack,
+  ShareLink,
+  ShareOutcome,
   SocketConnection,
   SocketEvents,
   TabBar,
   ToastOptions,
   UploadOptions,
+  WeChatScene,
+  WeChatUser,
 } from './contract'
 import { FakeSocket } from './fake-socket'
 import { orderedWrites } from './ordered-writes'
@@ -95,6 +100,11 @@ export class PlatformDouble implements Platform {
   readonly phoneCalls: string[] = []
   readonly installs: string[] = []
   readonly consents: ConsentDialog[] = []
+  /** the WeChat facilities asked for, in order: 'login', 'userInfo' */
+  readonly wechatCalls: Array<'login' | 'userInfo'> = []
+  readonly shares: Array<{ scene: WeChatScene; link: ShareLink }> = []
+  /** the texts put on the clipboard */
+  readonly clipboard: string[] = []
   readonly logs: string[] = []
   readonly redDots = new Set<number>()
   /** every socket the app started, oldest first */
@@ -103,7 +113,10 @@ export class PlatformDouble implements Platform {
   vibrations = 0
   /** the open loading overlay's title, or null */
   loading: string | null = null
+  /** the titles of every loading overlay shown */
+  readonly loadingShown: string[] = []
   navigationBarLoading = false
+  tabBarHidden = false
   title = ''
   fullScreen = false
   splashClosed = false
@@ -118,10 +131,17 @@ export class PlatformDouble implements Platform {
   readonly pickAnswers: Array<string[] | null> = []
   /** answer of downloads: a local path, null for a failure, 'hang' for one that never ends by itself */
   downloadAnswer: string | null | 'hang' = '/tmp/download'
+  /** the progress every upload reports once when it starts */
+  uploadProgress = 50
   /** answer of keeping a downloaded file: the kept path, or null when it fails */
   saveFileAnswer: string | null = '/saved/download'
   /** answer of the location service; null = refused */
   positionAnswer: GeoPosition | null = null
+  /** answers of the WeChat login, the WeChat user's identity, a share and the clipboard */
+  wechatLoginAnswer: FacilityOutcome<null> = { ok: true, value: null }
+  wechatUserAnswer: FacilityOutcome<WeChatUser> = { ok: true, value: { openId: 'o-test-open-id', unionId: 'u-test-union-id' } }
+  shareAnswer: ShareOutcome = 'shared'
+  clipboardAnswer = true
   /** answer of reading the address book */
   contactsAnswer: ContactsReading = { contacts: [] }
 
@@ -139,6 +159,8 @@ export class PlatformDouble implements Platform {
   readonly tabBar: TabBar = {
     showRedDot: (index) => void this.redDots.add(index),
     hideRedDot: (index) => void this.redDots.delete(index),
+    hide: () => void (this.tabBarHidden = true),
+    show: () => void (this.tabBarHidden = false),
   }
 
   readonly navigationBar: NavigationBar = {
@@ -175,6 +197,7 @@ export class PlatformDouble implements Platform {
 
   showLoading(options: LoadingOptions): void {
     this.loading = options.title
+    this.loadingShown.push(options.title)
   }
   hideLoading(): void {
     this.loading = null
@@ -192,6 +215,7 @@ export class PlatformDouble implements Platform {
 
   upload(options: UploadOptions): Promise<HttpReply | null> {
     this.uploads.push(options)
+    options.onProgress?.(this.uploadProgress)
     const request: SentRequest = {
       operation: operationOf(options.url),
       body: { ...options.formData, [options.name]: options.filePath },
@@ -249,6 +273,26 @@ export class PlatformDouble implements Platform {
 
   previewImage(options: ImagePreviewOptions): void {
     this.previews.push(options)
+  }
+
+  wechatLogin(): Promise<FacilityOutcome<null>> {
+    this.wechatCalls.push('login')
+    return Promise.resolve(this.wechatLoginAnswer)
+  }
+
+  wechatUserInfo(): Promise<FacilityOutcome<WeChatUser>> {
+    this.wechatCalls.push('userInfo')
+    return Promise.resolve(structuredClone(this.wechatUserAnswer))
+  }
+
+  shareToWeChat(scene: WeChatScene, link: ShareLink): Promise<ShareOutcome> {
+    this.shares.push({ scene, link: { ...link } })
+    return Promise.resolve(this.shareAnswer)
+  }
+
+  setClipboard(text: string): Promise<boolean> {
+    this.clipboard.push(text)
+    return Promise.resolve(this.clipboardAnswer)
   }
 
   readContacts(): Promise<ContactsReading> {

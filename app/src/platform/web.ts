@@ -3,8 +3,9 @@
  * later, payment and WeChat) goes through the bridge: the local service's simulators in a
  * development build, reported unavailable when no bridge is set.
  */
+import { allowMultipleToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { settings } from '@/config'
 import { parseJson } from '@/formats/json'
-import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
 import type {
   ConsentDialog,
   DevicePlatform,
@@ -21,9 +22,11 @@ import type {
   Platform,
   PostOptions,
   ScreenHost,
+  ShareLink,
   SocketEvents,
   ToastOptions,
   UploadOptions,
+  WeChatScene,
 } from './contract'
 import { orderedWrites } from './ordered-writes'
 import { showConsentDialog } from './web-consent'
@@ -32,6 +35,8 @@ import { readWebContacts } from './web-contacts'
 import { keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
 import { followLink } from './web-links'
 import { currentPosition, mapLink, telLink } from './web-places'
+import { writeClipboard } from './web-clipboard'
+import { webShareToWeChat, webWeChatLogin, webWeChatUserInfo } from './web-wechat'
 
 /** the frame's own record of the consent, apart from the app's keys */
 const CONSENT_KEY = 'frame:consent'
@@ -79,15 +84,17 @@ export class WebPlatform implements Platform {
   readonly screens
   readonly tabBar
   readonly navigationBar
-
   /**
-   * @param frame the screen stack the screens facility drives
-   * @param bridgeUrl the development bridge to the local service's simulators; "" in production
+   * The loading overlay and the toasts are two layers: hiding the overlay at the end of one
+   * upload never closes a toast that another upload showed meanwhile (its "上传失败"). A toast
+   * shown over the overlay sits above it.
    */
-  constructor(
-    private readonly frame: ScreenHost,
-    private readonly bridgeUrl: string,
-  ) {
+  private overlay: ToastWrapperInstance | null = null
+  private toast: ToastWrapperInstance | null = null
+
+  /** `frame`: the screen stack the screens facility drives. */
+  constructor(private readonly frame: ScreenHost) {
+    allowMultipleToast(true)
     this.screens = {
       navigateTo: (url: string) => frame.navigateTo(url),
       redirectTo: (url: string) => frame.redirectTo(url),
@@ -98,6 +105,8 @@ export class WebPlatform implements Platform {
     this.tabBar = {
       showRedDot: (index: number) => void (frame.state.redDots[index] = true),
       hideRedDot: (index: number) => void (frame.state.redDots[index] = false),
+      hide: () => void (frame.state.tabBarHidden = true),
+      show: () => void (frame.state.tabBarHidden = false),
     }
     this.navigationBar = {
       setTitle: (title: string) => frame.setTitle(title),
@@ -108,16 +117,19 @@ export class WebPlatform implements Platform {
 
   showToast(options: ToastOptions): void {
     const icon = options.icon ?? 'success'
-    showToast({
+    this.toast?.close()
+    this.toast = showToast({
       message: options.title,
       type: TOAST_TYPES[icon],
       duration: options.duration ?? 1500,
       forbidClick: options.mask ?? false,
       wordBreak: 'break-word',
+      position: this.overlay ? 'top' : 'middle',
     })
   }
   hideToast(): void {
-    closeToast()
+    this.toast?.close()
+    this.toast = null
   }
 
   async showModal(options: ModalOptions): Promise<ModalResult> {
@@ -141,10 +153,12 @@ export class WebPlatform implements Platform {
   }
 
   showLoading(options: { title: string; mask?: boolean }): void {
-    showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
+    this.overlay?.close()
+    this.overlay = showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
   }
   hideLoading(): void {
-    closeToast()
+    this.overlay?.close()
+    this.overlay = null
   }
 
   async post(options: PostOptions): Promise<HttpReply | null> {
@@ -161,23 +175,27 @@ export class WebPlatform implements Platform {
     }
   }
 
+  /** Through XMLHttpRequest: unlike fetch, it reports how much of the file has been sent. */
   async upload(options: UploadOptions): Promise<HttpReply | null> {
     const file = await pickedFile(options.filePath)
     if (!file) return null
     const form = new FormData()
     for (const [name, value] of Object.entries(options.formData ?? {})) form.append(name, value)
     form.append(options.name, file, file.name)
-    try {
-      const response = await fetch(options.url, {
-        method: 'POST',
-        headers: withoutContentType(options.headers),
-        body: form,
-        signal: AbortSignal.timeout(options.timeout),
-      })
-      return await readReply(response)
-    } catch {
-      return null
-    }
+    return new Promise((resolve) => {
+      const xhr = new XMLHttpRequest()
+      xhr.open('POST', options.url)
+      xhr.timeout = options.timeout
+      for (const [name, value] of Object.entries(withoutContentType(options.headers))) xhr.setRequestHeader(name, value)
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) options.onProgress?.(Math.floor((event.loaded / event.total) * 100))
+      }
+      xhr.onload = () => resolve({ statusCode: xhr.status, body: xhr.responseText })
+      xhr.onerror = () => resolve(null)
+      xhr.ontimeout = () => resolve(null)
+      xhr.onabort = () => resolve(null)
+      xhr.send(form)
+    })
   }
 
   download(options: DownloadOptions): DownloadTask {
@@ -212,13 +230,13 @@ export class WebPlatform implements Platform {
   }
 
   async installPackage(filePath: string): Promise<void> {
-    if (!this.bridgeUrl) {
+    if (!settings.BridgeUrl) {
       this.log('package installer: not available in a browser')
       return
     }
     const file = await pickedFile(filePath)
     await this.post({
-      url: `${this.bridgeUrl}install`,
+      url: `${settings.BridgeUrl}install`,
       body: { fileName: file?.name ?? '', size: file?.size ?? 0 },
       timeout: 60000,
     })
@@ -253,6 +271,22 @@ export class WebPlatform implements Platform {
 
   openDocument(filePath: string): Promise<boolean> {
     return Promise.resolve(openHeldFile(filePath))
+  }
+
+  wechatLogin() {
+    return webWeChatLogin()
+  }
+
+  wechatUserInfo() {
+    return webWeChatUserInfo()
+  }
+
+  shareToWeChat(scene: WeChatScene, link: ShareLink) {
+    return webShareToWeChat(scene, link)
+  }
+
+  setClipboard(text: string) {
+    return writeClipboard(text)
   }
 
   getLocation(): Promise<GeoPosition | null> {

@@ -129,13 +129,12 @@ it('a file that cannot be kept is told with a toast and not opened', async () =>
   expect(phone.openedDocuments).toEqual([])
 })
 
-it('a failed download opens nothing and leaves the overlay up until "取消"', async () => {
+it('a failed download (a refusal or a status other than 200) closes the overlay and says so, opening nothing', async () => {
   phone.downloadAnswer = null
   const screen = openDetail()
   await screen.QueryDrawing('http://f.test/plan.pdf')
-  expect([screen.ShowDlLoading, phone.savedFiles]).toEqual([true, []])
-  screen.btnCancelDownload()
-  expect(screen.ShowDlLoading).toBe(false)
+  expect([screen.ShowDlLoading, phone.savedFiles]).toEqual([false, []])
+  expect(phone.toasts).toEqual([{ title: '文件下载失败，请稍后重试', icon: 'none', duration: 3000 }])
 })
 
 it('"取消" aborts the current download; only the current one moves the percent', async () => {
@@ -150,6 +149,7 @@ it('"取消" aborts the current download; only the current one moves the percent
   await settle()
   expect(phone.abortedDownloads).toEqual(['http://f.test/second.pdf'])
   expect([screen.ShowDlLoading, screen.loadPercent, phone.openedDocuments]).toEqual([false, 0, []])
+  expect(phone.toasts).toEqual([])
 })
 
 it('"一键导航" hands over the map centre with the address and the region', async () => {
@@ -169,4 +169,20 @@ it('the device position centres the map only until the order has arrived', async
   await screen.loadOrderRecord()
   await screen.SetMap()
   expect([screen.latitude, screen.longitude]).toEqual([22.54, 114.05])
+})
+
+it.each([
+  ['pages/order/orderdetail-fwz', 600, '/pages/order/orderdetail-dys?OrderCode=D100'],
+  ['pages/order/orderdetail-dfw', 500, '/pages/order/orderdetail-fwz?OrderCode=D100'],
+  ['pages/order/orderdetail-dys', 700, '/pages/order/orderdetail-ywc?OrderCode=D100'],
+  ['pages/order/orderdetail-dqr', 400, '/pages/order/orderdetail-dfw?OrderCode=D100'],
+  ['pages/order/orderdetail-dfw', 400, null],
+  ['pages/order/orderdetail-dfw', 300, null],
+] as const)('%s with a loaded order of status %s gives way to %s', async (own, OrderStatus, replacement) => {
+  phone.answer('Order/QueryOrderInfo', reply([{ OrderCode: 'D100', OrderStatus }]))
+  const screen = new OrderDetailScreen(FULL_DETAIL, own)
+  screen.onLoad({ OrderCode: 'D100' })
+  await screen.loadOrderRecord()
+  expect(phone.urls('redirectTo')).toEqual(replacement ? [replacement] : [])
+  expect(screen.OrderArrived).toBe(replacement === null)
 })

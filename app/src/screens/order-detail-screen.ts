@@ -10,7 +10,8 @@
  * }
  */
 import { REQUEST_TIMEOUT_MS, settings } from '@/config'
-import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
+import type { ScreenPath } from '@/frame/screen-map'
+import { ScreenTimers, type ScreenModel, type ScreenParams } from '@/frame/screen-model'
 import { platform, type DownloadTask } from '@/platform'
 import { imageUrl } from '@/service/image-url'
 import { LatestCall } from '@/service/latest-call'
@@ -18,6 +19,7 @@ import { shortCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { $ValidLogin } from '@/session'
 import { fileIcon, opensAsPicture, parseOrderRules, PDF_ICON, regionText, sumOf, type AddItemRecord, type BuilderRecord, type OrderRecord, type OrderRules, type ShownFile } from '@/service/order'
+import { DETAIL_SCREENS, detailAddress } from './order-status'
 
 /** The requests of the order detail loading: the order, the three kinds of attachment, the team. */
 export type DetailRequest = 'order' | 'drawings' | 'photos' | 'acceptance' | 'team'
@@ -39,6 +41,7 @@ type FileKind = keyof typeof FILE_TYPES
 
 export const ACCEPTANCE_SHEET_NAME = '平台验收单'
 export const KEEP_FAILED_TOAST = '文件保存失败，请稍后重试'
+export const DOWNLOAD_FAILED_TOAST = '文件下载失败，请稍后重试'
 
 /** The platform's general acceptance sheet, shown when the order has none of its own. */
 export function acceptanceSheetFallback(): ShownFile {
@@ -66,8 +69,16 @@ export class OrderDetailScreen implements ScreenModel {
   /** the current download; only it drives the overlay */
   downloadTask: DownloadTask | null = null
   private readonly downloads = new LatestCall()
+  readonly timers = new ScreenTimers()
 
-  constructor(readonly detailLoads: DetailLoads) {}
+  /**
+   * `ownScreen`: the detail screen of the worker's own orders this is; it gives way to the
+   * screen of the order's status when the loaded order has moved on (or back) to another one.
+   */
+  constructor(
+    readonly detailLoads: DetailLoads,
+    readonly ownScreen: ScreenPath | null = null,
+  ) {}
 
   onLoad(params: ScreenParams): void {
     this.OrderCode = params.OrderCode ?? ''
@@ -102,6 +113,7 @@ export class OrderDetailScreen implements ScreenModel {
     if (!standardCheck(reply)) return
     const order = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
     if (!order) return
+    if (this.leaveForStatus(order.OrderStatus)) return
     this.OrderInfo = order
     this.OrderRules = parseOrderRules(order.QuotedPriceParams)
     const latitude = Number(order.Latitude)
@@ -110,6 +122,14 @@ export class OrderDetailScreen implements ScreenModel {
       this.latitude = latitude
       this.longitude = longitude
     }
+  }
+
+  /** Replaces this screen with the one of the order's status, so no step of an old status is offered. */
+  leaveForStatus(status: number | string | undefined): boolean {
+    const screen = DETAIL_SCREENS[Number(status)]
+    if (!this.ownScreen || !screen || screen === this.ownScreen) return false
+    void platform().screens.redirectTo(detailAddress(screen, this.OrderCode))
+    return true
   }
 
   async loadAttachments(kind: FileKind): Promise<void> {
@@ -167,9 +187,14 @@ export class OrderDetailScreen implements ScreenModel {
       },
     })
     this.downloadTask = task
-    // a failed or refused download opens nothing; its overlay stays until "取消"
     const downloaded = await task.done
-    if (!downloaded) return
+    if (!downloaded) {
+      // a failed or refused download closes its overlay and says so; one cancelled or replaced says nothing
+      if (!isLatest() || !this.downloadTask) return
+      this.btnCancelDownload()
+      phone.showToast({ title: DOWNLOAD_FAILED_TOAST, icon: 'none', duration: 3000 })
+      return
+    }
     const kept = await phone.saveFile(downloaded)
     if (!kept) {
       phone.showToast({ title: KEEP_FAILED_TOAST, icon: 'none', duration: 3000 })

@@ -71,6 +71,9 @@ export interface SendFileOptions {
   fields?: Record<string, string>
   /** false sends the upload without the ticket headers */
   headers?: boolean
+  /** false sends it without the loading overlay (the screen shows the progress itself) */
+  overlay?: boolean
+  onProgress?: (percent: number) => void
 }
 
 export interface UploadOptions extends SendFileOptions {
@@ -79,12 +82,13 @@ export interface UploadOptions extends SendFileOptions {
 }
 
 /**
- * The multipart request of an upload, under the overlay "上传中...", which is hidden when it
- * ends. Gives the transport answer as it came, or null when none came.
+ * The multipart request of an upload, under the overlay "上传中..." (unless `overlay` is false),
+ * which is hidden when it ends. Gives the transport answer as it came, or null when none came.
  */
 export async function sendFile(operation: UploadName, filePath: string, options: SendFileOptions = {}): Promise<HttpReply | null> {
   const phone = platform()
-  phone.showLoading({ title: '上传中...', mask: true })
+  const overlay = options.overlay !== false
+  if (overlay) phone.showLoading({ title: '上传中...', mask: true })
   const headers =
     options.headers === false
       ? undefined
@@ -97,9 +101,10 @@ export async function sendFile(operation: UploadName, filePath: string, options:
       formData: { SourceName: filePath, ...options.fields },
       headers,
       timeout: REQUEST_TIMEOUT_MS,
+      onProgress: options.onProgress,
     })
   } finally {
-    phone.hideLoading()
+    if (overlay) phone.hideLoading()
   }
 }
 

@@ -2,6 +2,7 @@ import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
 import { optionalInt, optionalText, requiredText, type Fields } from './fields.ts'
 import { orderCodeOf } from './fields.ts'
 import { judgeSubmission } from '../orders/acceptance.ts'
+import { settleBill } from '../orders/bill-settlement.ts'
 import { awardQuote } from '../orders/taking.ts'
 import type { Db } from '../store/database.ts'
 import { findOrder, PayType } from '../store/orders.ts'
@@ -70,6 +71,9 @@ export const customerActions: DevActionTable = {
     const memo = optionalText(body, 'Memo', 100) ?? ''
     return judgeSubmission(db, orderCodeOf(body), { accepted: true, memo, score, remarks: remarksOf(body) }, config.now())
   },
+
+  /** `{OrderCode}`: the platform settles the bill of an accepted order into its holder's balance. */
+  'bill/settle': ({ db, body, config }) => settleBill(db, orderCodeOf(body), config.now()),
 
   /** `{OrderCode, Memo}`: the customer rejects the submitted work, saying why. */
   'check/reject': ({ db, body, config }) =>

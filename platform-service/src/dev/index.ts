@@ -9,9 +9,10 @@ import { controlActions } from './control.ts'
 import { customerActions } from './customer.ts'
 import { devRefusal, type DevGuard } from './guard.ts'
 import type { DevAction } from './types.ts'
+import { wechatActions } from './wechat-simulator.ts'
 
 const devActions: ReadonlyMap<string, DevAction> = new Map(
-  Object.entries({ ...controlActions, ...bridgeActions, ...chatActions, ...customerActions }),
+  Object.entries({ ...controlActions, ...bridgeActions, ...chatActions, ...customerActions, ...wechatActions }),
 )
 
 const BRIDGE_PREFIX = 'bridge/'

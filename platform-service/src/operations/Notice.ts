@@ -6,13 +6,15 @@ import { filesBase } from '../file-address.ts'
 import { receiveChatPicture } from '../files/chat-pictures.ts'
 import { storedPicturePath } from '../files/pictures.ts'
 import { numberOf, optionalNumberOf } from '../numeric-text.ts'
-import { markConversationRead, messagesReceivedSince, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
+import { markConversationRead, messagesReceivedSince, newestMessagesReceived, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
 import { conversationMembers, ensureConversation, friendChatId } from '../store/conversations.ts'
 import { areFriends } from '../store/friends.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'
 import { parseDateTime } from '../time-format.ts'
 import { anonymousOperation, workerOperation, type OperationTable } from './types.ts'
 
+/** what a phone that has fetched nothing yet gets: the newest messages held for the worker */
+const MESSAGES_PER_FETCH = 200
 
 export const NoticeMessage = {
   EmptyText: '消息不能为空',
@@ -47,7 +49,13 @@ export const Notice: OperationTable = {
     const lastTime = body.lastTime?.trim() ?? ''
     const publicUrl = config.publicUrl()
     if (lastTime === '') {
-      const rows = newestReceivedPerConversation(db, workerId, readStateOf(body.entity.MsgStatus))
+      // With no starting point, the worker's own fetch of new messages (`SendID` himself) is from a
+      // phone that has fetched nothing yet: it gets the newest messages held for him. Any other
+      // query (the unread query sends `SendID` 0) gets the newest message of each conversation.
+      const rows =
+        optionalNumberOf(body.entity.SendID) === workerId
+          ? newestMessagesReceived(db, workerId, MESSAGES_PER_FETCH)
+          : newestReceivedPerConversation(db, workerId, readStateOf(body.entity.MsgStatus))
       return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
     }
     const after = parseDateTime(lastTime)

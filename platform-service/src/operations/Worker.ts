@@ -2,7 +2,9 @@ import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../envelope.ts'
 import { loginByPhone, sendLoginCode } from '../login/sms-login.ts'
 import { workerRecord } from '../store/workers.ts'
 import { anonymousOperation, workerOperation, type OperationTable } from './types.ts'
+import { workerAccount } from './worker-account.ts'
 import { workerFriends } from './worker-friends.ts'
+import { workerMy } from './worker-my.ts'
 import { workerOrders } from './worker-orders.ts'
 import { workerProfile } from './worker-profile.ts'
 import { workerServicePhone } from './worker-service-phone.ts'
@@ -12,6 +14,8 @@ export const Worker: OperationTable = {
   ...workerOrders,
   ...workerProfile,
   ...workerServicePhone,
+  ...workerAccount,
+  ...workerMy,
   WorkerValidTicket: workerOperation('Worker/WorkerValidTicket', () => ok(null)),
 
   /** The schema takes only `type` "1", the login code. */

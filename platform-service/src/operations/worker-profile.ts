@@ -1,7 +1,7 @@
 import { ReturnCode as Codes } from '@varnok/contract'
 import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../envelope.ts'
 import { pagingOf } from '../paging.ts'
-import { addHeldItem, CatalogueKind, heldItems, removeHeldItem } from '../store/catalogues.ts'
+import { addHeldItem, CatalogueKind, heldItems, heldSkills, removeHeldItem } from '../store/catalogues.ts'
 import { addCertificate, certificatesOf } from '../store/certificates.ts'
 import { dictValue, DictId } from '../store/dict-values.ts'
 import { isOwnUpload } from '../store/uploads.ts'
@@ -47,7 +47,7 @@ export const workerProfile: OperationTable = {
   ),
 
   QueryWorkerSkillsInfo: workerOperation('Worker/QueryWorkerSkillsInfo', ({ db, workerId }) =>
-    ok(heldItems(db, CatalogueKind.Skills, workerId).map((item) => ({ SkillsID: item.id, SkillsName: item.name }))),
+    ok(heldSkills(db, workerId)),
   ),
 
   QueryWorkerExperienceInfo: workerOperation('Worker/QueryWorkerExperienceInfo', ({ db, workerId }) =>

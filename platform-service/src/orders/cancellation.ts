@@ -1,6 +1,7 @@
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
-import { AccountType, accountAmountFen, addToAccount } from '../store/accounts.ts'
+import { AccountType, accountAmountFen } from '../store/accounts.ts'
 import type { Db } from '../store/database.ts'
+import { ChangeKind, moveMoney } from '../store/ledger.ts'
 import { yuanText } from '../store/money.ts'
 import { dissolveTeam } from '../store/order-team.ts'
 import { orderAmountFen, OrderStatus, QuotedPriceType, type OrderRow } from '../store/orders.ts'
@@ -84,7 +85,17 @@ export function confirmCancellation(db: Db, workerId: number, orderCode: string,
         outcome.terms.feeFen,
         now,
       )
-      if (outcome.terms.feeFen > 0) addToAccount(db, workerId, AccountType.Bond, -outcome.terms.feeFen)
+      if (outcome.terms.feeFen > 0) {
+        moveMoney(db, {
+          workerId,
+          account: AccountType.Bond,
+          fen: -outcome.terms.feeFen,
+          kind: ChangeKind.CancellationFee,
+          remark: `取消订单${orderCode}`,
+          orderCode,
+          now,
+        })
+      }
       return ok(null, CancelMessage.Cancelled)
     })
     .immediate()

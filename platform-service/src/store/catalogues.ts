@@ -71,3 +71,8 @@ export function removeHeldItem(db: Db, kind: CatalogueKind, workerId: number, it
   if (!isCatalogueItem(db, kind, itemId)) return
   db.prepare('DELETE FROM worker_catalogue_items WHERE worker_id = ? AND item_id = ?').run(workerId, itemId)
 }
+
+/** The worker's skills as the operations answer them. */
+export function heldSkills(db: Db, workerId: number): Array<{ SkillsID: number; SkillsName: string }> {
+  return heldItems(db, CatalogueKind.Skills, workerId).map((item) => ({ SkillsID: item.id, SkillsName: item.name }))
+}

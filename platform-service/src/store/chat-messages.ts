@@ -66,6 +66,19 @@ export function messagesReceivedSince(db: Db, workerId: number, sinceMs: number)
     .all(workerId, sinceMs) as ReceivedMessageRow[]
 }
 
+/** The newest `limit` messages the worker received, oldest first. */
+export function newestMessagesReceived(db: Db, workerId: number, limit: number): ReceivedMessageRow[] {
+  const rows = db
+    .prepare(
+      `SELECT ${MESSAGE_COLUMNS}, r.status FROM message_receipts r
+       JOIN chat_messages m ON m.message_id = r.message_id ${MESSAGE_JOINS}
+       WHERE r.worker_id = ?
+       ORDER BY m.sent_at DESC, m.message_id DESC LIMIT ?`,
+    )
+    .all(workerId, limit) as ReceivedMessageRow[]
+  return rows.reverse()
+}
+
 /** The newest message the worker received in each conversation, among those in `state` (any when absent). */
 export function newestReceivedPerConversation(db: Db, workerId: number, state?: ReadState): ReceivedMessageRow[] {
   return db

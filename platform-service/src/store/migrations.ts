@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3'
 import { profileMigration } from './migrations/profile.ts'
 import { academyAndFeedback } from './migrations/academy.ts'
+import { addAccountChangeLogs } from './migrations/ledger.ts'
+import { addWeChatSharesAndBinding } from './migrations/wechat.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -424,6 +426,10 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   profileMigration,
   // 7: academy courses, lessons and what each worker has learned; feedback
   academyAndFeedback,
+  // 8: account change records
+  addAccountChangeLogs,
+  // 9: simulated WeChat shares, one worker per WeChat identity
+  addWeChatSharesAndBinding,
 ]
 
 /** The newest schema version. */

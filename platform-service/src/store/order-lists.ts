@@ -4,6 +4,7 @@ import type { Paging } from '../paging.ts'
 import type { Db } from './database.ts'
 import type { Position } from './geo.ts'
 import { MemberType, OrderStatus, ORDER_FROM, orderColumns, toOrderRecord, type ListedOrderRow, type OrderRecord } from './orders.ts'
+import { yuan } from './money.ts'
 import { pageOf } from './paging.ts'
 import { containsPattern, Where } from './where.ts'
 
@@ -25,20 +26,21 @@ function workHeightNames(db: Db): Set<string> {
 }
 
 /** A page of the orders that `where` picks, read by `columns`. */
-function orderPage(
+function orderPage<R extends ListedOrderRow = ListedOrderRow, T extends OrderRecord = OrderRecord>(
   db: Db,
   where: Where,
   order: string,
   paging: Paging,
   publicUrl: string,
   columns: { sql: string; params: unknown[] },
-): Paged<OrderRecord> {
+  toRecord: (row: R) => T = (row) => toOrderRecord(row, publicUrl) as T,
+): Paged<T> {
   const total = db.prepare(`SELECT COUNT(*) ${ORDER_FROM} ${where}`).pluck().get(...where.params) as number
   return pageOf(total, paging, (limit, offset) => {
     const rows = db
       .prepare(`${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...columns.params, ...where.params, limit, offset) as ListedOrderRow[]
-    return rows.map((row) => toOrderRecord(row, publicUrl))
+      .all(...columns.params, ...where.params, limit, offset) as R[]
+    return rows.map(toRecord)
   })
 }
 
@@ -73,6 +75,15 @@ const WORKERS_ORDER = `(o.worker_id = ? AND o.status >= ${OrderStatus.PendingSer
   OR (o.status = ${OrderStatus.Open} AND EXISTS (
     SELECT 1 FROM quote_records q WHERE q.order_code = o.order_code AND q.worker_id = ? AND q.is_win = 0))`
 
+/** An order of the worker's list; an open one he quoted on carries his `QuotedPrice`. */
+export interface WorkerOrderRecord extends OrderRecord {
+  QuotedPrice?: number
+}
+
+interface WorkerOrderRow extends ListedOrderRow {
+  own_quote_fen: number | null
+}
+
 /** A page of the worker's orders, of one status or (undefined) of all, newest first. */
 export function workerOrderPage(
   db: Db,
@@ -80,10 +91,20 @@ export function workerOrderPage(
   status: number | undefined,
   paging: Paging,
   publicUrl: string,
-): Paged<OrderRecord> {
+): Paged<WorkerOrderRecord> {
   const where = new Where().add(WORKERS_ORDER, workerId, workerId)
   if (status !== undefined) where.add('o.status = ?', status)
-  return orderPage(db, where, 'o.created_at DESC, o.order_code DESC', paging, publicUrl, orderColumns(workerId))
+  const base = orderColumns(workerId)
+  const columns = {
+    sql: `${base.sql}, (SELECT q.quoted_price_fen FROM quote_records q
+        WHERE q.order_code = o.order_code AND q.worker_id = ? AND q.is_win = 0 AND o.status = ${OrderStatus.Open}) AS own_quote_fen`,
+    params: [...base.params, workerId],
+  }
+  return orderPage(db, where, 'o.created_at DESC, o.order_code DESC', paging, publicUrl, columns, (row: WorkerOrderRow) => {
+    const record: WorkerOrderRecord = toOrderRecord(row, publicUrl)
+    if (row.own_quote_fen !== null) record.QuotedPrice = yuan(row.own_quote_fen)
+    return record
+  })
 }
 
 /** A page of the orders of other workers whose team the worker is a member of, newest first. */

@@ -55,20 +55,15 @@ const NEW_WORKER_COLUMNS = [
   'eval_score', 'attention_count', 'created_at', 'last_login_at',
 ] as const
 
-/** Adds a worker with empty accounts (or the given amounts, in fen); answers the new id. */
-export function insertWorker(
-  db: Db,
-  worker: NewWorker & { worker_id?: number },
-  now: number,
-  amountsFen: Partial<Record<AccountType, number>> = {},
-): number {
+/** Adds a worker with empty accounts; answers the new id. */
+export function insertWorker(db: Db, worker: NewWorker & { worker_id?: number }, now: number): number {
   const values: Record<string, unknown> = { created_at: now, last_login_at: now, ...worker }
   const columns = NEW_WORKER_COLUMNS.filter((column) => values[column] !== undefined)
   const result = db
     .prepare(`INSERT INTO workers (${columns.join(', ')}) VALUES (${columns.map((column) => '@' + column).join(', ')})`)
     .run(Object.fromEntries(columns.map((column) => [column, values[column]])))
   const workerId = Number(result.lastInsertRowid)
-  openAccounts(db, workerId, amountsFen)
+  openAccounts(db, workerId)
   return workerId
 }
 

@@ -126,6 +126,17 @@ it('a fetch that answers the last second again adds only the messages the cache 
   expect(loadChatCache('A1').data.map((entry) => entry.MsgId)).toEqual(['f1', 'f2'])
 })
 
+it('a fetch that repeats messages the cache holds (the socket came first, or a fetch from "") adds none twice', async () => {
+  groups = [group('A1')]
+  globalData.lastMessageTime = ''
+  cache('A1', newTextMsg(chatMessage({ GroupId: 'A1', MsgId: 'f1' })))
+  fresh = [record('A1', '2026/12/23 10:00:00', { MsgId: 'f1' }), record('A1', '2026/12/23 10:05:00', { MsgId: 'f2' })]
+  phone.answer(RECORDS, (r) => reply((r.body as { entity: { SendID: number } }).entity.SendID === 0 ? unread : fresh))
+  const screen = await showChats()
+  expect(screen.chatCache[0]?.chatList.map((entry) => entry.MsgId)).toEqual(['f1', 'f2'])
+  expect([globalData.lastMessageTime, phone.store.get('lastMessageTime:12')]).toEqual(['2026/12/23 10:05:00', '2026/12/23 10:05:00'])
+})
+
 it('an empty fetch leaves lastMessageTime and still builds the rows', async () => {
   groups = [group('A1')]
   cache('A1', newTextMsg(chatMessage({ GroupId: 'A1' })))

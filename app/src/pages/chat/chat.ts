@@ -1,7 +1,8 @@
 import { globalData, type GlobalData } from '@/app-state'
 import type { ScreenModel } from '@/frame/screen-model'
 import { CHAT_TAB } from '@/libs/app-chat'
-import { loadChatCache, saveChatCache } from '@/libs/chat-cache'
+import { appendToChatCache } from '@/libs/chat-cache'
+import { advanceLastMessageTime } from '@/libs/last-message-time'
 import { isChatMessage, parseFrame, sameId, type ChatMessage, type ChatWindow, type WorkerId } from '@/libs/chat-message'
 import { platform } from '@/platform'
 import {
@@ -81,7 +82,7 @@ export default class ChatScreen implements ScreenModel, ChatWindow {
     await this.FetchNewMessages()
   }
 
-  /** The messages newer than `lastMessageTime` go into the cache, then the rows are built again. */
+  /** The messages newer than `lastMessageTime` that the cache lacks go into it, then the rows are built again. */
   async FetchNewMessages(): Promise<void> {
     const reply = await request('Notice/QueryMessageRecordInfo', {
       entity: { ReceiveType: WORKER, SendType: WORKER, ReceiveID: this.MineId, SendID: this.MineId, MsgStatus: UNREAD_MESSAGES },
@@ -91,15 +92,9 @@ export default class ChatScreen implements ScreenModel, ChatWindow {
     const records = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
     for (const record of records) {
       const message = storedMessage(record)
-      if (!message) continue
-      const cache = loadChatCache(record.GroupId)
-      // the fetch answers the second of `lastMessageTime` again: what the cache holds stays once
-      if (cache.data.some((entry) => sameId(entry.MsgId, message.MsgId))) continue
-      cache.data.push(message)
-      saveChatCache(record.GroupId, cache.data)
+      if (message) appendToChatCache(record.GroupId, [message])
+      advanceLastMessageTime(record.MsgTime)
     }
-    const last = records[records.length - 1]
-    if (last) globalData.lastMessageTime = last.MsgTime
     this.chatCache = buildRows(this.chatGroupList, this.allUnreadList, this.MineId)
     this.UpdateRedDot()
   }

@@ -132,6 +132,21 @@ it('each picked picture is uploaded without headers and sent; a refused upload s
   expect(cached()).toMatchObject([{ MsgId: 'msg0', ThumbUrl: 'http://files.test/chat/1.jpg' }])
 })
 
+it('a picture on its way shows as an own bubble with its progress, and no overlay masks the chat', async () => {
+  let answerUpload: (answer: ReturnType<typeof reply>) => void = () => undefined
+  phone.answer('Notice/UploadImage', () => new Promise((resolve) => (answerUpload = resolve)))
+  phone.uploadProgress = 35
+  phone.pickAnswers.push(['/tmp/1.jpg'])
+  const screen = await openChat()
+  const sending = screen.ChoosePictures()
+  await settle()
+  expect(screen.Sending).toMatchObject([{ picture: '/tmp/1.jpg', percent: 35 }])
+  expect(phone.loadingShown).toEqual([])
+  answerUpload(reply('http://files.test/chat/1.jpg'))
+  await sending
+  expect([screen.Sending, screen.ChatList.length]).toEqual([[], 1])
+})
+
 it.each([
   ['another worker of this conversation', chatMessage({ MsgId: 'in' }), 1],
   ['the worker himself', chatMessage({ OwnerUser: OWN }), 0],

@@ -34,6 +34,15 @@ const SCROLL_ON_RECEIVE_MS = 0
 
 type SentContent = Pick<SentRecord, 'Text'> | Pick<SentRecord, 'ThumbUrl'>
 
+/** A picked picture on its way: shown as an own bubble with its upload's progress. */
+export interface SendingPicture {
+  id: number
+  /** the local path, shown as the picture */
+  picture: string
+  /** 0 to 100 */
+  percent: number
+}
+
 /**
  * One conversation: its cached messages, sending texts and pictures, the read mark, and in a
  * project group chat the order's team in a panel. While open it is the chat window; a message
@@ -51,6 +60,9 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
   TextContent = ''
   MsgType = '1'
   BuildersList: BuilderRecord[] = []
+  /** pictures being uploaded and sent, below the messages; each leaves when its send ends */
+  Sending: SendingPicture[] = []
+  sendingNumber = 0
 
   onLoad(params: ScreenParams): void {
     globalData.chatWindow = this
@@ -68,6 +80,15 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
 
   onUnload(): void {
     if (globalData.chatWindow === this) globalData.chatWindow = null
+  }
+
+  /** the own picture and name, for the bubbles of pictures still being sent */
+  get OwnHead(): string {
+    return staticUrl(globalData.myInfo.avatar || DEFAULT_HEAD_PICTURE)
+  }
+
+  get OwnName(): string {
+    return globalData.myInfo.username
   }
 
   get IsGroupChat(): boolean {
@@ -132,7 +153,18 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
   }
 
   async SendPicture(path: string): Promise<void> {
-    const address = await this.UploadPicture(path)
+    this.Sending.push({ id: ++this.sendingNumber, picture: path, percent: 0 })
+    // read back from the list, so the progress below changes what the view shows
+    const sending = this.Sending[this.Sending.length - 1] as SendingPicture
+    try {
+      await this.UploadAndSend(path, sending)
+    } finally {
+      this.Sending.splice(this.Sending.indexOf(sending), 1)
+    }
+  }
+
+  async UploadAndSend(path: string, sending: SendingPicture): Promise<void> {
+    const address = await this.UploadPicture(path, (percent) => (sending.percent = percent))
     if (address === null) return
     const reply = await request('Notice/SendImage', {
       toUser: this.toUser,
@@ -142,9 +174,12 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
     if (standardCheck(reply)) this.InsertSent({ ThumbUrl: address })
   }
 
-  /** The picture's address; null when the upload failed ("上传失败" only when the service refused it). */
-  async UploadPicture(path: string): Promise<string | null> {
-    const answer = await sendFile('Notice/UploadImage', path, { headers: false })
+  /**
+   * The picture's address; null when the upload failed ("上传失败" only when the service refused
+   * it). No overlay masks the chat: the picture's bubble shows the progress.
+   */
+  async UploadPicture(path: string, onProgress?: (percent: number) => void): Promise<string | null> {
+    const answer = await sendFile('Notice/UploadImage', path, { headers: false, overlay: false, onProgress })
     if (!answer || answer.statusCode !== HTTP_OK) return null
     const reply = parseEnvelope<string>(answer.body)
     if (reply?.ReturnValue === 0 && typeof reply.ReturnData === 'string') return reply.ReturnData

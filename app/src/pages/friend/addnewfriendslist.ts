@@ -17,6 +17,8 @@ export default class AddFriendScreen implements ScreenModel {
   txtSreach = ''
   User: FoundWorker | null = null
   SendType = ADD
+  /** the last search found nobody: the screen says "未找到该用户" */
+  NotFound = false
   searches = new LatestCall()
 
   /** Like the other friend screens, a stale ticket leads to the login before anything is typed. */
@@ -39,8 +41,10 @@ export default class AddFriendScreen implements ScreenModel {
     const found = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
     if (!found) {
       this.User = null
+      this.NotFound = true
       return
     }
+    this.NotFound = false
     const friends = await queryFriends()
     if (!isLatest()) return
     const befriended = friends?.some((friend) => sameId(friend.FriendID, found.WorkerID)) ?? false

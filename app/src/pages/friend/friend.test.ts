@@ -131,8 +131,11 @@ it.each([
   expect(phone.sent('Worker/FriendsApplyAdd')).toHaveLength(label === '添加' ? 1 : 0)
 })
 
-it('a search that finds nobody shows no row and no message', async () => {
+it('a search that finds nobody shows no row but says "未找到该用户"; the next match clears it', async () => {
   phone.answer(FIND, reply([]))
   const screen = await search('')
-  expect([screen.User, phone.toasts, phone.sent(FIND)[0]?.body]).toEqual([null, [], { entity: { WorkerPhone: '' } }])
+  expect([screen.User, screen.NotFound, phone.toasts, phone.sent(FIND)[0]?.body]).toEqual([null, true, [], { entity: { WorkerPhone: '' } }])
+  phone.answer(FIND, reply([{ WorkerID: 40, WorkerName: '孙师傅', HeadImg: null }]))
+  await screen.Search()
+  expect([screen.NotFound, screen.User?.HeadImg]).toEqual([false, '/static/headsf.png'])
 })

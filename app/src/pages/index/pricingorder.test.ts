@@ -111,7 +111,8 @@ it('closing the screen before the delayed return keeps the screen below', async 
   const screen = await openPricing()
   screen.InputTotal('500')
   await screen.SubmitQuote()
-  screen.onUnload()
+  // what the frame does when the screen closes
+  screen.timers.end()
   vi.advanceTimersByTime(3000)
   expect(phone.navigations).toEqual([])
 })

@@ -1,3 +1,4 @@
+import { ScreenTimers } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { request } from '@/service/request'
 import { standardCheck } from '@/service/reply-checks'
@@ -25,12 +26,7 @@ export default class PricingOrderScreen extends TakeOrderScreen implements Quota
   txtTransportPrice: AmountField = 0
   /** 1: the item fields are shown; -1: hidden */
   IsShow: 1 | -1 = -1
-  backTimer: ReturnType<typeof setTimeout> | null = null
-
-  onUnload(): void {
-    if (this.backTimer) clearTimeout(this.backTimer)
-    this.backTimer = null
-  }
+  readonly timers = new ScreenTimers()
 
   /** The fee text is built from the service-fee rate. */
   async GetDeductionHint(): Promise<void> {
@@ -105,9 +101,6 @@ export default class PricingOrderScreen extends TakeOrderScreen implements Quota
 
   QuoteSent(): void {
     platform().showToast({ title: QUOTE_SENT_TOAST, icon: 'none', duration: 3000 })
-    this.backTimer = setTimeout(() => {
-      this.backTimer = null
-      platform().screens.navigateBack()
-    }, BACK_AFTER_MS)
+    this.timers.after(BACK_AFTER_MS, () => platform().screens.navigateBack())
   }
 }

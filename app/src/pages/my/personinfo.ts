@@ -1,4 +1,4 @@
-import type { ScreenModel } from '@/frame/screen-model'
+import { ScreenTimers, type ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { imageUrl } from '@/service/image-url'
 import { containsDigit, isIdCardNumber, recognizeIdCard } from '@/service/real-name'
@@ -53,16 +53,11 @@ export default class PersonInfoScreen implements ScreenModel {
   WorkerPhotoPath = ''
   /** the hand-held card photo; the screen has no control for it and sends the stored one back */
   IDCardHandPath = ''
-  backTimer: ReturnType<typeof setTimeout> | null = null
+  readonly timers = new ScreenTimers()
 
   /** Loads once per opening, not on every show: edits stay while the picker screens come and go. */
   onLoad(): void {
     void $ValidLogin(this, (screen) => screen.LoadPerson())
-  }
-
-  onUnload(): void {
-    if (this.backTimer) clearTimeout(this.backTimer)
-    this.backTimer = null
   }
 
   async LoadPerson(): Promise<void> {
@@ -174,9 +169,6 @@ export default class PersonInfoScreen implements ScreenModel {
     })
     if (!standardCheck(reply)) return
     phone.showToast({ title: SUBMITTED_TOAST, icon: 'none', duration: 3000 })
-    this.backTimer = setTimeout(() => {
-      this.backTimer = null
-      phone.screens.navigateBack()
-    }, BACK_AFTER_MS)
+    this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
   }
 }

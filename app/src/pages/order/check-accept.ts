@@ -1,4 +1,4 @@
-import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
+import { ScreenTimers, type ScreenModel, type ScreenParams } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { imageUrl } from '@/service/image-url'
 import { ORDER_STATUS } from '@/screens/order-status'
@@ -40,6 +40,7 @@ export default class CheckAcceptScreen implements ScreenModel {
   ServiceTypeList: CompletionFileKind[] = []
   /** the new record while the service has not answered, shared by the picks made meanwhile */
   recordCreation: Promise<string | null> | null = null
+  readonly timers = new ScreenTimers()
 
   onLoad(params: ScreenParams): void {
     this.OrderCode = params.OrderCode ?? ''
@@ -128,6 +129,6 @@ export default class CheckAcceptScreen implements ScreenModel {
     })
     if (!standardCheck(reply)) return
     phone.showToast({ title: '验收报告已提交', icon: 'none', duration: 3000 })
-    setTimeout(() => phone.screens.navigateBack(), SUBMITTED_RETURN_MS)
+    this.timers.after(SUBMITTED_RETURN_MS, () => phone.screens.navigateBack())
   }
 }

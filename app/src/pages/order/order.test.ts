@@ -71,10 +71,30 @@ it.each([
 })
 
 it.each([
-  ['100', '￥980元'],
-  ['0', '￥1200.5元'],
-])('a row under tab %s shows the price %s', (tab, text) => {
-  expect(rowPriceText(tab, row('R1', 200))).toBe(text)
+  ['100', 200, '￥980元'],
+  ['0', 200, '￥980元'],
+  ['0', 400, '￥1200.5元'],
+  ['400', 400, '￥1200.5元'],
+])('a row under tab %s with status %s shows the price %s', (tab, status, text) => {
+  expect(rowPriceText(tab, row('R1', status))).toBe(text)
+})
+
+it('an open order of tab 0 without a quote of the worker shows the order\'s price', () => {
+  expect(rowPriceText('0', { OrderCode: 'R1', OrderStatus: 200, OrderPrice: 0, AddOnPrice: 0 })).toBe('￥0元')
+})
+
+it('a show after a detail screen opened from a row reloads the shown tab\'s first page', async () => {
+  const screen = await shownOrders()
+  await screen.ClickTab('400')
+  screen.ClickOrder(row('A1', 400))
+  phone.answer(ORDERS, reply({ data: [row('A2', 400)], totalPage: 1, totalCount: 1 }))
+  screen.onShow()
+  await settle()
+  expect(phone.sent(ORDERS).at(-1)?.body).toEqual({ entity: { OrderStatus: '400' }, pageNo: 1, pageSize: 20 })
+  expect(screen.OrderList.map((r) => r.OrderCode)).toEqual(['A2'])
+  screen.onShow()
+  await settle()
+  expect(phone.sent(ORDERS)).toHaveLength(3)
 })
 
 it('tab 100 asks for the open quotes and reads its rows from dt; an empty page 1 empties the list', async () => {

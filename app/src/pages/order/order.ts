@@ -34,9 +34,13 @@ function rowScreen(tab: string, row: Pick<MyOrderRow, 'OrderStatus'>): ScreenPat
   return status === undefined ? null : (DETAIL_SCREENS[status] ?? null)
 }
 
-/** A quote shows the price quoted, every other row the order's price with its add-on. */
+/**
+ * A quote shows the price quoted, every other row the order's price with its add-on. An open
+ * order in tab 0 is one the worker quoted on (its own price is still 0): it shows his quote.
+ */
 export function rowPriceText(tab: string, row: MyOrderRow): string {
-  return tab === QUOTES_TAB ? `￥${toBig(row.QuotedPrice).toString()}元` : listPriceText(row)
+  const quoted = tab === QUOTES_TAB || (row.QuotedPrice !== undefined && Number(row.OrderStatus) === ORDER_STATUS.open)
+  return quoted ? `￥${toBig(row.QuotedPrice).toString()}元` : listPriceText(row)
 }
 
 /** The worker's own orders by status, with the number each status holds. */
@@ -49,17 +53,25 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
   OrderTypeList: OrderTypeCount[] = []
   /** whether a session check has passed and the first page was asked for */
   listLoaded = false
+  /** a detail screen was opened over the list: the rows may have moved on when it closes */
+  detailOpened = false
 
   /**
    * The first show loads the counts and page 1 behind the session check; once that passed,
-   * every show reloads only the counts: the rows change on a pull or a tab tap.
+   * every show reloads the counts, and a show after a detail screen above closed also the
+   * shown tab's first page, so no row keeps an order's old status. A tab switch keeps the rows.
    */
   onShow(): void {
-    if (this.listLoaded) {
-      void this.GetTypeCount()
+    if (!this.listLoaded) {
+      void $ValidLogin(this, (screen) => screen.FirstLoad())
       return
     }
-    void $ValidLogin(this, (screen) => screen.FirstLoad())
+    void this.GetTypeCount()
+    if (this.detailOpened) {
+      this.detailOpened = false
+      this.OrderStatus = this.OrderType
+      void this.ReloadList()
+    }
   }
 
   async FirstLoad(): Promise<void> {
@@ -107,6 +119,8 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
 
   ClickOrder(row: MyOrderRow): void {
     const screen = rowScreen(this.OrderType, row)
-    if (screen) void platform().screens.navigateTo(detailAddress(screen, row.OrderCode))
+    if (!screen) return
+    this.detailOpened = true
+    void platform().screens.navigateTo(detailAddress(screen, row.OrderCode))
   }
 }

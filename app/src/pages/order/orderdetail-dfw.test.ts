@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
-import { reply, settle, usePhone } from '@/testing/phone'
+import { shownDetail } from '@/testing/order-detail'
+import { reply, usePhone } from '@/testing/phone'
 import PendingServiceScreen from './orderdetail-dfw'
 
 const WATERMARK = 'Order/UploadImageWatermark'
@@ -24,13 +25,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function shownOrder(): Promise<PendingServiceScreen> {
-  const screen = new PendingServiceScreen()
-  screen.onLoad({ OrderCode: 'D400' })
-  screen.onShow()
-  await settle(20)
-  return screen
-}
+const shownOrder = () => shownDetail(PendingServiceScreen, 'D400')
 
 it('every show stores the device address, the place name last', async () => {
   phone.positionAnswer = { latitude: 30.28, longitude: 120.02, address: { ...PLACE, placeName: '梦想小镇' } }
@@ -105,6 +100,22 @@ it('cancelling shows the service text and confirms only after the worker agrees;
   expect(phone.navigations).toEqual([])
   vi.advanceTimersByTime(1)
   expect(phone.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }])
+})
+
+it.each([
+  ['mobilization', (screen: Awaited<ReturnType<typeof shownOrder>>) => {
+    phone.pickAnswers.push(['/album/site.jpg'])
+    return screen.ClickFilling()
+  }],
+  ['cancellation', (screen: Awaited<ReturnType<typeof shownOrder>>) => screen.ClickCancel()],
+])('after %s, a worker who leaves before the delayed return is not sent back from the screen he went to', async (_case, act) => {
+  const screen = await shownOrder()
+  await act(screen)
+  expect(phone.toasts).toHaveLength(1)
+  // the frame ends the screen's timers when it closes or is covered
+  screen.timers.end()
+  vi.advanceTimersByTime(5000)
+  expect(phone.navigations).toEqual([])
 })
 
 it.each([

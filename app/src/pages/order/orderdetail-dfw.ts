@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { storeDeviceAddress, storedAddress } from '@/service/device-address'
 import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
-import { cancelOrder } from '@/service/order'
+import { cancelOrder } from '@/screens/cancellation'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
@@ -13,7 +13,7 @@ const UNPAID = 0
 /** An order of status 400: the worker has it and enters the site with one marked photo. */
 export default class PendingServiceScreen extends OrderDetailScreen {
   constructor() {
-    super(FULL_DETAIL)
+    super(FULL_DETAIL, 'pages/order/orderdetail-dfw')
   }
 
   /** The device's address is looked up beside the loading, for the next mobilization photo. */
@@ -42,11 +42,11 @@ export default class PendingServiceScreen extends OrderDetailScreen {
     })
     if (!standardCheck(confirmed)) return
     phone.showToast({ title: '确认进场成功', icon: 'none', duration: 3000 })
-    setTimeout(() => phone.screens.navigateBack(), MOBILIZED_RETURN_MS)
+    this.timers.after(MOBILIZED_RETURN_MS, () => phone.screens.navigateBack())
   }
 
   ClickCancel(): Promise<void> {
-    return cancelOrder(this.OrderCode)
+    return cancelOrder(this.OrderCode, this.timers)
   }
 
   ClickFriendAdd(): void {

@@ -1,12 +1,13 @@
 // orderdetail-fwz keeps the screen name the platform gives it: the detail of an order in service: checks for acceptance.
 import { platform } from '@/platform'
 import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
-import { cancelOrder, checkScreenAddress } from '@/service/order'
+import { cancelOrder } from '@/screens/cancellation'
+import { checkScreenAddress } from '@/service/order'
 
 /** An order of status 500: the work is under way; it goes to the check screen when done. */
 export default class InServiceScreen extends OrderDetailScreen {
   constructor() {
-    super(FULL_DETAIL)
+    super(FULL_DETAIL, 'pages/order/orderdetail-fwz')
   }
 
   /** "订单完成提交验收" */
@@ -15,6 +16,6 @@ export default class InServiceScreen extends OrderDetailScreen {
   }
 
   ClickCancel(): Promise<void> {
-    return cancelOrder(this.OrderCode)
+    return cancelOrder(this.OrderCode, this.timers)
   }
 }

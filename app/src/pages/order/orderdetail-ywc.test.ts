@@ -1,6 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
-import { reply, settle, usePhone } from '@/testing/phone'
+import { shownDetail } from '@/testing/order-detail'
+import { reply, usePhone } from '@/testing/phone'
 import CompletedScreen from './orderdetail-ywc'
 
 const BILL = 'Order/GetWorkerBillMoney'
@@ -13,18 +14,12 @@ beforeEach(() => {
   phone.answer(BILL, reply({ ServiceTariffing: 0.06, IndividualIncomeTax: 0.01 }))
 })
 
-async function shownOrder(): Promise<CompletedScreen> {
-  const screen = new CompletedScreen()
-  screen.onLoad({ OrderCode: 'D700' })
-  screen.onShow()
-  await settle(20)
-  return screen
-}
+const shownOrder = () => shownDetail(CompletedScreen, 'D700')
 
 it('the bill rates are asked for with the order\'s worker once the order has arrived', async () => {
   const screen = await shownOrder()
   expect(phone.sent(BILL).map((r) => r.body)).toEqual([{ entity: { OrderCode: 'D700', WorkerID: 11 } }])
-  expect([screen.Settlement.net, screen.Settlement.serviceFee?.amount]).toEqual(['￥1023.00', '-￥60.00'])
+  expect([screen.Settlement.net, screen.Settlement.serviceFee?.amount]).toEqual(['￥1023.00', '-￥66.00'])
 })
 
 it('a refused order asks for no rates; refused rates leave the whole amount as net', async () => {

@@ -18,7 +18,7 @@ export default class CompletedScreen extends OrderDetailScreen {
   ShowCostDetail = false
 
   constructor() {
-    super(FULL_DETAIL)
+    super(FULL_DETAIL, 'pages/order/orderdetail-ywc')
   }
 
   /** The bill rates are asked for after each order reply that filled the record. */

@@ -1,7 +1,10 @@
 /**
  * What the worker is paid for a completed order. With A = `OrderPrice` + `AddOnPrice`, the
- * service-fee rate S and the income-tax rate T, the net amount is A − A × (S + T); the
- * service-fee row is worked out on `OrderPrice` alone, as the platform states it.
+ * service-fee rate S and the income-tax rate T, the net amount is A − A × (S + T), rounded to
+ * the cent. The two deduction rows share out exactly what the net deducts, so the rows always
+ * add up: the service fee is A × S (not `OrderPrice` × S, which the net never deducted) and the
+ * income tax the rest; with one rate 0 the other row takes the whole deduction. Rounding each
+ * row on its own could leave them a cent apart from the net on an exact half cent.
  */
 import Big from 'big.js'
 import { percentNumber, toBig, yuan } from '@/formats'
@@ -30,13 +33,13 @@ export function settlement(
   const amount = toBig(order.OrderPrice).plus(toBig(order.AddOnPrice))
   const fee = toBig(ServiceTariffing)
   const tax = toBig(IndividualIncomeTax)
-  const deducted = amount.times(fee.plus(tax))
+  const net = amount.minus(amount.times(fee.plus(tax))).round(2, Big.roundHalfUp)
+  const deducted = amount.minus(net)
+  const feeAmount = fee.eq(0) ? new Big(0) : tax.eq(0) ? deducted : amount.times(fee).round(2, Big.roundHalfUp)
   return {
-    net: yuan(amount.minus(deducted).toString()),
+    net: yuan(net.toString()),
     orderAmount: yuan(amount.toString()),
-    serviceFee: fee.eq(new Big(0))
-      ? null
-      : { caption: `服务费 (${percentNumber(ServiceTariffing)}%)`, amount: `-${yuan(toBig(order.OrderPrice).times(fee).toString())}` },
-    incomeTax: { caption: `个人所得税 (${percentNumber(IndividualIncomeTax)}%)`, amount: `-${yuan(amount.times(tax).toString())}` },
+    serviceFee: fee.eq(0) ? null : { caption: `服务费 (${percentNumber(ServiceTariffing)}%)`, amount: `-${yuan(feeAmount.toString())}` },
+    incomeTax: { caption: `个人所得税 (${percentNumber(IndividualIncomeTax)}%)`, amount: `-${yuan(deducted.minus(feeAmount).toString())}` },
   }
 }

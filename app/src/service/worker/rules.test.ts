@@ -11,8 +11,9 @@ describe('display name', () => {
   })
 })
 
-it('the head picture is the default asset when none is stored, otherwise the stored path under the file address', () => {
+it('the head picture is the default asset when none is stored ("" or null), otherwise the stored path under the file address', () => {
   expect(headPicture({ HeadImg: '' })).toBe('/static/headsf.png')
+  expect(headPicture({ HeadImg: null })).toBe('/static/headsf.png')
   expect(headPicture({ HeadImg: 'head/7.png' })).toBe('http://service.test/files/head/7.png')
 })
 

@@ -17,8 +17,9 @@ export function displayName(worker: Pick<WorkerRecord, 'WorkerName'>): string {
   return worker.WorkerName === '' ? DEFAULT_WORKER_NAME : worker.WorkerName
 }
 
-export function headPicture(worker: Pick<WorkerRecord, 'HeadImg'>): string {
-  return worker.HeadImg === '' ? staticUrl(DEFAULT_HEAD_PICTURE) : imageUrl(worker.HeadImg)
+/** A missing picture, given as "" or as null, falls back to the default head picture. */
+export function headPicture(worker: { HeadImg?: WorkerRecord['HeadImg'] | null }): string {
+  return worker.HeadImg ? imageUrl(worker.HeadImg) : staticUrl(DEFAULT_HEAD_PICTURE)
 }
 
 /** 00:00 UTC of a yyyy-MM-dd date, or NaN when the text holds no such date. */

@@ -1,3 +1,5 @@
+import { accountOperations } from './account.ts'
+import { myOperations } from './my.ts'
 import { workerFriendOperations } from './friends.ts'
 import { workerLoginOperations } from './login.ts'
 import { workerOrderOperations } from './orders.ts'
@@ -11,4 +13,6 @@ export const Worker = {
   ...workerOrderOperations,
   ...profileOperations,
   ...servicePhoneOperations,
+  ...accountOperations,
+  ...myOperations,
 }

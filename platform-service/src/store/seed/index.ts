@@ -2,6 +2,7 @@ import type { Db } from '../database.ts'
 import { seedAcademy } from './academy.ts'
 import { seedCities } from './cities.ts'
 import { seedFriends } from './friends.ts'
+import { seedLedger } from './ledger.ts'
 import { seedOpenOrders } from './open-orders.ts'
 import { seedOrderDictionaries } from './order-dictionaries.ts'
 import { seedProfile } from './profile.ts'
@@ -22,6 +23,7 @@ export function seed(db: Db, now: number): void {
   seedOrderDictionaries(db)
   seedOpenOrders(db, now)
   seedWorkerOrders(db, now)
+  seedLedger(db, now)
   seedSystemMessages(db, now)
   seedProfile(db, now)
   seedAcademy(db, now)

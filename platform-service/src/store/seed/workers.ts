@@ -1,4 +1,3 @@
-import { AccountType } from '../accounts.ts'
 import type { Db } from '../database.ts'
 import { fenOf } from '../money.ts'
 import { addYears, formatDate } from '../../time-format.ts'
@@ -46,7 +45,6 @@ export function seedWorkers(db: Db, now: number): void {
       last_login_at: now - DAY_MS,
     },
     now,
-    { [AccountType.Balance]: fenOf('1288.50'), [AccountType.Bond]: fenOf('5000.00') },
   )
   insertWorker(
     db,

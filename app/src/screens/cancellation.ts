@@ -3,13 +3,15 @@
  * this order means, and only the worker's confirmation of that text cancels it. Whether it may
  * be cancelled, and at what cost, is the service's answer.
  */
+import type { ScreenTimers } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 
 export const CANCELLED_RETURN_MS = 1200
 
-export async function cancelOrder(OrderCode: string): Promise<void> {
+/** `timers`: the cancelling screen's, which end when the worker leaves it first. */
+export async function cancelOrder(OrderCode: string, timers: ScreenTimers): Promise<void> {
   const body = { OrderCode, RefundMemo: '' }
   const warning = await request('Refund/WorkerApplyCancel', body)
   if (!standardCheck(warning)) return
@@ -19,5 +21,5 @@ export async function cancelOrder(OrderCode: string): Promise<void> {
   const cancelled = await request('Refund/WorkerApplyCancelConfirm', body)
   if (!standardCheck(cancelled)) return
   phone.showToast({ title: '取消成功', icon: 'none', duration: CANCELLED_RETURN_MS })
-  setTimeout(() => phone.screens.navigateBack(), CANCELLED_RETURN_MS)
+  timers.after(CANCELLED_RETURN_MS, () => phone.screens.navigateBack())
 }

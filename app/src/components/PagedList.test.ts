@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { List, PullRefresh } from 'vant'
+import { expect, it, vi } from 'vitest'
+import type { PagedListModel } from '@/screens/paged-list'
+import PagedList from './PagedList.vue'
+
+function model(fields: Partial<PagedListModel> = {}): PagedListModel {
+  return {
+    PageIndex: 1,
+    PageSize: 20,
+    PageCount: 1,
+    TotalNumber: 0,
+    freshing: false,
+    PullDown: vi.fn(async () => undefined),
+    ScrollEnd: vi.fn(async () => undefined),
+    ...fields,
+  }
+}
+
+const rowSlot = (rows: string[]) => ({ default: () => rows.map((row) => h('p', { class: 'row' }, row)) })
+
+it('with no rows it shows the empty state instead of the list, or nothing when told', () => {
+  const empty = mount(PagedList, { props: { model: model(), rows: [] } })
+  expect(empty.text()).toContain('暂无数据记录')
+  expect(empty.find('.van-list').exists()).toBe(false)
+  const bare = mount(PagedList, { props: { model: model(), rows: [], emptyState: false } })
+  expect(bare.text()).toBe('')
+})
+
+it('shows the rows under a pull-down refresh', () => {
+  const rows = ['VK10001', 'VK10002']
+  const list = mount(PagedList, { props: { model: model(), rows }, slots: rowSlot(rows) })
+  expect(list.findAll('.row').map((row) => row.text())).toEqual(rows)
+  expect(list.findComponent(PullRefresh).exists()).toBe(true)
+  expect(list.text()).not.toContain('暂无数据记录')
+})
+
+it.each([
+  ['a page is left', 1, 3, false],
+  ['the last page is shown', 3, 3, true],
+])('when %s the list is finished: %s', (_case, PageIndex, PageCount, finished) => {
+  const list = mount(PagedList, { props: { model: model({ PageIndex, PageCount }), rows: ['VK10001'] }, slots: rowSlot(['VK10001']) })
+  expect(list.findComponent(List).props('finished')).toBe(finished)
+})
+
+it('the end of the list asks the screen for the next page; a pull asks it to refresh', async () => {
+  const screen = model({ PageCount: 3 })
+  const list = mount(PagedList, { props: { model: screen, rows: ['VK10001'] }, slots: rowSlot(['VK10001']) })
+  list.findComponent(List).vm.$emit('load')
+  list.findComponent(PullRefresh).vm.$emit('refresh')
+  await flushPromises()
+  expect([vi.mocked(screen.ScrollEnd).mock.calls.length, vi.mocked(screen.PullDown).mock.calls.length]).toEqual([1, 1])
+  // the list may ask again once the page has come
+  expect(list.findComponent(List).props('loading')).toBe(false)
+})

@@ -1,0 +1,37 @@
+import { fail, ok, ReturnCode } from '../envelope.ts'
+import { heldSkills } from '../store/catalogues.ts'
+import { isOwnUpload } from '../store/uploads.ts'
+import { downloadInvitation } from '../download-page.ts'
+import { workerOperation, type OperationTable } from './types.ts'
+
+export const MyMessage = {
+  NotYourUpload: '头像图片无效，请重新上传',
+  WeChatTaken: '该微信已绑定其他账号',
+} as const
+
+/** The operations behind the worker's own screen: skills, head picture, WeChat binding, invitation. */
+export const workerMy: OperationTable = {
+  QueryWorkerSkillsListByWorker: workerOperation('Worker/QueryWorkerSkillsListByWorker', ({ db, workerId }) => {
+    const skills = heldSkills(db, workerId)
+    return ok({ data: skills, totalPage: skills.length > 0 ? 1 : 0, totalCount: skills.length })
+  }),
+
+  /** Only a file this worker uploaded to this service may become his head picture. */
+  UpdateHeadImg: workerOperation('Worker/UpdateHeadImg', ({ db, body, workerId, config }) => {
+    const path = body.entity.HeadImg.trim()
+    if (!isOwnUpload(db, config.filesDir, workerId, path)) return fail(ReturnCode.Refused, MyMessage.NotYourUpload)
+    db.prepare('UPDATE workers SET head_img = ? WHERE worker_id = ?').run(path, workerId)
+    return ok(null)
+  }),
+
+  /** One WeChat identity belongs to one worker; binding it again to the same worker is fine. */
+  UpdateWorkerOpenID: workerOperation('Worker/UpdateWorkerOpenID', ({ db, body, workerId }) => {
+    const openId = body.entity.OpenID.trim()
+    const holder = db.prepare('SELECT worker_id FROM workers WHERE open_id = ?').pluck().get(openId) as number | undefined
+    if (holder !== undefined && holder !== workerId) return fail(ReturnCode.Refused, MyMessage.WeChatTaken)
+    db.prepare('UPDATE workers SET open_id = ?, union_id = ? WHERE worker_id = ?').run(openId, body.entity.UnionID.trim(), workerId)
+    return ok(null)
+  }),
+
+  WorkerAddFriend: workerOperation('Worker/WorkerAddFriend', ({ workerId, config }) => ok(downloadInvitation(config.publicUrl(), workerId))),
+}

@@ -1,0 +1,83 @@
+import type { Paged } from '../envelope.ts'
+import type { Paging } from '../paging.ts'
+import { formatDateTime } from '../time-format.ts'
+import type { Db } from './database.ts'
+import { yuanText } from './money.ts'
+import { pageOf } from './paging.ts'
+
+/** `SettleStatus` of a bill. */
+export const SettleStatus = { Unsettled: 0, Settled: 1 } as const
+
+/** A bill as the service answers it. */
+export interface BillRecord {
+  BillCode: string
+  OrderCode: string
+  OrderTypeCN: string
+  SettleStatus: number
+  /** yuan with two decimals, as text: the platform sends bill amounts as numeric text */
+  BillMoney: string
+  PlanedSettleTime: string
+  SettleTime: string
+  CreateTime: string
+}
+
+interface BillRow {
+  bill_code: string
+  order_code: string
+  type_name: string
+  settle_status: number
+  bill_money_fen: number
+  planned_settle_at: number
+  settled_at: number | null
+  created_at: number
+}
+
+/** The columns a bill list may be sorted by, by their names in a request. */
+const SORT_COLUMNS: Record<string, string> = {
+  CreateTime: 'b.created_at',
+  PlanedSettleTime: 'b.planned_settle_at',
+  BillMoney: 'b.bill_money_fen',
+}
+
+export interface BillQuery {
+  workerId: number
+  settleStatus: number
+  /** a name of SORT_COLUMNS; others sort by CreateTime */
+  sortField: string
+  descending: boolean
+}
+
+function toBillRecord(row: BillRow): BillRecord {
+  return {
+    BillCode: row.bill_code,
+    OrderCode: row.order_code,
+    OrderTypeCN: row.type_name,
+    SettleStatus: row.settle_status,
+    BillMoney: yuanText(row.bill_money_fen),
+    PlanedSettleTime: formatDateTime(row.planned_settle_at),
+    SettleTime: row.settled_at === null ? '' : formatDateTime(row.settled_at),
+    CreateTime: formatDateTime(row.created_at),
+  }
+}
+
+/** A page of a worker's bills in one settlement status. */
+export function billPage(db: Db, query: BillQuery, paging: Paging): Paged<BillRecord> {
+  const total = db
+    .prepare('SELECT COUNT(*) FROM worker_bills WHERE worker_id = ? AND settle_status = ?')
+    .pluck()
+    .get(query.workerId, query.settleStatus) as number
+  // the sort column comes from the fixed table above, never from the request's text
+  const column = SORT_COLUMNS[query.sortField] ?? SORT_COLUMNS.CreateTime
+  const direction = query.descending ? 'DESC' : 'ASC'
+  return pageOf(total, paging, (limit, offset) => {
+    const rows = db
+      .prepare(
+        `SELECT b.*, t.name AS type_name FROM worker_bills b
+         JOIN orders o ON o.order_code = b.order_code JOIN order_types t ON t.type_id = o.type_id
+         WHERE b.worker_id = ? AND b.settle_status = ?
+         ORDER BY ${column} ${direction}, b.bill_code ${direction} LIMIT ? OFFSET ?`,
+      )
+      .all(query.workerId, query.settleStatus, limit, offset) as BillRow[]
+    return rows.map(toBillRecord)
+  })
+}
