@@ -32,6 +32,7 @@ export async function startService(overrides: Partial<ServiceSettings> = {}): Pr
     ...(settings.clientDir ? { clientDir: settings.clientDir } : {}),
     ...(settings.publicUrl ? { publicUrl: settings.publicUrl } : {}),
     smsDevCode: settings.smsDevCode,
+    paymentKey: settings.paymentKey,
     devControl: settings.devControl,
     faults: settings.faults,
     chatPort: settings.chatPort,

@@ -5,11 +5,12 @@ import { ChatHub } from './chat/hub.ts'
 import type { ServiceConfig } from './config.ts'
 import { registerDevControl } from './dev/index.ts'
 import { FaultTable, type FaultSettings } from './dev/faults.ts'
-import { registerOperations } from './dispatch.ts'
+import { registerOperations, type Services } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
 import { invalidFieldMessage } from './invalid-field.ts'
 import { installSeedFiles } from './files/seed-files.ts'
 import { loggerOptions, type LogOptions } from './logging.ts'
+import { registerPaymentNotice } from './payments/notice.ts'
 import { DEFAULT_CHAT_PORT, HOST } from './settings.ts'
 import type { Db } from './store/database.ts'
 
@@ -25,6 +26,8 @@ export interface ServiceOptions {
   publicUrl?: string
   /** a login code accepted for every number; "" = none */
   smsDevCode: string
+  /** the merchant key payments are signed with; "" (the default) turns payments off */
+  paymentKey?: string
   /** the control operations under /dev/ */
   devControl: boolean
   faults?: FaultSettings
@@ -66,12 +69,22 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
     publicUrl: () => options.publicUrl ?? listeningUrl(app),
     filesDir: options.filesDir,
     smsDevCode: options.smsDevCode,
+    paymentKey: options.paymentKey ?? '',
     chatPort: options.chatPort ?? DEFAULT_CHAT_PORT,
     uploadMaxBytes: options.uploadMaxBytes ?? DEFAULT_UPLOAD_MAX_BYTES,
     now: options.now ?? Date.now,
     sendSms: options.sendSms ?? ((phone, code) => app.log.info({ phone }, `SMS login code ${code} sent to ${phone}`)),
   }
-  const services = { db: options.db, config, faults: new FaultTable(options.faults), chat: options.chatHub ?? new ChatHub() }
+  const services: Services = {
+    db: options.db,
+    config,
+    faults: new FaultTable(options.faults),
+    chat: options.chatHub ?? new ChatHub(),
+    postToSelf: async (url, payload) => {
+      const answer = await app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })
+      return { statusCode: answer.statusCode, body: answer.body }
+    },
+  }
 
   installSeedFiles(options.filesDir)
   void app.register(fastifyMultipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 } })
@@ -85,6 +98,7 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
   if (clientDir) void app.register(fastifyStatic, { root: clientDir, prefix: '/', decorateReply: false })
 
   registerOperations(app, services)
+  registerPaymentNotice(app, services)
   if (options.devControl) registerDevControl(app, services)
 
   app.setNotFoundHandler((request, reply) => {

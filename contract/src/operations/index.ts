@@ -6,6 +6,7 @@ import { MessageNotification } from './MessageNotification/index.ts'
 import { Notice } from './Notice/index.ts'
 import { Order } from './Order/index.ts'
 import { Refund } from './Refund/index.ts'
+import { Rules } from './Rules/index.ts'
 import { Section } from './Section/index.ts'
 import { Statistics } from './Statistics/index.ts'
 import { Version } from './Version/index.ts'
@@ -20,6 +21,7 @@ export const operations = {
   ...Notice,
   ...Order,
   ...Refund,
+  ...Rules,
   ...Section,
   ...Statistics,
   ...Version,

@@ -1,1 +1,3 @@
 export * from './version.ts'
+export * from './dictionary.ts'
+export * from './level.ts'

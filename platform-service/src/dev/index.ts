@@ -7,10 +7,12 @@ import { bridgeActions } from './bridge.ts'
 import { chatActions } from './chat.ts'
 import { controlActions } from './control.ts'
 import { customerActions } from './customer.ts'
+import { paymentActions } from './payments.ts'
+import { withdrawalActions } from './withdrawals.ts'
 import type { DevAction } from './types.ts'
 
 const devActions: ReadonlyMap<string, DevAction> = new Map(
-  Object.entries({ ...controlActions, ...bridgeActions, ...chatActions, ...customerActions }),
+  Object.entries({ ...controlActions, ...bridgeActions, ...chatActions, ...customerActions, ...paymentActions, ...withdrawalActions }),
 )
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])

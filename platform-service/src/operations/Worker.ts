@@ -5,12 +5,16 @@ import { workerRecord } from '../store/workers.ts'
 import { anonymous, authed, type OperationTable } from './types.ts'
 import { workerFriends } from './worker-friends.ts'
 import { workerOrders } from './worker-orders.ts'
+import { workerPayment } from './worker-payment.ts'
+import { workerWithdrawal } from './worker-withdrawal.ts'
 
 const LOGIN_CODE_TYPE = '1'
 
 export const Worker: OperationTable = {
   ...workerFriends,
   ...workerOrders,
+  ...workerPayment,
+  ...workerWithdrawal,
   WorkerValidTicket: authed(() => ok(null)),
 
   SentMobileCode: anonymous(({ db, body, config }) => {

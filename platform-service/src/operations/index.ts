@@ -5,6 +5,7 @@ import { MessageNotification } from './MessageNotification.ts'
 import { Notice } from './Notice.ts'
 import { Order } from './Order.ts'
 import { Refund } from './Refund.ts'
+import { Rules } from './Rules.ts'
 import { Section } from './Section.ts'
 import { Statistics } from './Statistics.ts'
 import type { Operation, OperationTable } from './types.ts'
@@ -20,6 +21,7 @@ const controllers: Readonly<Record<string, OperationTable>> = {
   Notice,
   Order,
   Refund,
+  Rules,
   Section,
   Statistics,
   Version,

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import { addAccountChangeLogs } from './migrations/ledger.ts'
+import { paymentsMigration } from './migrations/payments.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -408,6 +409,8 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   },
   // 5: account change records
   addAccountChangeLogs,
+  // 6: dictionaries, app settings, withdrawal fees, payment orders, withdrawal applications
+  paymentsMigration,
 ]
 
 /** The newest schema version. */

@@ -1,3 +1,8 @@
+import { paymentOperations } from './payment.ts'
+import { withdrawalOperations } from './withdrawal.ts'
+
 /** The Worker controller's operations; each topic file adds its own. */
 export const Worker = {
+  ...paymentOperations,
+  ...withdrawalOperations,
 }

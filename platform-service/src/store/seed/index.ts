@@ -7,6 +7,7 @@ import { seedOrderDictionaries } from './order-dictionaries.ts'
 import { seedSections } from './sections.ts'
 import { seedSystemMessages } from './system-messages.ts'
 import { seedVersions } from './versions.ts'
+import { seedWallet } from './wallet.ts'
 import { seedLevels, seedWorkers } from './workers.ts'
 import { seedWorkerOrders } from './worker-orders.ts'
 
@@ -23,4 +24,5 @@ export function seed(db: Db, now: number): void {
   seedWorkerOrders(db, now)
   seedLedger(db, now)
   seedSystemMessages(db, now)
+  seedWallet(db, now)
 }
