@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { ChatHub } from './chat/hub.ts'
 import type { ServiceConfig } from './config.ts'
 import { registerDevControl } from './dev/index.ts'
+import { registerDownloadPage } from './download-page.ts'
 import { FaultTable, type FaultSettings } from './dev/faults.ts'
 import { registerOperations, type Services } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
@@ -98,6 +99,7 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
   if (clientDir) void app.register(fastifyStatic, { root: clientDir, prefix: '/', decorateReply: false })
 
   registerOperations(app, services)
+  registerDownloadPage(app, services)
   registerPaymentNotice(app, services)
   if (options.devControl) registerDevControl(app, services)
 

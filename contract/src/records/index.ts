@@ -1,3 +1,5 @@
 export * from './version.ts'
+export * from './account.ts'
+export * from './my.ts'
 export * from './dictionary.ts'
 export * from './level.ts'

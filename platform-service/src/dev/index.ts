@@ -10,9 +10,18 @@ import { customerActions } from './customer.ts'
 import { paymentActions } from './payments.ts'
 import { withdrawalActions } from './withdrawals.ts'
 import type { DevAction } from './types.ts'
+import { wechatActions } from './wechat-simulator.ts'
 
 const devActions: ReadonlyMap<string, DevAction> = new Map(
-  Object.entries({ ...controlActions, ...bridgeActions, ...chatActions, ...customerActions, ...paymentActions, ...withdrawalActions }),
+  Object.entries({
+    ...controlActions,
+    ...bridgeActions,
+    ...chatActions,
+    ...customerActions,
+    ...wechatActions,
+    ...paymentActions,
+    ...withdrawalActions,
+  }),
 )
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])

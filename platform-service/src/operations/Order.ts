@@ -1,5 +1,6 @@
 import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
 import { receiveUpload } from '../files/uploads.ts'
+import { recordUpload } from '../store/uploaded-files.ts'
 import {
   entityOf,
   optionalInt,
@@ -38,13 +39,12 @@ export const Order: OperationTable = {
 
   /** Stores a document or picture; `downloadPath` is relative to /files/. */
   Upload: authed(
-    async ({ request, config }) => {
-      const outcome = await receiveUpload(request, {
-        filesDir: config.filesDir,
-        maxBytes: config.uploadMaxBytes,
-        now: config.now(),
-      })
-      return outcome.stored ? ok({ downloadPath: outcome.path }) : fail(ReturnCode.Refused, outcome.message)
+    async ({ db, request, config, workerId }) => {
+      const now = config.now()
+      const outcome = await receiveUpload(request, { filesDir: config.filesDir, maxBytes: config.uploadMaxBytes, now })
+      if (!outcome.stored) return fail(ReturnCode.Refused, outcome.message)
+      recordUpload(db, workerId, outcome.path, now)
+      return ok({ downloadPath: outcome.path })
     },
     { multipart: true },
   ),

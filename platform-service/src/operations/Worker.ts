@@ -3,7 +3,9 @@ import { entityOf, optionalText, requiredText } from '../input.ts'
 import { loginByPhone, sendLoginCode } from '../login/sms-login.ts'
 import { workerRecord } from '../store/workers.ts'
 import { anonymous, authed, type OperationTable } from './types.ts'
+import { workerAccount } from './worker-account.ts'
 import { workerFriends } from './worker-friends.ts'
+import { workerMy } from './worker-my.ts'
 import { workerOrders } from './worker-orders.ts'
 import { workerPayment } from './worker-payment.ts'
 import { workerWithdrawal } from './worker-withdrawal.ts'
@@ -13,6 +15,8 @@ const LOGIN_CODE_TYPE = '1'
 export const Worker: OperationTable = {
   ...workerFriends,
   ...workerOrders,
+  ...workerAccount,
+  ...workerMy,
   ...workerPayment,
   ...workerWithdrawal,
   WorkerValidTicket: authed(() => ok(null)),

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3'
 import { addAccountChangeLogs } from './migrations/ledger.ts'
+import { addUploadsSkillsAndShares } from './migrations/worker-profile-links.ts'
 import { paymentsMigration } from './migrations/payments.ts'
 
 /**
@@ -409,7 +410,9 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   },
   // 5: account change records
   addAccountChangeLogs,
-  // 6: dictionaries, app settings, withdrawal fees, payment orders, withdrawal applications
+  // 6: uploads by worker, skills, simulated WeChat shares, one worker per WeChat identity
+  addUploadsSkillsAndShares,
+  // 7: dictionaries, app settings, withdrawal fees, payment orders, withdrawal applications
   paymentsMigration,
 ]
 

@@ -5,6 +5,7 @@ import { seedLedger } from './ledger.ts'
 import { seedOpenOrders } from './open-orders.ts'
 import { seedOrderDictionaries } from './order-dictionaries.ts'
 import { seedSections } from './sections.ts'
+import { seedSkills } from './skills.ts'
 import { seedSystemMessages } from './system-messages.ts'
 import { seedVersions } from './versions.ts'
 import { seedWallet } from './wallet.ts'
@@ -23,6 +24,7 @@ export function seed(db: Db, now: number): void {
   seedOpenOrders(db, now)
   seedWorkerOrders(db, now)
   seedLedger(db, now)
+  seedSkills(db, now)
   seedSystemMessages(db, now)
   seedWallet(db, now)
 }

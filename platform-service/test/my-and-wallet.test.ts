@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Paged, Reply } from '../src/envelope.ts'
+import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
+import { call, formData, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+
+let service: TestService
+let zhang: Record<string, string>
+let li: Record<string, string>
+beforeEach(async () => {
+  service = startTestService()
+  zhang = workerHeaders(await login(service.app, '13800000001'))
+  li = workerHeaders(await login(service.app, '13800000002'))
+})
+afterEach(() => service.close())
+
+const as = (headers: Record<string, string>) => <T = unknown>(operation: string, body: unknown = {}) =>
+  call<T>(service.app, operation, body, headers)
+
+function control<T = unknown>(action: string, body: unknown): Promise<Reply<T>> {
+  return service.app.inject({ method: 'POST', url: `/dev/${action}`, payload: body as object }).then((response) => response.json<Reply<T>>())
+}
+
+async function uploadAs(headers: Record<string, string>): Promise<string> {
+  const body = formData([{ name: 'file', filename: 'head.jpg', content: readFileSync(`${SEED_FILES_DIR}samples/site-photo.jpg`) }])
+  const response = await service.app.inject({ method: 'POST', url: '/v1/Order/Upload', payload: body.payload, headers: { ...body.headers, ...headers } })
+  return response.json<Reply<{ downloadPath: string }>>().ReturnData.downloadPath
+}
+
+const account = (headers: Record<string, string>, AccountType: number) =>
+  as(headers)<Paged<{ AccountMoney: number }>>('Worker/QueryAccountInfoByWorker', { entity: { AccountType } })
+
+describe('accounts', () => {
+  it.each([
+    [1, 1288.5, 0],
+    [2, 5000, 0],
+    [3, 0, 0],
+  ])('account type %i of the two seeded workers', async (type, zhangMoney, liMoney) => {
+    expect((await account(zhang, type)).ReturnData.data[0]?.AccountMoney).toBe(zhangMoney)
+    expect((await account(li, type)).ReturnData.data[0]?.AccountMoney).toBe(liMoney)
+  })
+
+  it('refuses an account type that does not exist', async () => {
+    expect((await account(zhang, 4)).ReturnMsg).toBe('参数错误：AccountType')
+  })
+
+  it('answers the frozen bond of the orders in progress', async () => {
+    expect((await as(zhang)<number>('Worker/QueryBondFrozenMoney')).ReturnData).toBe(280 + 160 + 320 + 150)
+  })
+
+  it('sums the income, null for a worker without any', async () => {
+    const body = { entity: { AccountType: 1, Direction: 1 }, pageNo: 1, pageSize: 20 }
+    const sum = (headers: Record<string, string>) => as(headers)<Array<{ ChangeMoney: number | null }>>('Worker/QueryAccountChangeLogSumByWorker', body)
+    expect((await sum(zhang)).ReturnData).toEqual([{ ChangeMoney: 12525.5 + 600 + 300 + 1000 }])
+    expect((await sum(li)).ReturnData).toEqual([{ ChangeMoney: null }])
+  })
+
+  it('pages the change records newest first, each signed by its direction', async () => {
+    const page = (pageNo: number) =>
+      as(zhang)<Paged<{ ChangeValueCN: number; ChangeValue: number; Direction: number; CreateTime: string }>>(
+        'Worker/QueryAccountChangeLogList',
+        { entity: { AccountType: 1 }, pageNo, pageSize: 20 },
+      )
+    const first = (await page(1)).ReturnData
+    expect(first).toMatchObject({ totalCount: 24, totalPage: 2 })
+    expect(first.data).toHaveLength(20)
+    expect((await page(2)).ReturnData.data).toHaveLength(4)
+    for (const record of first.data) {
+      expect(Math.abs(record.ChangeValueCN)).toBe(record.ChangeValue)
+      expect(record.Direction === 1).toBe(record.ChangeValueCN > 0)
+    }
+    const times = first.data.map((record) => record.CreateTime)
+    expect([...times].sort().reverse()).toEqual(times)
+  })
+})
+
+describe('bills', () => {
+  const bills = (SettleStatus: number, sortOrder = 'descend') =>
+    as(zhang)<Paged<{ OrderCode: string; BillMoney: string; SettleStatus: number }>>('Worker/QueryWorkerBillListByWorker', {
+      entity: { SettleStatus },
+      sortField: 'CreateTime',
+      sortOrder,
+      pageNo: 1,
+      pageSize: 20,
+    })
+
+  it('lists the bills of each status, newest first, and settling moves one across', async () => {
+    expect((await bills(0)).ReturnData.data).toEqual([expect.objectContaining({ OrderCode: 'VK20005', BillMoney: '1023.00' })])
+    const settled = (await bills(1)).ReturnData.data.map((bill) => bill.OrderCode)
+    expect(settled).toEqual(['VK20108', 'VK20107', 'VK20106', 'VK20105', 'VK20104', 'VK20103', 'VK20102', 'VK20101'])
+    expect((await bills(1, 'ascend')).ReturnData.data[0]?.OrderCode).toBe('VK20101')
+    await control('bill/settle', { OrderCode: 'VK20005' })
+    expect((await bills(0)).ReturnData.totalCount).toBe(0)
+    expect((await bills(1)).ReturnData.data[0]?.OrderCode).toBe('VK20005')
+    expect((await account(zhang, 1)).ReturnData.data[0]?.AccountMoney).toBe(1288.5 + 1023)
+  })
+
+  it('refuses a sort order it does not know', async () => {
+    const reply = await as(zhang)('Worker/QueryWorkerBillListByWorker', { entity: { SettleStatus: 0 }, sortOrder: 'sideways' })
+    expect(reply.ReturnValue).toBe(1)
+  })
+})
+
+describe('the worker card', () => {
+  it('answers his skills and his counts', async () => {
+    const skills = await as(zhang)<Paged<{ SkillsName: string }>>('Worker/QueryWorkerSkillsListByWorker')
+    expect(skills.ReturnData.data.map((skill) => skill.SkillsName)).toEqual(['发光字安装', '灯箱安装', '电工布线', '高空作业'])
+    expect((await as(li)<Paged<unknown>>('Worker/QueryWorkerSkillsListByWorker')).ReturnData.data).toEqual([])
+    const counts = await as(zhang)<Paged<Record<string, number>>>('Worker/WorkerStatistics', { entity: {} })
+    expect(counts.ReturnData.data[0]).toMatchObject({ Fans: 12, OrderNum: 9, GoodNum: 1 })
+  })
+
+  it('takes a head picture he uploaded himself, and refuses another worker\u2019s upload or a seeded file', async () => {
+    const his = await uploadAs(zhang)
+    const theirs = await uploadAs(li)
+    const update = (HeadImg: string) => as(zhang)('Worker/UpdateHeadImg', { entity: { HeadImg } })
+    expect((await update(theirs)).ReturnMsg).toBe('头像图片无效，请重新上传')
+    expect((await update('seed/head-zhang.svg')).ReturnValue).toBe(1)
+    expect((await update(his)).ReturnValue).toBe(0)
+    const record = await as(zhang)<Paged<{ HeadImg: string }>>('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })
+    expect(record.ReturnData.data[0]?.HeadImg).toBe(his)
+  })
+})
+
+describe('WeChat binding', () => {
+  async function wechatIdentityOf(deviceId: string) {
+    const { code } = (await control<{ code: string }>('bridge/wechat/login', { deviceId })).ReturnData
+    return (await control<{ openId: string; unionId: string }>('bridge/wechat/userinfo', { code })).ReturnData
+  }
+
+  it('the simulator gives a device the same identity every time, and a code serves once', async () => {
+    const first = await wechatIdentityOf('device-aaaa-1111')
+    expect(await wechatIdentityOf('device-aaaa-1111')).toEqual(first)
+    expect((await wechatIdentityOf('device-bbbb-2222')).openId).not.toBe(first.openId)
+    const { code } = (await control<{ code: string }>('bridge/wechat/login', { deviceId: 'device-aaaa-1111' })).ReturnData
+    await control('bridge/wechat/userinfo', { code })
+    expect((await control('bridge/wechat/userinfo', { code })).ReturnValue).toBe(1)
+  })
+
+  it('binds one WeChat identity to one worker only', async () => {
+    const bind = (headers: Record<string, string>) => as(headers)('Worker/UpdateWorkerOpenID', { entity: { OpenID: 'oSame', UnionID: 'uSame' } })
+    expect((await bind(li)).ReturnValue).toBe(0)
+    expect((await bind(li)).ReturnValue).toBe(0)
+    expect((await bind(zhang)).ReturnMsg).toBe('该微信已绑定其他账号')
+    expect((await as(zhang)('Worker/UpdateWorkerOpenID', { entity: { OpenID: '', UnionID: '' } })).ReturnValue).toBe(1)
+  })
+})
+
+describe('the invitation to download', () => {
+  it('links to a download page the service serves', async () => {
+    const invitation = (await as(zhang)<{ url: string; imageUrl: string; title: string }>('Worker/WorkerAddFriend')).ReturnData
+    expect(invitation.title).toContain('Varnok师傅端')
+    const page = await service.app.inject({ method: 'GET', url: new URL(invitation.url).pathname })
+    expect(page.headers['content-type']).toContain('text/html')
+    expect(page.body).toContain('打开Varnok师傅端')
+    const icon = await service.app.inject({ method: 'GET', url: new URL(invitation.imageUrl).pathname })
+    expect(icon.statusCode).toBe(200)
+  })
+})
