@@ -190,6 +190,24 @@ export interface NavigationBar {
   hideLoading(): void
 }
 
+/** The seven fields of a prepared WeChat Pay app payment; handed to the provider unchanged. */
+export interface PaymentParameters {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
+}
+
+export interface PaymentOptions extends PaymentParameters {
+  provider: 'wxpay'
+}
+
+/** How an app payment ended; `errMsg` is the facility's result text ("requestPayment:ok" when paid). */
+export type PaymentResult = { success: true; errMsg: string } | { success: false; errMsg: string }
+
 export interface Platform {
   screens: ScreenStack
   tabBar: TabBar
@@ -207,6 +225,8 @@ export interface Platform {
   /** multipart upload; null when no reply came */
   upload(options: UploadOptions): Promise<HttpReply | null>
   download(options: DownloadOptions): DownloadTask
+  /** an app payment with the provider's app; ends when the worker has paid or given up */
+  requestPayment(options: PaymentOptions): Promise<PaymentResult>
   /** hands a downloaded installer to the package installer */
   installPackage(filePath: string): Promise<void>
 

@@ -23,6 +23,8 @@ import type {
   ModalResult,
   NavigationBar,
   OpenLocationOptions,
+  PaymentOptions,
+  PaymentResult,
   Platform,
   PostOptions,
   ScreenStack,
@@ -94,6 +96,9 @@ export class PlatformDouble implements Platform {
   readonly openedLocations: OpenLocationOptions[] = []
   readonly phoneCalls: string[] = []
   readonly installs: string[] = []
+  readonly payments: PaymentOptions[] = []
+  /** answers of the next payments, in order; paid ("requestPayment:ok") when none is queued */
+  readonly paymentAnswers: PaymentResult[] = []
   readonly consents: ConsentDialog[] = []
   readonly logs: string[] = []
   readonly redDots = new Set<number>()
@@ -265,6 +270,11 @@ export class PlatformDouble implements Platform {
 
   makePhoneCall(phoneNumber: string): void {
     this.phoneCalls.push(phoneNumber)
+  }
+
+  requestPayment(options: PaymentOptions): Promise<PaymentResult> {
+    this.payments.push({ ...options })
+    return Promise.resolve(this.paymentAnswers.shift() ?? { success: true, errMsg: 'requestPayment:ok' })
   }
 
   installPackage(filePath: string): Promise<void> {

@@ -4,7 +4,7 @@ import { PAYMENT_NOTICE_PATH } from '../payments/merchant.ts'
 import { signedNotice, type NoticeAnswer, type PaymentResult } from '../payments/notice.ts'
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from '../store/database.ts'
-import { yuan } from '../store/money.ts'
+import { yuan, yuanText } from '../store/money.ts'
 import {
   paymentById,
   paymentByPrepayId,
@@ -27,6 +27,8 @@ interface PaymentView {
   workerPhone: string
   title: string
   amount: number
+  /** the amount in yuan with two decimals, as the cashier shows it */
+  amountText: string
   status: 'pending' | 'paid' | 'failed'
   createdAt: string
 }
@@ -40,6 +42,7 @@ function viewOf(db: Db, order: PaymentOrderRow): PaymentView {
     workerPhone: phone ?? '',
     title: PURPOSE_TEXT[order.purpose] ?? '',
     amount: yuan(order.amount_fen),
+    amountText: yuanText(order.amount_fen),
     status,
     createdAt: formatDateTime(order.created_at),
   }
