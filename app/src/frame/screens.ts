@@ -49,5 +49,9 @@ export const screens: Partial<Record<ScreenPath, ScreenLoader>> = {
   'pages/my/joinorder': screen(() => import('@/pages/my/joinorder'), () => import('@/pages/my/joinorder.vue')),
   'pages/school/school': emptyTab,
   'pages/my/my': emptyTab,
+  'pages/my/deposit': screen(() => import('@/pages/my/deposit'), () => import('@/pages/my/deposit.vue')),
+  'pages/my/getvip': screen(() => import('@/pages/my/getvip'), () => import('@/pages/my/getvip.vue')),
+  'pages/my/withdraw': screen(() => import('@/pages/my/withdraw'), () => import('@/pages/my/withdraw.vue')),
+  'pages/my/OutBond': screen(() => import('@/pages/my/OutBond'), () => import('@/pages/my/OutBond.vue')),
   'pages/my/ruledetail': screen(() => import('@/pages/my/ruledetail'), () => import('@/pages/my/ruledetail.vue')),
 }
