@@ -38,6 +38,8 @@ export interface FrameState {
   stack: ScreenInstance[]
   tabs: Array<ScreenInstance | null>
   redDots: boolean[]
+  /** hidden by a tab screen while a popup of it is open */
+  tabBarHidden: boolean
   navigationLoading: boolean
   exited: boolean
 }
@@ -49,6 +51,7 @@ export class Frame {
     stack: [],
     tabs: TAB_BAR.tabs.map(() => null),
     redDots: TAB_BAR.tabs.map(() => false),
+    tabBarHidden: false,
     navigationLoading: false,
     exited: false,
   }) as FrameState

@@ -64,3 +64,13 @@ export function getChatClient(url: string, identity: ChatIdentity, ticketType: s
   globalData.chatClient = client
   return client
 }
+
+/**
+ * Ends the chat connection for good, at logout: it does not reconnect, and the next worker to log
+ * in on the phone gets a client of his own from the chat bootstrap.
+ */
+export function closeChatClient(): void {
+  globalData.chatClient?.close()
+  globalData.chatClient = null
+  globalData.chatConnected = false
+}

@@ -147,6 +147,34 @@ export interface ConsentDialog {
   cancelText: string
 }
 
+/** A web page shared through WeChat. */
+export interface ShareLink {
+  title: string
+  summary: string
+  /** the page's address */
+  href: string
+  /** the picture shown with the link */
+  imageUrl: string
+}
+
+/** Where a WeChat share goes: a chat or the moments timeline. */
+export type WeChatScene = 'session' | 'timeline'
+
+/** The identity of the phone's WeChat user, as WeChat gives it after the login. */
+export interface WeChatUser {
+  openId: string
+  unionId: string
+}
+
+/**
+ * How a call of an optional facility ended: `unavailable` when this platform has no such facility
+ * (a production web build without WeChat), `refused` when the user declined, `failed` otherwise.
+ */
+export type FacilityOutcome<T> = { ok: true; value: T } | { ok: false; failure: 'unavailable' | 'refused' | 'failed' }
+
+/** A share that could not go through WeChat may have put the link on the clipboard instead. */
+export type ShareOutcome = 'shared' | 'copied' | 'failed'
+
 export interface KeyValueStore {
   /** the stored value, or "" when the key is absent */
   get(key: string): unknown
@@ -182,6 +210,9 @@ export interface ScreenStack {
 export interface TabBar {
   showRedDot(index: number): void
   hideRedDot(index: number): void
+  /** hides the whole tab bar (while a popup of a tab screen is open) */
+  hide(): void
+  show(): void
 }
 
 export interface NavigationBar {
@@ -244,6 +275,15 @@ export interface Platform {
   saveFile(tempFilePath: string): Promise<string | null>
   /** opens a kept file with the phone's document opener; false when it could not */
   openDocument(filePath: string): Promise<boolean>
+
+  /** asks the user to let the app log in with his WeChat */
+  wechatLogin(): Promise<FacilityOutcome<null>>
+  /** the WeChat user's identity, once the WeChat login succeeded */
+  wechatUserInfo(): Promise<FacilityOutcome<WeChatUser>>
+  /** shares a web page to a WeChat chat or to the moments */
+  shareToWeChat(scene: WeChatScene, link: ShareLink): Promise<ShareOutcome>
+  /** puts a text on the clipboard; false when it could not */
+  setClipboard(text: string): Promise<boolean>
 
   /** the device's position; null when it is refused or fails */
   getLocation(options: LocationOptions): Promise<GeoPosition | null>

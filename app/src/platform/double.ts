@@ -10,6 +10,7 @@
 import type {
   ConsentDialog,
   ContactsReading,
+  FacilityOutcome,
   DeviceInfo,
   DownloadOptions,
   DownloadTask,
@@ -28,11 +29,15 @@ import type {
   Platform,
   PostOptions,
   ScreenStack,
+  ShareLink,
+  ShareOutcome,
   SocketConnection,
   SocketEvents,
   TabBar,
   ToastOptions,
   UploadOptions,
+  WeChatScene,
+  WeChatUser,
 } from './contract'
 import { FakeSocket } from './fake-socket'
 import { orderedWrites } from './ordered-writes'
@@ -100,6 +105,11 @@ export class PlatformDouble implements Platform {
   /** answers of the next payments, in order; paid ("requestPayment:ok") when none is queued */
   readonly paymentAnswers: PaymentResult[] = []
   readonly consents: ConsentDialog[] = []
+  /** the WeChat facilities asked for, in order: 'login', 'userInfo' */
+  readonly wechatCalls: Array<'login' | 'userInfo'> = []
+  readonly shares: Array<{ scene: WeChatScene; link: ShareLink }> = []
+  /** the texts put on the clipboard */
+  readonly clipboard: string[] = []
   readonly logs: string[] = []
   readonly redDots = new Set<number>()
   /** every socket the app started, oldest first */
@@ -109,6 +119,7 @@ export class PlatformDouble implements Platform {
   /** the open loading overlay's title, or null */
   loading: string | null = null
   navigationBarLoading = false
+  tabBarHidden = false
   title = ''
   fullScreen = false
   splashClosed = false
@@ -127,6 +138,11 @@ export class PlatformDouble implements Platform {
   saveFileAnswer: string | null = '/saved/download'
   /** answer of the location service; null = refused */
   positionAnswer: GeoPosition | null = null
+  /** answers of the WeChat login, the WeChat user's identity, a share and the clipboard */
+  wechatLoginAnswer: FacilityOutcome<null> = { ok: true, value: null }
+  wechatUserAnswer: FacilityOutcome<WeChatUser> = { ok: true, value: { openId: 'o-test-open-id', unionId: 'u-test-union-id' } }
+  shareAnswer: ShareOutcome = 'shared'
+  clipboardAnswer = true
   /** answer of reading the address book */
   contactsAnswer: ContactsReading = { contacts: [] }
 
@@ -144,6 +160,8 @@ export class PlatformDouble implements Platform {
   readonly tabBar: TabBar = {
     showRedDot: (index) => void this.redDots.add(index),
     hideRedDot: (index) => void this.redDots.delete(index),
+    hide: () => void (this.tabBarHidden = true),
+    show: () => void (this.tabBarHidden = false),
   }
 
   readonly navigationBar: NavigationBar = {
@@ -254,6 +272,26 @@ export class PlatformDouble implements Platform {
 
   previewImage(options: ImagePreviewOptions): void {
     this.previews.push(options)
+  }
+
+  wechatLogin(): Promise<FacilityOutcome<null>> {
+    this.wechatCalls.push('login')
+    return Promise.resolve(this.wechatLoginAnswer)
+  }
+
+  wechatUserInfo(): Promise<FacilityOutcome<WeChatUser>> {
+    this.wechatCalls.push('userInfo')
+    return Promise.resolve(structuredClone(this.wechatUserAnswer))
+  }
+
+  shareToWeChat(scene: WeChatScene, link: ShareLink): Promise<ShareOutcome> {
+    this.shares.push({ scene, link: { ...link } })
+    return Promise.resolve(this.shareAnswer)
+  }
+
+  setClipboard(text: string): Promise<boolean> {
+    this.clipboard.push(text)
+    return Promise.resolve(this.clipboardAnswer)
   }
 
   readContacts(): Promise<ContactsReading> {

@@ -23,9 +23,11 @@ import type {
   PaymentResult,
   Platform,
   PostOptions,
+  ShareLink,
   SocketEvents,
   ToastOptions,
   UploadOptions,
+  WeChatScene,
 } from './contract'
 import { orderedWrites } from './ordered-writes'
 import { showConsentDialog } from './web-consent'
@@ -35,6 +37,8 @@ import { keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './w
 import { followLink } from './web-links'
 import { requestWebPayment } from './web-payment'
 import { currentPosition, mapLink, telLink } from './web-places'
+import { writeClipboard } from './web-clipboard'
+import { webShareToWeChat, webWeChatLogin, webWeChatUserInfo } from './web-wechat'
 
 /** the frame's own record of the consent, apart from the app's keys */
 const CONSENT_KEY = 'frame:consent'
@@ -96,6 +100,8 @@ export class WebPlatform implements Platform {
     this.tabBar = {
       showRedDot: (index: number) => void (frame.state.redDots[index] = true),
       hideRedDot: (index: number) => void (frame.state.redDots[index] = false),
+      hide: () => void (frame.state.tabBarHidden = true),
+      show: () => void (frame.state.tabBarHidden = false),
     }
     this.navigationBar = {
       setTitle: (title: string) => frame.setTitle(title),
@@ -255,6 +261,22 @@ export class WebPlatform implements Platform {
 
   openDocument(filePath: string): Promise<boolean> {
     return Promise.resolve(openHeldFile(filePath))
+  }
+
+  wechatLogin() {
+    return webWeChatLogin()
+  }
+
+  wechatUserInfo() {
+    return webWeChatUserInfo()
+  }
+
+  shareToWeChat(scene: WeChatScene, link: ShareLink) {
+    return webShareToWeChat(scene, link)
+  }
+
+  setClipboard(text: string) {
+    return writeClipboard(text)
   }
 
   getLocation(): Promise<GeoPosition | null> {

@@ -1,7 +1,7 @@
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { chatDetailAddress, FRIEND_CHAT } from '@/service/chat/conversation'
-import { queryFriends, shownFriend, type FriendApplyRecord, type FriendRecord } from '@/service/friend/friend-record'
+import { queryApplyNum, queryFriends, shownFriend, type FriendRecord } from '@/service/friend/friend-record'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { $ValidLogin } from '@/session'
@@ -37,8 +37,8 @@ export default class FriendScreen implements ScreenModel {
   }
 
   async QueryApplyNum(): Promise<void> {
-    const reply = await request<FriendApplyRecord[]>('Worker/QueryFriendsApply')
-    if (standardCheck(reply)) this.ApplyNum = Array.isArray(reply.ReturnData) ? reply.ReturnData.length : 0
+    const count = await queryApplyNum(standardCheck)
+    if (count !== null) this.ApplyNum = count
   }
 
   /** The service gives the friend chat, starting it when there is none yet. */

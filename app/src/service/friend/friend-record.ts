@@ -1,4 +1,5 @@
 /** Befriended workers as the service lists them, and the one request that reads them. */
+import type { Reply } from '../envelope'
 import { standardCheck } from '../reply-checks'
 import { request } from '../request'
 import { DEFAULT_WORKER_NAME, headPicture } from '../worker'
@@ -42,4 +43,11 @@ export function shownFriend(friend: FriendRecord): FriendRecord {
     headimg: headPicture({ HeadImg: friend.headimg }),
     FriendName: friend.FriendName === '' ? `${DEFAULT_WORKER_NAME}${friend.FriendPhone}` : friend.FriendName,
   }
+}
+
+/** The number of friend requests waiting for the worker's answer; null when the check refused or no reply came. */
+export async function queryApplyNum(check: (reply: Reply<FriendApplyRecord[]> | null) => reply is Reply<FriendApplyRecord[]>): Promise<number | null> {
+  const reply = await request<FriendApplyRecord[]>('Worker/QueryFriendsApply')
+  if (!check(reply)) return null
+  return Array.isArray(reply.ReturnData) ? reply.ReturnData.length : 0
 }

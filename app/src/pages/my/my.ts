@@ -1,0 +1,234 @@
+import type { DownloadInvitation, WorkerSkill } from '@varnok/contract'
+import { $ticket, globalData, TICKET_KEY } from '@/app-state'
+import type { ScreenModel } from '@/frame/screen-model'
+import { money2 } from '@/formats'
+import { closeChatClient } from '@/libs/app-chat'
+import { platform } from '@/platform'
+import type { FacilityOutcome, WeChatScene } from '@/platform'
+import { AccountType, queryAccountMoney } from '@/service/account'
+import { queryApplyNum } from '@/service/friend/friend-record'
+import { imageUrl } from '@/service/image-url'
+import { LOGIN_SCREEN, silentCheck, standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
+import { checkVersion, type UpdateBoxState } from '@/service/version-check'
+import { DEFAULT_HEAD_PICTURE, membershipExpired, queryOwnWorker, type WorkerRecord } from '@/service/worker'
+import { $ValidLogin } from '@/session'
+import { staticUrl } from '@/static-url'
+import type { GridAction } from './my-grids'
+
+export const MyText = {
+  Uploaded: '上传成功',
+  Shared: '分享成功',
+  Copied: '复制成功',
+  /** a browser without WeChat or Web Share: the link went to the clipboard instead */
+  LinkCopiedForWeChat: '链接已复制，请打开微信粘贴给好友',
+  CopyFailed: '复制失败，请稍后重试',
+  WeChatUnavailable: '当前环境不支持微信授权，请在Varnok师傅端App中操作',
+} as const
+
+const SHARE_SCENES: Record<number, WeChatScene> = { 0: 'session', 1: 'timeline' }
+const COPY_LINK = 2
+
+function toast(title: string): void {
+  platform().showToast({ title, icon: 'none', duration: 3000 })
+}
+
+/**
+ * The fifth tab "我的": the worker's card, balance and bond, membership band and the two grids
+ * into the profile and wallet screens; head picture change, invitation, version check, logout.
+ */
+export default class MyScreen implements ScreenModel, UpdateBoxState {
+  userInfo: Partial<WorkerRecord> = {}
+  AccountMoney = 0
+  bond = 0
+  SkillsList: WorkerSkill[] = []
+  fans = 0
+  Order = 0
+  Good = 0
+  isExpire = false
+  NowVersion = ''
+  IsVersion = false
+  NewVersion: UpdateBoxState['NewVersion'] = {}
+  ApplyNum = 0
+  /** the share popup "分享到" is open */
+  ShareShow = false
+  /** a WeChat binding is under way: a second tap waits for it */
+  private binding = false
+
+  onShow(): void {
+    this.NowVersion = globalData.NowVersion
+    void $ValidLogin(this, async (screen) => void (await Promise.all([screen.LoadInfo(), screen.QueryApplyNum()])))
+  }
+
+  onHide(): void {
+    if (this.ShareShow) this.CloseShare()
+  }
+
+  /** the balance and the bond as shown, with two decimals */
+  get Shown(): { AccountMoney: string; bond: string } {
+    return { AccountMoney: money2(this.AccountMoney), bond: money2(this.bond) }
+  }
+
+  /** The head picture to show: the worker's own, or the app's default one. */
+  get HeadPicture(): string {
+    return this.userInfo.HeadImg ? this.userInfo.HeadImg : staticUrl(DEFAULT_HEAD_PICTURE)
+  }
+
+  /** The five reading requests at once; each reply fills its own fields as it arrives. */
+  async LoadInfo(): Promise<void> {
+    await Promise.all([this.QueryUserInfo(), this.QueryBalance(), this.QueryBond(), this.QuerySkills(), this.QueryStatistics()])
+  }
+
+  async QueryUserInfo(): Promise<void> {
+    const worker = await queryOwnWorker(standardCheck)
+    if (!worker) return
+    this.userInfo = { ...worker, HeadImg: worker.HeadImg === '' ? '' : imageUrl(worker.HeadImg) }
+    this.isExpire = membershipExpired(worker)
+  }
+
+  async QueryBalance(): Promise<void> {
+    const money = await queryAccountMoney(AccountType.Balance)
+    if (money !== null) this.AccountMoney = money
+  }
+
+  async QueryBond(): Promise<void> {
+    const money = await queryAccountMoney(AccountType.Bond)
+    if (money !== null) this.bond = money
+  }
+
+  async QuerySkills(): Promise<void> {
+    const reply = await request('Worker/QueryWorkerSkillsListByWorker', {})
+    if (standardCheck(reply) && Array.isArray(reply.ReturnData?.data)) this.SkillsList = reply.ReturnData.data
+  }
+
+  async QueryStatistics(): Promise<void> {
+    const reply = await request('Worker/WorkerStatistics', { entity: {} })
+    if (!standardCheck(reply)) return
+    const counts = reply.ReturnData?.data?.[0]
+    if (!counts) return
+    this.fans = counts.Fans
+    this.Order = counts.OrderNum
+    this.Good = counts.GoodNum
+  }
+
+  /** The dot on "我的好友"; a failure of this extra read shows nothing (the five reads report theirs). */
+  async QueryApplyNum(): Promise<void> {
+    const count = await queryApplyNum(silentCheck)
+    if (count !== null) this.ApplyNum = count
+  }
+
+  async ChangeHeadImg(): Promise<void> {
+    const path = await pickOnePicture()
+    if (!path) return
+    const uploaded = await uploadFile('Order/Upload', path, { allowed: DOCUMENT_TYPES })
+    if (!uploaded) return
+    const reply = await request('Worker/UpdateHeadImg', { entity: { HeadImg: uploaded.ReturnData.downloadPath } })
+    if (!standardCheck(reply)) return
+    toast(MyText.Uploaded)
+    await this.LoadInfo()
+  }
+
+  OpenAccount(): Promise<void> {
+    return this.OpenAfterWeChatBinding('/pages/my/account')
+  }
+
+  OpenDeposit(): Promise<void> {
+    return this.OpenAfterWeChatBinding('/pages/my/deposit')
+  }
+
+  OpenVip(): void {
+    void platform().screens.navigateTo('/pages/my/getvip')
+  }
+
+  /**
+   * The balance and bond screens need the worker's WeChat identity: with one bound the screen
+   * opens at once, otherwise after the WeChat login, the user's information and its binding.
+   * A declined or failed WeChat step ends silently; a platform without WeChat says so once.
+   * Before the first worker record has arrived it is not known whether one is bound, so a tap
+   * then does nothing (the record comes with the first show).
+   */
+  async OpenAfterWeChatBinding(url: string): Promise<void> {
+    if (this.userInfo.WorkerID === undefined || this.binding) return
+    if (this.userInfo.OpenID) {
+      void platform().screens.navigateTo(url)
+      return
+    }
+    this.binding = true
+    try {
+      const phone = platform()
+      const login = await phone.wechatLogin()
+      if (!login.ok) return this.WeChatFailed(login)
+      const user = await phone.wechatUserInfo()
+      if (!user.ok) return this.WeChatFailed(user)
+      const { openId, unionId } = user.value
+      const reply = await request('Worker/UpdateWorkerOpenID', { entity: { OpenID: openId, UnionID: unionId } })
+      if (!standardCheck(reply)) return
+      this.userInfo.OpenID = openId
+      this.userInfo.UnionID = unionId
+      void phone.screens.navigateTo(url)
+    } finally {
+      this.binding = false
+    }
+  }
+
+  private WeChatFailed(outcome: Extract<FacilityOutcome<unknown>, { ok: false }>): void {
+    if (outcome.failure === 'unavailable') toast(MyText.WeChatUnavailable)
+  }
+
+  OpenGridEntry(does: GridAction): void {
+    if ('screen' in does) void platform().screens.navigateTo(does.screen)
+    else if (does.action === 'Share') this.OpenShare()
+    else void this.CheckUpdate()
+  }
+
+  OpenShare(): void {
+    platform().tabBar.hide()
+    this.ShareShow = true
+  }
+
+  /** Any way the popup closes brings the tab bar back. */
+  CloseShare(): void {
+    this.ShareShow = false
+    platform().tabBar.show()
+  }
+
+  /** A choice of the popup: 0 WeChat chat, 1 moments, 2 copy the link; the invitation comes from the service each time. */
+  async ChooseShare(index: number): Promise<void> {
+    this.CloseShare()
+    const reply = await request('Worker/WorkerAddFriend', {})
+    if (!standardCheck(reply) || !reply.ReturnData) return
+    const invitation: DownloadInvitation = reply.ReturnData
+    const phone = platform()
+    if (index === COPY_LINK) {
+      toast((await phone.setClipboard(invitation.url)) ? MyText.Copied : MyText.CopyFailed)
+      return
+    }
+    const scene = SHARE_SCENES[index]
+    if (!scene) return
+    const outcome = await phone.shareToWeChat(scene, {
+      title: invitation.title,
+      summary: invitation.summary,
+      href: invitation.url,
+      imageUrl: invitation.imageUrl,
+    })
+    if (outcome === 'shared') toast(MyText.Shared)
+    else if (outcome === 'copied') toast(MyText.LinkCopiedForWeChat)
+  }
+
+  CheckUpdate(): Promise<void> {
+    return checkVersion(this, 'my')
+  }
+
+  /**
+   * Logs out: no ticket in memory or in the store, no chat connection. The screen forgets the
+   * worker's figures too, so whoever logs in next never sees them while his own are loading.
+   */
+  Logout(): void {
+    $ticket.Ticket = ''
+    platform().store.remove(TICKET_KEY)
+    closeChatClient()
+    Object.assign(this, { userInfo: {}, AccountMoney: 0, bond: 0, SkillsList: [], fans: 0, Order: 0, Good: 0, isExpire: false, ApplyNum: 0 })
+    void platform().screens.navigateTo(LOGIN_SCREEN)
+  }
+}
