@@ -6,37 +6,16 @@
 import { createApp, h } from 'vue'
 import CashierSheet from './CashierSheet.vue'
 import type { PaymentOptions, PaymentResult } from './contract'
+import { callBridge, hasBridge } from './web-bridge'
 
 export const PAID = 'requestPayment:ok'
 export const CANCELLED = 'requestPayment:fail cancel'
 export const NO_PROVIDER = 'requestPayment:fail 浏览器中无法调起微信支付，请在Varnok师傅端App中支付'
-const BRIDGE_TIMEOUT_MS = 60000
-
-interface BridgeEnvelope<T> {
-  ReturnValue: number
-  ReturnMsg: string
-  ReturnData: T
-}
-
 /** A prepared payment as the simulator shows it. */
 interface SimulatedPayment {
   title: string
   amountText: string
   status: 'pending' | 'paid' | 'failed'
-}
-
-async function bridgeCall<T>(bridgeUrl: string, action: string, prepayid: string): Promise<BridgeEnvelope<T> | null> {
-  try {
-    const response = await fetch(`${bridgeUrl}${action}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ prepayid }),
-      signal: AbortSignal.timeout(BRIDGE_TIMEOUT_MS),
-    })
-    return (await response.json()) as BridgeEnvelope<T>
-  } catch {
-    return null
-  }
 }
 
 const failed = (errMsg: string): PaymentResult => ({ success: false, errMsg })
@@ -67,21 +46,22 @@ function cashier(payment: SimulatedPayment, pay: () => Promise<PaymentResult>, c
   })
 }
 
-export async function requestWebPayment(options: PaymentOptions, bridgeUrl: string, log: (line: string) => void): Promise<PaymentResult> {
-  if (!bridgeUrl) {
+export async function requestWebPayment(options: PaymentOptions, log: (line: string) => void): Promise<PaymentResult> {
+  if (!hasBridge()) {
     log(`payment: ${NO_PROVIDER}`)
     return failed(NO_PROVIDER)
   }
-  const prepared = await bridgeCall<SimulatedPayment>(bridgeUrl, 'payment', options.prepayid)
-  if (!prepared || prepared.ReturnValue !== 0 || prepared.ReturnData.status !== 'pending') {
-    const reason = `requestPayment:fail ${prepared?.ReturnMsg || '支付单无效'}`
-    log(`payment: ${reason}`)
-    return failed(reason)
+  const { prepayid } = options
+  const prepared = await callBridge<SimulatedPayment>('payment', { prepayid })
+  if (prepared?.status !== 'pending') {
+    log('payment: the simulator knows no pending payment of these parameters')
+    return failed('requestPayment:fail 支付单无效')
   }
-  const end = async (action: string, success: string): Promise<PaymentResult> => {
-    const reply = await bridgeCall<unknown>(bridgeUrl, action, options.prepayid)
-    if (reply?.ReturnValue === 0) return success === PAID ? { success: true, errMsg: PAID } : failed(success)
-    return failed(`requestPayment:fail ${reply?.ReturnMsg || '支付失败'}`)
-  }
-  return cashier(prepared.ReturnData, () => end('payment/confirm', PAID), () => end('payment/cancel', CANCELLED))
+  const end = async (action: string, result: PaymentResult): Promise<PaymentResult> =>
+    (await callBridge(action, { prepayid })) === null ? failed('requestPayment:fail 支付失败') : result
+  return cashier(
+    prepared,
+    () => end('payment/confirm', { success: true, errMsg: PAID }),
+    () => end('payment/cancel', failed(CANCELLED)),
+  )
 }

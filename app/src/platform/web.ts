@@ -216,7 +216,7 @@ export class WebPlatform implements Platform {
   }
 
   requestPayment(options: PaymentOptions): Promise<PaymentResult> {
-    return requestWebPayment(options, settings.BridgeUrl, (line) => this.log(line))
+    return requestWebPayment(options, (line) => this.log(line))
   }
 
   async installPackage(filePath: string): Promise<void> {
