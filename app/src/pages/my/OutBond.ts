@@ -1,6 +1,6 @@
 import type Big from 'big.js'
 import { money2, toBig } from '@/formats'
-import { BOND, queryFrozenMoney } from '@/service/wallet/accounts'
+import { AccountType, queryFrozenMoney } from '@/service/account'
 import { withdrawalCap } from '@/service/wallet/withdrawal-amount'
 import { WithdrawalScreen } from '@/service/wallet/withdrawal-screen'
 
@@ -8,7 +8,7 @@ import { WithdrawalScreen } from '@/service/wallet/withdrawal-screen'
 export default class OutBondScreen extends WithdrawalScreen {
   /** the bond held for orders in progress */
   FrozenMoney = 0
-  protected readonly account = BOND
+  protected readonly account = AccountType.Bond
   protected readonly operation = 'Worker/CashBondApplyAdd'
 
   /** never below 0, though the line of the free bond may show a negative figure */

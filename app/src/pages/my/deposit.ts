@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { queryContentList, type ContentSection } from '@/service/content-section'
 import { shortCheck, toastCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { BOND, queryAccountMoney, queryFrozenMoney } from '@/service/wallet/accounts'
+import { AccountType, queryAccountMoney, queryFrozenMoney } from '@/service/account'
 import { moneyRequest } from '@/service/wallet/money-request'
 import { payPrepared } from '@/service/wallet/payment-hand-off'
 import { $ValidLogin } from '@/session'
@@ -39,7 +39,7 @@ export default class DepositScreen implements ScreenModel {
   }
 
   async GetBond(): Promise<void> {
-    const money = await queryAccountMoney(BOND)
+    const money = await queryAccountMoney(AccountType.Bond)
     if (money !== null) this.bond = money
   }
 

@@ -9,7 +9,7 @@ import { platform } from '@/platform'
 import { standardCheck, toastCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { $ValidLogin } from '@/session'
-import { queryAccountMoney, type AccountTypeCode } from './accounts'
+import { queryAccountMoney } from '@/service/account'
 import { moneyRequest } from './money-request'
 import { amountOfText, cleanAmountText, twoDecimals, withdrawalFigures } from './withdrawal-amount'
 
@@ -37,7 +37,7 @@ export abstract class WithdrawalScreen implements ScreenModel {
   backTimer: ReturnType<typeof setTimeout> | null = null
 
   /** the account read and the fee-rate type: 1 balance, 2 bond */
-  protected abstract readonly account: AccountTypeCode & (1 | 2)
+  protected abstract readonly account: 1 | 2
   protected abstract readonly operation: WithdrawalOperation
   /** the most that may be withdrawn now */
   abstract get cap(): Big
