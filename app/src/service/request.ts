@@ -30,9 +30,12 @@ export function request(operation: string, body: unknown = {}): Promise<Reply | 
   return send(operation, body, authHeaders())
 }
 
-/** An authenticated request that also names its body's type, as the money operations are sent. */
+/**
+ * An authenticated request that also names its body's type, as the money operations are sent.
+ * Written as the browser's own header name, so the two never add up to a doubled Content-Type.
+ */
 export function jsonRequest<N extends OperationName>(operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>> | null> {
-  return send(operation, body, { ...authHeaders(), 'content-type': 'application/json' })
+  return send(operation, body, { ...authHeaders(), 'Content-Type': 'application/json' })
 }
 
 /** A request without headers, typed by the operation; null when no reply came. */

@@ -92,7 +92,7 @@ describe('paying', () => {
     screen.ChooseAmount(AMOUNTS[1]!)
     screen.ToggleAgreement()
     await paid(screen)
-    expect(phone.sent('Worker/WorkerRecharge')[0]).toMatchObject({ body: { RechargeMoney: '1000' }, headers: { 'content-type': 'application/json' } })
+    expect(phone.sent('Worker/WorkerRecharge')[0]).toMatchObject({ body: { RechargeMoney: '1000' }, headers: { 'Content-Type': 'application/json' } })
     expect(phone.payments).toEqual([{ provider: 'wxpay', ...PARAMETERS }])
     expect(phone.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })

@@ -64,7 +64,7 @@ describe('buying', () => {
     const screen = await opened()
     await screen.Join()
     await settle()
-    expect(phone.sent('Worker/WorkerBuyVip')[0]).toMatchObject({ body: { levelID: 2 }, headers: { 'content-type': 'application/json' } })
+    expect(phone.sent('Worker/WorkerBuyVip')[0]).toMatchObject({ body: { levelID: 2 }, headers: { 'Content-Type': 'application/json' } })
     expect(phone.payments).toEqual([{ provider: 'wxpay', ...PARAMETERS }])
     expect(phone.navigations).toEqual([{ kind: 'switchTab', url: '/pages/my/my' }])
   })

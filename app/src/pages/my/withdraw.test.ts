@@ -89,7 +89,7 @@ describe('"提现"', () => {
     await screen.Apply()
     expect(phone.sent('Worker/CashApplyAdd')[0]).toMatchObject({
       body: { entity: { ApplyMoney: '0.10', AccountType: 1 } },
-      headers: { 'content-type': 'application/json' },
+      headers: { 'Content-Type': 'application/json' },
     })
     expect(phone.toasts).toEqual([{ title: '提现申请成功，将在审核后打款', icon: 'none', duration: 2000 }])
     vi.advanceTimersByTime(1499)
