@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
-import type { PaymentParameters } from '../src/payments/prepare.ts'
+import type { PaymentParameters } from '@varnok/contract'
 import { signFields } from '../src/payments/signature.ts'
 import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
 import { ChangeKind, moveMoney, unbalancedAccounts } from '../src/store/ledger.ts'

@@ -3,6 +3,9 @@
  * browser (web.ts), tests with a recording double (double.ts), the native shell with its own.
  * Screens never reach past this contract.
  */
+import type { PaymentParameters } from '@varnok/contract'
+
+export type { PaymentParameters }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -219,17 +222,6 @@ export interface NavigationBar {
   setTitle(title: string): void
   showLoading(): void
   hideLoading(): void
-}
-
-/** The seven fields of a prepared WeChat Pay app payment; handed to the provider unchanged. */
-export interface PaymentParameters {
-  appid: string
-  noncestr: string
-  package: string
-  partnerid: string
-  prepayid: string
-  timestamp: string
-  sign: string
 }
 
 export interface PaymentOptions extends PaymentParameters {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import type { PaymentParameters } from '@varnok/contract'
 import type { ServiceConfig } from '../config.ts'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
 import type { Db } from '../store/database.ts'
@@ -7,17 +8,6 @@ import { DEV_MERCHANT } from './merchant.ts'
 import { signFields } from './signature.ts'
 
 export const PAYMENTS_OFF_MESSAGE = '支付暂不可用，请稍后再试'
-
-/** The seven fields of an app payment, as the payment facility takes them. */
-export interface PaymentParameters {
-  appid: string
-  noncestr: string
-  package: string
-  partnerid: string
-  prepayid: string
-  timestamp: string
-  sign: string
-}
 
 function token(bytes: number): string {
   return randomBytes(bytes).toString('hex')
