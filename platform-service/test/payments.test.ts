@@ -146,6 +146,23 @@ describe('a paid membership', () => {
   })
 })
 
+describe('what a paid membership and top-up allow', () => {
+  it('an ordinary worker takes an order above the ordinary limit once he is a member with the bond it needs', async () => {
+    const ask = await as('13800000006')
+    const grab = () => ask('Order/OrderGrabbing', { entity: { OrderCode: 'VK10044' }, IsDeductRate: 0 })
+    expect((await grab()).ReturnValue).toBe(9001)
+    for (const [operation, body] of [
+      ['Worker/WorkerBuyVip', { levelID: 2 }],
+      ['Worker/WorkerRecharge', { RechargeMoney: 500 }],
+    ] as const) {
+      const { order } = await prepared('13800000006', operation, body)
+      expect((await control('payment/confirm', { paymentId: order.payment_id })).ReturnValue).toBe(0)
+    }
+    expect((await ask('Worker/GetWorkerMaxOrderMoney')).ReturnData).toBe(10000.09)
+    expect(await grab()).toMatchObject({ ReturnValue: 0 })
+  })
+})
+
 describe('the largest order a worker may take', () => {
   it.each([
     [0, 0.04],
