@@ -32,7 +32,7 @@ function pageHtml(publicUrl: string, installer: string | undefined, version: str
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${APP_NAME}</title>
 <style>
-  body { margin: 0; font-family: system-ui, sans-serif; background: linear-gradient(#ff6c00, #ff9a4d 45%, #fff7f0 45%); min-height: 100vh; color: #333; }
+  body { margin: 0; font-family: system-ui, sans-serif; background: linear-gradient(#ff6c00, #ff9a4d 38%, #fff7f0 38%); min-height: 100vh; color: #333; }
   main { display: flex; flex-direction: column; align-items: center; padding: 64px 24px; text-align: center; }
   img { width: 112px; height: 112px; border-radius: 26px; box-shadow: 0 6px 18px rgba(0,0,0,.18); background: #fff; }
   h1 { color: #fff; font-size: 26px; margin: 20px 0 6px; }

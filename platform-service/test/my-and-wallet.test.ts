@@ -51,7 +51,7 @@ describe('accounts', () => {
   it('sums the income, null for a worker without any', async () => {
     const body = { entity: { AccountType: 1, Direction: 1 }, pageNo: 1, pageSize: 20 }
     const sum = (headers: Record<string, string>) => as(headers)<Array<{ ChangeMoney: number | null }>>('Worker/QueryAccountChangeLogSumByWorker', body)
-    expect((await sum(zhang)).ReturnData).toEqual([{ ChangeMoney: 12525.5 + 600 + 300 + 1000 }])
+    expect((await sum(zhang)).ReturnData).toEqual([{ ChangeMoney: 13319.8 + 600 + 300 + 1000 }])
     expect((await sum(li)).ReturnData).toEqual([{ ChangeMoney: null }])
   })
 

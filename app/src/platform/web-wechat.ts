@@ -8,7 +8,6 @@ import { createApp } from 'vue'
 import type { FacilityOutcome, ShareLink, ShareOutcome, WeChatScene, WeChatUser } from './contract'
 import { callBridge, hasBridge } from './web-bridge'
 import { writeClipboard } from './web-clipboard'
-import WeChatAuthSheet from './WeChatAuthSheet.vue'
 
 const APP_NAME = 'Varnok师傅端'
 /** the frame's own key for this browser's device id, apart from the app's keys */
@@ -25,8 +24,9 @@ function deviceId(): string {
   return id
 }
 
-/** Shows the authorisation sheet; true when the user allowed. */
-function askAuthorisation(): Promise<boolean> {
+/** Shows the authorisation sheet (its own chunk: only development builds ever load it); true when the user allowed. */
+async function askAuthorisation(): Promise<boolean> {
+  const { default: WeChatAuthSheet } = await import('./WeChatAuthSheet.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -25,7 +25,7 @@ export const MY_FUNCTIONS: readonly GridEntry[] = [
 export const OTHER_FUNCTIONS: readonly GridEntry[] = [
   { text: '邀请下载', icon: 'share-o', does: { action: 'Share' } },
   { text: '关于我们', icon: 'info-o', does: { screen: '/pages/my/about' } },
-  { text: '平台规则', icon: 'description', does: { screen: '/pages/my/rule?SectionID=48' } },
+  { text: '平台规则', icon: 'description-o', does: { screen: '/pages/my/rule?SectionID=48' } },
   { text: '意见反馈', icon: 'comment-o', does: { screen: '/pages/my/feedback' } },
   { text: '帮助中心', icon: 'question-o', does: { screen: '/pages/my/rule?SectionID=51' } },
   { text: '检查更新', icon: 'upgrade', does: { action: 'CheckUpdate' } },

@@ -103,7 +103,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState {
   }
 
   async QueryStatistics(): Promise<void> {
-    const reply = await request('Worker/WorkerStatistics', { entity: {} })
+    const reply = await request('Worker/WorkerStatistics', {})
     if (!standardCheck(reply)) return
     const counts = reply.ReturnData?.data?.[0]
     if (!counts) return

@@ -1,25 +1,32 @@
 import { settleBill } from '../../orders/bill-settlement.ts'
-import { AccountType } from '../accounts.ts'
+import { netFen } from '../../orders/settlement.ts'
+import { AccountType, accountAmountFen } from '../accounts.ts'
 import type { Db } from '../database.ts'
 import { ChangeKind, moveMoney } from '../ledger.ts'
 import { fenOf } from '../money.ts'
-import { OrderStatus } from '../orders.ts'
+import { findOrder, OrderStatus } from '../orders.ts'
 import { findWorkerIdByPhone } from '../workers.ts'
 import { DAY_MS, insertSeedOrder, seedOrderOf, type SeedOrderRow } from './order-builder.ts'
 
-/** 13800000001's earlier orders, completed and settled: row, bill in yuan, days ago it was settled. */
-const SETTLED_ORDERS: ReadonlyArray<[SeedOrderRow, bill: string, settledDaysAgo: number]> = [
-  [['VK20101', '北京市', '朝阳区', '望京街10号', '望京美食城', [39.99637, 116.47098], 1, 3, '2100', 'photos'], '1850.00', 400],
-  [['VK20102', '北京市', '海淀区', '学院路35号', '学院路书店', [39.98934, 116.35371], 5, 1, '1100', 'photos'], '960.50', 370],
-  [['VK20103', '北京市', '东城区', '东直门内大街5号', '簋街火锅', [39.94112, 116.42493], 2, 2, '2600', 'photos'], '2300.00', 340],
-  [['VK20104', '北京市', '丰台区', '丰台北路18号', '丰台汽车城', [39.86432, 116.29687], 8, 2, '1450', 'none'], '1275.00', 300],
-  [['VK20105', '北京市', '西城区', '西单北大街120号', '西单眼镜店', [39.91329, 116.37431], 3, 1, '720', 'none'], '640.00', 260],
-  [['VK20106', '北京市', '朝阳区', '酒仙桥路4号', '酒仙桥电子城', [39.97121, 116.49352], 11, 4, '3500', 'photos'], '3120.00', 220],
-  [['VK20107', '北京市', '通州区', '新华大街58号', '通州药房', [39.90845, 116.65713], 6, 1, '1000', 'none'], '880.00', 150],
-  [['VK20108', '北京市', '昌平区', '府学路7号', '昌平超市', [40.22066, 116.23128], 9, 2, '1700', 'photos'], '1500.00', 100],
+/** 13800000001's earlier orders, completed and settled: row, days ago the bill was settled. */
+const SETTLED_ORDERS: ReadonlyArray<[SeedOrderRow, settledDaysAgo: number]> = [
+  [['VK20101', '北京市', '朝阳区', '望京街10号', '望京美食城', [39.99637, 116.47098], 1, 3, '2100', 'photos'], 400],
+  [['VK20102', '北京市', '海淀区', '学院路35号', '学院路书店', [39.98934, 116.35371], 5, 1, '1100', 'photos'], 370],
+  [['VK20103', '北京市', '东城区', '东直门内大街5号', '簋街火锅', [39.94112, 116.42493], 2, 2, '2600', 'photos'], 340],
+  [['VK20104', '北京市', '丰台区', '丰台北路18号', '丰台汽车城', [39.86432, 116.29687], 8, 2, '1450', 'none'], 300],
+  [['VK20105', '北京市', '西城区', '西单北大街120号', '西单眼镜店', [39.91329, 116.37431], 3, 1, '720', 'none'], 260],
+  [['VK20106', '北京市', '朝阳区', '酒仙桥路4号', '酒仙桥电子城', [39.97121, 116.49352], 11, 4, '3500', 'photos'], 220],
+  [['VK20107', '北京市', '通州区', '新华大街58号', '通州药房', [39.90845, 116.65713], 6, 1, '1000', 'none'], 150],
+  [['VK20108', '北京市', '昌平区', '府学路7号', '昌平超市', [40.22066, 116.23128], 9, 2, '1700', 'photos'], 100],
 ]
 
-/** Withdrawals from the balance or the bond: yuan, days ago applied for, paid out or refused. */
+/** The balance the seed ends with: the last withdrawal takes what lies above it. */
+const FINAL_BALANCE = '1288.50'
+
+/**
+ * Withdrawals from the balance or the bond: yuan ('rest': what the balance holds above
+ * FINAL_BALANCE), days ago applied for, paid out or refused.
+ */
 const WITHDRAWALS: ReadonlyArray<[account: AccountType, amount: string, daysAgo: number, paid: boolean]> = [
   [AccountType.Balance, '1500.00', 390, true],
   [AccountType.Balance, '800.00', 360, true],
@@ -34,7 +41,7 @@ const WITHDRAWALS: ReadonlyArray<[account: AccountType, amount: string, daysAgo:
   [AccountType.Balance, '1337.00', 140, true],
   [AccountType.Balance, '1000.00', 90, false],
   [AccountType.Balance, '500.00', 80, true],
-  [AccountType.Balance, '500.00', 40, true],
+  [AccountType.Balance, 'rest', 40, true],
 ]
 
 const BOND_TOP_UPS: ReadonlyArray<[amount: string, daysAgo: number]> = [
@@ -55,7 +62,7 @@ const CANCELLATION_FEES: ReadonlyArray<[orderCode: string, amount: string, daysA
 
 /** What the withdrawals in transit do with a withdrawal, and when (a day after the application). */
 function withdraw(db: Db, workerId: number, [account, amount, daysAgo, paid]: (typeof WITHDRAWALS)[number], now: number): void {
-  const fen = fenOf(amount)
+  const fen = amount === 'rest' ? accountAmountFen(db, workerId, account) - fenOf(FINAL_BALANCE) : fenOf(amount)
   const appliedAt = now - daysAgo * DAY_MS
   const answeredAt = appliedAt + DAY_MS
   const from = account === AccountType.Bond ? '保证金' : '余额'
@@ -81,13 +88,15 @@ export function seedLedger(db: Db, now: number): void {
      VALUES (?, ?, ?, ?, 0, ?, ?)`,
   )
   const events: Event[] = [
-    ...SETTLED_ORDERS.map(([row, bill, settledDaysAgo], index): Event => {
+    ...SETTLED_ORDERS.map(([row, settledDaysAgo], index): Event => {
       const settledAt = now - settledDaysAgo * DAY_MS
       const completedAt = settledAt - 7 * DAY_MS
       const details = { status: OrderStatus.Completed, workerId, approachImg: 'approach-site.svg', createdDaysAgo: settledDaysAgo + 15 }
       insertSeedOrder(db, seedOrderOf(row, details), 20 + index, now)
       db.prepare('UPDATE orders SET submitted_at = ?, completed_at = ? WHERE order_code = ?').run(completedAt - DAY_MS, completedAt, row[0])
-      insertBill.run(`BL${row[0]}`, row[0], workerId, fenOf(bill), settledAt, completedAt)
+      const order = findOrder(db, row[0])
+      if (!order) throw new Error(`seed order ${row[0]} is missing`)
+      insertBill.run(`BL${row[0]}`, row[0], workerId, netFen(db, order), settledAt, completedAt)
       return { at: settledAt, run: () => void settleBill(db, row[0], settledAt) }
     }),
     ...WITHDRAWALS.map((withdrawal): Event => ({ at: now - withdrawal[2] * DAY_MS, run: () => withdraw(db, workerId, withdrawal, now) })),
