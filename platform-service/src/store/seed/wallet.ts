@@ -1,4 +1,5 @@
 import type { Db } from '../database.ts'
+import { DictId } from '../dict-values.ts'
 import { RealNameState, WorkerStatus, insertWorker } from '../workers.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -29,8 +30,8 @@ const CASH_FEE_RATES: ReadonlyArray<[kind: number, rateBp: number]> = [
 /** The wallet's dictionaries and settings, and an authenticated ordinary worker with no bond yet. */
 export function seedWallet(db: Db, now: number): void {
   const insertValue = db.prepare('INSERT INTO dict_values (dict_id, value, name, sort_no) VALUES (?, ?, ?, ?)')
-  TOP_UP_AMOUNTS.forEach((name, index) => insertValue.run(18, index + 1, name, index + 1))
-  CERTIFICATE_TYPES.forEach((name, index) => insertValue.run(1, index + 1, name, index + 1))
+  TOP_UP_AMOUNTS.forEach((name, index) => insertValue.run(DictId.TopUpAmounts, index + 1, name, index + 1))
+  CERTIFICATE_TYPES.forEach((name, index) => insertValue.run(DictId.CertificateTypes, index + 1, name, index + 1))
   const insertConfig = db.prepare('INSERT INTO app_configs (name, value_json) VALUES (?, ?)')
   for (const [name, value] of APP_CONFIGS) insertConfig.run(name, JSON.stringify(value))
   const insertRate = db.prepare('INSERT INTO cash_fee_rates (kind, rate_bp) VALUES (?, ?)')
