@@ -6,6 +6,8 @@ export interface ServiceConfig {
   filesDir: string
   /** a login code accepted for every number (development); "" = none */
   smsDevCode: string
+  /** the merchant key of payments; "" = payments are off */
+  paymentKey: string
   chatPort: number
   uploadMaxBytes: number
   /** the bytes that chat pictures no message refers to may hold together */

@@ -17,6 +17,8 @@ export interface Services {
   faults: FaultTable
   /** the open chat connections, to push frames to */
   chat: ChatHub
+  /** posts a JSON body to one of the service's own routes, in process (the payment simulator's notices) */
+  postToSelf(path: string, body: unknown): Promise<{ statusCode: number; body: string }>
 }
 
 interface OperationRoute {

@@ -6,7 +6,7 @@ import type { ServiceConfig } from './config.ts'
 import { registerDevControl } from './dev/index.ts'
 import { registerDownloadPage } from './download-page.ts'
 import { FaultTable, type FaultSettings } from './dev/faults.ts'
-import { registerOperations } from './dispatch.ts'
+import { registerOperations, type Services } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
 import { invalidFieldMessage } from './invalid-field.ts'
 import { registerChatPictureSweep, removePartialUploads } from './files/chat-pictures.ts'
@@ -15,6 +15,7 @@ import { loggerOptions, type LogOptions } from './logging.ts'
 import { hookSender, loggingSender, type SmsSender } from './login/sms-sender.ts'
 import { registerRateLimits } from './rate-limits.ts'
 import { registerSecurityHeaders, setStoredFileHeaders } from './security-headers.ts'
+import { registerPaymentNotice } from './payments/notice.ts'
 import { DEFAULT_CHAT_PORT, HOST } from './settings.ts'
 import type { Db } from './store/database.ts'
 
@@ -32,6 +33,8 @@ export interface ServiceOptions {
   publicUrl?: string
   /** a login code accepted for every number; "" = none */
   smsDevCode: string
+  /** the merchant key payments are signed with; "" (the default) turns payments off */
+  paymentKey?: string
   /** the control operations under /dev/ */
   devControl: boolean
   /** the token every control operation must carry (header X-Control-Token); "" refuses them */
@@ -89,6 +92,7 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
     publicUrl: () => options.publicUrl ?? listeningUrl(app),
     filesDir: options.filesDir,
     smsDevCode: options.smsDevCode,
+    paymentKey: options.paymentKey ?? '',
     chatPort: options.chatPort ?? DEFAULT_CHAT_PORT,
     uploadMaxBytes: options.uploadMaxBytes ?? DEFAULT_UPLOAD_MAX_BYTES,
     chatPictureQuotaBytes: options.chatPictureQuotaBytes ?? DEFAULT_CHAT_PICTURE_QUOTA_BYTES,
@@ -96,7 +100,16 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
     now: options.now ?? Date.now,
     sendSms: options.sendSms ?? smsSenderOf(app, options),
   }
-  const services = { db: options.db, config, faults: new FaultTable(options.faults), chat: options.chatHub ?? new ChatHub() }
+  const services: Services = {
+    db: options.db,
+    config,
+    faults: new FaultTable(options.faults),
+    chat: options.chatHub ?? new ChatHub(),
+    postToSelf: async (url, payload) => {
+      const answer = await app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })
+      return { statusCode: answer.statusCode, body: answer.body }
+    },
+  }
 
   installSeedFiles(options.filesDir)
   const partial = removePartialUploads(options.filesDir)
@@ -116,6 +129,7 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
   registerRateLimits(app, services)
   registerOperations(app, services)
   registerDownloadPage(app, services)
+  registerPaymentNotice(app, services)
   if (options.devControl) {
     const publicPort = options.publicUrl ? Number(new URL(options.publicUrl).port) || undefined : undefined
     registerDevControl(app, services, { port: () => listeningPort(app) ?? publicPort, token: options.controlToken ?? '' })

@@ -30,6 +30,14 @@ export function request(operation: string, body: unknown = {}): Promise<Reply | 
   return send(operation, body, authHeaders())
 }
 
+/**
+ * An authenticated request that also names its body's type, as the money operations are sent.
+ * Written as the browser's own header name, so the two never add up to a doubled Content-Type.
+ */
+export function jsonRequest<N extends OperationName>(operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>> | null> {
+  return send(operation, body, { ...authHeaders(), 'Content-Type': 'application/json' })
+}
+
 /** A request without headers, typed by the operation; null when no reply came. */
 export function anonymousRequest<N extends OperationName>(operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>> | null>
 /** An operation not yet described in the contract; goes once every operation is. */

@@ -11,6 +11,8 @@ export interface DevContext {
   config: ServiceConfig
   faults: FaultTable
   chat: ChatHub
+  /** posts to one of the service's own routes, in process */
+  postToSelf(path: string, body: unknown): Promise<{ statusCode: number; body: string }>
   body: Fields
   log: FastifyBaseLogger
 }

@@ -9,6 +9,8 @@ import { workerMy } from './worker-my.ts'
 import { workerOrders } from './worker-orders.ts'
 import { workerProfile } from './worker-profile.ts'
 import { workerServicePhone } from './worker-service-phone.ts'
+import { workerPayment } from './worker-payment.ts'
+import { workerWithdrawal } from './worker-withdrawal.ts'
 
 const LOGIN_CODE_TYPE = '1'
 
@@ -19,6 +21,8 @@ export const Worker: OperationTable = {
   ...workerServicePhone,
   ...workerAccount,
   ...workerMy,
+  ...workerPayment,
+  ...workerWithdrawal,
   WorkerValidTicket: authed(() => ok(null)),
 
   SentMobileCode: anonymous(({ db, body, config, log }) => {

@@ -1,8 +1,8 @@
+import { dictionaryOperations } from './dictionary.ts'
 import { catalogueOperations } from './skills.ts'
-import { dictValueOperations } from './values.ts'
 
 /** The Dict controller's operations; each topic file adds its own. */
 export const Dict = {
   ...catalogueOperations,
-  ...dictValueOperations,
+  ...dictionaryOperations,
 }

@@ -2,6 +2,8 @@ import { accountOperations } from './account.ts'
 import { myOperations } from './my.ts'
 import { profileOperations } from './profile.ts'
 import { servicePhoneOperations } from './service-phone.ts'
+import { paymentOperations } from './payment.ts'
+import { withdrawalOperations } from './withdrawal.ts'
 
 /** The Worker controller's operations; each topic file adds its own. */
 export const Worker = {
@@ -9,4 +11,6 @@ export const Worker = {
   ...servicePhoneOperations,
   ...accountOperations,
   ...myOperations,
+  ...paymentOperations,
+  ...withdrawalOperations,
 }
