@@ -204,6 +204,48 @@ const commands = {
       return control('message/send', { WorkerPhone: phone, Title: title, Content: content, ...(url ? { Url: url } : {}) })
     },
   },
+  payments: {
+    args: '',
+    help: 'list the pending payments (bond top-ups, memberships) with their ids',
+    run: () => control('payments'),
+  },
+  'pay-confirm': {
+    args: '<paymentId>',
+    help: 'the payment provider reports the pending payment paid: the bond is credited or the membership extended',
+    run: ([paymentId]) => {
+      if (!paymentId) throw new UsageError('pay-confirm needs a paymentId (see payments)')
+      return control('payment/confirm', { paymentId: Number(paymentId) })
+    },
+  },
+  'pay-fail': {
+    args: '<paymentId>',
+    help: 'the payment provider reports the pending payment failed: nothing is credited',
+    run: ([paymentId]) => {
+      if (!paymentId) throw new UsageError('pay-fail needs a paymentId (see payments)')
+      return control('payment/fail', { paymentId: Number(paymentId) })
+    },
+  },
+  withdrawals: {
+    args: '',
+    help: 'list the withdrawal applications under review with their ids',
+    run: () => control('withdrawals'),
+  },
+  'withdrawal-pay': {
+    args: '<applyId>',
+    help: 'the platform pays the withdrawal out: it leaves the withdrawals in transit',
+    run: ([applyId]) => {
+      if (!applyId) throw new UsageError('withdrawal-pay needs an applyId (see withdrawals)')
+      return control('withdrawal/pay-out', { applyId: Number(applyId) })
+    },
+  },
+  'withdrawal-refuse': {
+    args: '<applyId> [remark…]',
+    help: 'the platform refuses the withdrawal: the money goes back into the balance or the bond',
+    run: ([applyId, ...remark]) => {
+      if (!applyId) throw new UsageError('withdrawal-refuse needs an applyId (see withdrawals)')
+      return control('withdrawal/refuse', { applyId: Number(applyId), ...(remark.length > 0 ? { remark: remark.join(' ') } : {}) })
+    },
+  },
   'reset-local': {
     args: '',
     help: 'delete and re-seed the database in DATA_DIR, with no service running',

@@ -14,6 +14,8 @@ export interface ServiceContext {
   faults: FaultTable
   /** the open chat connections, to push frames to */
   chat: ChatHub
+  /** posts a JSON body to one of the service's own routes, in process (the payment simulator's notices) */
+  postToSelf(path: string, body: unknown): Promise<{ statusCode: number; body: string }>
 }
 
 /** The running service's own values, part of the context. */
@@ -24,6 +26,8 @@ export interface ServiceConfig {
   filesDir: string
   /** a login code accepted for every number (development); "" = none */
   smsDevCode: string
+  /** the merchant key of payments; "" = payments are off */
+  paymentKey: string
   chatPort: number
   uploadMaxBytes: number
   /** the bytes that chat pictures no message refers to may hold together */

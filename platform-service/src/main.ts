@@ -34,6 +34,7 @@ export async function startService(overrides: Partial<ServiceSettings> = {}): Pr
     smsDevCode: settings.smsDevCode,
     production: settings.production,
     smsHookUrl: settings.smsHookUrl,
+    paymentKey: settings.paymentKey,
     devControl: settings.devControl,
     ...(settings.devControl ? { controlToken: writeControlToken(settings.dataDir) } : {}),
     faults: settings.faults,

@@ -15,6 +15,7 @@ import { loggerOptions, type LogOptions } from './logging.ts'
 import { hookSender, loggingSender, type SmsSender } from './login/sms-sender.ts'
 import { registerRateLimits } from './rate-limits.ts'
 import { registerSecurityHeaders, setStoredFileHeaders } from './security-headers.ts'
+import { registerPaymentNotice } from './payments/notice.ts'
 import { DEFAULT_CHAT_PORT, HOST, type ServiceSettings } from './settings.ts'
 import type { Db } from './store/database.ts'
 
@@ -27,7 +28,7 @@ export const DEFAULT_CHAT_PICTURE_GRACE_MS = 60 * 60 * 1000
  * and what its caller opens for it; tests may give their own clock, SMS sender and chat hub.
  */
 export type ServerSetup = Pick<ServiceSettings, 'smsDevCode' | 'devControl'> &
-  Partial<Pick<ServiceSettings, 'clientDir' | 'publicUrl' | 'faults' | 'chatPort' | 'mapTileUrl' | 'smsHookUrl' | 'production'>> & {
+  Partial<Pick<ServiceSettings, 'clientDir' | 'publicUrl' | 'faults' | 'chatPort' | 'mapTileUrl' | 'smsHookUrl' | 'production' | 'paymentKey'>> & {
     db: Db
     /** stored files, served under /files/; the seed pictures are copied to its seed/ folder */
     filesDir: string
@@ -78,6 +79,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     publicUrl: () => options.publicUrl ?? listeningUrl(app),
     filesDir: options.filesDir,
     smsDevCode: options.smsDevCode,
+    paymentKey: options.paymentKey ?? '',
     chatPort: options.chatPort ?? DEFAULT_CHAT_PORT,
     uploadMaxBytes: options.uploadMaxBytes ?? DEFAULT_UPLOAD_MAX_BYTES,
     chatPictureQuotaBytes: options.chatPictureQuotaBytes ?? DEFAULT_CHAT_PICTURE_QUOTA_BYTES,
@@ -85,7 +87,16 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     now: options.now ?? Date.now,
     sendSms: options.sendSms ?? smsSenderOf(app, options),
   }
-  const services: ServiceContext = { db: options.db, config, faults: new FaultTable(options.faults), chat: options.chatHub ?? new ChatHub() }
+  const services: ServiceContext = {
+    db: options.db,
+    config,
+    faults: new FaultTable(options.faults),
+    chat: options.chatHub ?? new ChatHub(),
+    postToSelf: async (url, payload) => {
+      const answer = await app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })
+      return { statusCode: answer.statusCode, body: answer.body }
+    },
+  }
 
   installSeedFiles(options.filesDir)
   const partial = removePartialUploads(options.filesDir)
@@ -105,6 +116,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   registerRateLimits(app, services)
   registerOperations(app, services)
   registerDownloadPage(app, services)
+  registerPaymentNotice(app, services)
   if (options.devControl) {
     const publicPort = options.publicUrl ? Number(new URL(options.publicUrl).port) || undefined : undefined
     registerDevControl(app, services, { port: () => listeningPort(app) ?? publicPort, token: options.controlToken ?? '' })

@@ -9,6 +9,8 @@ export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
 export const HOST = '127.0.0.1'
 
 const DEVELOPMENT_SMS_CODE = '123456'
+/** the key the local payment simulator signs with; a real merchant key is set through PAYMENT_KEY */
+const DEVELOPMENT_PAYMENT_KEY = 'varnok-dev-payment-key'
 export const DEFAULT_PORT = 8080
 export const DEFAULT_CHAT_PORT = 8899
 
@@ -25,6 +27,8 @@ export interface ServiceSettings {
   production: boolean
   /** where login codes are posted as JSON {phone, code} for sending; required in production */
   smsHookUrl: string
+  /** the merchant key payment parameters and payment notices are signed with; "" = payments are off */
+  paymentKey: string
   devControl: boolean
   /** the service's address as clients reach it; http://127.0.0.1:<port> when absent */
   publicUrl?: string
@@ -50,8 +54,9 @@ function portOf(text: string | undefined, fallback: number, name: string): numbe
 
 /**
  * The settings from the environment: PORT (8080), CHAT_PORT (8899), DATA_DIR (./data), CLIENT_DIR,
- * SMS_DEV_CODE ("123456" unless NODE_ENV is production; "" turns it off), DEV_CONTROL (on unless
- * NODE_ENV is production; "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON), VITE_MAP_TILE_URL, SMS_HOOK_URL.
+ * SMS_DEV_CODE ("123456" unless NODE_ENV is production; "" turns it off), PAYMENT_KEY (a development
+ * key unless NODE_ENV is production), DEV_CONTROL (on unless NODE_ENV is production;
+ * "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON), VITE_MAP_TILE_URL, SMS_HOOK_URL.
  */
 export function readSettings(env: Environment = process.env): ServiceSettings {
   const production = env.NODE_ENV === 'production'
@@ -64,6 +69,7 @@ export function readSettings(env: Environment = process.env): ServiceSettings {
     smsDevCode: env.SMS_DEV_CODE ?? (production ? '' : DEVELOPMENT_SMS_CODE),
     production,
     smsHookUrl: env.SMS_HOOK_URL ?? '',
+    paymentKey: env.PAYMENT_KEY ?? (production ? '' : DEVELOPMENT_PAYMENT_KEY),
     devControl,
     ...(env.PUBLIC_URL ? { publicUrl: env.PUBLIC_URL.replace(/\/+$/, '') } : {}),
     faults: parseFaultSettings(env.FAULTS ?? ''),

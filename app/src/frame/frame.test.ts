@@ -128,3 +128,35 @@ it('a delayed return runs while its screen stays in front', async () => {
   expect(step).toHaveBeenCalledTimes(1)
   vi.useRealTimers()
 })
+
+it('lets a screen lead a back elsewhere itself, and gives the browser back its entry when the browser went back', async () => {
+  const history: string[] = []
+  class LeadsToOrders implements ScreenModel {
+    onBackPress() {
+      void frame.switchTab('/pages/order/order')
+      return true
+    }
+  }
+  frame = new Frame({
+    'pages/index/index': recorder('index'),
+    'pages/order/order': recorder('order'),
+    'pages/my/getvip': async () => ({ model: LeadsToOrders, view: {} }),
+  })
+  await frame.switchTab('/pages/index/index')
+  frame.history = {
+    pushed: (top) => history.push(`pushed ${top.path}`),
+    replaced: () => undefined,
+    popped: (count) => history.push(`popped ${count}`),
+    reset: (depth, top) => history.push(`reset ${depth} ${top.path}`),
+  }
+  await frame.navigateTo('/pages/my/getvip')
+  // the browser went back: its entry for the screen comes back before the switch resets the history
+  await frame.navigateBack(1, true)
+  await frame.navigateBack(0)
+  expect(stack()).toEqual(['order'])
+  expect(history).toEqual([
+    'pushed pages/my/getvip',
+    'pushed pages/my/getvip',
+    'reset 1 pages/order/order',
+  ])
+})

@@ -106,6 +106,7 @@ export class Frame {
     return this.enqueue(async () => {
       const count = Math.min(Math.max(1, delta), this.state.stack.length - 1)
       if (count <= 0) return
+      if (this.backTakenOver(fromHistory)) return
       for (let i = 0; i < count; i++) {
         const old = this.state.stack.pop()
         if (old) this.close(old)
@@ -190,6 +191,20 @@ export class Frame {
   /** Whether `path` is a registered screen. */
   has(path: string): boolean {
     return isScreenPath(path) && Boolean(this.loaders[path])
+  }
+
+  /** Whether the top screen leads the back elsewhere itself; the browser's entry for it then comes back. */
+  private backTakenOver(fromHistory: boolean): boolean {
+    const top = this.top
+    if (!top?.model.onBackPress) return false
+    let takenOver = false
+    try {
+      takenOver = top.model.onBackPress() === true
+    } catch (error) {
+      this.log(`${top.path} onBackPress: ${String(error)}`)
+    }
+    if (takenOver && fromHistory) this.history?.pushed(top)
+    return takenOver
   }
 
   private mustResolve(url: string): ScreenAddress {

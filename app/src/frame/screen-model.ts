@@ -47,6 +47,11 @@ export interface ScreenModel {
   onUnload?(): void
   /** the title bar's button was tapped */
   onNavigationBarButtonTap?(): void
+  /**
+   * A back is about to close this screen (back key, browser back, title-bar arrow or a back the
+   * screen asked for); true when the screen leads somewhere else itself and stays until then.
+   */
+  onBackPress?(): boolean
 }
 
 export type ScreenModelClass = new () => ScreenModel

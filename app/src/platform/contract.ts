@@ -3,6 +3,9 @@
  * browser (web.ts), tests with a recording double (double.ts), the native shell with its own.
  * Screens never reach past this contract.
  */
+import type { PaymentParameters } from '@varnok/contract'
+
+export type { PaymentParameters }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -234,6 +237,13 @@ export interface NavigationBar {
   hideLoading(): void
 }
 
+export interface PaymentOptions extends PaymentParameters {
+  provider: 'wxpay'
+}
+
+/** How an app payment ended; `errMsg` is the facility's result text ("requestPayment:ok" when paid). */
+export type PaymentResult = { success: true; errMsg: string } | { success: false; errMsg: string }
+
 export interface Platform {
   screens: ScreenStack
   tabBar: TabBar
@@ -251,6 +261,8 @@ export interface Platform {
   /** multipart upload; null when no reply came */
   upload(options: UploadOptions): Promise<HttpReply | null>
   download(options: DownloadOptions): DownloadTask
+  /** an app payment with the provider's app; ends when the worker has paid or given up */
+  requestPayment(options: PaymentOptions): Promise<PaymentResult>
   /** hands a downloaded installer to the package installer */
   installPackage(filePath: string): Promise<void>
 

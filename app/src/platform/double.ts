@@ -24,6 +24,8 @@ import type {
   ModalResult,
   NavigationBar,
   OpenLocationOptions,
+  PaymentOptions,
+  PaymentResult,
   Platform,
   PostOptions,
   ScreenStack,
@@ -99,6 +101,9 @@ export class PlatformDouble implements Platform {
   readonly openedLocations: OpenLocationOptions[] = []
   readonly phoneCalls: string[] = []
   readonly installs: string[] = []
+  readonly payments: PaymentOptions[] = []
+  /** answers of the next payments, in order; paid ("requestPayment:ok") when none is queued */
+  readonly paymentAnswers: PaymentResult[] = []
   readonly consents: ConsentDialog[] = []
   /** the WeChat facilities asked for, in order: 'login', 'userInfo' */
   readonly wechatCalls: Array<'login' | 'userInfo'> = []
@@ -309,6 +314,11 @@ export class PlatformDouble implements Platform {
 
   makePhoneCall(phoneNumber: string): void {
     this.phoneCalls.push(phoneNumber)
+  }
+
+  requestPayment(options: PaymentOptions): Promise<PaymentResult> {
+    this.payments.push({ ...options })
+    return Promise.resolve(this.paymentAnswers.shift() ?? { success: true, errMsg: 'requestPayment:ok' })
   }
 
   installPackage(filePath: string): Promise<void> {

@@ -1,6 +1,6 @@
 /**
- * The phone's facilities in a mobile browser. What a browser cannot do (package install and,
- * later, payment and WeChat) goes through the bridge: the local service's simulators in a
+ * The phone's facilities in a mobile browser. What a browser cannot do (package install, app
+ * payment and, later, WeChat) goes through the bridge: the local service's simulators in a
  * development build, reported unavailable when no bridge is set.
  */
 import { allowMultipleToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
@@ -19,6 +19,8 @@ import type {
   ModalOptions,
   ModalResult,
   OpenLocationOptions,
+  PaymentOptions,
+  PaymentResult,
   Platform,
   PostOptions,
   ScreenHost,
@@ -34,6 +36,7 @@ import { openWebSocket } from './web-socket'
 import { readWebContacts } from './web-contacts'
 import { keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
 import { followLink } from './web-links'
+import { requestWebPayment } from './web-payment'
 import { currentPosition, mapLink, telLink } from './web-places'
 import { writeClipboard } from './web-clipboard'
 import { webShareToWeChat, webWeChatLogin, webWeChatUserInfo } from './web-wechat'
@@ -227,6 +230,10 @@ export class WebPlatform implements Platform {
       }
     })()
     return { done, abort: () => controller.abort() }
+  }
+
+  requestPayment(options: PaymentOptions): Promise<PaymentResult> {
+    return requestWebPayment(options, (line) => this.log(line))
   }
 
   async installPackage(filePath: string): Promise<void> {

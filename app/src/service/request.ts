@@ -34,6 +34,14 @@ export function request<N extends OperationName>(operation: N, ...[body]: BodyAr
   return send(operation, body ?? ({} as BodyOf<N>), authHeaders())
 }
 
+/**
+ * An authenticated request that also names its body's type, as the money operations are sent.
+ * Written as the browser's own header name, so the two never add up to a doubled Content-Type.
+ */
+export function jsonRequest<N extends OperationName>(operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>> | null> {
+  return send(operation, body, { ...authHeaders(), 'Content-Type': 'application/json' })
+}
+
 /** A request without headers, typed by the operation; null when no reply came. */
 export function anonymousRequest<N extends OperationName>(
   operation: N,

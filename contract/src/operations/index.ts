@@ -9,6 +9,7 @@ import { MessageNotification } from './MessageNotification/index.ts'
 import { Notice } from './Notice/index.ts'
 import { Order } from './Order/index.ts'
 import { Refund } from './Refund/index.ts'
+import { Rules } from './Rules/index.ts'
 import { Section } from './Section/index.ts'
 import { Service } from './Service/index.ts'
 import { Statistics } from './Statistics/index.ts'
@@ -28,6 +29,7 @@ export const operations = {
   ...Notice,
   ...Order,
   ...Refund,
+  ...Rules,
   ...Section,
   ...Service,
   ...Statistics,

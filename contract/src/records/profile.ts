@@ -62,10 +62,6 @@ export type CatalogueItem = Static<typeof CatalogueItem>
 export const CatalogueGroup = Type.Object({ Name: Type.String(), Items: Type.Array(CatalogueItem) })
 export type CatalogueGroup = Static<typeof CatalogueGroup>
 
-/** A value of a dictionary (`DictID` 1: the certificate types). */
-export const DictValueRecord = Type.Object({ Name: Type.String(), Value: Type.Integer() })
-export type DictValueRecord = Static<typeof DictValueRecord>
-
 /** A published case; `CaseImg` holds stored paths joined by ",", "" when it has no pictures. */
 export const WorkerCaseRecord = Type.Object({
   CaseID: Type.Integer(),

@@ -31,6 +31,12 @@ export function optionalInt(fields: Fields, name: string): number | undefined {
   return number
 }
 
+export function requiredInt(fields: Fields, name: string): number {
+  const value = optionalInt(fields, name)
+  if (value === undefined) throw invalid(name)
+  return value
+}
+
 /** A text field (numbers are taken as their text), trimmed, at most `maxLength` characters. */
 export function optionalText(fields: Fields, name: string, maxLength = 200): string | undefined {
   const value = fields[name]

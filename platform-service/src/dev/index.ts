@@ -8,11 +8,21 @@ import { chatActions } from './chat.ts'
 import { controlActions } from './control.ts'
 import { customerActions } from './customer.ts'
 import { devRefusal, type DevGuard } from './guard.ts'
+import { paymentActions } from './payments.ts'
+import { withdrawalActions } from './withdrawals.ts'
 import type { DevAction } from './types.ts'
 import { wechatActions } from './wechat-simulator.ts'
 
 const devActions: ReadonlyMap<string, DevAction> = new Map(
-  Object.entries({ ...controlActions, ...bridgeActions, ...chatActions, ...customerActions, ...wechatActions }),
+  Object.entries({
+    ...controlActions,
+    ...bridgeActions,
+    ...chatActions,
+    ...customerActions,
+    ...wechatActions,
+    ...paymentActions,
+    ...withdrawalActions,
+  }),
 )
 
 const BRIDGE_PREFIX = 'bridge/'

@@ -8,6 +8,8 @@ import { workerMy } from './worker-my.ts'
 import { workerOrders } from './worker-orders.ts'
 import { workerProfile } from './worker-profile.ts'
 import { workerServicePhone } from './worker-service-phone.ts'
+import { workerPayment } from './worker-payment.ts'
+import { workerWithdrawal } from './worker-withdrawal.ts'
 
 export const Worker: OperationTable = {
   ...workerFriends,
@@ -16,6 +18,8 @@ export const Worker: OperationTable = {
   ...workerServicePhone,
   ...workerAccount,
   ...workerMy,
+  ...workerPayment,
+  ...workerWithdrawal,
   WorkerValidTicket: workerOperation('Worker/WorkerValidTicket', () => ok(null)),
 
   /** The schema takes only `type` "1", the login code. */

@@ -8,6 +8,7 @@ import { MessageNotification } from './MessageNotification.ts'
 import { Notice } from './Notice.ts'
 import { Order } from './Order.ts'
 import { Refund } from './Refund.ts'
+import { Rules } from './Rules.ts'
 import { Section } from './Section.ts'
 import { Service } from './Service.ts'
 import { Statistics } from './Statistics.ts'
@@ -28,6 +29,7 @@ const controllers: Readonly<Record<string, OperationTable>> = {
   Notice,
   Order,
   Refund,
+  Rules,
   Section,
   Service,
   Statistics,

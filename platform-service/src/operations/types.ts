@@ -5,7 +5,7 @@ import type { ServiceContext } from '../context.ts'
 import type { Reply } from '../envelope.ts'
 
 /** What an operation receives: the service's context (its faults are played before), the body and the request. */
-export interface OperationContext<B = unknown> extends Omit<ServiceContext, 'faults'> {
+export interface OperationContext<B = unknown> extends Omit<ServiceContext, 'faults' | 'postToSelf'> {
   /** the JSON body, validated from the operation's schema; `{}` for uploads, which read `request` */
   body: B
   request: FastifyRequest

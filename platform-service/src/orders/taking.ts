@@ -1,14 +1,14 @@
 import { BARRED_MESSAGE, fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from '../envelope.ts'
-import { AccountType, accountAmountFen } from '../store/accounts.ts'
 import type { Db } from '../store/database.ts'
 import { levelOrderRules, type LevelOrderRule } from '../store/level-rules.ts'
 import { yuanText } from '../store/money.ts'
 import { addBuilder } from '../store/order-team.ts'
-import { findOrder, frozenBondFen, MemberType, OrderStatus, QuotedPriceType, type OrderRow } from '../store/orders.ts'
+import { findOrder, MemberType, OrderStatus, QuotedPriceType, type OrderRow } from '../store/orders.ts'
 import { findQuote, markQuoteWon, saveQuote } from '../store/quotes.ts'
 import { shareFen } from '../store/rates.ts'
 import { SysKey, sysRateBp } from '../store/sys-items.ts'
 import { findWorker, RealNameState, WorkerStatus, type WorkerRow } from '../store/workers.ts'
+import { freeBondFen } from '../wallet/free-bond.ts'
 
 /** The refusals of a grab or a quote that the client answers with a popup. */
 
@@ -83,7 +83,7 @@ function verdictFor(db: Db, worker: WorkerRow, amountFen: number, acceptsDeducti
   if (aboveLimit && worker.level_id !== ORDINARY_LEVEL) return { refusal: fail(ReturnCode.Refused, aboveAnyLimit(limitFen)) }
   if (aboveLimit && !acceptsDeduction) return { refusal: fail(ReturnCode.AboveLevelLimit, aboveLevelLimit(limitFen)) }
   const terms = termsOf(db, worker, amountFen, aboveLimit)
-  const availableFen = accountAmountFen(db, worker.worker_id, AccountType.Bond) - frozenBondFen(db, worker.worker_id)
+  const availableFen = freeBondFen(db, worker.worker_id)
   if (availableFen < terms.bondFen) return { refusal: fail(ReturnCode.BondTooLow, bondTooLow(terms.bondFen, availableFen)) }
   return { terms, deducted: aboveLimit }
 }

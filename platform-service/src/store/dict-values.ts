@@ -1,17 +1,15 @@
-import type { DictValueRecord } from '@varnok/contract'
+import type { DictValue } from '@varnok/contract'
 import type { Db } from './database.ts'
 
-export const DictId = { CertificateTypes: 1 } as const
+export const DictId = { CertificateTypes: 1, TopUpAmounts: 18 } as const
 
-/** The values of a dictionary in their order; empty for a dictionary the service does not have. */
-export function dictValues(db: Db, dictId: number): DictValueRecord[] {
-  return db
-    .prepare('SELECT name AS Name, value AS Value FROM dict_values WHERE dict_id = ? ORDER BY sort_no, value')
-    .all(dictId) as DictValueRecord[]
+const DICT_VALUE_COLUMNS = 'dict_id AS DictID, name AS Name, value AS Value, sort_no AS SortNo'
+
+/** The entries of one dictionary, in their order; empty for a dictionary the service does not have. */
+export function dictValues(db: Db, dictId: number): DictValue[] {
+  return db.prepare(`SELECT ${DICT_VALUE_COLUMNS} FROM dict_values WHERE dict_id = ? ORDER BY sort_no, value`).all(dictId) as DictValue[]
 }
 
-export function dictValue(db: Db, dictId: number, value: number): DictValueRecord | undefined {
-  return db.prepare('SELECT name AS Name, value AS Value FROM dict_values WHERE dict_id = ? AND value = ?').get(dictId, value) as
-    | DictValueRecord
-    | undefined
+export function dictValue(db: Db, dictId: number, value: number): DictValue | undefined {
+  return db.prepare(`SELECT ${DICT_VALUE_COLUMNS} FROM dict_values WHERE dict_id = ? AND value = ?`).get(dictId, value) as DictValue | undefined
 }

@@ -3,6 +3,7 @@ import { profileMigration } from './migrations/profile.ts'
 import { academyAndFeedback } from './migrations/academy.ts'
 import { addAccountChangeLogs } from './migrations/ledger.ts'
 import { addWeChatSharesAndBinding } from './migrations/wechat.ts'
+import { paymentsMigration } from './migrations/payments.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -430,6 +431,8 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   addAccountChangeLogs,
   // 9: simulated WeChat shares, one worker per WeChat identity
   addWeChatSharesAndBinding,
+  // 10: app settings, withdrawal fees, payment orders, withdrawal applications
+  paymentsMigration,
 ]
 
 /** The newest schema version. */

@@ -1,4 +1,4 @@
-import type { DictValueRecord } from '@varnok/contract'
+import type { DictValue } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { imageUrl } from '@/service/image-url'
@@ -14,7 +14,7 @@ export const UPLOADED_TOAST = '上传成功'
 
 /** "添加证书": one certificate with its type, number and picture. */
 export default class AddCertificateScreen implements ScreenModel {
-  ServiceTypeList: DictValueRecord[] = []
+  ServiceTypeList: DictValue[] = []
   /** -1 until a type is chosen */
   Serviceindex = -1
   ServiceType: number | string = ''

@@ -5,6 +5,8 @@ import { workerLoginOperations } from './login.ts'
 import { workerOrderOperations } from './orders.ts'
 import { profileOperations } from './profile.ts'
 import { servicePhoneOperations } from './service-phone.ts'
+import { paymentOperations } from './payment.ts'
+import { withdrawalOperations } from './withdrawal.ts'
 
 /** The Worker controller's operations; each topic file adds its own. */
 export const Worker = {
@@ -15,4 +17,6 @@ export const Worker = {
   ...servicePhoneOperations,
   ...accountOperations,
   ...myOperations,
+  ...paymentOperations,
+  ...withdrawalOperations,
 }

@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3'
  */
 export function profileMigration(db: Database.Database): void {
   db.exec(`
-    -- values of the platform's dictionaries by dict_id (1: certificate types)
+    -- the platform's dictionaries by dict_id: 1 certificate types, 18 bond top-up amounts (name = yuan)
     CREATE TABLE dict_values (
       dict_id INTEGER NOT NULL,
       value INTEGER NOT NULL,

@@ -9,6 +9,7 @@ import { seedProfile } from './profile.ts'
 import { seedSections } from './sections.ts'
 import { seedSystemMessages } from './system-messages.ts'
 import { seedVersions } from './versions.ts'
+import { seedWallet } from './wallet.ts'
 import { seedLevels, seedWorkers } from './workers.ts'
 import { seedWorkerOrders } from './worker-orders.ts'
 
@@ -27,4 +28,5 @@ export function seed(db: Db, now: number): void {
   seedSystemMessages(db, now)
   seedProfile(db, now)
   seedAcademy(db, now)
+  seedWallet(db, now)
 }

@@ -1,0 +1,101 @@
+import type { LevelOrderRuleRecord, WorkerLevelRecord } from '@varnok/contract'
+import type { ScreenModel } from '@/frame/screen-model'
+import { percentNumber } from '@/formats'
+import { platform } from '@/platform'
+import type { ContentRecord } from '@varnok/contract'
+import { queryContentInfo } from '@/service/content-section'
+import { standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { moneyRequest } from '@/service/wallet/money-request'
+import { payPrepared } from '@/service/wallet/payment-hand-off'
+import { NEVER_A_MEMBER, queryOwnWorker, type WorkerRecord } from '@/service/worker'
+import { $ValidLogin } from '@/session'
+
+const MEMBER_LEVEL = 2
+const MY_TAB = '/pages/my/my'
+
+export interface RightsLine {
+  /** "免" or "省" */
+  mark: string
+  text: string
+}
+
+/** "365会员卡": the level on sale, its bond rules, the offer, and the purchase by WeChat Pay. */
+export default class GetVipScreen implements ScreenModel {
+  userInfo: Partial<WorkerRecord> = {}
+  levelInfo: Partial<WorkerLevelRecord> = {}
+  /** the level's bond bands, lowest first as the service sorts them */
+  LevelOrderRules: LevelOrderRuleRecord[] = []
+  SectionID = 54
+  ActivityContent: Partial<ContentRecord> = {}
+
+  onShow(): void {
+    void $ValidLogin(this, (screen) => screen.LoadVip())
+  }
+
+  /** However the worker leaves backwards, he lands on the My tab, which shows his new state. */
+  onBackPress(): boolean {
+    this.GoToMy()
+    return true
+  }
+
+  GoToMy(): void {
+    void platform().screens.switchTab(MY_TAB)
+  }
+
+  async LoadVip(): Promise<void> {
+    await Promise.all([this.GetLevelOrderRules(), this.GetWorker(), this.GetLevel(), this.GetActivity()])
+  }
+
+  async GetLevelOrderRules(): Promise<void> {
+    const reply = await request('Rules/QueryWorkerLevelOrderRulesInfo', {
+      entity: { LevelID: MEMBER_LEVEL },
+      sortField: 'MinMoney',
+      sortOrder: 'ASC',
+    })
+    if (standardCheck(reply) && Array.isArray(reply.ReturnData)) this.LevelOrderRules = reply.ReturnData
+  }
+
+  async GetWorker(): Promise<void> {
+    const worker = await queryOwnWorker(standardCheck)
+    if (worker) this.userInfo = worker
+  }
+
+  async GetLevel(): Promise<void> {
+    const reply = await request('Rules/QueryWorkerLevelInfo', { LevelID: MEMBER_LEVEL })
+    const level = standardCheck(reply) && Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    if (level) this.levelInfo = level
+  }
+
+  async GetActivity(): Promise<void> {
+    const reply = await queryContentInfo(this.SectionID)
+    const content = standardCheck(reply) && Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    if (content) this.ActivityContent = content
+  }
+
+  /** "{MemberDueTime}到期", also for a past day; none for a worker never a member. */
+  get DueDateLine(): string {
+    const due = this.userInfo.MemberDueTime
+    return due && due !== NEVER_A_MEMBER ? `${due}到期` : ''
+  }
+
+  /**
+   * The rights of the first three bands: free of bond below the first band's top, a share of the
+   * order above the second's and the third's bottom. Fewer bands give fewer lines.
+   */
+  get RightsLines(): RightsLine[] {
+    return this.LevelOrderRules.slice(0, 3).map((rule, index) =>
+      index === 0
+        ? { mark: '免', text: `${rule.MaxMoney}元以下订单，免保证金` }
+        : { mark: '省', text: `${rule.MinMoney}元以上订单，仅需${percentNumber(rule.CashDeposit)}%保证金` },
+    )
+  }
+
+  /** "立即加入": members renew the same way. A paid purchase leads to the My tab. */
+  async Join(): Promise<void> {
+    const levelID = this.levelInfo.LevelID
+    if (levelID === undefined) return
+    const reply = await moneyRequest('Worker/WorkerBuyVip', { levelID })
+    if (reply) await payPrepared(reply.ReturnData, () => this.GoToMy())
+  }
+}

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PlatformDouble } from '@/platform/double'
+import { amountOfText, cleanAmountText } from '@/service/wallet/withdrawal-amount'
+import { reply, settle, usePhone } from '@/testing/phone'
+import OutBondScreen from './OutBond'
+import WithdrawScreen from './withdraw'
+
+const account = (AccountMoney: number) => reply({ data: [{ AccountType: 1, AccountMoney }], totalPage: 1, totalCount: 1 })
+
+let phone: PlatformDouble
+beforeEach(() => {
+  vi.useFakeTimers()
+  phone = usePhone()
+  phone
+    .answer('Worker/WorkerValidTicket', reply(null))
+    .answer('Worker/QueryAccountInfoByWorker', account(100))
+    .answer('Worker/QueryTaxRate', reply(0.06))
+    .answer('Worker/GetAppConfig', reply(3000))
+    .answer('Worker/QueryBondFrozenMoney', reply(350))
+    .answer('Worker/CashApplyAdd', reply(null))
+    .answer('Worker/CashBondApplyAdd', reply(null))
+})
+afterEach(() => vi.useRealTimers())
+
+async function opened<S extends WithdrawScreen | OutBondScreen>(screen: S): Promise<S> {
+  screen.onShow()
+  await settle()
+  return screen
+}
+
+describe('the amount field', () => {
+  it.each([
+    ['12.345', '12.34', '12.34'],
+    ['1..5', '1.5', '1.5'],
+    ['007', '7', '7'],
+    ['000.5', '0.5', '0.5'],
+    ['.5', '.5', '0.5'],
+    ['.', '.', '0'],
+    ['￥1,2a3', '123', '123'],
+  ])('cleans %s into %s, which counts as %s', (typed, cleaned, amount) => {
+    expect(cleanAmountText(typed)).toBe(cleaned)
+    expect(amountOfText(cleanAmountText(typed)).toString()).toBe(amount)
+  })
+
+  it('shows 0 for a text without a digit and caps an amount above the balance', async () => {
+    const screen = await opened(new WithdrawScreen())
+    screen.InputAmount('.')
+    expect(screen.txtCashout).toBe(0)
+    screen.InputAmount('150')
+    expect(screen.txtCashout).toBe(100)
+  })
+})
+
+describe('fee and amount received, balance 100 at 0.06', () => {
+  it.each([
+    ['50', '3.00', '50.00'],
+    ['100', '6.00', '94.00'],
+    ['97', '5.82', '94.18'],
+  ])('amount %s: fee %s, received %s', async (typed, fee, received) => {
+    const screen = await opened(new WithdrawScreen())
+    expect(screen).toMatchObject({ ServiceMoney: 0, NowMoney: 0, limitMoney: 3000 })
+    screen.InputAmount(typed)
+    expect(screen).toMatchObject({ ServiceMoney: fee, NowMoney: received })
+  })
+
+  it('"全部提现" takes the balance with two decimals', async () => {
+    phone.answer('Worker/QueryAccountInfoByWorker', account(1288.5))
+    const screen = await opened(new WithdrawScreen())
+    screen.WithdrawAll()
+    expect(screen).toMatchObject({ txtCashout: 1288.5, ServiceMoney: '77.31', NowMoney: '1211.19' })
+  })
+})
+
+describe('"提现"', () => {
+  it.each([
+    ['', '请输入提现金额'],
+    ['0.09', '最低提现金额不得小于￥0.1元'],
+  ])('with %j is refused with "%s" and sends nothing', async (typed, title) => {
+    const screen = await opened(new WithdrawScreen())
+    if (typed) screen.InputAmount(typed)
+    await screen.Apply()
+    expect(phone.toasts).toEqual([{ title, icon: 'none', duration: 3000 }])
+    expect(phone.sent('Worker/CashApplyAdd')).toEqual([])
+  })
+
+  it('with 0.10 applies the amount as typed, says so and goes back 1500 ms later', async () => {
+    const screen = await opened(new WithdrawScreen())
+    screen.InputAmount('0.10')
+    await screen.Apply()
+    expect(phone.sent('Worker/CashApplyAdd')[0]).toMatchObject({
+      body: { entity: { ApplyMoney: '0.10', AccountType: 1 } },
+      headers: { 'Content-Type': 'application/json' },
+    })
+    expect(phone.toasts).toEqual([{ title: '提现申请成功，将在审核后打款', icon: 'none', duration: 2000 }])
+    vi.advanceTimersByTime(1499)
+    expect(phone.navigations).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(phone.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it('refused by the service keeps the amount and stays', async () => {
+    phone.answer('Worker/CashApplyAdd', reply(null, 1, '可提现金额不足，当前可提现￥80.00元'))
+    const screen = await opened(new WithdrawScreen())
+    screen.InputAmount('90')
+    await screen.Apply()
+    vi.advanceTimersByTime(5000)
+    expect(phone.toasts).toEqual([{ title: '可提现金额不足，当前可提现￥80.00元', icon: 'none', duration: 2000 }])
+    expect(screen.txtCashout).toBe('90')
+    expect(phone.navigations).toEqual([])
+  })
+
+  it('a screen closed before the return does not go back', async () => {
+    const screen = await opened(new WithdrawScreen())
+    screen.InputAmount('50')
+    await screen.Apply()
+    screen.onUnload()
+    vi.advanceTimersByTime(2000)
+    expect(phone.navigations).toEqual([])
+  })
+})
+
+describe('the bond withdrawal', () => {
+  it('with 300 bond and 350 frozen shows -50.00 free, gives 0 for any amount and asks for an amount', async () => {
+    phone.answer('Worker/QueryAccountInfoByWorker', account(300))
+    const screen = await opened(new OutBondScreen())
+    expect(phone.sent('Worker/QueryAccountInfoByWorker')[0]?.body).toEqual({ entity: { AccountType: 2 } })
+    expect(phone.sent('Worker/QueryTaxRate')[0]?.body).toEqual({ type: 2 })
+    expect(screen.FreeBondText).toBe('-50.00')
+    screen.InputAmount('20')
+    expect(screen.txtCashout).toBe(0)
+    screen.WithdrawAll()
+    expect(screen.txtCashout).toBe(0)
+    await screen.Apply()
+    expect(phone.toasts).toEqual([{ title: '请输入提现金额', icon: 'none', duration: 3000 }])
+    expect(phone.sent('Worker/CashBondApplyAdd')).toEqual([])
+  })
+
+  it('applies for the free bond through its own operation', async () => {
+    phone.answer('Worker/QueryAccountInfoByWorker', account(500))
+    const screen = await opened(new OutBondScreen())
+    screen.WithdrawAll()
+    await screen.Apply()
+    expect(phone.sent('Worker/CashBondApplyAdd')[0]?.body).toEqual({ entity: { ApplyMoney: 150, AccountType: 1 } })
+  })
+})

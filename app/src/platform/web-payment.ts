@@ -1,0 +1,37 @@
+/**
+ * App payment in a browser. A browser has no payment provider app: a development build hands the
+ * prepared payment to the local service's payment simulator and shows its own cashier sheet; a
+ * build without a bridge reports the payment as impossible.
+ */
+import type { PaymentOptions, PaymentResult } from './contract'
+import { callBridge, hasBridge } from './web-bridge'
+import type { SimulatedPayment } from './web-cashier'
+
+export const PAID = 'requestPayment:ok'
+export const CANCELLED = 'requestPayment:fail cancel'
+export const NO_PROVIDER = 'requestPayment:fail 浏览器中无法调起微信支付，请在Varnok师傅端App中支付'
+
+const failed = (errMsg: string): PaymentResult => ({ success: false, errMsg })
+
+/** Pays through the simulator's cashier sheet in a development build; fails at once in any other. */
+export async function requestWebPayment(options: PaymentOptions, log: (line: string) => void): Promise<PaymentResult> {
+  if (!hasBridge()) {
+    log(`payment: ${NO_PROVIDER}`)
+    return failed(NO_PROVIDER)
+  }
+  const { prepayid } = options
+  const prepared = await callBridge<SimulatedPayment>('payment', { prepayid })
+  if (prepared?.status !== 'pending') {
+    log('payment: the simulator knows no pending payment of these parameters')
+    return failed('requestPayment:fail 支付单无效')
+  }
+  const end = async (action: string, result: PaymentResult): Promise<PaymentResult> =>
+    (await callBridge(action, { prepayid })) === null ? failed('requestPayment:fail 支付失败') : result
+  // the sheet is a chunk of its own, loaded only by a build that pays through the simulator
+  const { cashier } = await import('./web-cashier')
+  return cashier(
+    prepared,
+    () => end('payment/confirm', { success: true, errMsg: PAID }),
+    () => end('payment/cancel', failed(CANCELLED)),
+  )
+}

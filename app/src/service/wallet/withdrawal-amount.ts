@@ -1,0 +1,46 @@
+/** What the withdrawal screens do with the typed amount: cleaning, the cap, the fee and what arrives. */
+import Big from 'big.js'
+import { toBig, type Amount } from '@/formats'
+
+/**
+ * The typed text cleaned into a money amount: only digits and ".", one "." of a run, leading
+ * zeros before "." made one "0", leading zeros before a digit dropped, at most two decimals.
+ */
+export function cleanAmountText(text: string): string {
+  const cleaned = text
+    .replace(/[^\d.]/g, '')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^0+\./, '0.')
+    .replace(/^0+([1-9])/, '$1')
+  return /^\d*(?:\.\d{0,2})?/.exec(cleaned)?.[0] ?? ''
+}
+
+/** The amount a cleaned text stands for; 0 when it holds no digit. */
+export function amountOfText(text: string): Big {
+  return /\d/.test(text) ? new Big(text.startsWith('.') ? `0${text}` : text.replace(/\.$/, '')) : new Big(0)
+}
+
+/** Two decimals, an exact half away from zero. */
+export function twoDecimals(value: Big): Big {
+  return value.round(2, Big.roundHalfUp)
+}
+
+/** The most that may be withdrawn: what the account holds (less what is frozen), two decimals, never below 0. */
+export function withdrawalCap(money: Amount, frozen: Amount = 0): Big {
+  const free = twoDecimals(toBig(money).minus(toBig(frozen)))
+  return free.lt(0) ? new Big(0) : free
+}
+
+export interface WithdrawalFigures {
+  /** the service fee, two decimals */
+  fee: string
+  /** what reaches the worker, two decimals */
+  received: string
+}
+
+/** The fee is taken on top of the amount while the cap allows it, out of the cap when it does not. */
+export function withdrawalFigures(amount: Big, cap: Big, rate: Amount): WithdrawalFigures {
+  const fee = twoDecimals(amount.times(toBig(rate)))
+  const received = cap.gte(amount.plus(fee)) ? twoDecimals(amount) : twoDecimals(cap.minus(fee))
+  return { fee: fee.toFixed(2), received: received.toFixed(2) }
+}

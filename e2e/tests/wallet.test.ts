@@ -1,0 +1,111 @@
+import type { Locator, Page } from '@playwright/test'
+import { callOperation, expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { closePopups } from '../support/popups.ts'
+
+const screen = (page: Page, path: string) => page.locator(`[data-screen="pages/${path}"]`)
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: test.info().outputPath(name) })
+}
+
+/** Pays in the development build's cashier sheet. */
+async function payInCashier(page: Page, amount: string): Promise<void> {
+  const cashier = page.getByRole('dialog', { name: '微信支付' })
+  await expect(cashier.getByText(`￥${amount}`)).toBeVisible()
+  await shot(page, `cashier-${amount}.png`)
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await expect(cashier).toBeHidden()
+}
+
+/** Grabs the order on the bidding screen: the notice first, then the service's answer. */
+async function grab(page: Page): Promise<void> {
+  await screen(page, 'index/biddingorder').getByRole('button', { name: '马上抢单' }).click()
+  await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
+}
+
+async function transitShown(account: Locator): Promise<number> {
+  const text = (await account.getByText(/提现在途：￥/).textContent()) ?? ''
+  return Number(/提现在途：￥([\d.]+)/.exec(text)?.[1])
+}
+
+test('a worker short of bond tops it up from the bond popup and then grabs the order', async ({ page }) => {
+  const ticket = await openLoggedIn(page, '13800000006', 'pages/index/index')
+  await closePopups(page)
+  const order = (await callOperation<Array<{ BuildContent: string }>>('Order/QueryOrderInfo', { OrderCode: 'VK10021' }, ticket)).ReturnData[0]
+  await screen(page, 'index/index').getByRole('button', { name: order?.BuildContent }).click()
+  await grab(page)
+  await expect(page.getByText('保证金不足，请充值')).toBeVisible()
+  await page.getByRole('button', { name: '立即充值' }).click()
+
+  const deposit = screen(page, 'my/deposit')
+  await expect(deposit.locator('.title-bar')).toContainText('我的保证金')
+  await expect(deposit.locator('.deposit__bond')).toHaveText('￥0.00')
+  await expect(deposit.locator('.deposit__sum')).toContainText('￥500')
+  await deposit.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('请先阅读并同意《保证金缴纳协议》')).toBeVisible()
+  await deposit.getByText('我已经阅读并同意').click()
+  await deposit.getByRole('radio', { name: '￥1000' }).click()
+  await expect(deposit.locator('.deposit__sum')).toContainText('￥1000')
+  await shot(page, 'deposit.png')
+  await deposit.getByRole('button', { name: '确认支付' }).click()
+  await payInCashier(page, '1000.00')
+
+  const bidding = screen(page, 'index/biddingorder')
+  await expect(bidding).toBeVisible()
+  await expect(deposit).toHaveCount(0)
+  await grab(page)
+  await expect(page.getByText('恭喜您，抢单成功')).toBeVisible()
+})
+
+test('13800000001 renews the membership from the My band and sees the new due date', async ({ page }) => {
+  const ticket = await openLoggedIn(page, '13800000001', 'pages/my/my')
+  const before = (await callOperation<{ data: Array<{ MemberDueTime: string }> }>('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } }, ticket))
+    .ReturnData.data[0]?.MemberDueTime ?? ''
+  const [year, month, day] = before.split('-').map(Number) as [number, number, number]
+  const due = new Date(Date.UTC(year, month - 1, day + 365)).toISOString().slice(0, 10)
+
+  const my = screen(page, 'my/my')
+  await my.getByRole('button', { name: /尊享会员/ }).click()
+  const vip = screen(page, 'my/getvip')
+  await expect(vip.getByText(`${before}到期`)).toBeVisible()
+  await expect(vip.getByText('1000元以下订单，免保证金')).toBeVisible()
+  // the browser's back leads to the My tab as well
+  await page.goBack()
+  await expect(my).toBeVisible()
+  await expect(vip).toHaveCount(0)
+
+  await my.getByRole('button', { name: /尊享会员/ }).click()
+  await shot(page, 'getvip.png')
+  await vip.getByRole('button', { name: '立即加入' }).click()
+  await payInCashier(page, '365.00')
+  await expect(my).toBeVisible()
+  await expect(vip).toHaveCount(0)
+
+  await my.getByRole('button', { name: /尊享会员/ }).click()
+  await expect(vip.getByText(`${due}到期`)).toBeVisible()
+  await vip.locator('.van-nav-bar__left').click()
+  await expect(my).toBeVisible()
+})
+
+test('13800000001 withdraws 100 from his balance and sees it in transit', async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/my/my')
+  await screen(page, 'my/my').getByRole('button', { name: /账户余额/ }).click()
+  await page.getByRole('button', { name: '允许' }).click()
+  const account = screen(page, 'my/account')
+  await expect(account.getByText(/提现在途：￥/)).toBeVisible()
+  const transit = await transitShown(account)
+
+  await account.getByRole('button', { name: '提现' }).click()
+  const withdraw = screen(page, 'my/withdraw')
+  await expect(withdraw.getByText('当前可提现余额')).toBeVisible()
+  await withdraw.getByPlaceholder('请输入提现金额').fill('100')
+  await expect(withdraw.getByText('实际到账金额：')).toBeVisible()
+  await expect(withdraw.getByText('￥6.00元')).toBeVisible()
+  await shot(page, 'withdraw.png')
+  await withdraw.getByRole('button', { name: '提现', exact: true }).click()
+  await expect(page.getByText('提现申请成功，将在审核后打款')).toBeVisible()
+  await expect(account).toBeVisible()
+  await expect(withdraw).toHaveCount(0)
+  await expect.poll(() => transitShown(account)).toBe(transit + 100)
+})

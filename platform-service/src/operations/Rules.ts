@@ -1,0 +1,46 @@
+import type { LevelOrderRuleRecord, WorkerLevelRecord } from '@varnok/contract'
+import { fail, ok, ReturnCode } from '../envelope.ts'
+import { levelOrderRules } from '../store/level-rules.ts'
+import { yuan } from '../store/money.ts'
+import { fraction } from '../store/rates.ts'
+import { workerOperation, type OperationTable } from './types.ts'
+
+type SortableField = 'MinMoney' | 'MaxMoney' | 'CashDeposit'
+const SORTABLE: readonly string[] = ['MinMoney', 'MaxMoney', 'CashDeposit'] satisfies SortableField[]
+const ORDERS: Readonly<Record<string, 1 | -1>> = { asc: 1, ascend: 1, desc: -1, descend: -1 }
+
+interface LevelRow {
+  level_id: number
+  level_name: string
+  selling_price_fen: number
+}
+
+export const Rules: OperationTable = {
+  QueryWorkerLevelInfo: workerOperation('Rules/QueryWorkerLevelInfo', ({ db, body }) => {
+    const row = db
+      .prepare('SELECT level_id, level_name, selling_price_fen FROM worker_levels WHERE level_id = ?')
+      .get(Number(body.LevelID)) as LevelRow | undefined
+    const levels: WorkerLevelRecord[] = row
+      ? [{ LevelID: row.level_id, LevelName: row.level_name, SellingPrice: yuan(row.selling_price_fen) }]
+      : []
+    return ok(levels)
+  }),
+
+  /** Sorted in code by a known field only: the names the app sends never reach the SQL. */
+  QueryWorkerLevelOrderRulesInfo: workerOperation('Rules/QueryWorkerLevelOrderRulesInfo', ({ db, body }) => {
+    const field = body.sortField ?? 'MinMoney'
+    const order = ORDERS[(body.sortOrder ?? 'ASC').toLowerCase()]
+    if (!SORTABLE.includes(field)) return fail(ReturnCode.Refused, '参数错误：sortField')
+    if (order === undefined) return fail(ReturnCode.Refused, '参数错误：sortOrder')
+    const levelId = Number(body.entity.LevelID)
+    const rules: LevelOrderRuleRecord[] = levelOrderRules(db, levelId).map((rule) => ({
+      RuleID: rule.rule_id,
+      LevelID: levelId,
+      MinMoney: yuan(rule.min_fen),
+      MaxMoney: yuan(rule.max_fen),
+      CashDeposit: fraction(rule.cash_deposit_bp),
+    }))
+    const key = field as SortableField
+    return ok(rules.sort((a, b) => (a[key] - b[key]) * order))
+  }),
+}

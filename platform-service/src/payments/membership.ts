@@ -1,0 +1,26 @@
+import type { Db } from '../store/database.ts'
+import { formatDate } from '../time-format.ts'
+
+export const MEMBERSHIP_DAYS = 365
+
+/** The day `days` after a "yyyy-MM-dd" day, in the same form. */
+function daysAfter(day: string, days: number): string {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number]
+  return formatDate(new Date(year, month - 1, date + days).getTime())
+}
+
+/**
+ * A year of membership more: the due date moves 365 days on from the later of today and the
+ * current due date ("1900-01-01" for a worker never a member), and the worker gets the level.
+ */
+export function extendMembership(db: Db, workerId: number, levelId: number, now: number): void {
+  const current = db.prepare('SELECT member_due_date FROM workers WHERE worker_id = ?').pluck().get(workerId) as string | undefined
+  if (current === undefined) return
+  const today = formatDate(now)
+  const from = current > today ? current : today
+  db.prepare('UPDATE workers SET level_id = ?, member_due_date = ? WHERE worker_id = ?').run(
+    levelId,
+    daysAfter(from, MEMBERSHIP_DAYS),
+    workerId,
+  )
+}

@@ -1,0 +1,10 @@
+import type { Db } from './database.ts'
+
+/** What is withdrawn: the balance or the free bond. */
+export const CashKind = { Balance: 1, Bond: 2 } as const
+export type CashKind = (typeof CashKind)[keyof typeof CashKind]
+
+/** The withdrawal fee rate of a kind in 1/10000; undefined for a kind the platform does not know. */
+export function cashFeeRateBp(db: Db, kind: number): number | undefined {
+  return db.prepare('SELECT rate_bp FROM cash_fee_rates WHERE kind = ?').pluck().get(kind) as number | undefined
+}
