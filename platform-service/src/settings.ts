@@ -1,6 +1,7 @@
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseFaultSettings, type FaultSettings } from './dev/faults.ts'
+import type { LogOptions } from './logging.ts'
 
 /** The repository's root folder; relative folders in the settings are taken from here. */
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
@@ -24,8 +25,8 @@ export interface ServiceSettings {
   /** the service's address as clients reach it; http://127.0.0.1:<port> when absent */
   publicUrl?: string
   faults: FaultSettings
-  /** log to standard output */
-  logger: boolean
+  /** log to standard output, or as the options say */
+  logger: boolean | LogOptions
 }
 
 type Environment = Record<string, string | undefined>
