@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
+import { precompress } from './scripts/precompress.ts'
 import { assertSecureAddress } from './src/config-rules.ts'
 
 const ADDRESS_SETTINGS = [
@@ -18,7 +19,7 @@ export default defineConfig(({ mode, command }) => {
     for (const name of ADDRESS_SETTINGS) assertSecureAddress(name, env[name] ?? '')
   }
   return {
-    plugins: [vue()],
+    plugins: [vue(), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { manifest: true, chunkSizeWarningLimit: 700 },
     server: { host: '127.0.0.1' },

@@ -7,6 +7,7 @@ import { registerDevControl } from './dev/index.ts'
 import { FaultTable, type FaultSettings } from './dev/faults.ts'
 import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
+import { registerClientFiles, registerReplyCompression, sendClientPage } from './client-files.ts'
 import { installSeedFiles } from './files/seed-files.ts'
 import { loggerOptions, type LogOptions } from './logging.ts'
 import { DEFAULT_CHAT_PORT, HOST } from './settings.ts'
@@ -73,6 +74,7 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
   const services = { db: options.db, config, faults: new FaultTable(options.faults), chat: options.chatHub ?? new ChatHub() }
 
   installSeedFiles(options.filesDir)
+  registerReplyCompression(app)
   void app.register(fastifyMultipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 } })
   void app.register(fastifyStatic, {
     root: options.filesDir,
@@ -81,17 +83,20 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
     setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
   })
   const clientDir = options.clientDir
-  if (clientDir) void app.register(fastifyStatic, { root: clientDir, prefix: '/', decorateReply: false })
+  if (clientDir) registerClientFiles(app, clientDir)
 
-  registerOperations(app, services)
-  if (options.devControl) registerDevControl(app, services)
+  // in a scope of their own, so the compression registered above reaches their replies
+  void app.register(async (scope) => {
+    registerOperations(scope, services)
+    if (options.devControl) registerDevControl(scope, services)
+  })
 
   app.setNotFoundHandler((request, reply) => {
     if (isServicePath(request.url)) {
       const path = request.url.split('?')[0]
       return reply.send(fail(ReturnCode.UnknownOperation, `接口不存在：${request.method} ${path}`))
     }
-    if (clientDir && wantsClientPage(request)) return reply.sendFile('index.html', clientDir)
+    if (clientDir && wantsClientPage(request)) return sendClientPage(reply, clientDir)
     return reply.code(404).send({ message: 'Not Found' })
   })
 
