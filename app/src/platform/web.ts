@@ -3,7 +3,6 @@
  * later, payment and WeChat) goes through the bridge: the local service's simulators in a
  * development build, reported unavailable when no bridge is set.
  */
-import { closeToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
 import type { Frame } from '@/frame/frame'
 import { settings } from '@/config'
 import type {
@@ -26,7 +25,6 @@ import type {
   UploadOptions,
 } from './contract'
 import { orderedWrites } from './ordered-writes'
-import { showConsentDialog } from './web-consent'
 import { openWebSocket } from './web-socket'
 import { readWebContacts } from './web-contacts'
 import { keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
@@ -35,7 +33,13 @@ import { currentPosition, mapLink, telLink } from './web-places'
 
 /** the frame's own record of the consent, apart from the app's keys */
 const CONSENT_KEY = 'frame:consent'
-const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+/**
+ * Toasts, dialogs and the consent load with the first of them: few starts show one. All calls
+ * wait on the one loading, so they take effect in the order they were made.
+ */
+let feedbackModule: Promise<typeof import('./web-feedback')> | undefined
+const feedback = () => (feedbackModule ??= import('./web-feedback'))
 
 class LocalStore implements KeyValueStore {
   private readonly write = orderedWrites((key, value) => this.set(key, value))
@@ -102,44 +106,21 @@ export class WebPlatform implements Platform {
   }
 
   showToast(options: ToastOptions): void {
-    const icon = options.icon ?? 'success'
-    showToast({
-      message: options.title,
-      type: TOAST_TYPES[icon],
-      duration: options.duration ?? 1500,
-      forbidClick: options.mask ?? false,
-      wordBreak: 'break-word',
-    })
+    void feedback().then((shown) => shown.showToast(options))
   }
   hideToast(): void {
-    closeToast()
+    void feedback().then((shown) => shown.closeToast())
   }
 
   async showModal(options: ModalOptions): Promise<ModalResult> {
-    const dialog = {
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#FF6C00',
-    }
-    if (options.showCancel === false) {
-      await showDialog(dialog)
-      return { confirm: true, cancel: false }
-    }
-    try {
-      await showConfirmDialog(dialog)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    return (await feedback()).showModal(options)
   }
 
   showLoading(options: { title: string; mask?: boolean }): void {
-    showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
+    void feedback().then((shown) => shown.showLoading(options))
   }
   hideLoading(): void {
-    closeToast()
+    void feedback().then((shown) => shown.closeToast())
   }
 
   async post(options: PostOptions): Promise<HttpReply | null> {
@@ -233,9 +214,9 @@ export class WebPlatform implements Platform {
     return pickFiles({ multiple: options.count > 1, accept: 'image/*', capture: camera, limit: options.count })
   }
 
+  /** The preview and its swipe code load with the first preview. */
   previewImage(options: ImagePreviewOptions): void {
-    const start = options.current ? options.urls.indexOf(options.current) : 0
-    showImagePreview({ images: options.urls, startPosition: Math.max(start, 0), closeable: true, showIndex: options.indicator !== false })
+    void import('./web-image-preview').then(({ showPreview }) => showPreview(options))
   }
 
   readContacts() {
@@ -276,7 +257,7 @@ export class WebPlatform implements Platform {
   /** Once agreed, the browser remembers it and the dialog is not shown again. */
   async showConsent(dialog: ConsentDialog): Promise<boolean> {
     if (localStorage.getItem(CONSENT_KEY) === 'agreed') return true
-    const agreed = await showConsentDialog(dialog)
+    const agreed = await (await feedback()).showConsentDialog(dialog)
     if (agreed) localStorage.setItem(CONSENT_KEY, 'agreed')
     return agreed
   }
