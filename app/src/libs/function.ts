@@ -24,7 +24,8 @@ export function chatIdentity(worker: WorkerRecord): ChatIdentity {
   }
 }
 
-export async function bootstrapChat(): Promise<void> {
+/** `atLaunch`: the first screen may take this reading of the worker record (see `queryOwnWorker`). */
+export async function bootstrapChat(atLaunch = false): Promise<void> {
   const phone = platform()
   let refused = false
   const check = (reply: Reply<WorkerList> | null): reply is Reply<WorkerList> => {
@@ -32,7 +33,7 @@ export async function bootstrapChat(): Promise<void> {
     refused = reply !== null && !passed
     return passed
   }
-  const worker = await queryOwnWorker(check, 1)
+  const worker = await queryOwnWorker(check, 1, atLaunch)
   if (!worker) {
     // A refusal has shown its toast; no reply or an empty list is only logged.
     if (!refused) phone.log('获取用户信息失败：no reply or no worker record')
