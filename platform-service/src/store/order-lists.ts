@@ -4,6 +4,7 @@ import type { Db } from './database.ts'
 import type { Position } from './geo.ts'
 import { MemberType, OrderStatus, ORDER_FROM, orderColumns, toOrderRecord, type ListedOrderRow, type OrderRecord } from './orders.ts'
 import { pageOf } from './paging.ts'
+import { prepared } from './statements.ts'
 import { containsPattern, Where } from './where.ts'
 
 /** What the order hall narrows the open orders by. */
@@ -18,7 +19,7 @@ export interface HallQuery {
 }
 
 function workHeightNames(db: Db): Set<string> {
-  return new Set(db.prepare('SELECT name FROM work_heights').pluck().all() as string[])
+  return new Set(prepared(db, 'SELECT name FROM work_heights').pluck().all() as string[])
 }
 
 /** A page of the orders that `where` picks, read by `columns`. */
@@ -30,10 +31,9 @@ function orderPage(
   publicUrl: string,
   columns: { sql: string; params: unknown[] },
 ): Paged<OrderRecord> {
-  const total = db.prepare(`SELECT COUNT(*) ${ORDER_FROM} ${where}`).pluck().get(...where.params) as number
+  const total = prepared(db, `SELECT COUNT(*) ${ORDER_FROM} ${where}`).pluck().get(...where.params) as number
   return pageOf(total, paging, (limit, offset) => {
-    const rows = db
-      .prepare(`${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    const rows = prepared(db, `${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
       .all(...columns.params, ...where.params, limit, offset) as ListedOrderRow[]
     return rows.map((row) => toOrderRecord(row, publicUrl))
   })
