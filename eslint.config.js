@@ -28,4 +28,14 @@ export default tseslint.config(
       'no-empty-pattern': 'off',
     },
   },
+  {
+    // the client's bundle carries no schema code: it takes only the contract's types
+    files: ['app/**/*.ts', 'app/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@varnok/contract', message: 'The client imports only types from the contract.', allowTypeImports: true }] },
+      ],
+    },
+  },
 )

@@ -5,7 +5,7 @@ import type { ServiceConfig } from './config.ts'
 import { playFault, type FaultTable } from './dev/faults.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from './envelope.ts'
 import { bodyFields } from './input.ts'
-import { findOperation } from './operations/index.ts'
+import { allOperations, findOperation } from './operations/index.ts'
 import type { Operation, OperationContext } from './operations/types.ts'
 import { safeAnswer } from './safe-answer.ts'
 import type { Db } from './store/database.ts'
@@ -21,6 +21,9 @@ export interface Services {
 interface OperationRoute {
   Params: { controller: string; action: string }
 }
+
+/** The ticket holders of requests whose ticket was checked before their body was validated. */
+const checkedHolders = new WeakMap<FastifyRequest, number>()
 
 async function answer(operation: Operation, request: FastifyRequest, services: Services): Promise<Reply> {
   const { db, config, chat } = services
@@ -38,13 +41,43 @@ async function answer(operation: Operation, request: FastifyRequest, services: S
     body: operation.multipart === true ? {} : bodyFields(request.body),
   }
   if (!operation.auth) return operation.handle(context)
-  const workerId = authenticate(request, db, config.now())
+  const workerId = checkedHolders.get(request) ?? authenticate(request, db, config.now())
   if (workerId === undefined) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
   return operation.handle({ ...context, workerId })
 }
 
+async function run(name: string, operation: Operation, request: FastifyRequest, services: Services): Promise<unknown> {
+  const answered = await safeAnswer(request.log, { operation: name }, () => answer(operation, request, services))
+  return operation.bare === true && answered.ReturnValue === ReturnCode.Ok ? answered.ReturnData : answered
+}
+
+/**
+ * An operation with a contract schema has a route of its own, so that Fastify validates its body.
+ * Faults and the ticket come first: a bad ticket answers 99 whatever the body holds.
+ */
+function registerContractOperation(app: FastifyInstance, name: string, operation: Operation, services: Services): void {
+  app.post(
+    `/v1/${name}`,
+    {
+      schema: { body: operation.schema },
+      preValidation: async (request, reply) => {
+        const fault = services.faults.get(name)
+        if (fault && (await playFault(fault, request, reply))) return reply
+        if (!operation.auth) return
+        const workerId = authenticate(request, services.db, services.config.now())
+        if (workerId === undefined) return reply.send(fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE))
+        checkedHolders.set(request, workerId)
+      },
+    },
+    (request) => run(name, operation, request, services),
+  )
+}
+
 /** `POST /v1/<Controller>/<Action>`: faults, the operation table, the ticket check and the envelope. */
 export function registerOperations(app: FastifyInstance, services: Services): void {
+  for (const [name, operation] of allOperations()) {
+    if (operation.schema) registerContractOperation(app, name, operation, services)
+  }
   app.post<OperationRoute>('/v1/:controller/:action', async (request, reply: FastifyReply) => {
     const { controller, action } = request.params
     const name = `${controller}/${action}`
@@ -52,7 +85,6 @@ export function registerOperations(app: FastifyInstance, services: Services): vo
     if (fault && (await playFault(fault, request, reply))) return reply
     const operation = findOperation(controller, action)
     if (!operation) return fail(ReturnCode.UnknownOperation, `接口不存在：${name}`)
-    const answered = await safeAnswer(request.log, { operation: name }, () => answer(operation, request, services))
-    return operation.bare === true && answered.ReturnValue === ReturnCode.Ok ? answered.ReturnData : answered
+    return run(name, operation, request, services)
   })
 }

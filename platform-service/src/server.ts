@@ -8,6 +8,7 @@ import { FaultTable, type FaultSettings } from './dev/faults.ts'
 import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
 import { registerClientFiles, registerReplyCompression, sendClientPage } from './client-files.ts'
+import { invalidFieldMessage } from './invalid-field.ts'
 import { installSeedFiles } from './files/seed-files.ts'
 import { loggerOptions, type LogOptions } from './logging.ts'
 import { DEFAULT_CHAT_PORT, HOST } from './settings.ts'
@@ -104,6 +105,7 @@ export function buildServer(options: ServiceOptions): FastifyInstance {
     const statusCode = error.statusCode ?? 500
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed')
     if (!isServicePath(request.url)) return reply.code(statusCode).send({ message: error.message })
+    if (error.validation) return reply.code(200).send(fail(ReturnCode.Refused, invalidFieldMessage(error.validation)))
     if (statusCode < 500) return reply.code(200).send(fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE))
     return reply.code(200).send(fail(ReturnCode.ServerError, SERVER_ERROR_MESSAGE))
   })

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
 import { startService } from '../src/main.ts'
 import { readSettings } from '../src/settings.ts'
-import type { VersionRecord } from '../src/store/versions.ts'
+import type { VersionRecord } from '@varnok/contract'
 
 const dataDir = mkdtempSync(join(tmpdir(), 'platform-data-'))
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }))

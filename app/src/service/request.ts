@@ -1,3 +1,4 @@
+import type { BodyOf, OperationName, ReplyOf } from '@varnok/contract'
 import { $ticket } from '@/app-state'
 import { $userType, REQUEST_TIMEOUT_MS, settings } from '@/config'
 import { platform } from '@/platform'
@@ -21,12 +22,18 @@ async function send<T>(operation: string, body: unknown, headers?: Record<string
   return reply
 }
 
-/** A request with the worker's ticket; null when no reply came. */
-export function request<T = unknown>(operation: string, body: unknown = {}): Promise<Reply<T> | null> {
-  return send<T>(operation, body, authHeaders())
+/** A request with the worker's ticket, typed by the operation; null when no reply came. */
+export function request<N extends OperationName>(operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>> | null>
+/** An operation not yet described in the contract; goes once every operation is. */
+export function request<T = unknown>(operation: string, body?: unknown): Promise<Reply<T> | null>
+export function request(operation: string, body: unknown = {}): Promise<Reply | null> {
+  return send(operation, body, authHeaders())
 }
 
-/** A request without headers; null when no reply came. */
-export function anonymousRequest<T = unknown>(operation: string, body: unknown = {}): Promise<Reply<T> | null> {
-  return send<T>(operation, body)
+/** A request without headers, typed by the operation; null when no reply came. */
+export function anonymousRequest<N extends OperationName>(operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>> | null>
+/** An operation not yet described in the contract; goes once every operation is. */
+export function anonymousRequest<T = unknown>(operation: string, body?: unknown): Promise<Reply<T> | null>
+export function anonymousRequest(operation: string, body: unknown = {}): Promise<Reply | null> {
+  return send(operation, body)
 }

@@ -2,19 +2,13 @@
  * The version check with its update box, shared by the order hall and the my screen. Any
  * difference from the app's own version offers the update, an older published one too.
  */
+import type { VersionRecord } from '@varnok/contract'
 import { globalData } from '@/app-state'
 import { REQUEST_TIMEOUT_MS } from '@/config'
 import { platform } from '@/platform'
 import { standardCheck, toastCheck } from './reply-checks'
 import { anonymousRequest } from './request'
 
-export interface VersionRecord {
-  Version: string
-  /** rich text */
-  VersionContent: string
-  /** full address of the installer */
-  VersionLink: string
-}
 
 export interface UpdateBoxState {
   IsVersion: boolean
@@ -30,7 +24,7 @@ export function updateBoxState(): UpdateBoxState {
 export type VersionCheckForm = 'hall' | 'my'
 
 export async function checkVersion(state: UpdateBoxState, form: VersionCheckForm): Promise<void> {
-  const reply = await anonymousRequest<VersionRecord[]>('Version/GetNewVersion', { entity: { VersionType: 1 } })
+  const reply = await anonymousRequest('Version/GetNewVersion', { entity: { VersionType: 1 } })
   const check = form === 'hall' ? toastCheck : standardCheck
   if (!check(reply)) return
   const latest = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined

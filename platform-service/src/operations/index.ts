@@ -32,3 +32,10 @@ export function findOperation(controller: string, action: string): Operation | u
   const table = controllers[controller]
   return table && Object.hasOwn(table, action) ? table[action] : undefined
 }
+
+/** Every operation with its "Controller/Action" name. */
+export function* allOperations(): Generator<[string, Operation]> {
+  for (const [controller, table] of Object.entries(controllers)) {
+    for (const [action, operation] of Object.entries(table)) yield [`${controller}/${action}`, operation]
+  }
+}

@@ -1,13 +1,7 @@
+import type { VersionRecord } from '@varnok/contract'
 import { expandFileAddresses } from '../file-address.ts'
 import type { Db } from './database.ts'
 
-/** A published version as answered, newest first. */
-export interface VersionRecord {
-  Version: string
-  VersionContent: string
-  VersionLink: string
-  VersionType: number
-}
 
 interface VersionRow {
   version: string

@@ -1,0 +1,5 @@
+export * from './codes.ts'
+export * from './envelope.ts'
+export * from './schema.ts'
+export * from './operations/index.ts'
+export * from './records/index.ts'

@@ -1,0 +1,3 @@
+/** The CityInfo controller's operations; each topic file adds its own. */
+export const CityInfo = {
+}

@@ -1,0 +1,3 @@
+/** The CustomerApplets controller's operations; each topic file adds its own. */
+export const CustomerApplets = {
+}

@@ -1,0 +1,3 @@
+/** The Dict controller's operations; each topic file adds its own. */
+export const Dict = {
+}

@@ -1,0 +1,3 @@
+/** The MessageNotification controller's operations; each topic file adds its own. */
+export const MessageNotification = {
+}

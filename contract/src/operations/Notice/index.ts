@@ -1,0 +1,3 @@
+/** The Notice controller's operations; each topic file adds its own. */
+export const Notice = {
+}

@@ -1,0 +1,3 @@
+/** The Order controller's operations; each topic file adds its own. */
+export const Order = {
+}

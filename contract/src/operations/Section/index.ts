@@ -1,0 +1,3 @@
+/** The Section controller's operations; each topic file adds its own. */
+export const Section = {
+}

@@ -1,0 +1,3 @@
+/** The Statistics controller's operations; each topic file adds its own. */
+export const Statistics = {
+}

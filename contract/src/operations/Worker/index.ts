@@ -1,0 +1,3 @@
+/** The Worker controller's operations; each topic file adds its own. */
+export const Worker = {
+}
