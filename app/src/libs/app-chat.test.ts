@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { globalData } from '@/app-state'
 import type { PlatformDouble } from '@/platform/double'
 import type { FakeSocket } from '@/platform/fake-socket'
-import { chatMessage, resetChatState } from '@/testing/chat'
+import { chatMessage, resetChatState, storedChat } from '@/testing/chat'
 import { settle, usePhone } from '@/testing/phone'
 import { getChatClient } from './app-chat'
 import type { ChatEntry } from './chat-cache'
@@ -33,8 +33,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function cached(key = 'W12-W30'): ChatEntry[] {
-  return (phone.store.values.get(key) as { data: ChatEntry[] } | undefined)?.data ?? []
+function cached(key = 'W12-W30'): Promise<ChatEntry[]> {
+  return storedChat(phone, key)
 }
 
 it('takes the identity and a fresh fetch time, keeps the client unopened until open()', () => {
@@ -68,7 +68,7 @@ it.each<[string, number, boolean, Partial<ChatMessage>]>([
   expect(phone.redDots).toEqual(new Set([2]))
   expect(globalData.lastMessageTime).toBe('2026/12/23 09:00:00')
   await settle()
-  expect(cached()).toMatchObject([{ MsgId: 'm1', IsMy, MsgType: 'text', Text: '你好' }])
+  expect(await cached()).toMatchObject([{ MsgId: 'm1', IsMy, MsgType: 'text', Text: '你好' }])
 })
 
 it('a message of an unknown content type reaches the window and lights the dot, but is not cached', async () => {
@@ -87,7 +87,7 @@ it('without a chat window, and with a window that fails, messages are still cach
   globalData.chatWindow = null
   socket.receive(chatMessage({ MsgId: 'm2', ContentType: 'image', ThumbUrl: 'http://files.test/2.png' }))
   await settle()
-  expect(cached().map((entry) => [entry.MsgId, entry.MsgType])).toEqual([
+  expect((await cached()).map((entry) => [entry.MsgId, entry.MsgType])).toEqual([
     ['m1', 'text'],
     ['m2', 'image'],
   ])

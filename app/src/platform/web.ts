@@ -266,6 +266,13 @@ export class WebPlatform implements Platform {
     this.frame.state.exited = true
   }
 
+  onHide(listener: () => void): void {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') listener()
+    })
+    addEventListener('pagehide', listener)
+  }
+
   log(line: string): void {
     console.log(line)
   }
