@@ -7,13 +7,16 @@
  * come after the app's theme and undo it. The variables are declared under `:where(:root)`
  * instead (no weight), so the app's `:root` theme wins whatever the order of the sheets.
  *
- * The icon style embeds its font as a data address; the font is written out as a file of its
- * own, fetched only when an icon shows and cached apart from the style.
+ * The icon style embeds its font of some 270 icons as a data address; the font is cut down to the
+ * icons the app can show (`usedIconNames`) and written out as a file of its own, fetched only
+ * when an icon shows and cached apart from the style, and the style keeps only those icons' rules.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
+import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
+import { usedIconNames } from './used-icons.ts'
 
 const require = createRequire(import.meta.url)
 const VANT_ES = dirname(require.resolve('vant/es/index.mjs'))
@@ -26,6 +29,7 @@ const FUNCTION_STYLES: ReadonlyArray<[RegExp, string]> = [
   [/Notify/, 'notify'],
 ]
 const ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
 export const ICON_FONT_ID = 'vant-icon-font.woff2'
 
 function kebab(name: string): string {
@@ -44,21 +48,39 @@ export function styleNamesOf(imported: string): string[] {
   return [...names]
 }
 
-export function vantStyles(cacheDir: string): Plugin {
+/** The icon style with only the used icons' rules, and the font cut down to their glyphs. */
+async function usedIcons(css: string, font: Buffer, sourceDirs: readonly string[]): Promise<{ css: string; font: Buffer }> {
+  const rules = [...css.matchAll(ICON_RULE)].map(([rule, name, code]) => ({ rule, name: name ?? '', code: code ?? '' }))
+  const used = usedIconNames(rules.map((rule) => rule.name), sourceDirs)
+  const kept = rules.filter((rule) => used.has(rule.name))
+  const glyphs = kept.map((rule) => String.fromCodePoint(parseInt(rule.code, 16))).join('')
+  const dropped = new Set(rules.filter((rule) => !used.has(rule.name)).map((rule) => rule.rule))
+  return {
+    css: css.replace(ICON_RULE, (rule) => (dropped.has(rule) ? '' : rule)),
+    font: await subsetFont(font, glyphs, { targetFormat: 'woff2' }),
+  }
+}
+
+/** `sourceDirs`: the app's sources, where icon names are looked for beside Vant's own components. */
+export function vantStyles(cacheDir: string, sourceDirs: readonly string[]): Plugin {
   const fontFile = join(cacheDir, ICON_FONT_ID)
   return {
     name: 'varnok:vant-styles',
     enforce: 'pre',
     // style addresses are resolved through aliases: the font's name leads to the written file
     config: () => ({ resolve: { alias: [{ find: ICON_FONT_ID, replacement: fontFile }] } }),
-    transform(code, id) {
+    async transform(code, id) {
       if (id.startsWith(VANT_ES) && id.endsWith('.css')) {
         let css = code.replaceAll(':root,:host{', ':where(:root),:host{')
         const font = ICON_FONT.exec(css)
         if (font?.[1]) {
+          const icons = await usedIcons(css.replace(ICON_FONT, `url(${ICON_FONT_ID})`), Buffer.from(font[1], 'base64'), [
+            ...sourceDirs,
+            VANT_ES,
+          ])
           mkdirSync(cacheDir, { recursive: true })
-          writeFileSync(fontFile, Buffer.from(font[1], 'base64'))
-          css = css.replace(ICON_FONT, `url(${ICON_FONT_ID})`)
+          writeFileSync(fontFile, icons.font)
+          css = icons.css
         }
         return { code: css, map: null }
       }

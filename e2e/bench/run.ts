@@ -48,7 +48,10 @@ const assets = new AssetRequestCounter()
 // the baseline of the list operation: the same bytes, answered from memory by the same service
 let fixedReply = ''
 const service = await startService({ port, chatPort, dataDir, clientDir, devControl: true, logger: { stream: assets } }, (server) => {
-  server.post(FIXED_REPLY, (_request, reply) => reply.type('application/json; charset=utf-8').send(fixedReply))
+  // in a scope of its own, as the operations are, so that their reply compression applies to it too
+  void server.register(async (scope) => {
+    scope.post(FIXED_REPLY, (_request, reply) => reply.type('application/json; charset=utf-8').send(fixedReply))
+  })
 })
 const base = service.url
 const browser = await chromium.launch({
