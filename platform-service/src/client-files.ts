@@ -6,6 +6,7 @@
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { join } from 'node:path'
 import { constants } from 'node:zlib'
 
 const HASHED_ASSETS = '/assets/'
@@ -24,20 +25,21 @@ export function registerReplyCompression(app: FastifyInstance): void {
   })
 }
 
-export function cacheControlOf(path: string, clientDir: string): string {
-  return path.slice(clientDir.length).replaceAll('\\', '/').startsWith(HASHED_ASSETS) ? FOREVER : REVALIDATE
-}
-
-/** The built client at /, its precompressed copies preferred. */
+/**
+ * The built client at /, its precompressed copies preferred. Hashed assets are never asked
+ * again, so they go without the validators (ETag, Last-Modified) that only a revalidation reads.
+ */
 export function registerClientFiles(app: FastifyInstance, clientDir: string): void {
+  const files = { decorateReply: false, preCompressed: true, cacheControl: false } as const
   void app.register(fastifyStatic, {
-    root: clientDir,
-    prefix: '/',
-    decorateReply: false,
-    preCompressed: true,
-    cacheControl: false,
-    setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlOf(path, clientDir)),
+    ...files,
+    root: join(clientDir, HASHED_ASSETS),
+    prefix: HASHED_ASSETS,
+    etag: false,
+    lastModified: false,
+    setHeaders: (res) => res.setHeader('Cache-Control', FOREVER),
   })
+  void app.register(fastifyStatic, { ...files, root: clientDir, prefix: '/', setHeaders: (res) => res.setHeader('Cache-Control', REVALIDATE) })
 }
 
 /** The client's page for an address of one of its screens. */

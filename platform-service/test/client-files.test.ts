@@ -56,10 +56,11 @@ describe('how the client is cached and compressed', () => {
     ['/app.js', REVALIDATE],
     ['/', REVALIDATE],
     ['/pages/index/index', REVALIDATE],
-  ])('%s is answered with Cache-Control %s', async (url, cacheControl) => {
+  ])('%s is answered with Cache-Control %s, and validators only when it may be asked again', async (url, cacheControl) => {
     const response = await service.app.inject({ method: 'GET', url, headers: { accept: 'text/html,*/*' } })
     expect(response.statusCode).toBe(200)
     expect(response.headers['cache-control']).toBe(cacheControl)
+    expect(response.headers.etag === undefined).toBe(cacheControl === FOREVER)
   })
 
   it('sends the brotli copy written beside a file to a browser that takes it, the file itself to one that does not', async () => {
