@@ -3,6 +3,7 @@ import { emitLaunch } from './app-events'
 import { settings } from './config'
 import { ENTRY_SCREEN } from './frame/screen-map'
 import { platform, type ConsentDialog } from './platform'
+import { checkTicketAtStart, forgetTicketCheckAtStart } from './session'
 
 const INDENT = '\u3000\u3000'
 
@@ -57,5 +58,9 @@ export async function startApp(firstScreen = `/${ENTRY_SCREEN}`): Promise<void> 
   if (!(await askConsent())) return
   setAppValues()
   emitLaunch()
+  // a screen named in the address checks the session as soon as it shows; the entry and the
+  // guide do not, and the screen after them checks when it opens
+  if (firstScreen !== `/${ENTRY_SCREEN}`) checkTicketAtStart()
   await platform().screens.reLaunch(firstScreen)
+  forgetTicketCheckAtStart()
 }
