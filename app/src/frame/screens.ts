@@ -3,6 +3,8 @@ import type { ScreenLoader, ScreenModule } from './frame'
 import type { ScreenPath } from './screen-map'
 import type { ScreenModelClass } from './screen-model'
 import type { Component } from 'vue'
+import JudgeScreen from '@/pages/splash/judge'
+import JudgeView from '@/pages/splash/judge.vue'
 
 function screen(
   model: () => Promise<{ default: ScreenModelClass }>,
@@ -16,7 +18,8 @@ function screen(
 
 
 export const screens: Partial<Record<ScreenPath, ScreenLoader>> = {
-  'pages/splash/judge': screen(() => import('@/pages/splash/judge'), () => import('@/pages/splash/judge.vue')),
+  // the empty entry screen comes with the app: deciding where to go costs no extra fetch
+  'pages/splash/judge': async () => ({ model: JudgeScreen, view: JudgeView }),
   'pages/splash/splash': screen(() => import('@/pages/splash/splash'), () => import('@/pages/splash/splash.vue')),
   'pages/login/login': screen(() => import('@/pages/login/login'), () => import('@/pages/login/login.vue')),
   'pages/login/bindmobile': screen(() => import('@/pages/login/bindmobile'), () => import('@/pages/login/bindmobile.vue')),

@@ -1,6 +1,29 @@
 /** The signed-in worker's own record on the service, and the one operation that reads it. */
+import { $ticket } from '@/app-state'
 import type { Reply } from '../envelope'
 import { request } from '../request'
+
+interface KeptReading {
+  ticket: string
+  reply: Promise<Reply<WorkerList> | null>
+}
+
+/**
+ * The launch reads the record for the chat, and the first screen reads it again a moment later
+ * for the same ticket: the first screen's reading takes the launch's instead of asking once more.
+ * It is taken once; a reading for another ticket (a login came between) is dropped.
+ */
+let kept: KeptReading | null = null
+
+function readOwnWorker(WorkerID: -1 | 1, keepForNext: boolean): Promise<Reply<WorkerList> | null> {
+  // only a screen's reading (-1) takes the kept one; the chat's own retries always ask
+  const waiting = WorkerID === -1 ? kept : null
+  if (WorkerID === -1) kept = null
+  if (waiting && waiting.ticket === $ticket.Ticket) return waiting.reply
+  const reply = request<WorkerList>('Worker/QueryWorkerListByWorker', { entity: { WorkerID } })
+  if (keepForNext) kept = { ticket: $ticket.Ticket, reply }
+  return reply
+}
 
 export interface WorkerRecord {
   WorkerID: number
@@ -64,8 +87,9 @@ export interface WorkerList {
 export async function queryOwnWorker(
   check: (reply: Reply<WorkerList> | null) => reply is Reply<WorkerList>,
   WorkerID: -1 | 1 = -1,
+  keepForNext = false,
 ): Promise<WorkerRecord | null> {
-  const reply = await request<WorkerList>('Worker/QueryWorkerListByWorker', { entity: { WorkerID } })
+  const reply = await readOwnWorker(WorkerID, keepForNext)
   if (!check(reply)) return null
   const list = reply.ReturnData?.data
   return Array.isArray(list) && list.length > 0 ? list[0] : null
