@@ -1,6 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
+import { appShell } from './scripts/app-shell.ts'
+import { firstScreenPreload } from './scripts/first-screen-preload.ts'
+import { precompress } from './scripts/precompress.ts'
+import { vantStyles } from './scripts/vant-styles.ts'
 import { assertSecureAddress } from './src/config-rules.ts'
 
 const ADDRESS_SETTINGS = [
@@ -18,7 +22,9 @@ export default defineConfig(({ mode, command }) => {
     for (const name of ADDRESS_SETTINGS) assertSecureAddress(name, env[name] ?? '')
   }
   return {
-    plugins: [vue()],
+    plugins: [vantStyles(fileURLToPath(new URL('./node_modules/.cache/vant-styles', import.meta.url)), [fileURLToPath(new URL('./src', import.meta.url))]), vue(), firstScreenPreload(['src/pages/index/index.ts', 'src/pages/index/index.vue']), appShell(), precompress()],
+    // every component, the app's and Vant's, is written with setup(): the options API stays out of the build
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { manifest: true, chunkSizeWarningLimit: 700 },
     server: { host: '127.0.0.1' },

@@ -1,11 +1,11 @@
-// Prints the gzipped size of what the first screen (entry and guide) loads, and of the whole app.
+// Prints the gzipped size of what the first screen of a logged-in worker (entry and order hall) loads, and of the whole app.
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const dist = new URL('../dist/', import.meta.url).pathname
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const FIRST_SCREENS = ['src/pages/splash/judge.ts', 'src/pages/splash/judge.vue', 'src/pages/splash/splash.ts', 'src/pages/splash/splash.vue']
+const FIRST_SCREENS = ['src/pages/index/index.ts', 'src/pages/index/index.vue']
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const needed = new Set()

@@ -1,4 +1,3 @@
-import 'vant/lib/index.css'
 import './theme.css'
 import { createApp, watch } from 'vue'
 import AppFrame from './frame/AppFrame.vue'

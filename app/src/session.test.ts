@@ -2,7 +2,8 @@ import { beforeEach, expect, it, vi } from 'vitest'
 import { onSessionPassed } from './app-events'
 import { reply, settle, usePhone } from '@/testing/phone'
 import type { PlatformDouble } from '@/platform/double'
-import { $ValidLogin } from './session'
+import { $ticket } from './app-state'
+import { $ValidLogin, checkTicketAtStart } from './session'
 
 let phone: PlatformDouble
 const passed = vi.fn()
@@ -62,4 +63,26 @@ it('no reply does nothing', async () => {
   expect([...phone.navigations, ...phone.toasts]).toEqual([])
   expect(loader).not.toHaveBeenCalled()
   expect(passed).not.toHaveBeenCalled()
+})
+
+it.each([
+  ['the first screen takes the check sent at start; the next show asks again', 'T', 2],
+  ['a login between the start and the show: the show asks for the new ticket', 'T-new', 3],
+])('%s', async (_case, ticketAtShow, checks) => {
+  phone = usePhone('T')
+  phone.answer('Worker/WorkerValidTicket', reply(null))
+  checkTicketAtStart()
+  expect(phone.sent('Worker/WorkerValidTicket')).toHaveLength(1)
+  $ticket.Ticket = ticketAtShow
+  const loader = vi.fn()
+  expect(await $ValidLogin({}, loader)).toBe(true)
+  await $ValidLogin({}, loader)
+  expect(loader).toHaveBeenCalledTimes(2)
+  expect(phone.sent('Worker/WorkerValidTicket')).toHaveLength(checks)
+})
+
+it('without a ticket nothing is sent at start', () => {
+  phone = usePhone('')
+  checkTicketAtStart()
+  expect(phone.requests).toEqual([])
 })

@@ -3,6 +3,34 @@ import { emitSessionPassed } from './app-events'
 import { LOGIN_SCREEN, openLogin } from './service/reply-checks'
 import { request } from './service/request'
 
+interface EarlyCheck {
+  ticket: string
+  reply: ReturnType<typeof request>
+}
+
+/** the ticket check sent at start for the first screen, until that screen's session check takes it */
+let earlyCheck: EarlyCheck | null = null
+
+/**
+ * Sends the first screen's ticket check at start, while the app's code and the screen still
+ * load: the screen's session check then takes its reply instead of asking only when it shows.
+ */
+export function checkTicketAtStart(): void {
+  earlyCheck = $ticket.Ticket === '' ? null : { ticket: $ticket.Ticket, reply: request('Worker/WorkerValidTicket', {}) }
+}
+
+/** The first screen has shown: a check sent at start that it did not take is taken by no other. */
+export function forgetTicketCheckAtStart(): void {
+  earlyCheck = null
+}
+
+/** The early check when it was sent for this ticket, else a new one; the early one is taken once. */
+function validateTicket(): ReturnType<typeof request> {
+  const early = earlyCheck
+  earlyCheck = null
+  return early && early.ticket === $ticket.Ticket ? early.reply : request('Worker/WorkerValidTicket', {})
+}
+
 /**
  * The session check every screen runs when shown: with no ticket the login screen is pushed at
  * once; otherwise the service is asked, and only a passing ticket runs the screen's loader and
@@ -13,7 +41,7 @@ export async function $ValidLogin<S>(screen: S, loader: (screen: S) => void | Pr
     openLogin(LOGIN_SCREEN)
     return false
   }
-  const reply = await request('Worker/WorkerValidTicket', {})
+  const reply = await validateTicket()
   if (!reply) return false
   if (reply.ReturnValue !== 0) {
     openLogin(LOGIN_SCREEN)

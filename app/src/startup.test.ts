@@ -39,3 +39,12 @@ it('reads the stored ticket into the holder and opens the entry screen', async (
   expect($ticket.Ticket).toBe('stored-ticket')
   expect(phone.urls('reLaunch')).toEqual(['/pages/splash/judge'])
 })
+
+it.each([
+  ['the entry screen', undefined, 0],
+  ['a screen named in the address', '/pages/index/index', 1],
+])('a start at %s with a stored ticket sends %i ticket checks before it opens', async (_case, first, checks) => {
+  phone.store.set('Ticket', 'stored-ticket')
+  await startApp(first ? [first] : undefined)
+  expect(phone.sent('Worker/WorkerValidTicket')).toHaveLength(checks)
+})

@@ -3,6 +3,7 @@ import { emitLaunch } from './app-events'
 import { settings } from './config'
 import { ENTRY_SCREEN } from './frame/screen-map'
 import { platform, type ConsentDialog } from './platform'
+import { checkTicketAtStart, forgetTicketCheckAtStart } from './session'
 
 const INDENT = '\u3000\u3000'
 
@@ -61,7 +62,11 @@ export async function startApp(firstScreens = [`/${ENTRY_SCREEN}`]): Promise<voi
   setAppValues()
   emitLaunch()
   const [bottom = `/${ENTRY_SCREEN}`, ...above] = firstScreens
+  // a screen named in the address checks the session as soon as it shows; the entry and the
+  // guide do not, and the screen after them checks when it opens
+  if (bottom !== `/${ENTRY_SCREEN}`) checkTicketAtStart()
   const screens = platform().screens
   await screens.reLaunch(bottom)
+  forgetTicketCheckAtStart()
   for (const address of above) await screens.navigateTo(address)
 }

@@ -20,9 +20,12 @@ export interface RunningService {
 
 /**
  * Starts the service on 127.0.0.1. The settings default to those of the environment
- * (`readSettings`); give `port: 0` for a free port.
+ * (`readSettings`); give `port: 0` for a free port. `extend` may add routes before it listens.
  */
-export async function startService(overrides: Partial<ServiceSettings> = {}): Promise<RunningService> {
+export async function startService(
+  overrides: Partial<ServiceSettings> = {},
+  extend?: (server: FastifyInstance) => void,
+): Promise<RunningService> {
   const settings = { ...readSettings(), ...overrides }
   const db = openDataDir(settings.dataDir)
   const chatHub = new ChatHub()
@@ -43,6 +46,7 @@ export async function startService(overrides: Partial<ServiceSettings> = {}): Pr
     chatHub,
     logger: settings.logger,
   })
+  extend?.(server)
   let chat: ChatServer
   try {
     await server.listen({ host: HOST, port: settings.port })

@@ -8,6 +8,7 @@ import { registerDownloadPage } from './download-page.ts'
 import { FaultTable } from './dev/faults.ts'
 import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
+import { registerClientFiles, registerReplyCompression, sendClientPage } from './client-files.ts'
 import { invalidFieldMessage } from './invalid-field.ts'
 import { registerChatPictureSweep, removePartialUploads } from './files/chat-pictures.ts'
 import { installSeedFiles } from './files/seed-files.ts'
@@ -103,6 +104,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   if (partial > 0) app.log.info({ removed: partial }, 'half-written uploads removed')
   registerChatPictureSweep(app, options.db, config)
   registerSecurityHeaders(app, { publicUrl: config.publicUrl, chatPort: config.chatPort, mapTileUrl: options.mapTileUrl ?? '' })
+  registerReplyCompression(app)
   void app.register(fastifyMultipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 } })
   void app.register(fastifyStatic, {
     root: options.filesDir,
@@ -111,23 +113,26 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     setHeaders: setStoredFileHeaders,
   })
   const clientDir = options.clientDir
-  if (clientDir) void app.register(fastifyStatic, { root: clientDir, prefix: '/', decorateReply: false })
+  if (clientDir) registerClientFiles(app, clientDir)
 
-  registerRateLimits(app, services)
-  registerOperations(app, services)
-  registerDownloadPage(app, services)
-  registerPaymentNotice(app, services)
-  if (options.devControl) {
-    const publicPort = options.publicUrl ? Number(new URL(options.publicUrl).port) || undefined : undefined
-    registerDevControl(app, services, { port: () => listeningPort(app) ?? publicPort, token: options.controlToken ?? '' })
-  }
+  // in a scope of their own, so the compression registered above reaches their replies
+  void app.register(async (scope) => {
+    registerRateLimits(scope, services)
+    registerOperations(scope, services)
+    registerDownloadPage(scope, services)
+    registerPaymentNotice(scope, services)
+    if (options.devControl) {
+      const publicPort = options.publicUrl ? Number(new URL(options.publicUrl).port) || undefined : undefined
+      registerDevControl(scope, services, { port: () => listeningPort(app) ?? publicPort, token: options.controlToken ?? '' })
+    }
+  })
 
   app.setNotFoundHandler((request, reply) => {
     if (isServicePath(request.url)) {
       const path = request.url.split('?')[0]
       return reply.send(fail(ReturnCode.UnknownOperation, `接口不存在：${request.method} ${path}`))
     }
-    if (clientDir && wantsClientPage(request)) return reply.sendFile('index.html', clientDir)
+    if (clientDir && wantsClientPage(request)) return sendClientPage(reply, clientDir)
     return reply.code(404).send({ message: 'Not Found' })
   })
 

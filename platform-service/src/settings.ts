@@ -1,6 +1,7 @@
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseFaultSettings, type FaultSettings } from './dev/faults.ts'
+import type { LogOptions } from './logging.ts'
 
 /** The repository's root folder; relative folders in the settings are taken from here. */
 export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
@@ -35,8 +36,8 @@ export interface ServiceSettings {
   faults: FaultSettings
   /** the client build's map tile address template (VITE_MAP_TILE_URL); "" = none */
   mapTileUrl: string
-  /** log to standard output */
-  logger: boolean
+  /** log to standard output, or as the options say */
+  logger: boolean | LogOptions
 }
 
 type Environment = Record<string, string | undefined>

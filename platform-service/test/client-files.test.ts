@@ -1,12 +1,18 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestService, type TestService } from './helpers.ts'
+import { FOREVER, REVALIDATE } from '../src/client-files.ts'
+import { login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 const clientDir = mkdtempSync(join(tmpdir(), 'platform-client-'))
 writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Varnok</title>')
 writeFileSync(join(clientDir, 'app.js'), 'console.log(1)')
+const HASHED = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `row ${i}`))}`
+mkdirSync(join(clientDir, 'assets'))
+writeFileSync(join(clientDir, 'assets/hall-Bx12.js'), HASHED)
+writeFileSync(join(clientDir, 'assets/hall-Bx12.js.br'), brotliCompressSync(HASHED))
 afterAll(() => rmSync(clientDir, { recursive: true, force: true }))
 
 let service: TestService
@@ -41,5 +47,44 @@ describe('the built client and the stored files', () => {
   it('never serves a file from outside its folders', async () => {
     const response = await service.app.inject({ method: 'GET', url: '/files/../../../../etc/passwd' })
     expect(response.body).not.toContain('root:')
+  })
+})
+
+describe('how the client is cached and compressed', () => {
+  it.each([
+    ['/assets/hall-Bx12.js', FOREVER],
+    ['/app.js', REVALIDATE],
+    ['/', REVALIDATE],
+    ['/pages/index/index', REVALIDATE],
+  ])('%s is answered with Cache-Control %s, and validators only when it may be asked again', async (url, cacheControl) => {
+    const response = await service.app.inject({ method: 'GET', url, headers: { accept: 'text/html,*/*' } })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['cache-control']).toBe(cacheControl)
+    expect(response.headers.etag === undefined).toBe(cacheControl === FOREVER)
+  })
+
+  it('sends the brotli copy written beside a file to a browser that takes it, the file itself to one that does not', async () => {
+    const br = await service.app.inject({ method: 'GET', url: '/assets/hall-Bx12.js', headers: { 'accept-encoding': 'gzip, br' } })
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(br.rawPayload.equals(brotliCompressSync(HASHED))).toBe(true)
+    const plain = await service.app.inject({ method: 'GET', url: '/assets/hall-Bx12.js', headers: { 'accept-encoding': 'identity' } })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(HASHED)
+  })
+
+  it('compresses a large operation reply and leaves a small one as it is', async () => {
+    const ticket = await login(service.app, '13800000001')
+    const headers = { ...workerHeaders(ticket), 'accept-encoding': 'gzip' }
+    const list = await service.app.inject({
+      method: 'POST',
+      url: '/v1/Order/QueryOrderInfoList',
+      headers,
+      payload: { entity: { OrderStatus: 200, City: '全部城市' }, pageNo: 1, pageSize: 20 },
+    })
+    expect(list.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(list.rawPayload).toString()).ReturnData.data).toHaveLength(20)
+    const check = await service.app.inject({ method: 'POST', url: '/v1/Worker/WorkerValidTicket', headers, payload: {} })
+    expect(check.headers['content-encoding']).toBeUndefined()
+    expect(check.json().ReturnValue).toBe(0)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Paged, Reply } from '../src/envelope.ts'
+import { distanceKm } from '../src/store/geo.ts'
 import type { OrderRecord } from '../src/store/orders.ts'
 import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
@@ -34,6 +35,19 @@ function openCount(): number {
 }
 
 describe('Order/QueryOrderInfoList', () => {
+  it('orders by the same distances as the great-circle formula in JavaScript gives, to the metre', async () => {
+    const sites = service.db
+      .prepare('SELECT order_code AS code, latitude, longitude, created_at FROM orders WHERE status = 200')
+      .all() as Array<{ code: string; latitude: number; longitude: number; created_at: string }>
+    const expected = sites
+      .map((site) => ({ ...site, km: distanceKm(HANGZHOU, site) }))
+      .sort((a, b) => a.km - b.km || b.created_at.localeCompare(a.created_at) || a.code.localeCompare(b.code))
+    const page = (await hall({ pageSize: 20 })).ReturnData.data
+    expect(page.map((row) => [row.OrderCode, row.Distance])).toEqual(
+      expected.slice(0, 20).map((site) => [site.code, Math.round(site.km * 1000) / 1000]),
+    )
+  })
+
   it.each(['全部城市', ''])('lists every open order for the city "%s", nearest first', async (City) => {
     const rows = await allRows({ City })
     expect(rows).toHaveLength(openCount())

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { beforeEach, expect, it } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import type { UpdateBoxState } from '@/service/version-check'
 import { usePhone } from '@/testing/phone'
@@ -24,8 +24,11 @@ function openBox(VersionLink: string): { state: UpdateBoxState; box: ReturnType<
 
 const button = (box: ReturnType<typeof mount>, text: string) => box.findAll('button').find((b) => b.text() === text)
 
-it('shows the new version and its changes, sanitised', () => {
+it('shows the new version and its changes, sanitised', async () => {
   const { box } = openBox('')
+  // the sanitised text comes with its own chunk
+  await vi.dynamicImportSettled()
+  await flushPromises()
   const dialog = box.get('[role="dialog"]')
   expect(dialog.text()).toContain('发现新版本2.3.0')
   expect(dialog.text()).toContain('本次更新内容：')

@@ -3,14 +3,17 @@
  * `pages/<group>/<name>.ts` + `<name>.vue`, and each is its own chunk.
  */
 import type { Component } from 'vue'
+import JudgeScreen from '@/pages/splash/judge'
+import JudgeView from '@/pages/splash/judge.vue'
 import type { ScreenLoader, ScreenModule } from './frame'
 import { isScreenPath, type ScreenPath } from './screen-map'
 import type { ScreenModelClass } from './screen-model'
 
 type Load<T> = () => Promise<{ default: T }>
 
-const models = import.meta.glob<{ default: ScreenModelClass }>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
-const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// the entry screen is left out: it comes with the app (below)
+const models = import.meta.glob<{ default: ScreenModelClass }>(['../pages/**/*.ts', '!../pages/**/*.test.ts', '!../pages/splash/judge.ts'])
+const views = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/splash/judge.vue'])
 
 function screen(model: Load<ScreenModelClass>, view: Load<Component>): ScreenLoader {
   return async (): Promise<ScreenModule> => {
@@ -30,4 +33,8 @@ function builtScreens(): Partial<Record<ScreenPath, ScreenLoader>> {
   return found
 }
 
-export const screens: Partial<Record<ScreenPath, ScreenLoader>> = builtScreens()
+export const screens: Partial<Record<ScreenPath, ScreenLoader>> = {
+  ...builtScreens(),
+  // the empty entry screen comes with the app: deciding where to go costs no extra fetch
+  'pages/splash/judge': async () => ({ model: JudgeScreen, view: JudgeView }),
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { globalData } from '@/app-state'
 import type { PlatformDouble } from '@/platform/double'
 import type { FakeSocket } from '@/platform/fake-socket'
-import { chatMessage, resetChatState } from '@/testing/chat'
+import { chatMessage, resetChatState, storedChat } from '@/testing/chat'
 import { settle, usePhone } from '@/testing/phone'
 import { getChatClient } from './app-chat'
 import type { ChatEntry } from './chat-cache'
@@ -33,8 +33,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function cached(key = 'W12-W30'): ChatEntry[] {
-  return (phone.store.values.get(key) as { data: ChatEntry[] } | undefined)?.data ?? []
+function cached(key = 'W12-W30'): Promise<ChatEntry[]> {
+  return storedChat(phone, key)
 }
 
 it('takes the identity and no fetch time on a new phone, keeps the client unopened until open()', () => {
@@ -58,7 +58,7 @@ it('a received message moves the stored fetch time on only when it is newer; one
   await settle()
   expect(globalData.lastMessageTime).toBe('2026/12/23 09:00:00')
   expect(phone.store.get('lastMessageTime:12')).toBe('2026/12/23 09:00:00')
-  expect(cached().map((entry) => entry.MsgId)).toEqual(['m1', 'm0'])
+  expect((await cached()).map((entry) => entry.MsgId)).toEqual(['m1', 'm0'])
 })
 
 it('the chat is connected from the open event to the close event', () => {
@@ -85,7 +85,7 @@ it.each<[string, number, boolean, Partial<ChatMessage>]>([
   expect(phone.redDots).toEqual(new Set([2]))
   expect(globalData.lastMessageTime).toBe('2026/12/23 09:00:00')
   await settle()
-  expect(cached()).toMatchObject([{ MsgId: 'm1', IsMy, MsgType: 'text', Text: '你好' }])
+  expect(await cached()).toMatchObject([{ MsgId: 'm1', IsMy, MsgType: 'text', Text: '你好' }])
 })
 
 it('a message of an unknown content type reaches the window and lights the dot, but is not cached', async () => {
@@ -104,7 +104,7 @@ it('without a chat window, and with a window that fails, messages are still cach
   globalData.chatWindow = null
   socket.receive(chatMessage({ MsgId: 'm2', ContentType: 'image', ThumbUrl: 'http://files.test/2.png' }))
   await settle()
-  expect(cached().map((entry) => [entry.MsgId, entry.MsgType])).toEqual([
+  expect((await cached()).map((entry) => [entry.MsgId, entry.MsgType])).toEqual([
     ['m1', 'text'],
     ['m2', 'image'],
   ])

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
-import { chatMessage, useChatPhone } from '@/testing/chat'
+import { chatMessage, storedChat, useChatPhone } from '@/testing/chat'
 import { settle } from '@/testing/phone'
 import { chatEntryKind, loadChatCache, newImageMsg, newTextMsg, saveChatCache, type ChatEntry } from './chat-cache'
+import { FRAME_MS } from './latest-per-frame'
 
 const KEY = 'W12-W30'
 let phone: PlatformDouble
@@ -23,7 +24,7 @@ it.each([
   [3, 5, 'm0', 3],
 ])('saving %i entries with the limit %s keeps the newest, from %s on (%i)', async (count, limit, firstKept, kept) => {
   saveChatCache(KEY, entries(count), limit)
-  await settle()
+  await storedChat(phone, KEY)
   const stored = phone.store.values.get(KEY) as { __qyx_t: string; u: number; data: ChatEntry[] }
   expect(stored.__qyx_t).toBe('20261223')
   expect(stored.u).toBe(12)
@@ -53,16 +54,15 @@ it('two messages saved back to back are both kept', async () => {
     saveChatCache(KEY, cache.data)
   }
   expect(loadChatCache(KEY).data.map((e) => e.MsgId)).toEqual(['m1', 'm2'])
-  await settle()
-  expect((phone.store.values.get(KEY) as { data: ChatEntry[] }).data.map((e) => e.MsgId)).toEqual(['m1', 'm2'])
+  expect((await storedChat(phone, KEY)).map((e) => e.MsgId)).toEqual(['m1', 'm2'])
 })
 
 it('a failed write is logged and the conversation keeps what was stored before', async () => {
   saveChatCache(KEY, entries(1))
-  await settle()
+  await storedChat(phone, KEY)
   vi.spyOn(phone.store, 'setAsync').mockRejectedValueOnce(new Error('store full'))
   saveChatCache(KEY, entries(2))
-  await settle()
+  await storedChat(phone, KEY)
   expect(phone.logs).toEqual(['====本地缓存写入成功====', '====本地缓存写入失败===='])
   expect(loadChatCache(KEY).data).toHaveLength(1)
 })
@@ -96,4 +96,25 @@ it.each([
   ['a stored voice message', chatMessage({ ContentType: 'voice' }), null],
 ])('%s reads as %s', (_, entry, kind) => {
   expect(chatEntryKind(entry)).toBe(kind)
+})
+
+it('a burst of saves writes each conversation once per frame, with its latest list', async () => {
+  const write = vi.spyOn(phone.store, 'setAsync')
+  for (let count = 1; count <= 50; count++) saveChatCache(KEY, entries(count))
+  expect(write).not.toHaveBeenCalled()
+  expect(loadChatCache(KEY).data).toHaveLength(50)
+  vi.advanceTimersByTime(FRAME_MS)
+  expect(write).toHaveBeenCalledTimes(1)
+  expect((await storedChat(phone, KEY)).at(-1)?.MsgId).toBe('m49')
+})
+
+it('a hide in the middle of a burst writes the cache at once', async () => {
+  for (let count = 1; count <= 10; count++) saveChatCache(KEY, entries(count))
+  phone.hide()
+  await settle()
+  expect((phone.store.values.get(KEY) as { data: ChatEntry[] }).data).toHaveLength(10)
+  saveChatCache(KEY, entries(11))
+  phone.hide()
+  await settle()
+  expect((phone.store.values.get(KEY) as { data: ChatEntry[] }).data).toHaveLength(11)
 })

@@ -2,13 +2,15 @@
  * The chat cache: each conversation's newest messages in the phone's store, under the
  * conversation's `GroupId`, so the chat screens can show them without asking the service.
  *
- * Writes are asynchronous. A load sees every save issued before it, also one still being
- * written, so messages saved one right after the other are all kept.
+ * Writes are asynchronous and come at most once per frame and conversation. A load sees every
+ * save issued before it, also one not yet written, so messages saved one right after the other
+ * are all kept.
  */
 import { globalData } from '@/app-state'
 import { cacheDate, chatTime } from '@/formats/time'
-import { platform } from '@/platform'
+import { platform, type Platform } from '@/platform'
 import { sameId, type ChatMessage, type ChatSender, type ConversationKind, type WorkerId } from './chat-message'
+import { LatestPerFrame } from './latest-per-frame'
 
 export const CHAT_CACHE_LIMIT = 100
 
@@ -84,8 +86,21 @@ export function newImageMsg(message: MessageSource, own = true): CachedMessage {
   return cachedMessage(message, { ThumbUrl: message.ThumbUrl }, 'image', own)
 }
 
-/** Values saved but not yet written, per key; a load reads these first. */
-const pending = new Map<string, ChatCacheValue>()
+/**
+ * Saves come in bursts (a message each, hundreds a second): each conversation is written at most
+ * once per frame, with its latest list, and at once when the app is hidden or closed, so no
+ * save is lost across a reload. Loads read the latest saved list, written or not.
+ */
+const scheduled = new LatestPerFrame<ScheduledSave>(writeChatCache)
+interface ScheduledSave {
+  value: ChatCacheValue
+  /** the phone whose store it goes to */
+  phone: Platform
+}
+
+/** Values written but whose write has not ended, per key. */
+const writing = new Map<string, ChatCacheValue>()
+const flushedOnHide = new WeakSet<object>()
 
 /** A detached copy as the store keeps it; also takes lists that screens hold in reactive state. */
 function storedCopy<T>(value: T): T {
@@ -98,8 +113,9 @@ function isCacheValue(value: unknown): value is ChatCacheValue {
 
 /** The stored value of a conversation; an absent or unreadable one has an empty `data`. */
 export function loadChatCache(key: string): ChatCacheValue {
-  const waiting = pending.get(key)
-  if (waiting) return storedCopy(waiting)
+  const waiting = scheduled.peek(key)?.value ?? writing.get(key)
+  // the entries are shared, the list is the caller's own to append to
+  if (waiting) return { ...waiting, data: waiting.data.slice() }
   const stored = platform().store.get(key)
   return isCacheValue(stored) ? stored : { data: [] }
 }
@@ -107,16 +123,25 @@ export function loadChatCache(key: string): ChatCacheValue {
 /** Keeps the newest `limit` entries of `list` as the conversation's cache; the write ends later. */
 export function saveChatCache(key: string, list: ChatEntry[], limit = CHAT_CACHE_LIMIT): void {
   if (!Array.isArray(list)) throw new Error('chatList is not an array object.')
-  const value: ChatCacheValue = storedCopy({
-    __qyx_t: cacheDate(),
-    u: globalData.MineId,
-    data: list.slice(Math.max(list.length - limit, 0)),
-  })
   const phone = platform()
-  const waiting = storedCopy(value)
-  pending.set(key, waiting)
+  if (!flushedOnHide.has(phone)) {
+    flushedOnHide.add(phone)
+    phone.onHide(() => scheduled.flush())
+  }
+  const value = { __qyx_t: cacheDate(), u: globalData.MineId, data: list.slice(Math.max(list.length - limit, 0)) }
+  scheduled.schedule(key, { value, phone })
+}
+
+/** Writes the saves of a conversation that wait, now. */
+export function flushChatCache(): void {
+  scheduled.flush()
+}
+
+function writeChatCache(key: string, { value: saved, phone }: ScheduledSave): void {
+  const value = storedCopy(saved)
+  writing.set(key, value)
   const settle = () => {
-    if (pending.get(key) === waiting) pending.delete(key)
+    if (writing.get(key) === value) writing.delete(key)
   }
   phone.store.setAsync(key, value).then(
     () => {

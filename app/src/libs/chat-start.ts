@@ -17,5 +17,5 @@ export function startChatRetryTimer(): void {
   }, CHAT_RETRY_PERIOD_MS)
 }
 
-onLaunch(() => void bootstrapChat())
+onLaunch(() => void bootstrapChat(true))
 onSessionPassed(startChatRetryTimer)

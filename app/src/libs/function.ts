@@ -28,8 +28,9 @@ export function chatIdentity(worker: WorkerRecord): ChatIdentity {
 /**
  * With no ticket (nobody logged in) nothing is sent and nothing shown: the chat starts at the
  * first run after a login, from a retry timer of the next passing session check.
+ * `atLaunch`: the first screen may take this reading of the worker record (see `queryOwnWorker`).
  */
-export async function bootstrapChat(): Promise<void> {
+export async function bootstrapChat(atLaunch = false): Promise<void> {
   if ($ticket.Ticket === '') return
   const phone = platform()
   let refused = false
@@ -38,7 +39,7 @@ export async function bootstrapChat(): Promise<void> {
     refused = reply !== null && !passed
     return passed
   }
-  const worker = await queryOwnWorker(check, 1)
+  const worker = await queryOwnWorker(check, 1, atLaunch)
   if (!worker) {
     // A refusal has shown its toast; no reply or an empty list is only logged.
     if (!refused) phone.log('获取用户信息失败：no reply or no worker record')

@@ -302,6 +302,11 @@ export interface Platform {
   /** shows the consent dialog; true when the user agreed. Once agreed, the frame answers true at once. */
   showConsent(dialog: ConsentDialog): Promise<boolean>
   exitApp(): void
+  /**
+   * `listener` runs at once each time the app goes to the background or is being closed: the
+   * last moment to write what must not be lost.
+   */
+  onHide(listener: () => void): void
   /** one diagnostic line; nothing is stored or sent */
   log(line: string): void
 }

@@ -362,6 +362,14 @@ export class PlatformDouble implements Platform {
   exitApp(): void {
     this.exited = true
   }
+  private readonly hideListeners: Array<() => void> = []
+  onHide(listener: () => void): void {
+    this.hideListeners.push(listener)
+  }
+  /** The app goes to the background, as the phone would send it there. */
+  hide(): void {
+    for (const listener of this.hideListeners) listener()
+  }
   log(line: string): void {
     this.logs.push(line)
   }

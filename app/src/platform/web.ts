@@ -3,7 +3,6 @@
  * payment and, later, WeChat) goes through the bridge: the local service's simulators in a
  * development build, reported unavailable when no bridge is set.
  */
-import { allowMultipleToast, showConfirmDialog, showDialog, showImagePreview, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import { settings } from '@/config'
 import { parseJson } from '@/formats/json'
 import type {
@@ -31,7 +30,6 @@ import type {
   WeChatScene,
 } from './contract'
 import { orderedWrites } from './ordered-writes'
-import { showConsentDialog } from './web-consent'
 import { openWebSocket } from './web-socket'
 import { readWebContacts } from './web-contacts'
 import { keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
@@ -43,7 +41,13 @@ import { webShareToWeChat, webWeChatLogin, webWeChatUserInfo } from './web-wecha
 
 /** the frame's own record of the consent, apart from the app's keys */
 const CONSENT_KEY = 'frame:consent'
-const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+/**
+ * Toasts, dialogs and the consent load with the first of them: few starts show one. All calls
+ * wait on the one loading, so they take effect in the order they were made.
+ */
+let feedbackModule: Promise<typeof import('./web-feedback')> | undefined
+const feedback = () => (feedbackModule ??= import('./web-feedback'))
 
 class LocalStore implements KeyValueStore {
   private readonly write = orderedWrites((key, value) => this.set(key, value))
@@ -87,17 +91,8 @@ export class WebPlatform implements Platform {
   readonly screens
   readonly tabBar
   readonly navigationBar
-  /**
-   * The loading overlay and the toasts are two layers: hiding the overlay at the end of one
-   * upload never closes a toast that another upload showed meanwhile (its "上传失败"). A toast
-   * shown over the overlay sits above it.
-   */
-  private overlay: ToastWrapperInstance | null = null
-  private toast: ToastWrapperInstance | null = null
-
   /** `frame`: the screen stack the screens facility drives. */
   constructor(private readonly frame: ScreenHost) {
-    allowMultipleToast(true)
     this.screens = {
       navigateTo: (url: string) => frame.navigateTo(url),
       redirectTo: (url: string) => frame.redirectTo(url),
@@ -119,49 +114,21 @@ export class WebPlatform implements Platform {
   }
 
   showToast(options: ToastOptions): void {
-    const icon = options.icon ?? 'success'
-    this.toast?.close()
-    this.toast = showToast({
-      message: options.title,
-      type: TOAST_TYPES[icon],
-      duration: options.duration ?? 1500,
-      forbidClick: options.mask ?? false,
-      wordBreak: 'break-word',
-      position: this.overlay ? 'top' : 'middle',
-    })
+    void feedback().then((shown) => shown.showToast(options))
   }
   hideToast(): void {
-    this.toast?.close()
-    this.toast = null
+    void feedback().then((shown) => shown.hideToast())
   }
 
   async showModal(options: ModalOptions): Promise<ModalResult> {
-    const dialog = {
-      title: options.title,
-      message: options.content,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: 'var(--van-primary-color)',
-    }
-    if (options.showCancel === false) {
-      await showDialog(dialog)
-      return { confirm: true, cancel: false }
-    }
-    try {
-      await showConfirmDialog(dialog)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
+    return (await feedback()).showModal(options)
   }
 
   showLoading(options: { title: string; mask?: boolean }): void {
-    this.overlay?.close()
-    this.overlay = showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
+    void feedback().then((shown) => shown.showLoading(options))
   }
   hideLoading(): void {
-    this.overlay?.close()
-    this.overlay = null
+    void feedback().then((shown) => shown.hideLoading())
   }
 
   async post(options: PostOptions): Promise<HttpReply | null> {
@@ -263,9 +230,9 @@ export class WebPlatform implements Platform {
     return pickFiles({ multiple: options.count > 1, accept: 'image/*', capture: camera, limit: options.count })
   }
 
+  /** The preview and its swipe code load with the first preview. */
   previewImage(options: ImagePreviewOptions): void {
-    const start = options.current ? options.urls.indexOf(options.current) : 0
-    showImagePreview({ images: options.urls, startPosition: Math.max(start, 0), closeable: true, showIndex: options.indicator !== false })
+    void import('./web-image-preview').then(({ showPreview }) => showPreview(options))
   }
 
   readContacts() {
@@ -322,13 +289,20 @@ export class WebPlatform implements Platform {
   /** Once agreed, the browser remembers it and the dialog is not shown again. */
   async showConsent(dialog: ConsentDialog): Promise<boolean> {
     if (localStorage.getItem(CONSENT_KEY) === 'agreed') return true
-    const agreed = await showConsentDialog(dialog)
+    const agreed = await (await feedback()).showConsentDialog(dialog)
     if (agreed) localStorage.setItem(CONSENT_KEY, 'agreed')
     return agreed
   }
 
   exitApp(): void {
     this.frame.state.exited = true
+  }
+
+  onHide(listener: () => void): void {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') listener()
+    })
+    addEventListener('pagehide', listener)
   }
 
   log(line: string): void {

@@ -8,14 +8,24 @@
  */
 import { vi } from 'vitest'
 import { globalData, type GlobalData } from '@/app-state'
+import { flushChatCache, type ChatEntry } from '@/libs/chat-cache'
 import type { ChatMessage } from '@/libs/chat-message'
 import type { PlatformDouble } from '@/platform/double'
-import { usePhone } from './phone'
+import { settle, usePhone } from './phone'
 
 const INITIAL: GlobalData = { ...globalData, myInfo: { ...globalData.myInfo } }
 
 export function resetChatState(): void {
+  // saves of the test before go to its own phone, not to the next one's
+  flushChatCache()
   Object.assign(globalData, INITIAL, { myInfo: { ...INITIAL.myInfo } })
+}
+
+/** The conversation's entries in the phone's store once every waiting save was written. */
+export async function storedChat(phone: PlatformDouble, key: string): Promise<ChatEntry[]> {
+  flushChatCache()
+  await settle()
+  return (phone.store.values.get(key) as { data: ChatEntry[] } | undefined)?.data ?? []
 }
 
 /** The clock fixed at 2026/12/23 09:05:07, a fresh phone, the chat state reset, worker 12 as me. */

@@ -1,5 +1,4 @@
 import Database from 'better-sqlite3'
-import { registerGeoFunctions } from './geo.ts'
 import { migrate } from './migrations.ts'
 import { seed } from './seed/index.ts'
 
@@ -13,7 +12,6 @@ export function openDatabase(file: string, now: () => number = Date.now): Db {
   const db = new Database(file)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
-  registerGeoFunctions(db)
   prepare(db, now)
   return db
 }

@@ -1,5 +1,3 @@
-import type Database from 'better-sqlite3'
-
 /** A position in the map's "gcj02" coordinates. */
 export interface Position {
   latitude: number
@@ -21,12 +19,25 @@ export function distanceKm(from: Position, to: Position): number {
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)))
 }
 
-/** `distance_km(lat1, lng1, lat2, lng2)` in SQL, so that lists can be ordered by distance. */
-export function registerGeoFunctions(db: Database.Database): void {
-  db.function('distance_km', { deterministic: true }, (lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown) =>
-    distanceKm(
-      { latitude: Number(lat1), longitude: Number(lng1) },
-      { latitude: Number(lat2), longitude: Number(lng2) },
-    ),
-  )
+/** A SQL expression and its bound values. */
+export interface SqlPart {
+  sql: string
+  params: unknown[]
+}
+
+/**
+ * The same great-circle distance as `distanceKm`, from `from` to the row's `latitude` and
+ * `longitude` columns of `table`, computed by SQLite's own math functions: the same operations
+ * in the same order, so a list ordered by it needs no call into JavaScript per row.
+ */
+export function distanceKmSql(from: Position, table: string): SqlPart {
+  const radians = (degrees: string) => `((${degrees}) * pi() / 180)`
+  const halfSin = (degrees: string) => `sin(${radians(degrees)} / 2)`
+  const dLat = halfSin(`${table}.latitude - ?`)
+  const dLng = halfSin(`${table}.longitude - ?`)
+  const a = `(${dLat} * ${dLat}) + cos(${radians('?')}) * cos(${radians(`${table}.latitude`)}) * (${dLng} * ${dLng})`
+  return {
+    sql: `(2 * ${EARTH_RADIUS_KM} * asin(min(1, sqrt(${a}))))`,
+    params: [from.latitude, from.latitude, from.latitude, from.longitude, from.longitude],
+  }
 }

@@ -6,6 +6,7 @@ import type { Position } from './geo.ts'
 import { MemberType, OrderStatus, ORDER_FROM, orderColumns, toOrderRecord, type ListedOrderRow, type OrderRecord } from './orders.ts'
 import { yuan } from './money.ts'
 import { pageOf } from './paging.ts'
+import { prepared } from './statements.ts'
 import { containsPattern, Where } from './where.ts'
 
 export type { OrderTypeCount } from '@varnok/contract'
@@ -22,7 +23,7 @@ export interface HallQuery {
 }
 
 function workHeightNames(db: Db): Set<string> {
-  return new Set(db.prepare('SELECT name FROM work_heights').pluck().all() as string[])
+  return new Set(prepared(db, 'SELECT name FROM work_heights').pluck().all() as string[])
 }
 
 /** A page of the orders that `where` picks, read by `columns`. */
@@ -35,10 +36,9 @@ function orderPage<R extends ListedOrderRow = ListedOrderRow, T extends OrderRec
   columns: { sql: string; params: unknown[] },
   toRecord: (row: R) => T = (row) => toOrderRecord(row, publicUrl) as T,
 ): Paged<T> {
-  const total = db.prepare(`SELECT COUNT(*) ${ORDER_FROM} ${where}`).pluck().get(...where.params) as number
+  const total = prepared(db, `SELECT COUNT(*) ${ORDER_FROM} ${where}`).pluck().get(...where.params) as number
   return pageOf(total, paging, (limit, offset) => {
-    const rows = db
-      .prepare(`${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    const rows = prepared(db, `${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
       .all(...columns.params, ...where.params, limit, offset) as R[]
     return rows.map(toRecord)
   })

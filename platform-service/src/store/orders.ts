@@ -2,7 +2,7 @@ import type { OrderRecord } from '@varnok/contract'
 import { filesBase } from '../file-address.ts'
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from './database.ts'
-import type { Position } from './geo.ts'
+import { distanceKmSql, type Position, type SqlPart } from './geo.ts'
 import { yuan } from './money.ts'
 
 export type { OrderRecord } from '@varnok/contract'
@@ -88,14 +88,14 @@ export const ORDER_JOINS = `JOIN order_types t ON t.type_id = o.type_id
 export const ORDER_FROM = `FROM orders o ${ORDER_JOINS}`
 
 /** The columns of a listed order for the reader, with its distance from `position` when given. */
-export function orderColumns(readerId: number, position?: Position): { sql: string; params: unknown[] } {
-  const distance = position ? 'distance_km(?, ?, o.latitude, o.longitude)' : 'NULL'
+export function orderColumns(readerId: number, position?: Position): SqlPart {
+  const distance = position ? distanceKmSql(position, 'o') : { sql: 'NULL', params: [] }
   return {
     sql: `SELECT o.*, t.name AS type_name, COALESCE(h.name, '') AS height_name,
         (SELECT COALESCE(SUM(a.money_fen), 0) FROM order_add_items a WHERE a.order_code = o.order_code) AS add_on_fen,
         EXISTS (SELECT 1 FROM order_builders b WHERE b.order_code = o.order_code AND b.worker_id = ?) AS in_team,
-        ${distance} AS distance_km`,
-    params: position ? [readerId, position.latitude, position.longitude] : [readerId],
+        ${distance.sql} AS distance_km`,
+    params: [readerId, ...distance.params],
   }
 }
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { globalData } from '@/app-state'
 import { newImageMsg, newTextMsg, type ChatEntry } from '@/libs/chat-cache'
 import type { PlatformDouble } from '@/platform/double'
-import { chatMessage, useChatPhone } from '@/testing/chat'
+import { FRAME_MS } from '@/libs/latest-per-frame'
+import { chatMessage, storedChat, useChatPhone } from '@/testing/chat'
 import { reply, settle } from '@/testing/phone'
 import ChatDetailScreen from './chatdetail'
 
@@ -18,11 +19,13 @@ beforeEach(() => {
   phone.answer('Order/QueryOrderBuilders', reply([{ WorkerID: 40, WorkerName: '王师傅', HeadImg: '' }]))
 })
 afterEach(() => {
+  // what waits for a frame (read marks) is done before the clock goes back to real time
+  vi.runOnlyPendingTimers()
   vi.useRealTimers()
 })
 
-function cached(GroupId = FRIEND_CHAT): ChatEntry[] {
-  return (phone.store.values.get(GroupId) as { data: ChatEntry[] } | undefined)?.data ?? []
+function cached(GroupId = FRIEND_CHAT): Promise<ChatEntry[]> {
+  return storedChat(phone, GroupId)
 }
 
 async function openChat(id = FRIEND_CHAT, type = '1', entries: ChatEntry[] = []): Promise<ChatDetailScreen> {
@@ -83,7 +86,7 @@ it('a sent text with 7 messages in the list is inserted once as msg7, cached as 
   expect(screen.TextContent).toBe('')
   expect(globalData.lastMessageTime).toBe('2026/12/23 09:05:07')
   await settle()
-  expect(cached().at(-1)).toEqual({
+  expect((await cached()).at(-1)).toEqual({
     OwnerUser: OWN,
     MsgTime: '2026/12/23 09:05:07',
     Text: ' ',
@@ -105,7 +108,7 @@ it.each([
   const screen = await openChat()
   screen.TextContent = text
   await screen.SendText()
-  expect([screen.ChatList.length, cached().length, screen.TextContent]).toEqual([0, 0, text])
+  expect([screen.ChatList.length, (await cached()).length, screen.TextContent]).toEqual([0, 0, text])
   expect([phone.toasts.map((t) => t.title), phone.sent('Notice/SendText').length]).toEqual([toasts, sends])
 })
 
@@ -129,7 +132,7 @@ it('each picked picture is uploaded without headers and sent; a refused upload s
   ])
   expect(screen.ChatList).toMatchObject([{ MsgId: 'msg0', MsgType: 'image', ThumbUrl: 'http://files.test/chat/1.jpg', IsMy: true }])
   await settle()
-  expect(cached()).toMatchObject([{ MsgId: 'msg0', ThumbUrl: 'http://files.test/chat/1.jpg' }])
+  expect(await cached()).toMatchObject([{ MsgId: 'msg0', ThumbUrl: 'http://files.test/chat/1.jpg' }])
 })
 
 it('a picture on its way shows as an own bubble with its progress, and no overlay masks the chat', async () => {
@@ -155,7 +158,18 @@ it.each([
   const screen = await openChat()
   screen.OnReceiveMessage(null, message)
   expect(screen.ChatList).toHaveLength(added)
+  await vi.advanceTimersByTimeAsync(FRAME_MS)
   expect(phone.sent(READ_MARK).map((r) => (r.body as { entity: { GroupId: string } }).entity.GroupId)).toEqual([FRIEND_CHAT, FRIEND_CHAT])
+})
+
+it('a burst of messages shows each in order and gives one read mark, sent after the last one came', async () => {
+  const screen = await openChat()
+  for (let i = 0; i < 30; i++) screen.OnReceiveMessage(null, chatMessage({ MsgId: `in${i}` }))
+  expect(screen.ChatList.map((entry) => entry.MsgId)).toEqual(Array.from({ length: 30 }, (_, i) => `in${i}`))
+  expect(phone.sent(READ_MARK)).toHaveLength(1)
+  await vi.advanceTimersByTimeAsync(FRAME_MS)
+  expect(phone.sent(READ_MARK)).toHaveLength(2)
+  expect(phone.sent(READ_MARK)[1]?.body).toEqual({ entity: { ReceiveType: 1, ReceiveID: 12, MsgStatus: 2, GroupId: FRIEND_CHAT } })
 })
 
 it('a tapped picture opens the preview over all pictures of the list, received ones too', async () => {

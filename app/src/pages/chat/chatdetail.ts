@@ -11,6 +11,7 @@ import {
   type SentRecord,
 } from '@/libs/chat-cache'
 import { sameId, type ChatMessage, type ChatWindow, type WorkerId } from '@/libs/chat-message'
+import { LatestPerFrame } from '@/libs/latest-per-frame'
 import { platform } from '@/platform'
 import { isKind, otherParty, FRIEND_CHAT, PROJECT_CHAT } from '@/service/chat/conversation'
 import { parseEnvelope } from '@/service/envelope'
@@ -42,6 +43,12 @@ export interface SendingPicture {
   /** 0 to 100 */
   percent: number
 }
+
+/**
+ * The read mark that received messages ask for, sent once per frame and conversation: a burst of
+ * messages gives one mark, sent after the burst's last message has come in.
+ */
+const readMarks = new LatestPerFrame<ChatDetailScreen>((_groupId, screen) => void screen.MarkRead())
 
 /**
  * One conversation: its cached messages, sending texts and pictures, the read mark, and in a
@@ -207,13 +214,13 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
     this.ScrollToBottom(SCROLL_AFTER_SEND_MS)
   }
 
-  /** Another worker's message of this conversation is added; every message marks this one read. */
+  /** Another worker's message of this conversation is added; every message marks this one read (once per frame). */
   OnReceiveMessage(_client: unknown, message: ChatMessage): void {
     if (sameId(message.GroupId, this.GroupId)) {
       if (!sameId(message.OwnerUser.UserID, globalData.MineId)) this.ChatList.push(message)
       this.ScrollToBottom(SCROLL_ON_RECEIVE_MS)
     }
-    void this.MarkRead()
+    readMarks.schedule(this.GroupId, this)
   }
 
   onNavigationBarButtonTap(): void {

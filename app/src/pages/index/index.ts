@@ -1,7 +1,7 @@
 import { parseJson } from '@/formats/json'
 import type { FilterMenu } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
-import { platform } from '@/platform'
+import { platform, type GeoPosition } from '@/platform'
 import { ALL_CITIES, cityLabel, reverseGeocode, storeCity, storedCity } from '@/service/city'
 import { filterIndex, typeNameList, type FilterChoice, type FilterIndex, type InvitationRecord, type OrderRecord } from '@/service/order'
 import { PagedListScreen, type PagedBody, type PagedSource } from '@/screens/paged-list'
@@ -53,17 +53,20 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   }
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.LoadHall())
+    // the position needs no ticket: it is asked for while the session check runs, and used
+    // only once the check has passed
+    const position = platform().getLocation({ type: 'gcj02' })
+    void $ValidLogin(this, (screen) => screen.LoadHall(position))
   }
 
   /** The five loads of every show, sent together; each reply fills its own part. */
-  async LoadHall(): Promise<void> {
-    await Promise.all([this.LocateAndRefresh(), this.GetWorker(), this.GetFilter(), this.GetInvitation(), this.GetMessageDot()])
+  async LoadHall(position = platform().getLocation({ type: 'gcj02' })): Promise<void> {
+    await Promise.all([this.LocateAndRefresh(position), this.GetWorker(), this.GetFilter(), this.GetInvitation(), this.GetMessageDot()])
   }
 
   /** Position, then its address, then the list; without a position or an address the list stays. */
-  async LocateAndRefresh(): Promise<void> {
-    const position = await platform().getLocation({ type: 'gcj02' })
+  async LocateAndRefresh(asked: Promise<GeoPosition | null>): Promise<void> {
+    const position = await asked
     if (!position) return
     this.latitude = position.latitude
     this.longitude = position.longitude

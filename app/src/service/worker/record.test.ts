@@ -1,4 +1,5 @@
 import { beforeEach, expect, it } from 'vitest'
+import { $ticket } from '@/app-state'
 import type { PlatformDouble } from '@/platform/double'
 import { standardCheck, toastCheck } from '@/service/reply-checks'
 import { reply, usePhone } from '@/testing/phone'
@@ -33,4 +34,23 @@ it.each([
   phone.answer('Worker/QueryWorkerListByWorker', answer)
   expect(await queryOwnWorker(toastCheck)).toBeNull()
   expect(phone.toasts).toEqual(toasts)
+})
+
+it.each([
+  ['the first screen takes the launch reading; the next screen asks', 'T-own', 2],
+  ['a login between the two: the screen asks for the new ticket', 'T-new', 3],
+])('%s', async (_case, ticketAtScreen, requests) => {
+  phone.answer('Worker/QueryWorkerListByWorker', reply({ data: [{ WorkerID: 7 }] }))
+  await queryOwnWorker(toastCheck, 1, true)
+  $ticket.Ticket = ticketAtScreen
+  expect((await queryOwnWorker(standardCheck))?.WorkerID).toBe(7)
+  await queryOwnWorker(standardCheck)
+  expect(phone.sent('Worker/QueryWorkerListByWorker')).toHaveLength(requests)
+})
+
+it('the chat retries never take the launch reading', async () => {
+  phone.answer('Worker/QueryWorkerListByWorker', reply({ data: [{ WorkerID: 7 }] }))
+  await queryOwnWorker(toastCheck, 1, true)
+  await queryOwnWorker(toastCheck, 1)
+  expect(phone.sent('Worker/QueryWorkerListByWorker')).toHaveLength(2)
 })

@@ -1,0 +1,95 @@
+/**
+ * Vant's styles per component: every module that imports a component (or a function such as
+ * `showToast`) from 'vant' also imports that component's style, `vant/es/<name>/style/index`,
+ * so each screen's chunk carries the styles it uses and no more.
+ *
+ * Vant declares its theme variables on `:root`; a component style that a later chunk brings would
+ * come after the app's theme and undo it. The variables are declared under `:where(:root)`
+ * instead (no weight), so the app's `:root` theme wins whatever the order of the sheets.
+ *
+ * The icon style embeds its font of some 270 icons as a data address; the font is cut down to the
+ * icons the app can show (`usedIconNames`) and written out as a file of its own, fetched only
+ * when an icon shows and cached apart from the style, and the style keeps only those icons' rules.
+ */
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import subsetFont from 'subset-font'
+import type { Plugin } from 'vite'
+import { usedIconNames } from './used-icons.ts'
+
+const require = createRequire(import.meta.url)
+const VANT_ES = dirname(require.resolve('vant/es/index.mjs'))
+const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+/** function exports and the component whose style they need */
+const FUNCTION_STYLES: ReadonlyArray<[RegExp, string]> = [
+  [/Toast/, 'toast'],
+  [/ConfirmDialog|Dialog/, 'dialog'],
+  [/ImagePreview/, 'image-preview'],
+  [/Notify/, 'notify'],
+]
+const ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
+export const ICON_FONT_ID = 'vant-icon-font.woff2'
+
+function kebab(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+}
+
+/** The style folders the imported names need, for names that have one. */
+export function styleNamesOf(imported: string): string[] {
+  const names = new Set<string>()
+  for (const part of imported.split(',')) {
+    const name = part.trim().split(/\s+as\s+/)[0]?.trim() ?? ''
+    if (name === '' || name.startsWith('type ')) continue
+    const component = /^[A-Z]/.test(name) ? kebab(name) : FUNCTION_STYLES.find(([pattern]) => pattern.test(name))?.[1]
+    if (component && existsSync(join(VANT_ES, component, 'style/index.mjs'))) names.add(component)
+  }
+  return [...names]
+}
+
+/** The icon style with only the used icons' rules, and the font cut down to their glyphs. */
+async function usedIcons(css: string, font: Buffer, sourceDirs: readonly string[]): Promise<{ css: string; font: Buffer }> {
+  const rules = [...css.matchAll(ICON_RULE)].map(([rule, name, code]) => ({ rule, name: name ?? '', code: code ?? '' }))
+  const used = usedIconNames(rules.map((rule) => rule.name), sourceDirs)
+  const kept = rules.filter((rule) => used.has(rule.name))
+  const glyphs = kept.map((rule) => String.fromCodePoint(parseInt(rule.code, 16))).join('')
+  const dropped = new Set(rules.filter((rule) => !used.has(rule.name)).map((rule) => rule.rule))
+  return {
+    css: css.replace(ICON_RULE, (rule) => (dropped.has(rule) ? '' : rule)),
+    font: await subsetFont(font, glyphs, { targetFormat: 'woff2' }),
+  }
+}
+
+/** `sourceDirs`: the app's sources, where icon names are looked for beside Vant's own components. */
+export function vantStyles(cacheDir: string, sourceDirs: readonly string[]): Plugin {
+  const fontFile = join(cacheDir, ICON_FONT_ID)
+  return {
+    name: 'varnok:vant-styles',
+    enforce: 'pre',
+    // style addresses are resolved through aliases: the font's name leads to the written file
+    config: () => ({ resolve: { alias: [{ find: ICON_FONT_ID, replacement: fontFile }] } }),
+    async transform(code, id) {
+      if (id.startsWith(VANT_ES) && id.endsWith('.css')) {
+        let css = code.replaceAll(':root,:host{', ':where(:root),:host{')
+        const font = ICON_FONT.exec(css)
+        if (font?.[1]) {
+          const icons = await usedIcons(css.replace(ICON_FONT, `url(${ICON_FONT_ID})`), Buffer.from(font[1], 'base64'), [
+            ...sourceDirs,
+            VANT_ES,
+          ])
+          mkdirSync(cacheDir, { recursive: true })
+          writeFileSync(fontFile, icons.font)
+          css = icons.css
+        }
+        return { code: css, map: null }
+      }
+      if (id.includes('/node_modules/') || !/\.(vue|ts)$/.test(id.split('?')[0] ?? '') || !code.includes("'vant'")) return null
+      const styles = new Set<string>()
+      for (const match of code.matchAll(VANT_IMPORT)) for (const name of styleNamesOf(match[1] ?? '')) styles.add(name)
+      if (styles.size === 0) return null
+      const imports = [...styles].map((name) => `import 'vant/es/${name}/style/index';`).join('')
+      return { code: `${imports}\n${code}`, map: null }
+    },
+  }
+}

@@ -1,0 +1,64 @@
+/**
+ * Vant's toasts and dialogs behind the platform's toast, loading and modal calls, loaded with the
+ * first of them. The loading overlay and the toasts are two layers: hiding the overlay at the end
+ * of one upload never closes a toast that another upload showed meanwhile (its "上传失败"). A toast
+ * shown over the overlay sits above it.
+ */
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as showVantToast, type ToastWrapperInstance } from 'vant'
+import type { ModalOptions, ModalResult, ToastOptions } from './contract'
+
+export { showConsentDialog } from './web-consent'
+
+const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+allowMultipleToast(true)
+let overlay: ToastWrapperInstance | null = null
+let toast: ToastWrapperInstance | null = null
+
+export function showToast(options: ToastOptions): void {
+  const icon = options.icon ?? 'success'
+  toast?.close()
+  toast = showVantToast({
+    message: options.title,
+    type: TOAST_TYPES[icon],
+    duration: options.duration ?? 1500,
+    forbidClick: options.mask ?? false,
+    wordBreak: 'break-word',
+    position: overlay ? 'top' : 'middle',
+  })
+}
+
+export function hideToast(): void {
+  toast?.close()
+  toast = null
+}
+
+export function showLoading(options: { title: string; mask?: boolean }): void {
+  overlay?.close()
+  overlay = showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
+}
+
+export function hideLoading(): void {
+  overlay?.close()
+  overlay = null
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const dialog = {
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: 'var(--van-primary-color)',
+  }
+  if (options.showCancel === false) {
+    await showDialog(dialog)
+    return { confirm: true, cancel: false }
+  }
+  try {
+    await showConfirmDialog(dialog)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}

@@ -1,0 +1,35 @@
+/** The client built for the benchmark's ports into a folder of its own, with the baseline pages beside it. */
+import { spawnSync } from 'node:child_process'
+import { copyFileSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { clientEnv } from '../../scripts/client-env.mjs'
+
+const root = fileURLToPath(new URL('../../', import.meta.url))
+export const BARE_PAGE = '/bench-bare.html'
+
+export function buildClient(clientDir: string, port: number, chatPort: number): void {
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: join(root, 'app'),
+    stdio: 'inherit',
+    env: { ...process.env, ...clientEnv({ port, chatPort }) },
+  })
+  if (build.status !== 0) throw new Error('the client build failed')
+  copyFileSync(fileURLToPath(new URL('./bare-page.html', import.meta.url)), join(clientDir, BARE_PAGE.slice(1)))
+}
+
+/** The gzipped size of a built file, by its address path ("/assets/…"). */
+export function gzippedSize(clientDir: string, path: string): number {
+  return gzipSync(readFileSync(join(clientDir, path)), { level: 9 }).length
+}
+
+/** Every script and style sheet of the build, as address paths. */
+export function builtCode(clientDir: string): string[] {
+  const walk = (dir: string): string[] =>
+    readdirSync(join(clientDir, dir)).flatMap((name) => {
+      const path = `${dir}/${name}`
+      return statSync(join(clientDir, path)).isDirectory() ? walk(path) : [path]
+    })
+  return walk('/assets').filter((path) => /\.(js|css)$/.test(path))
+}

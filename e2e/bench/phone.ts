@@ -1,0 +1,121 @@
+/**
+ * A mid-range phone in Chromium: phone emulation, the CPU slowed four times and a fast-4G network
+ * (9 Mbps down, 1.5 Mbps up, 60 ms round trip), both through the DevTools protocol.
+ */
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+
+export const CPU_SLOWDOWN = 4
+const FAST_4G = { offline: false, latency: 60, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (1.5e6 / 8) | 0 }
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+/** A new browser context (empty cache and storage) with one throttled page. */
+export async function newPhone(browser: Browser, ticket: string): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+  })
+  await context.addInitScript((value) => {
+    if (!localStorage.getItem('Ticket')) localStorage.setItem('Ticket', JSON.stringify(value))
+    // the membership popup, once closed, stays away: it would cover the hall's rows
+    localStorage.setItem('show365', JSON.stringify('1'))
+  }, ticket)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Network.emulateNetworkConditions', FAST_4G)
+  return { context, page, cdp }
+}
+
+/** Bytes and requests that went over the wire while `action` ran (cache and service worker hits excluded). */
+export async function wireTraffic(cdp: CDPSession, action: () => Promise<void>): Promise<{ bytes: number; requests: number; urls: string[] }> {
+  const urls = new Map<string, string>()
+  const fromCache = new Set<string>()
+  let bytes = 0
+  let requests = 0
+  const onRequest = (event: { requestId: string; request: { url: string } }) => urls.set(event.requestId, event.request.url)
+  const onResponse = (event: { requestId: string; response: { fromDiskCache?: boolean; fromServiceWorker?: boolean; fromPrefetchCache?: boolean } }) => {
+    const { response } = event
+    if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache) fromCache.add(event.requestId)
+  }
+  const onCached = (event: { requestId: string }) => fromCache.add(event.requestId)
+  const onFinished = (event: { requestId: string; encodedDataLength: number }) => {
+    if (fromCache.has(event.requestId) || !urls.has(event.requestId)) return
+    bytes += event.encodedDataLength
+    requests += 1
+  }
+  cdp.on('Network.requestWillBeSent', onRequest)
+  cdp.on('Network.responseReceived', onResponse)
+  cdp.on('Network.requestServedFromCache', onCached)
+  cdp.on('Network.loadingFinished', onFinished)
+  try {
+    await action()
+  } finally {
+    cdp.off('Network.requestWillBeSent', onRequest)
+    cdp.off('Network.responseReceived', onResponse)
+    cdp.off('Network.requestServedFromCache', onCached)
+    cdp.off('Network.loadingFinished', onFinished)
+  }
+  return { bytes, requests, urls: [...urls.values()] }
+}
+
+/** The main thread's busy time so far (ms), as the DevTools protocol counts it. */
+export async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000
+}
+
+/**
+ * Watches, from the start of every document, for the first moment each of `selectors` matches an
+ * element with text, and for the last tap; read with `seenAt` and `tapToSeen`.
+ */
+export async function watchFor(context: BrowserContext, selectors: readonly string[]): Promise<void> {
+  // a text script: the runner's compiler would add helpers of its own to a function's source
+  await context.addInitScript({
+    content: `(() => {
+      const wanted = ${JSON.stringify(selectors)}
+      const state = { seen: {}, tapAt: 0 }
+      window.__bench = state
+      addEventListener('click', () => { state.tapAt = performance.now(); state.seen = {} }, true)
+      new MutationObserver(() => {
+        for (const selector of wanted) {
+          if (state.seen[selector] !== undefined) continue
+          if (Array.from(document.querySelectorAll(selector)).some((element) => element.textContent.trim())) state.seen[selector] = performance.now()
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })()`,
+  })
+}
+
+interface BenchState {
+  seen: Record<string, number>
+  tapAt: number
+}
+
+/** The page's performance.now() when `selector` first showed (waits for it). */
+export async function seenAt(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => (window as unknown as { __bench: BenchState }).__bench.seen[wanted],
+    selector,
+    { timeout: 60000, polling: 50 },
+  )
+  return (await handle.jsonValue()) as number
+}
+
+/** Milliseconds from the last tap until `selector` showed. */
+export async function tapToSeen(page: Page, selector: string): Promise<number> {
+  const seen = await seenAt(page, selector)
+  return seen - (await page.evaluate(() => (window as unknown as { __bench: BenchState }).__bench.tapAt))
+}

@@ -1,0 +1,45 @@
+import type { BrowserContext, Page } from '@playwright/test'
+import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
+
+const HALL = 'pages/index/index'
+const hall = (page: Page) => page.locator(`[data-screen="${HALL}"]`)
+
+/** The first visit: the hall with its rows, then the app's service worker installed and active. */
+async function firstVisit(page: Page): Promise<void> {
+  await openLoggedIn(page, '13800000005', HALL)
+  await expect(hall(page).locator('.hall-row').first()).toBeVisible()
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+}
+
+/** Every request for a hashed asset that was not answered by the app's service worker from its cache. */
+function fetchedAssets(context: BrowserContext): string[] {
+  const fetched: string[] = []
+  context.on('requestfinished', async (request) => {
+    const response = await request.response()
+    if (new URL(request.url()).pathname.startsWith('/assets/') && !response?.fromServiceWorker()) fetched.push(request.url())
+  })
+  return fetched
+}
+
+test('a warm start after one visit fetches no hashed asset again', async ({ page, context }) => {
+  await firstVisit(page)
+  const fetched = fetchedAssets(context)
+  await page.goto('about:blank')
+  await page.goto(serviceUrl(`/#/${HALL}`))
+  await expect(hall(page).locator('.hall-row').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+  expect(fetched).toEqual([])
+})
+
+test('with the network cut after a first visit the app opens and the hall shows its empty state', async ({ page, context }) => {
+  await firstVisit(page)
+  await context.setOffline(true)
+  await page.goto('about:blank')
+  await page.goto(serviceUrl(`/#/${HALL}`))
+  await expect(hall(page).getByText('暂无数据记录')).toBeVisible()
+  await expect(page.locator('.tab-bar')).toContainText('大厅')
+  await context.setOffline(false)
+})

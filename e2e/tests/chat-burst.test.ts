@@ -1,0 +1,39 @@
+import type { Page } from '@playwright/test'
+import { control, expect, openLoggedIn, test } from '../support/fixtures.ts'
+
+const WORKER = '13800000001'
+const PEER = '13800000002'
+const GROUP = 'W1001-W1002'
+const BURST = 300
+const detail = (page: Page) => page.locator('[data-screen="pages/chat/chatdetail"]')
+const texts = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `消息 ${from + i}`)
+
+async function connected(): Promise<boolean> {
+  return (await control<{ ReturnData: { WorkerIDs: number[] } }>('chat/connections')).ReturnData.WorkerIDs.includes(1001)
+}
+
+async function shownTexts(page: Page): Promise<string[]> {
+  return detail(page).locator('.bubble__text').allTextContents()
+}
+
+test('300 messages posted into an open chat all appear in order, and after a reload the cache holds the last 100', async ({ page }) => {
+  await openLoggedIn(page, WORKER, `pages/chat/chatdetail?id=${GROUP}&title=${encodeURIComponent('李师傅')}&type=1`)
+  await expect(detail(page).getByPlaceholder('说点儿什么吧')).toBeVisible()
+  await expect.poll(connected).toBe(true)
+
+  for (const text of texts(0, BURST)) await control('chat/post', { from: PEER, to: WORKER, text })
+  await expect(detail(page).locator('.bubble').last()).toContainText(`消息 ${BURST - 1}`)
+
+  // earlier messages are drawn as the worker scrolls up, until the first one
+  const list = detail(page).locator('.chat-detail__messages')
+  while ((await page.locator('#msg0').count()) === 0) {
+    await list.evaluate((element) => element.scrollTo(0, 0))
+    await page.waitForTimeout(100)
+  }
+  expect((await shownTexts(page)).map((text) => text.trim())).toEqual(texts(0, BURST))
+
+  await page.reload()
+  await expect(detail(page).locator('.bubble').last()).toContainText(`消息 ${BURST - 1}`)
+  const cached = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{"data":[]}') as { data: Array<{ Text?: string }> }, GROUP)
+  expect(cached.data.map((entry) => entry.Text)).toEqual(texts(BURST - 100, BURST))
+})
