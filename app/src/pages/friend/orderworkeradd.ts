@@ -2,7 +2,7 @@ import type { InvitationCandidate } from '@varnok/contract'
 import { platform } from '@/platform'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { TeamSearchScreen } from './team-search'
+import { TeamSearchScreen } from '@/screens/team-search'
 
 /** Friends to invite into the order's team; an invited one leaves the list at once. */
 export default class OrderWorkerAddScreen extends TeamSearchScreen<InvitationCandidate> {

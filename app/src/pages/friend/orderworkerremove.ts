@@ -1,7 +1,7 @@
 import type { BuilderRecord } from '@/service/order'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { TeamSearchScreen } from './team-search'
+import { TeamSearchScreen } from '@/screens/team-search'
 
 /** the members the remove list asks for; the order details ask for all (-1) */
 const REMOVABLE_MEMBERS = 0

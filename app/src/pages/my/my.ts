@@ -15,7 +15,7 @@ import { checkVersion, type UpdateBoxState } from '@/service/version-check'
 import { DEFAULT_HEAD_PICTURE, membershipExpired, queryOwnWorker, type WorkerRecord } from '@/service/worker'
 import { $ValidLogin } from '@/session'
 import { staticUrl } from '@/static-url'
-import type { GridAction } from './my-grids'
+import type { GridAction } from '@/screens/my-grids'
 
 export const MyText = {
   Uploaded: '上传成功',

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
-import { course, lesson } from './academy-fixtures'
+import { course, lesson } from '@/testing/academy-fixtures'
 import CourseScreen from './course'
 
 const COURSE = 'CourseMain/QueryList'

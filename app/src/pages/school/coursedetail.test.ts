@@ -2,7 +2,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
-import { course, lesson } from './academy-fixtures'
+import { course, lesson } from '@/testing/academy-fixtures'
 import CoursedetailScreen from './coursedetail'
 
 const LESSONS = 'CourseDetail/QueryList'

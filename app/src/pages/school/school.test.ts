@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
-import { course } from './academy-fixtures'
+import { course } from '@/testing/academy-fixtures'
 import SchoolScreen from './school'
 
 const COURSES = 'CourseMain/QueryList'
