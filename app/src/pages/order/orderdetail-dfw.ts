@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { storeDeviceAddress, storedAddress } from '@/service/device-address'
 import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
-import { cancelOrder } from '@/screens/cancellation'
+import { cancelOrder } from '@/service/order'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'

@@ -1,8 +1,7 @@
 // orderdetail-fwz keeps the screen name the platform gives it: the detail of an order in service: checks for acceptance.
 import { platform } from '@/platform'
 import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
-import { cancelOrder } from '@/screens/cancellation'
-import { checkScreenAddress } from '@/service/order'
+import { cancelOrder, checkScreenAddress } from '@/service/order'
 
 /** An order of status 500: the work is under way; it goes to the check screen when done. */
 export default class InServiceScreen extends OrderDetailScreen {

@@ -3,15 +3,19 @@
  * this order means, and only the worker's confirmation of that text cancels it. Whether it may
  * be cancelled, and at what cost, is the service's answer.
  */
-import type { ScreenTimers } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 
 export const CANCELLED_RETURN_MS = 1200
 
-/** `timers`: the cancelling screen's, which end when the worker leaves it first. */
-export async function cancelOrder(OrderCode: string, timers: ScreenTimers): Promise<void> {
+/** A screen's timers (its `ScreenTimers`), which end when the worker leaves it first. */
+export interface LeavingTimers {
+  after(ms: number, run: () => void): void
+}
+
+/** `timers`: the cancelling screen's. */
+export async function cancelOrder(OrderCode: string, timers: LeavingTimers): Promise<void> {
   const body = { OrderCode, RefundMemo: '' }
   const warning = await request('Refund/WorkerApplyCancel', body)
   if (!standardCheck(warning)) return
