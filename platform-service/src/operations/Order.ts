@@ -1,5 +1,6 @@
-import { fail, ok, ReturnCode } from '../envelope.ts'
+import { ok } from '../envelope.ts'
 import { receiveUpload } from '../files/uploads.ts'
+import { workerUpload } from '../files/worker-upload.ts'
 import { amountFenOf } from '../money-text.ts'
 import { numberOf, optionalNumberOf } from '../numeric-text.ts'
 import { grabOrder, quoteOrder } from '../orders/taking.ts'
@@ -10,7 +11,6 @@ import { addItems, subjoinFiles } from '../store/order-files.ts'
 import { filterMenus } from '../store/order-filter.ts'
 import { hallOrderPage } from '../store/order-lists.ts'
 import { isOrderVisible, visibleOrderRecord } from '../store/orders.ts'
-import { recordUpload } from '../store/uploads.ts'
 import { orderFulfilment } from './order-fulfilment.ts'
 import { orderTeam } from './order-team.ts'
 import { orderUploadImage } from './order-upload-image.ts'
@@ -30,16 +30,7 @@ export const Order: OperationTable = {
   ...orderUploadImage,
 
   /** Stores a document or picture; `downloadPath` is relative to /files/. */
-  Upload: workerOperation('Order/Upload', async ({ request, config, db, workerId }) => {
-    const outcome = await receiveUpload(request, {
-      filesDir: config.filesDir,
-      maxBytes: config.uploadMaxBytes,
-      now: config.now(),
-    })
-    if (!outcome.stored) return fail(ReturnCode.Refused, outcome.message)
-    recordUpload(db, { path: outcome.path, workerId, sizeBytes: outcome.sizeBytes, createdAt: config.now() })
-    return ok({ downloadPath: outcome.path })
-  }),
+  Upload: workerOperation('Order/Upload', (ctx) => workerUpload(ctx, receiveUpload, (downloadPath) => ({ downloadPath }))),
 
   /**
    * The hall: open orders, narrowed by `City` ("全部城市" or "" for all), the filter's name list

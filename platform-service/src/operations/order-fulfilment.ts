@@ -11,7 +11,7 @@ import { checkRecords } from '../store/checks.ts'
 import { statusOfTab, workerOrderPage } from '../store/order-lists.ts'
 import { fileAddress, heldOrder, OrderStatus } from '../store/orders.ts'
 import { workerQuotePage } from '../store/quotes.ts'
-import { recordUpload } from '../store/uploads.ts'
+import { workerUpload } from '../files/worker-upload.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
 /** The tabs of the worker's order list: 0 all, 100 the open orders he quoted on, then each status. */
@@ -34,16 +34,9 @@ export const orderFulfilment: OperationTable = {
   }),
 
   /** Keeps the mobilization picture with a copy marked with the time, `address` and `orderName`; answers the copy's address. */
-  UploadImageWatermark: workerOperation('Order/UploadImageWatermark', async ({ request, config, db, workerId }) => {
-    const outcome = await receiveMobilizationPicture(request, {
-      filesDir: config.filesDir,
-      maxBytes: config.uploadMaxBytes,
-      now: config.now(),
-    })
-    if (!outcome.stored) return fail(ReturnCode.Refused, outcome.message)
-    recordUpload(db, { path: outcome.path, workerId, sizeBytes: outcome.sizeBytes, createdAt: config.now() })
-    return ok(fileAddress(outcome.path, config.publicUrl()))
-  }),
+  UploadImageWatermark: workerOperation('Order/UploadImageWatermark', (ctx) =>
+    workerUpload(ctx, receiveMobilizationPicture, (path) => fileAddress(path, ctx.config.publicUrl())),
+  ),
 
   /** The holder of a paid order pending service enters the site; `ApproachImg` is the marked picture's address. */
   OrderConfirmMobilization: workerOperation('Order/OrderConfirmMobilization', ({ db, body, workerId, config }) => {

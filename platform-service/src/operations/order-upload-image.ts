@@ -1,16 +1,9 @@
-import { fail, ok, ReturnCode } from '../envelope.ts'
 import { receiveCheckedUpload } from '../files/checked-uploads.ts'
-import { recordUpload } from '../store/uploads.ts'
+import { workerUpload } from '../files/worker-upload.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
 /** The case pictures' upload of the Order controller. */
 export const orderUploadImage: OperationTable = {
   /** A picture or document checked by its first bytes; `ReturnData` is the stored path itself. */
-  UploadImage: workerOperation('Order/UploadImage', async ({ db, request, config, workerId }) => {
-    const now = config.now()
-    const outcome = await receiveCheckedUpload(request, { filesDir: config.filesDir, maxBytes: config.uploadMaxBytes, now })
-    if (!outcome.stored) return fail(ReturnCode.Refused, outcome.message)
-    recordUpload(db, { path: outcome.path, workerId, sizeBytes: outcome.sizeBytes, createdAt: now })
-    return ok(outcome.path)
-  }),
+  UploadImage: workerOperation('Order/UploadImage', (ctx) => workerUpload(ctx, receiveCheckedUpload, (path) => path)),
 }
