@@ -91,9 +91,10 @@ describe('the control operations', () => {
 
   it('records a package install asked for by the bridge', async () => {
     const target = started()
-    const { reply } = await control(target, 'bridge/install', { filePath: '/downloads/varnok-worker-2.2.2.apk' })
+    // what the web client sends: the kept file's name and size
+    const { reply } = await control(target, 'bridge/install', { fileName: 'varnok-worker-2.2.2.apk', size: 2048 })
     expect(reply.ReturnValue).toBe(0)
-    expect(target.db.prepare('SELECT file_path FROM bridge_installs').pluck().all()).toEqual(['/downloads/varnok-worker-2.2.2.apk'])
+    expect(target.db.prepare('SELECT file_path FROM bridge_installs').pluck().all()).toEqual(['varnok-worker-2.2.2.apk'])
     expect(target.logText()).toContain('package install requested')
   })
 
@@ -139,7 +140,7 @@ describe('the control operations', () => {
   it('lets the web client\'s own bridge through without a token, but only as JSON', async () => {
     const target = started()
     const { 'x-control-token': _token, ...sameOrigin } = CONTROL_HEADERS
-    const body = JSON.stringify({ filePath: '/downloads/a.apk' })
+    const body = JSON.stringify({ fileName: 'a.apk', size: 1 })
     const asJson = await target.app.inject({ method: 'POST', url: '/dev/bridge/install', headers: sameOrigin, payload: body })
     expect(asJson.json<Reply>().ReturnValue).toBe(0)
     const asText = await target.app.inject({ method: 'POST', url: '/dev/bridge/install', headers: { ...sameOrigin, 'content-type': 'text/plain' }, payload: body })
