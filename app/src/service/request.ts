@@ -1,4 +1,4 @@
-import type { BodyOf, OperationName, ReplyOf } from '@varnok/contract'
+import type { BodyOf, JsonOperationName, OperationName, ReplyOf } from '@varnok/contract'
 import { $ticket } from '@/app-state'
 import { $userType, REQUEST_TIMEOUT_MS, settings } from '@/config'
 import { platform } from '@/platform'
@@ -14,7 +14,7 @@ export function authHeaders(): Record<string, string> {
   return { ticket: $ticket.Ticket, UserType: String($userType) }
 }
 
-async function send<N extends OperationName>(
+async function send<N extends JsonOperationName>(
   operation: N,
   body: BodyOf<N>,
   headers?: Record<string, string>,
@@ -27,10 +27,10 @@ async function send<N extends OperationName>(
 }
 
 /** The body argument: optional where the operation's body has no required field (sent as `{}`). */
-type BodyArgument<N extends OperationName> = object extends BodyOf<N> ? [body?: BodyOf<N>] : [body: BodyOf<N>]
+type BodyArgument<N extends JsonOperationName> = object extends BodyOf<N> ? [body?: BodyOf<N>] : [body: BodyOf<N>]
 
 /** A request with the worker's ticket, typed by the operation; null when no reply came. */
-export function request<N extends OperationName>(operation: N, ...[body]: BodyArgument<N>): Promise<Reply<ReplyOf<N>> | null> {
+export function request<N extends JsonOperationName>(operation: N, ...[body]: BodyArgument<N>): Promise<Reply<ReplyOf<N>> | null> {
   return send(operation, body ?? ({} as BodyOf<N>), authHeaders())
 }
 
@@ -38,12 +38,12 @@ export function request<N extends OperationName>(operation: N, ...[body]: BodyAr
  * An authenticated request that also names its body's type, as the money operations are sent.
  * Written as the browser's own header name, so the two never add up to a doubled Content-Type.
  */
-export function jsonRequest<N extends OperationName>(operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>> | null> {
+export function jsonRequest<N extends JsonOperationName>(operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>> | null> {
   return send(operation, body, { ...authHeaders(), 'Content-Type': 'application/json' })
 }
 
 /** A request without headers, typed by the operation; null when no reply came. */
-export function anonymousRequest<N extends OperationName>(
+export function anonymousRequest<N extends JsonOperationName>(
   operation: N,
   ...[body]: BodyArgument<N>
 ): Promise<Reply<ReplyOf<N>> | null> {

@@ -27,6 +27,8 @@ describe('requests typed by the contract', () => {
       const price: string | undefined = reply?.ReturnData[0]?.OrderPrice
       // @ts-expect-error an upload goes through uploadFile, with an upload operation
       await uploadFile('Order/QueryOrderInfo', '/sd/a.jpg', { allowed: ['jpg'] })
+      // @ts-expect-error and an upload operation is not sent as JSON
+      await request('Order/Upload')
       void price
     }
     expectTypeOf(mistakes).returns.resolves.toBeVoid()

@@ -42,6 +42,8 @@ export type Operations = typeof operations
 export type OperationName = keyof Operations
 /** The operations whose body is a file (multipart/form-data) rather than JSON. */
 export type UploadName = { [N in OperationName]: Operations[N] extends { multipart: true } ? N : never }[OperationName]
+/** The operations sent as a JSON body. */
+export type JsonOperationName = Exclude<OperationName, UploadName>
 /** What the client sends to the operation. */
 export type BodyOf<N extends OperationName> = Static<Operations[N]['body']>
 /** The `ReturnData` of the operation's reply. */

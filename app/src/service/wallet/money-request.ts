@@ -1,4 +1,4 @@
-import type { BodyOf, OperationName, ReplyOf } from '@varnok/contract'
+import type { BodyOf, JsonOperationName, ReplyOf } from '@varnok/contract'
 import { platform } from '@/platform'
 import type { Reply } from '../envelope'
 import { shortCheck } from '../reply-checks'
@@ -10,7 +10,7 @@ export const REQUEST_FAILED_TOAST = '请求失败'
  * A request that moves money (a payment to prepare, a withdrawal to apply for): no reply shows
  * "请求失败", a refusal the short reply check. Answers the reply when the service accepted it.
  */
-export async function moneyRequest<N extends OperationName>(operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>> | null> {
+export async function moneyRequest<N extends JsonOperationName>(operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>> | null> {
   const reply = await jsonRequest(operation, body)
   if (!reply) {
     platform().showToast({ title: REQUEST_FAILED_TOAST, icon: 'none', duration: 1500, mask: true })
