@@ -25,6 +25,8 @@ interface OperationOptions {
 }
 
 export type Operation = OperationOptions & {
+  /** the contract's name of the operation, "Controller/Action" */
+  name: OperationName
   /** the body is multipart/form-data rather than JSON */
   multipart: boolean
   /** the contract's body schema of a JSON operation: the body is validated from it before the handler runs */
@@ -49,7 +51,7 @@ export function anonymousOperation<N extends OperationName>(
   handle: (ctx: OperationContext<BodyOf<N>>) => Answer<ReplyOf<N>>,
   options: OperationOptions = {},
 ): Operation {
-  return { auth: false, handle: handle as (ctx: OperationContext) => Answer, ...bodyOf(name), ...options }
+  return { name, auth: false, handle: handle as (ctx: OperationContext) => Answer, ...bodyOf(name), ...options }
 }
 
 /** An operation of the contract for a logged-in worker; the ticket is checked before the body. */
@@ -58,5 +60,5 @@ export function workerOperation<N extends OperationName>(
   handle: (ctx: WorkerContext<BodyOf<N>>) => Answer<ReplyOf<N>>,
   options: OperationOptions = {},
 ): Operation {
-  return { auth: true, handle: handle as (ctx: WorkerContext) => Answer, ...bodyOf(name), ...options }
+  return { name, auth: true, handle: handle as (ctx: WorkerContext) => Answer, ...bodyOf(name), ...options }
 }
