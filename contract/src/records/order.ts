@@ -52,6 +52,10 @@ export const OrderRecord = Type.Object({
 })
 export type OrderRecord = Static<typeof OrderRecord>
 
+/** An order of the worker's list; an open one he quoted on carries his `QuotedPrice` (yuan). */
+export const WorkerOrderRecord = Type.Composite([OrderRecord, Type.Object({ QuotedPrice: Type.Optional(Type.Number()) })])
+export type WorkerOrderRecord = Static<typeof WorkerOrderRecord>
+
 /** A row of the worker's quotes: the quoted order with the quote. */
 export const QuoteRecord = Type.Composite([
   OrderRecord,

@@ -1,3 +1,4 @@
+import type { BillRecord } from '@varnok/contract'
 import type { Paged } from '../envelope.ts'
 import type { Paging } from '../paging.ts'
 import { formatDateTime } from '../time-format.ts'
@@ -7,19 +8,6 @@ import { pageOf } from './paging.ts'
 
 /** `SettleStatus` of a bill. */
 export const SettleStatus = { Unsettled: 0, Settled: 1 } as const
-
-/** A bill as the service answers it. */
-export interface BillRecord {
-  BillCode: string
-  OrderCode: string
-  OrderTypeCN: string
-  SettleStatus: number
-  /** yuan with two decimals, as text: the platform sends bill amounts as numeric text */
-  BillMoney: string
-  PlanedSettleTime: string
-  SettleTime: string
-  CreateTime: string
-}
 
 interface BillRow {
   bill_code: string

@@ -1,3 +1,4 @@
+import type { AccountChangeRecord } from '@varnok/contract'
 import { formatDateTime } from '../time-format.ts'
 import type { Paged } from '../envelope.ts'
 import type { Paging } from '../paging.ts'
@@ -75,24 +76,6 @@ export function moveMoney(db: Db, move: MoneyMove): number {
     )
     .run(move.workerId, move.account, move.kind, move.fen, after, move.orderCode ?? null, move.remark, move.now)
   return Number(result.lastInsertRowid)
-}
-
-/** A change record as the service answers it; the signed change is the one shown in the lists. */
-export interface AccountChangeRecord {
-  ChangeLogID: number
-  AccountType: number
-  ChangeType: number
-  ChangeTypeCN: string
-  /** the signed change: below 0 for money out */
-  ChangeValueCN: number
-  /** the amount of the change, without its sign */
-  ChangeValue: number
-  /** the account after the change */
-  AccountMoney: number
-  Direction: Direction
-  OrderCode: string
-  Remark: string
-  CreateTime: string
 }
 
 interface ChangeLogRow {

@@ -1,4 +1,4 @@
-import type { OrderTypeCount } from '@varnok/contract'
+import type { OrderTypeCount, WorkerOrderRecord } from '@varnok/contract'
 import type { Paged } from '../envelope.ts'
 import type { Paging } from '../paging.ts'
 import type { Db } from './database.ts'
@@ -74,11 +74,6 @@ export function hallOrderPage(db: Db, query: HallQuery, paging: Paging, publicUr
 const WORKERS_ORDER = `(o.worker_id = ? AND o.status >= ${OrderStatus.PendingService})
   OR (o.status = ${OrderStatus.Open} AND EXISTS (
     SELECT 1 FROM quote_records q WHERE q.order_code = o.order_code AND q.worker_id = ? AND q.is_win = 0))`
-
-/** An order of the worker's list; an open one he quoted on carries his `QuotedPrice`. */
-export interface WorkerOrderRecord extends OrderRecord {
-  QuotedPrice?: number
-}
 
 interface WorkerOrderRow extends ListedOrderRow {
   own_quote_fen: number | null

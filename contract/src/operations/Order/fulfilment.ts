@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { PagedOf } from '../../envelope.ts'
 import { CheckRecord } from '../../records/check.ts'
-import { BillRates, OrderRecord, QuotePage } from '../../records/order.ts'
+import { BillRates, QuotePage, WorkerOrderRecord } from '../../records/order.ts'
 import { AnyText, Choice, EntityBody, IntegerOrBlank, IntegerOrText, NoData, operation, PageFields, Text, upload } from '../../schema.ts'
 import { OrderCode } from '../fields.ts'
 
@@ -10,7 +10,7 @@ export const fulfilmentOperations = {
   'Order/QueryOrderInfoListByWorker': operation({
     /** `OrderStatus`: the tab, 0 (or "") all, 100 the open orders he quoted on, else a status */
     body: Type.Object({ entity: Type.Object({ OrderStatus: Type.Optional(IntegerOrBlank) }), ...PageFields }),
-    reply: PagedOf(OrderRecord),
+    reply: PagedOf(WorkerOrderRecord),
   }),
   /** The worker's quotes, `IsWin` 0 by default, on orders of `OrderStatus` (200 by default); rows in `dt`. */
   'Order/QueryQuotedPriceRecordByWorker': operation({
