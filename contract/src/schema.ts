@@ -56,20 +56,12 @@ export function Maybe<T extends TSchema>(schema: T) {
   return Type.Optional(Type.Union([schema, Type.Null()]))
 }
 
-/** An operation: what the client sends and what `ReturnData` holds in the reply. */
-export interface OperationSpec {
-  body: TSchema
-  reply: TSchema
-  /** the body is multipart/form-data (a file), so `body` describes nothing the service validates */
-  multipart?: true
-}
-
-/** Declares an operation; keeps the exact schema types for `Static<>`. */
+/** Declares an operation: what the client sends and what `ReturnData` holds in the reply; keeps the exact schema types for `Static<>`. */
 export function operation<B extends TSchema, R extends TSchema>(spec: { body: B; reply: R }): { body: B; reply: R } {
   return spec
 }
 
-/** Declares an upload: a multipart body carrying one file, and the `ReturnData` of its reply. */
+/** Declares an upload: a multipart body carrying one file (so nothing the service validates), and the `ReturnData` of its reply. */
 export function upload<R extends TSchema>(reply: R): { body: typeof NoBody; reply: R; multipart: true } {
   return { body: NoBody, reply, multipart: true }
 }
