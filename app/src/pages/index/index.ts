@@ -1,15 +1,8 @@
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform, type GeoPosition } from '@/platform'
 import { ALL_CITIES, cityLabel, reverseGeocode, storeCity, storedCity } from '@/service/city'
-import {
-  filterIndex,
-  typeNameList,
-  type FilterChoice,
-  type FilterIndex,
-  type FilterMenu,
-  type InvitationRecord,
-  type OrderRecord,
-} from '@/service/order'
+import type { InvitationRecord, OrderRecord } from '@/service/order/order-record'
+import { filterIndex, typeNameList, type FilterChoice, type FilterIndex, type FilterMenu } from '@/service/order/type-filter'
 import { PagedListScreen, type PagedSource } from '@/service/paged-list'
 import { silentCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
