@@ -1,11 +1,20 @@
 import type { Page } from '@playwright/test'
-import { control, expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { closePopups } from '../support/popups.ts'
 
 const WORKER = '13800000001'
 
 const shot = (name: string) => ({ path: test.info().outputPath(name) })
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 const progressLine = (learned: number) => `共5课时，您已学习${learned}课时，加油！`
+
+/** Opens the My tab and taps an entry of its grid. */
+async function openFromMy(page: Page, entry: string): Promise<void> {
+  await openLoggedIn(page, WORKER, 'pages/index/index')
+  await closePopups(page)
+  await page.locator('.van-tabbar').getByText('我的').click()
+  await screen(page, 'pages/my/my').locator('.van-grid-item', { hasText: entry }).click()
+}
 
 /** The lesson video's state once its metadata is in, or null while it is not. */
 async function videoState(page: Page) {
@@ -79,9 +88,8 @@ test('the academy: slides and courses, a lesson whose video plays, the next less
   await expect(page.locator('[data-screen="pages/school/course"], [data-screen="pages/school/coursedetail"]')).toHaveCount(0)
 })
 
-// The My screen's grid opens these screens; here they are opened by their addresses.
 test('the platform rules list and open in full', async ({ page }) => {
-  await openLoggedIn(page, WORKER, 'pages/my/rule?SectionID=48')
+  await openFromMy(page, '平台规则')
   const rules = screen(page, 'pages/my/rule')
   await expect(rules.locator('.rules__row')).toHaveCount(12)
   await page.screenshot(shot('rules.png'))
@@ -114,7 +122,7 @@ test('the help centre pages its articles', async ({ page }) => {
 })
 
 test('the about screen shows the platform and its phone number as a dialling link', async ({ page }) => {
-  await openLoggedIn(page, WORKER, 'pages/my/about')
+  await openFromMy(page, '关于我们')
   const about = screen(page, 'pages/my/about')
   await expect(about.getByRole('heading', { name: '关于Varnok' })).toBeVisible()
   await expect(about.locator('.about__cover')).toHaveJSProperty('complete', true)
@@ -124,10 +132,7 @@ test('the about screen shows the platform and its phone number as a dialling lin
 })
 
 test('feedback: an empty text is refused, a written one is sent and the screen returns', async ({ page }) => {
-  // a system message that leads to the feedback screen, so that there is a screen to return to
-  await control('message/send', { WorkerPhone: WORKER, Title: '邀请您提意见', Content: '说说您对平台的建议', Url: '/pages/my/feedback' })
-  await openLoggedIn(page, WORKER, 'pages/index/sysmsg')
-  await screen(page, 'pages/index/sysmsg').getByText('邀请您提意见').click()
+  await openFromMy(page, '意见反馈')
 
   const feedback = screen(page, 'pages/my/feedback')
   await feedback.getByRole('button', { name: '提交' }).click()
@@ -140,6 +145,6 @@ test('feedback: an empty text is refused, a written one is sent and the screen r
   await page.screenshot(shot('feedback.png'))
   await feedback.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('您的意见反馈已提交')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/index\/sysmsg$/)
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
   await expect(feedback).toHaveCount(0)
 })

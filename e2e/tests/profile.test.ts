@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
+import { expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { closePopups } from '../support/popups.ts'
 
 const WORKER = '13800000001'
 const picture = (name: string) => fileURLToPath(new URL(`../../app/public/static/${name}`, import.meta.url))
@@ -16,10 +17,9 @@ async function pickFiles(page: Page, files: string[], tap: () => Promise<void>):
   await (await chooser).setFiles(files)
 }
 
-/** Opens the app afresh at a screen's address. */
-async function openScreen(page: Page, path: string): Promise<void> {
-  await page.goto(serviceUrl(`/#/${path}`))
-  await page.reload()
+/** Taps an entry of the My screen's grid. */
+async function openFromMy(page: Page, entry: string): Promise<void> {
+  await screen(page, 'my').locator('.van-grid-item', { hasText: entry }).click()
 }
 
 /** Every picture of the locator has loaded: none is broken. */
@@ -30,8 +30,10 @@ async function expectPicturesLoaded(page: Page, selector: string): Promise<void>
 }
 
 test('the worker keeps his profile: a new skill, a published case, his work card and a new certificate', async ({ page }) => {
-  // the My tab opens the home page; it is started from its own address here
-  await openLoggedIn(page, WORKER, 'pages/my/mydefault')
+  await openLoggedIn(page, WORKER, 'pages/index/index')
+  await closePopups(page)
+  await page.locator('.van-tabbar').getByText('我的').click()
+  await openFromMy(page, '我的主页')
   const home = screen(page, 'mydefault')
   await expect(home.locator('.home__name')).toHaveText('张建国')
   await expect(home.getByText('北京市-北京市-朝阳区')).toBeVisible()
@@ -72,8 +74,8 @@ test('the worker keeps his profile: a new skill, a published case, his work card
   await expect(home.locator('.home__entry').first().locator('img')).toHaveCount(2)
   await expect(home.getByRole('tab', { name: '精彩回放', selected: true })).toBeVisible()
 
-  // the My screen leads to the work cards and the certificates; here they open from their addresses
-  await openScreen(page, 'pages/my/workcard')
+  await titleBack(page).click()
+  await openFromMy(page, '工作证')
   const cards = screen(page, 'workcard')
   const card = cards.locator('.cards__card', { hasText: 'Varnok咖啡 建国路店' })
   await expect(card).toContainText('北京市-北京市-朝阳区-建国路88号')
@@ -103,7 +105,9 @@ test('the worker keeps his profile: a new skill, a published case, his work card
   expect((bottom?.y ?? 0) + (bottom?.height ?? 0)).toBeLessThanOrEqual(812)
   await page.screenshot(shot('permit.png'))
 
-  await openScreen(page, 'pages/my/certificate')
+  // the reload put the permit back over the My tab
+  await titleBack(page).click()
+  await openFromMy(page, '我的证书')
   const certificates = screen(page, 'certificate')
   await expect(certificates.locator('.certificates__card')).toHaveCount(2)
   await certificates.getByRole('button', { name: '添加证书' }).click()

@@ -34,10 +34,8 @@ import { openWebSocket } from './web-socket'
 import { readWebContacts } from './web-contacts'
 import { keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
 import { followLink } from './web-links'
-import { requestWebPayment } from './web-payment'
 import { currentPosition, mapLink, telLink } from './web-places'
 import { writeClipboard } from './web-clipboard'
-import { webShareToWeChat, webWeChatLogin, webWeChatUserInfo } from './web-wechat'
 
 /** the frame's own record of the consent, apart from the app's keys */
 const CONSENT_KEY = 'frame:consent'
@@ -199,7 +197,9 @@ export class WebPlatform implements Platform {
     return { done, abort: () => controller.abort() }
   }
 
-  requestPayment(options: PaymentOptions): Promise<PaymentResult> {
+  /** The payment hand-off, like WeChat below, loads with its first use: the hall needs neither. */
+  async requestPayment(options: PaymentOptions): Promise<PaymentResult> {
+    const { requestWebPayment } = await import('./web-payment')
     return requestWebPayment(options, (line) => this.log(line))
   }
 
@@ -247,15 +247,18 @@ export class WebPlatform implements Platform {
     return Promise.resolve(openHeldFile(filePath))
   }
 
-  wechatLogin() {
+  async wechatLogin() {
+    const { webWeChatLogin } = await import('./web-wechat')
     return webWeChatLogin()
   }
 
-  wechatUserInfo() {
+  async wechatUserInfo() {
+    const { webWeChatUserInfo } = await import('./web-wechat')
     return webWeChatUserInfo()
   }
 
-  shareToWeChat(scene: WeChatScene, link: ShareLink) {
+  async shareToWeChat(scene: WeChatScene, link: ShareLink) {
+    const { webShareToWeChat } = await import('./web-wechat')
     return webShareToWeChat(scene, link)
   }
 

@@ -4,15 +4,15 @@
  */
 import type { CatalogueGroup, CatalogueItem } from '@varnok/contract'
 import { ReturnCode } from '@varnok/contract/codes'
-import type { ScreenModel } from '@/frame/screen-model'
+import { ScreenTimers, type ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import type { Reply } from '@/service/envelope'
 import { LatestCall } from '@/service/latest-call'
-import { BACK_AFTER_MS, DelayedBack } from '@/service/profile'
 import { standardCheck } from '@/service/reply-checks'
 import { $ValidLogin } from '@/session'
 
 export const SAVED_TOAST = '保存成功'
+const BACK_AFTER_MS = 1500
 
 /** The service's side of one catalogue. */
 export interface CatalogueOperations {
@@ -26,17 +26,13 @@ export abstract class CatalogueScreen implements ScreenModel {
   GroupList: CatalogueGroup[] = []
   /** the positions of the open sections; all closed at first */
   OpenGroups: number[] = []
-  readonly back = new DelayedBack()
+  readonly timers = new ScreenTimers()
   private readonly loads = new LatestCall()
 
   protected abstract readonly operations: CatalogueOperations
 
   onShow(): void {
     void $ValidLogin(this, (screen) => screen.GetGroups())
-  }
-
-  onUnload(): void {
-    this.back.cancel()
   }
 
   /** Only the latest load is shown: a tap's two reloads may reply out of order. */
@@ -63,7 +59,8 @@ export abstract class CatalogueScreen implements ScreenModel {
 
   /** Every tap is saved already. */
   Confirm(): void {
-    platform().showToast({ title: SAVED_TOAST, icon: 'none', duration: 2000 })
-    this.back.schedule(BACK_AFTER_MS)
+    const phone = platform()
+    phone.showToast({ title: SAVED_TOAST, icon: 'none', duration: 2000 })
+    this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
   }
 }

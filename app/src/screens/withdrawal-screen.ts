@@ -3,7 +3,7 @@
  * cleaning and cap, "全部提现", and the application with its three checks.
  */
 import type Big from 'big.js'
-import type { ScreenModel } from '@/frame/screen-model'
+import { ScreenTimers, type ScreenModel } from '@/frame/screen-model'
 import { toBig } from '@/formats'
 import { platform } from '@/platform'
 import { standardCheck, toastCheck } from '@/service/reply-checks'
@@ -34,7 +34,7 @@ export abstract class WithdrawalScreen implements ScreenModel {
   NowMoney: string | number = 0
   /** the daily limit in yuan, shown only */
   limitMoney: number | string = 5000
-  backTimer: ReturnType<typeof setTimeout> | null = null
+  readonly timers = new ScreenTimers()
 
   /** the account read and the fee-rate type: 1 balance, 2 bond */
   protected abstract readonly account: 1 | 2
@@ -44,11 +44,6 @@ export abstract class WithdrawalScreen implements ScreenModel {
 
   onShow(): void {
     void $ValidLogin(this, (screen) => screen.LoadScreen())
-  }
-
-  onUnload(): void {
-    if (this.backTimer) clearTimeout(this.backTimer)
-    this.backTimer = null
   }
 
   /** The readings, all at once; the amount field keeps what it holds. */
@@ -119,9 +114,6 @@ export abstract class WithdrawalScreen implements ScreenModel {
     const reply = await moneyRequest(this.operation, { entity: { ApplyMoney: this.txtCashout, AccountType: PAY_OUT_ACCOUNT } })
     if (!reply) return
     phone.showToast({ title: APPLIED_TOAST, icon: 'none', duration: 2000 })
-    this.backTimer = setTimeout(() => {
-      this.backTimer = null
-      platform().screens.navigateBack()
-    }, BACK_AFTER_MS)
+    this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
   }
 }

@@ -1,8 +1,7 @@
 import type { DictValue } from '@varnok/contract'
-import type { ScreenModel } from '@/frame/screen-model'
+import { ScreenTimers, type ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { imageUrl } from '@/service/image-url'
-import { BACK_AFTER_MS, DelayedBack } from '@/service/profile'
 import { shortCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
@@ -11,6 +10,7 @@ import { staticUrl } from '@/static-url'
 const CERTIFICATE_TYPES_DICT = 1
 export const NO_TYPE_TOAST = '请选择证书类型'
 export const UPLOADED_TOAST = '上传成功'
+const BACK_AFTER_MS = 1500
 
 /** "添加证书": one certificate with its type, number and picture. */
 export default class AddCertificateScreen implements ScreenModel {
@@ -21,14 +21,10 @@ export default class AddCertificateScreen implements ScreenModel {
   Contact = ''
   CertificateImg = staticUrl('../../static/upload2.png')
   CertificateImgPath = ''
-  readonly back = new DelayedBack()
+  readonly timers = new ScreenTimers()
 
   onShow(): void {
     void this.GetTypes()
-  }
-
-  onUnload(): void {
-    this.back.cancel()
   }
 
   async GetTypes(): Promise<void> {
@@ -76,6 +72,6 @@ export default class AddCertificateScreen implements ScreenModel {
     })
     if (!shortCheck(reply)) return
     phone.showToast({ title: UPLOADED_TOAST, icon: 'none', duration: 2000 })
-    this.back.schedule(BACK_AFTER_MS)
+    this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
   }
 }

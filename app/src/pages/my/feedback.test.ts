@@ -53,7 +53,7 @@ it.each([
 it('a second tap after a sent feedback sends nothing more; leaving the screen stops the return', async () => {
   const screen = await submit('建议')
   await screen.ClickSubmit()
-  screen.onUnload()
+  screen.timers.end() // what the frame does when the screen closes
   vi.advanceTimersByTime(1500)
   expect([phone.sent(ADD).length, phone.navigations]).toEqual([1, []])
 })

@@ -1,4 +1,4 @@
-import type { ScreenModel } from '@/frame/screen-model'
+import { ScreenTimers, type ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { modalCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
@@ -13,12 +13,7 @@ export default class FeedbackScreen implements ScreenModel {
   FeedbackContent = ''
   /** a feedback is out or sent and the screen is about to close: a second tap sends nothing */
   Sending = false
-  backTimer: ReturnType<typeof setTimeout> | null = null
-
-  onUnload(): void {
-    if (this.backTimer) clearTimeout(this.backTimer)
-    this.backTimer = null
-  }
+  readonly timers = new ScreenTimers()
 
   InputFeedback(text: string): void {
     this.FeedbackContent = text
@@ -41,9 +36,6 @@ export default class FeedbackScreen implements ScreenModel {
       return
     }
     phone.showToast({ title: '您的意见反馈已提交', icon: 'none', duration: 3000 })
-    this.backTimer = setTimeout(() => {
-      this.backTimer = null
-      phone.screens.navigateBack()
-    }, BACK_AFTER_MS)
+    this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
   }
 }

@@ -1,6 +1,5 @@
-import type { ScreenModel } from '@/frame/screen-model'
+import { ScreenTimers, type ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
-import { BACK_AFTER_MS, DelayedBack } from '@/service/profile'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickMany, staggered, uploadFile } from '@/service/upload'
@@ -8,17 +7,14 @@ import { DOCUMENT_TYPES, pickMany, staggered, uploadFile } from '@/service/uploa
 export const NO_TEXT_TOAST = '请输入案例介绍'
 export const NO_PICTURES_TOAST = '请上传介绍图片'
 export const PUBLISHED_TOAST = '发表成功'
+const BACK_AFTER_MS = 1500
 
 /** Publishes a case: a text and the pictures uploaded for it. */
 export default class SendCaseScreen implements ScreenModel {
   txtContent = ''
   /** stored paths, in the order their uploads finished */
   ShowImg: string[] = []
-  readonly back = new DelayedBack()
-
-  onUnload(): void {
-    this.back.cancel()
-  }
+  readonly timers = new ScreenTimers()
 
   EditText(text: string): void {
     this.txtContent = text
@@ -62,6 +58,6 @@ export default class SendCaseScreen implements ScreenModel {
     })
     if (!standardCheck(reply)) return
     phone.showToast({ title: PUBLISHED_TOAST, icon: 'none', duration: 1500 })
-    this.back.schedule(BACK_AFTER_MS)
+    this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
   }
 }

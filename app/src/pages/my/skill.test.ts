@@ -58,7 +58,7 @@ it('"确认" says "保存成功" and goes back 1500 ms later, unless the screen 
   expect(phone.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }])
   const closed = new SkillScreen()
   closed.Confirm()
-  closed.onUnload()
+  closed.timers.end() // what the frame does when the screen closes
   vi.advanceTimersByTime(1500)
   expect(phone.navigations).toHaveLength(1)
 })

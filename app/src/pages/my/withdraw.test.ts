@@ -113,7 +113,7 @@ describe('"提现"', () => {
     const screen = await opened(new WithdrawScreen())
     screen.InputAmount('50')
     await screen.Apply()
-    screen.onUnload()
+    screen.timers.end() // what the frame does when the screen closes
     vi.advanceTimersByTime(2000)
     expect(phone.navigations).toEqual([])
   })

@@ -1,3 +1,2 @@
 export * from './case-pictures'
-export * from './delayed-back'
 export * from './shown-picture'
