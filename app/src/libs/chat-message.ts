@@ -6,15 +6,11 @@ import { isRecord, parseJsonRecord } from '@/formats/json'
 import type { ChatId, ChatMessage } from '@varnok/contract'
 import type { NoticeClient } from './qyx.NoticeClient_202010_001'
 
-export type { ChatMessage, ChatSender, ConversationKind } from '@varnok/contract'
+/** A system message (`MsgType` 1) is only logged. */
+export type { ChatMessage, ChatSender, ConversationKind, SystemMessage } from '@varnok/contract'
 export type WorkerId = ChatId
 export { sameId } from '@/formats/ids'
 
-/** A system message (`MsgType` 1); only logged. */
-export interface SystemMessage {
-  MsgType: 1
-  [field: string]: unknown
-}
 
 /** The worker's own chat identity. */
 export interface ChatIdentity {

@@ -51,6 +51,15 @@ export const ChatSender = Type.Object({
 })
 export type ChatSender = Static<typeof ChatSender>
 
+/** A notice the socket pushes to the worker himself (`MsgType` 1): a friend request and its answer. */
+export const SystemMessage = Type.Object({
+  MsgType: Type.Literal(1),
+  Title: Type.String(),
+  Content: Type.String(),
+  MsgTime: Type.String(),
+})
+export type SystemMessage = Static<typeof SystemMessage>
+
 /** A chat message as the socket pushes it (`MsgType` 2) and as a record's `MsgContent` holds it. */
 export const ChatMessage = Type.Object({
   MsgType: Type.Literal(2),

@@ -1,5 +1,5 @@
 /** What the chat socket pushes: one JSON object per frame, its `MsgType` telling the kind. */
-import type { ChatMessage } from '@varnok/contract'
+import type { ChatMessage, SystemMessage } from '@varnok/contract'
 
 export type { ChatSender } from '@varnok/contract'
 /** A chat message as pushed and as stored in a message record's `MsgContent`. */
@@ -14,12 +14,7 @@ export type ConversationKind = (typeof ConversationKind)[keyof typeof Conversati
 export type ContentType = 'text' | 'image'
 
 /** A notice to the worker himself (a friend request and its answer). */
-export interface SystemFrame {
-  MsgType: typeof FrameType.System
-  Title: string
-  Content: string
-  MsgTime: string
-}
+export type SystemFrame = SystemMessage
 
 export type Frame = ChatMessageFrame | SystemFrame
 
