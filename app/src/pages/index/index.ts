@@ -15,6 +15,7 @@ import { silentCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { checkVersion, updateBoxState, type UpdateBoxState } from '@/service/version-check'
 import { isMember, queryOwnWorker, turnAwayBarredWorker } from '@/service/worker'
+import { hallPosition } from '@/early-position'
 import { $ValidLogin } from '@/session'
 
 export const TYPE_LIST_KEY = 'TypeList'
@@ -61,7 +62,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   onShow(): void {
     // the position needs no ticket: it is asked for while the session check runs, and used
     // only once the check has passed
-    const position = platform().getLocation({ type: 'gcj02' })
+    const position = hallPosition()
     void $ValidLogin(this, (screen) => screen.LoadHall(position))
   }
 
