@@ -16,7 +16,7 @@ import { request } from '@/service/request'
 import { checkVersion, updateBoxState, type UpdateBoxState } from '@/service/version-check'
 import { isMember, queryOwnWorker, turnAwayBarredWorker } from '@/service/worker'
 import { hallPosition } from '@/early-position'
-import { $ValidLogin } from '@/session'
+import { $ValidLogin, openWithTicketCheck } from '@/session'
 
 export const TYPE_LIST_KEY = 'TypeList'
 export const TYPE_NAME_LIST_KEY = 'TypeNameList'
@@ -151,11 +151,11 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
     await Promise.all([list, this.GetFilter()])
   }
 
-  /** Records the view without waiting, then opens the order by the way it is taken. */
+  /** Records the view without waiting, then opens the order by the way it is taken, its ticket check on the way. */
   ClickOrder(order: OrderRecord): void {
     void request('Worker/OrderBrowseRecordAdd', { entity: { OrderCode: order.OrderCode } })
     const screen = order.QuotedPriceType === FIXED_PRICE ? 'biddingorder' : 'pricingorder'
-    void platform().screens.navigateTo(`${screen}?OrderCode=${encodeURIComponent(order.OrderCode)}`)
+    void openWithTicketCheck(() => platform().screens.navigateTo(`${screen}?OrderCode=${encodeURIComponent(order.OrderCode)}`))
   }
 
   ClickCity(): void {
