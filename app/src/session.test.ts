@@ -3,7 +3,7 @@ import { onSessionPassed } from './app-events'
 import { reply, settle, usePhone } from '@/testing/phone'
 import type { PlatformDouble } from '@/platform/double'
 import { $ticket } from './app-state'
-import { $ValidLogin, checkTicketAtStart } from './session'
+import { $ValidLogin, checkTicketAtStart, openWithTicketCheck } from './session'
 
 let phone: PlatformDouble
 const passed = vi.fn()
@@ -85,4 +85,20 @@ it('without a ticket nothing is sent at start', () => {
   phone = usePhone('')
   checkTicketAtStart()
   expect(phone.requests).toEqual([])
+})
+
+it('a screen opened with its ticket check sent on the way takes that reply when it shows; a check after it opened asks again', async () => {
+  phone = usePhone('T')
+  phone.answer('Worker/WorkerValidTicket', reply(null))
+  const loader = vi.fn()
+  let shown: Promise<boolean> | undefined
+  await openWithTicketCheck(async () => {
+    expect(phone.sent('Worker/WorkerValidTicket')).toHaveLength(1)
+    shown = $ValidLogin({}, loader)
+  })
+  expect(await shown).toBe(true)
+  expect(phone.sent('Worker/WorkerValidTicket')).toHaveLength(1)
+  await $ValidLogin({}, loader)
+  expect(phone.sent('Worker/WorkerValidTicket')).toHaveLength(2)
+  expect(loader).toHaveBeenCalledTimes(2)
 })

@@ -24,6 +24,19 @@ export function forgetTicketCheckAtStart(): void {
   earlyCheck = null
 }
 
+/**
+ * Opens a screen with its ticket check sent first, while the screen's code still loads; the
+ * screen's session check takes that reply when it shows, and its own requests still follow it.
+ */
+export async function openWithTicketCheck(open: () => Promise<void>): Promise<void> {
+  checkTicketAtStart()
+  try {
+    await open()
+  } finally {
+    forgetTicketCheckAtStart()
+  }
+}
+
 /** The early check when it was sent for this ticket, else a new one; the early one is taken once. */
 function validateTicket(): ReturnType<typeof request> {
   const early = earlyCheck

@@ -1,7 +1,8 @@
-import { beforeEach, expect, it } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 import { $ticket } from './app-state'
 import { usePhone } from '@/testing/phone'
 import type { PlatformDouble } from '@/platform/double'
+import { hallPosition } from './early-position'
 import { askConsent, startApp } from './startup'
 
 let phone: PlatformDouble
@@ -47,4 +48,26 @@ it.each([
   phone.store.set('Ticket', 'stored-ticket')
   await startApp(first ? [first] : undefined)
   expect(phone.sent('Worker/WorkerValidTicket')).toHaveLength(checks)
+})
+
+it.each([
+  ['the entry screen', undefined, 0],
+  ['the order hall', '/pages/index/index', 1],
+  ['another screen named in the address', '/pages/chat/chat', 0],
+])('a start at %s asks for the position %i times before the screen shows', async (_case, first, asked) => {
+  phone.store.set('Ticket', 'stored-ticket')
+  const getLocation = vi.spyOn(phone, 'getLocation')
+  await startApp(first ? [first] : undefined)
+  expect(getLocation).toHaveBeenCalledTimes(asked)
+})
+
+it('the hall takes the position asked at start once; its later shows ask the phone again', async () => {
+  phone.store.set('Ticket', 'stored-ticket')
+  phone.positionAnswer = { latitude: 30.27, longitude: 120.16 }
+  const getLocation = vi.spyOn(phone, 'getLocation')
+  await startApp(['/pages/index/index'])
+  expect(await hallPosition()).toEqual({ latitude: 30.27, longitude: 120.16 })
+  expect(getLocation).toHaveBeenCalledTimes(1)
+  await hallPosition()
+  expect(getLocation).toHaveBeenCalledTimes(2)
 })

@@ -1,7 +1,8 @@
 import { $ticket, TICKET_KEY } from './app-state'
 import { emitLaunch } from './app-events'
+import { askPositionAtStart } from './early-position'
 import { settings } from './config'
-import { ENTRY_SCREEN } from './frame/screen-map'
+import { ENTRY_SCREEN, HALL_SCREEN } from './frame/screen-map'
 import { platform, type ConsentDialog } from './platform'
 import { checkTicketAtStart, forgetTicketCheckAtStart } from './session'
 
@@ -65,6 +66,7 @@ export async function startApp(firstScreens = [`/${ENTRY_SCREEN}`]): Promise<voi
   // a screen named in the address checks the session as soon as it shows; the entry and the
   // guide do not, and the screen after them checks when it opens
   if (bottom !== `/${ENTRY_SCREEN}`) checkTicketAtStart()
+  if (bottom.split('?')[0] === `/${HALL_SCREEN}`) askPositionAtStart()
   const screens = platform().screens
   await screens.reLaunch(bottom)
   forgetTicketCheckAtStart()

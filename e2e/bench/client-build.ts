@@ -1,6 +1,6 @@
-/** The client built for the benchmark's ports into a folder of its own, with the baseline pages beside it. */
+/** The client built for the benchmark's ports into a folder of its own, and the baseline page. */
 import { spawnSync } from 'node:child_process'
-import { copyFileSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -8,6 +8,7 @@ import { clientEnv } from '../../scripts/client-env.mjs'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 export const BARE_PAGE = '/bench-bare.html'
+export const BARE_PAGE_HTML = readFileSync(new URL('./bare-page.html', import.meta.url), 'utf8')
 
 export function buildClient(clientDir: string, port: number, chatPort: number): void {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -16,7 +17,6 @@ export function buildClient(clientDir: string, port: number, chatPort: number): 
     env: { ...process.env, ...clientEnv({ port, chatPort }) },
   })
   if (build.status !== 0) throw new Error('the client build failed')
-  copyFileSync(fileURLToPath(new URL('./bare-page.html', import.meta.url)), join(clientDir, BARE_PAGE.slice(1)))
 }
 
 /** The gzipped size of a built file, by its address path ("/assets/…"). */

@@ -5,18 +5,20 @@
  * the same run where it has one: a bare page of 20 rows from the same service, a fixed reply of the
  * same size from the same service, a raw storage write. It asserts nothing.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { chromium } from '@playwright/test'
 import { HALL_PAGE_BODY, printServiceScenarios } from '../../platform-service/bench/run.ts'
 import { measure, post } from '../../platform-service/bench/throughput.ts'
+import { CONTROL_TOKEN_HEADER } from '../../platform-service/src/dev/guard.ts'
 import { startService } from '../../platform-service/src/main.ts'
+import { controlTokenFile } from '../../platform-service/src/settings.ts'
 import { findChromium } from '../support/chromium.ts'
 import { freePort } from '../support/free-port.ts'
 import { BURST, bareRun, chatRun, startRun, type BareRun, type ChatRun, type StartRun } from './browser-runs.ts'
-import { buildClient, builtCode, gzippedSize } from './client-build.ts'
+import { BARE_PAGE, BARE_PAGE_HTML, buildClient, builtCode, gzippedSize } from './client-build.ts'
 import { amountText, kib, printFigure, ratioText, spread } from './stats.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -51,9 +53,12 @@ const service = await startService({ port, chatPort, dataDir, clientDir, devCont
   // in a scope of its own, as the operations are, so that their reply compression applies to it too
   void server.register(async (scope) => {
     scope.post(FIXED_REPLY, (_request, reply) => reply.type('application/json; charset=utf-8').send(fixedReply))
+    // the baseline keeps its script inline, as the barest page would; the app's policy takes scripts from files only
+    scope.get(BARE_PAGE, { helmet: false }, (_request, reply) => reply.type('text/html; charset=utf-8').send(BARE_PAGE_HTML))
   })
 })
 const base = service.url
+const controlToken = readFileSync(controlTokenFile(dataDir), 'utf8').trim()
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -65,7 +70,7 @@ async function ticketFor(phone: string): Promise<string> {
 }
 
 async function devControl<T>(path: string, body: unknown = {}): Promise<T> {
-  const response = await fetch(`${base}/dev/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const response = await fetch(`${base}/dev/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', [CONTROL_TOKEN_HEADER]: controlToken }, body: JSON.stringify(body) })
   return (await response.json()) as T
 }
 

@@ -2,16 +2,26 @@
  * How the service hands out the built client: brotli or gzip files written beside the build when
  * the browser takes them, hashed assets cached for good (their names change with their content),
  * everything else (index.html, the service worker, the manifest, pictures) revalidated on each use.
+ * The headers only a document reads go with the pages and the service worker, not with each file.
  */
 import fastifyCompress from '@fastify/compress'
-import fastifyStatic from '@fastify/static'
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import { constants } from 'node:zlib'
+import { dropDocumentHeaders } from './security-headers.ts'
 
 const HASHED_ASSETS = '/assets/'
 export const FOREVER = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
+/** client files outside the hashed assets that are never shown as a document (SVG can be one) */
+const RASTER_PICTURE = /\.(png|jpe?g|webp|gif)$/i
+
+/** The static plugin hands `setHeaders` the raw response; its type names only part of it. */
+function rawResponse(res: SetHeadersResponse): ServerResponse {
+  return res as unknown as ServerResponse
+}
 /** replies smaller than this go out as they are: compressing them saves less than it costs */
 const COMPRESS_ABOVE_BYTES = 1024
 
@@ -37,9 +47,21 @@ export function registerClientFiles(app: FastifyInstance, clientDir: string): vo
     prefix: HASHED_ASSETS,
     etag: false,
     lastModified: false,
-    setHeaders: (res) => res.setHeader('Cache-Control', FOREVER),
+    // chunks, style sheets and fonts; the service worker lives beside index.html, not here
+    setHeaders: (res) => {
+      res.setHeader('Cache-Control', FOREVER)
+      dropDocumentHeaders(rawResponse(res))
+    },
   })
-  void app.register(fastifyStatic, { ...files, root: clientDir, prefix: '/', setHeaders: (res) => res.setHeader('Cache-Control', REVALIDATE) })
+  void app.register(fastifyStatic, {
+    ...files,
+    root: clientDir,
+    prefix: '/',
+    setHeaders: (res, path) => {
+      res.setHeader('Cache-Control', REVALIDATE)
+      if (RASTER_PICTURE.test(path)) dropDocumentHeaders(rawResponse(res))
+    },
+  })
 }
 
 /** The client's page for an address of one of its screens. */

@@ -32,6 +32,28 @@ function chatSources(sources: SecurityHeaderSources): string[] {
   return [...new Set([`${scheme}://${service.hostname}:${port}`, `ws://127.0.0.1:${port}`])]
 }
 
+/**
+ * Headers that only a document reads (a page, a frame, a worker's script): a style sheet, a
+ * module chunk, a font or a raster picture is never one, so these would only repeat on each of
+ * them. `nosniff`, the referrer policy (style sheets fetch fonts and pictures) and the
+ * cross-origin resource policy stay on every answer.
+ */
+const DOCUMENT_ONLY_HEADERS = [
+  'Content-Security-Policy',
+  'Cross-Origin-Opener-Policy',
+  'Origin-Agent-Cluster',
+  'X-DNS-Prefetch-Control',
+  'X-Download-Options',
+  'X-Frame-Options',
+  'X-Permitted-Cross-Domain-Policies',
+  'X-XSS-Protection',
+]
+
+/** Leaves out the headers of `DOCUMENT_ONLY_HEADERS` on an answer that is never a document. */
+export function dropDocumentHeaders(res: { removeHeader(name: string): unknown }): void {
+  for (const name of DOCUMENT_ONLY_HEADERS) res.removeHeader(name)
+}
+
 /** `Content-Disposition: attachment` for stored files that are not pictures, videos or PDFs. */
 export function setStoredFileHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
   res.setHeader('X-Content-Type-Options', 'nosniff')

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -7,6 +7,14 @@ import { startTestService, type TestService } from './helpers.ts'
 
 const clientDir = mkdtempSync(join(tmpdir(), 'platform-client-'))
 writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Varnok</title>')
+writeFileSync(join(clientDir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+writeFileSync(join(clientDir, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+mkdirSync(join(clientDir, 'assets'))
+writeFileSync(join(clientDir, 'assets/hall-Bx12.js'), 'export const hall = 1')
+writeFileSync(join(clientDir, 'assets/hall-Bx12.css'), '.hall { color: red }')
+writeFileSync(join(clientDir, 'assets/icons-Cd34.woff2'), 'wOF2')
+mkdirSync(join(clientDir, 'static'))
+writeFileSync(join(clientDir, 'static/m1.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
 afterAll(() => rmSync(clientDir, { recursive: true, force: true }))
 
 let service: TestService
@@ -38,6 +46,23 @@ describe('security headers', () => {
     expect(response.headers['x-frame-options']).toBe('DENY')
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
     expect(response.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each([
+    ['the service worker', '/sw.js', true],
+    ['a picture that can be opened as a document', '/logo.svg', true],
+    ['a hashed chunk', '/assets/hall-Bx12.js', false],
+    ['a hashed style sheet', '/assets/hall-Bx12.css', false],
+    ['a font', '/assets/icons-Cd34.woff2', false],
+    ['a raster picture of the client', '/static/m1.png', false],
+  ])('serves %s with the headers only documents read: %s', async (_case, url, documentHeaders) => {
+    const response = await service.app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-security-policy'] !== undefined).toBe(documentHeaders)
+    expect(response.headers['x-frame-options'] !== undefined).toBe(documentHeaders)
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
+    expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+    expect(response.headers['cross-origin-resource-policy']).toBe('cross-origin')
   })
 
   it.each([

@@ -26,6 +26,7 @@ export const WINDOW = {
 } as const
 
 export const ENTRY_SCREEN = 'pages/splash/judge'
+export const HALL_SCREEN = 'pages/index/index'
 
 export const ALL_SCREENS = [
   'pages/splash/judge', 'pages/splash/splash',

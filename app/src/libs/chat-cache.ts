@@ -102,11 +102,6 @@ interface ScheduledSave {
 const writing = new Map<string, ChatCacheValue>()
 const flushedOnHide = new WeakSet<object>()
 
-/** A detached copy as the store keeps it; also takes lists that screens hold in reactive state. */
-function storedCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T
-}
-
 function isCacheValue(value: unknown): value is ChatCacheValue {
   return typeof value === 'object' && value !== null && Array.isArray((value as ChatCacheValue).data)
 }
@@ -137,8 +132,11 @@ export function flushChatCache(): void {
   scheduled.flush()
 }
 
-function writeChatCache(key: string, { value: saved, phone }: ScheduledSave): void {
-  const value = storedCopy(saved)
+/**
+ * The value goes to the store as it is: its list is the save's own slice and cached entries are
+ * never changed once built, so the store's own serialising is the only copy a write needs.
+ */
+function writeChatCache(key: string, { value, phone }: ScheduledSave): void {
   writing.set(key, value)
   const settle = () => {
     if (writing.get(key) === value) writing.delete(key)

@@ -50,6 +50,9 @@ export interface SendingPicture {
  */
 const readMarks = new LatestPerFrame<ChatDetailScreen>((_groupId, screen) => void screen.MarkRead())
 
+/** The scroll each open conversation waits for; kept beside the screen, out of its drawn state. */
+const scrollsWaiting = new WeakMap<object, { timer: ReturnType<typeof setTimeout>; dueAt: number }>()
+
 /**
  * One conversation: its cached messages, sending texts and pictures, the read mark, and in a
  * project group chat the order's team in a panel. While open it is the chat window; a message
@@ -123,13 +126,23 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
     this.BuildersList = builders.map((builder) => ({ ...builder, HeadImg: headPicture(builder) }))
   }
 
-  /** After the list has been drawn, `d` ms later, the last message is scrolled into view. */
+  /**
+   * After the list has been drawn, `d` ms later, the last message is scrolled into view. A scroll
+   * already waiting that comes no later serves the ask too (it reads the last message when it
+   * runs): a burst of messages waits for one timer, not one each.
+   */
   ScrollToBottom(delay: number): void {
-    setTimeout(() => {
+    const dueAt = Date.now() + delay
+    const waiting = scrollsWaiting.get(this)
+    if (waiting && waiting.dueAt <= dueAt) return
+    if (waiting) clearTimeout(waiting.timer)
+    const timer = setTimeout(() => {
+      scrollsWaiting.delete(this)
       // cleared first, so that asking again for the same last message scrolls again
       this.lastMsgId = ''
       this.lastMsgId = `msg${this.ChatList.length - 1}`
     }, delay)
+    scrollsWaiting.set(this, { timer, dueAt })
   }
 
   InputText(text: string): void {

@@ -176,4 +176,6 @@ it.each([
   await settle()
   expect(phone.sent('Worker/OrderBrowseRecordAdd')[0]?.body).toEqual({ entity: { OrderCode: 'K7' } })
   expect(phone.urls()).toEqual([url])
+  // the detail's ticket check goes out with the tap, while the detail's code loads
+  expect(phone.requests.map((r) => r.operation)).toEqual(['Worker/OrderBrowseRecordAdd', 'Worker/WorkerValidTicket'])
 })

@@ -10,7 +10,8 @@ import { silentCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { checkVersion, updateBoxState, type UpdateBoxState } from '@/service/version-check'
 import { isMember, queryOwnWorker, turnAwayBarredWorker } from '@/service/worker'
-import { $ValidLogin } from '@/session'
+import { hallPosition } from '@/early-position'
+import { $ValidLogin, openWithTicketCheck } from '@/session'
 
 export const TYPE_LIST_KEY = 'TypeList'
 export const TYPE_NAME_LIST_KEY = 'TypeNameList'
@@ -56,7 +57,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   onShow(): void {
     // the position needs no ticket: it is asked for while the session check runs, and used
     // only once the check has passed
-    const position = platform().getLocation({ type: 'gcj02' })
+    const position = hallPosition()
     void $ValidLogin(this, (screen) => screen.LoadHall(position))
   }
 
@@ -141,11 +142,11 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
     await Promise.all([list, this.GetFilter()])
   }
 
-  /** Records the view without waiting, then opens the order by the way it is taken. */
+  /** Records the view without waiting, then opens the order by the way it is taken, its ticket check on the way. */
   ClickOrder(order: OrderRecord): void {
     void request('Worker/OrderBrowseRecordAdd', { entity: { OrderCode: order.OrderCode } })
     const screen = order.QuotedPriceType === FIXED_PRICE ? 'biddingorder' : 'pricingorder'
-    void platform().screens.navigateTo(`${screen}?OrderCode=${encodeURIComponent(order.OrderCode)}`)
+    void openWithTicketCheck(() => platform().screens.navigateTo(`${screen}?OrderCode=${encodeURIComponent(order.OrderCode)}`))
   }
 
   ClickCity(): void {
