@@ -30,7 +30,10 @@ test('300 messages posted into an open chat all appear in order, and after a rel
     await list.evaluate((element) => element.scrollTo(0, 0))
     await page.waitForTimeout(100)
   }
-  expect((await shownTexts(page)).map((text) => text.trim())).toEqual(texts(0, BURST))
+  // the conversation's earlier messages (fetched at start) may stand above the burst
+  const shown = (await shownTexts(page)).map((text) => text.trim())
+  expect(shown.slice(-BURST)).toEqual(texts(0, BURST))
+  expect(shown.slice(0, -BURST).some((text) => text.startsWith('消息 '))).toBe(false)
 
   await page.reload()
   await expect(detail(page).locator('.bubble').last()).toContainText(`消息 ${BURST - 1}`)
