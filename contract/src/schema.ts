@@ -57,8 +57,8 @@ export function Maybe<T extends TSchema>(schema: T) {
 }
 
 /** Declares an operation: what the client sends and what `ReturnData` holds in the reply; keeps the exact schema types for `Static<>`. */
-export function operation<B extends TSchema, R extends TSchema>(spec: { body: B; reply: R }): { body: B; reply: R } {
-  return spec
+export function operation<B extends TSchema, R extends TSchema>(declared: { body: B; reply: R }): { body: B; reply: R } {
+  return declared
 }
 
 /** Declares an upload: a multipart body carrying one file (so nothing the service validates), and the `ReturnData` of its reply. */

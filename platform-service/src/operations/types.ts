@@ -38,8 +38,8 @@ export type OperationTable = Readonly<Record<string, Operation>>
 
 /** How the contract describes the operation's body: a schema to validate, or an upload its handler reads. */
 function bodyOf(name: OperationName): { multipart: boolean; schema?: TSchema } {
-  const spec: { body: TSchema; multipart?: true } = operations[name]
-  return spec.multipart === true ? { multipart: true } : { multipart: false, schema: spec.body }
+  const declared: { body: TSchema; multipart?: true } = operations[name]
+  return declared.multipart === true ? { multipart: true } : { multipart: false, schema: declared.body }
 }
 
 /**
