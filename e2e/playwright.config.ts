@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './support/chromium.ts'
+import { PHONE_EMULATION } from './support/phone-emulation.ts'
 
 export default defineConfig({
   testDir: './tests',
@@ -17,14 +18,7 @@ export default defineConfig({
       executablePath: findChromium() ?? undefined,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+    ...PHONE_EMULATION,
     trace: 'retain-on-failure',
   },
 })

@@ -3,6 +3,7 @@
  * (9 Mbps down, 1.5 Mbps up, 60 ms round trip), both through the DevTools protocol.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+import { PHONE_EMULATION } from '../support/phone-emulation.ts'
 
 export const CPU_SLOWDOWN = 4
 const FAST_4G = { offline: false, latency: 60, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (1.5e6 / 8) | 0 }
@@ -16,14 +17,7 @@ export interface Phone {
 /** A new browser context (empty cache and storage) with one throttled page. */
 export async function newPhone(browser: Browser, ticket: string): Promise<Phone> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+    ...PHONE_EMULATION,
   })
   await context.addInitScript((value) => {
     if (!localStorage.getItem('Ticket')) localStorage.setItem('Ticket', JSON.stringify(value))
