@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+import prettierConfig from 'eslint-config-prettier'
 
 /** The client's bundle carries no schema code: it takes only the contract's types (and its plain return codes). */
 const CONTRACT_TYPES_ONLY = {
@@ -38,7 +39,10 @@ function layer(files, forbidden, message) {
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [CONTRACT_TYPES_ONLY], patterns: [CONTRACT_SUBPATHS, ...(forbidden.length ? [{ group: modules(forbidden), message }] : [])] },
+        {
+          paths: [CONTRACT_TYPES_ONLY],
+          patterns: [CONTRACT_SUBPATHS, ...(forbidden.length ? [{ group: modules(forbidden), message }] : [])],
+        },
       ],
     },
   }
@@ -47,8 +51,16 @@ function layer(files, forbidden, message) {
 function layerRules() {
   return [
     layer(['app/**/*.ts', 'app/**/*.vue'], [], ''),
-    layer(['app/src/platform/**'], [...APP_ROOT, 'frame', 'service', 'screens', 'pages', 'components', 'libs'], 'platform/ imports nothing of the app but formats/ and the build settings.'),
-    layer(['app/src/formats/**'], [...APP_ROOT, 'config', 'config-rules', 'static-url', 'platform', 'frame', 'service', 'screens', 'pages', 'components', 'libs'], 'formats/ imports nothing of the app.'),
+    layer(
+      ['app/src/platform/**'],
+      [...APP_ROOT, 'frame', 'service', 'screens', 'pages', 'components', 'libs'],
+      'platform/ imports nothing of the app but formats/ and the build settings.',
+    ),
+    layer(
+      ['app/src/formats/**'],
+      [...APP_ROOT, 'config', 'config-rules', 'static-url', 'platform', 'frame', 'service', 'screens', 'pages', 'components', 'libs'],
+      'formats/ imports nothing of the app.',
+    ),
     layer(['app/src/service/**'], ABOVE_SERVICE, 'service/ imports only platform/, formats/, the contract and the app-wide values.'),
     layer(['app/src/screens/**'], ['pages', 'components'], 'Screen foundations sit below the pages and their views.'),
     layer(['app/src/components/**'], ['pages'], 'Components never import pages.'),
@@ -57,7 +69,14 @@ function layerRules() {
       rules: {
         'no-restricted-imports': [
           'error',
-          { patterns: [{ group: ['@/*', '**/app/**', '**/platform-service/**'], message: 'The contract imports nothing of the programs that use it.' }] },
+          {
+            patterns: [
+              {
+                group: ['@/*', '**/app/**', '**/platform-service/**'],
+                message: 'The contract imports nothing of the programs that use it.',
+              },
+            ],
+          },
         ],
       },
     },
@@ -90,4 +109,5 @@ export default tseslint.config(
     },
   },
   ...layerRules(),
+  prettierConfig,
 )
