@@ -22,7 +22,15 @@ export default defineConfig(({ mode, command }) => {
     for (const name of ADDRESS_SETTINGS) assertSecureAddress(name, env[name] ?? '')
   }
   return {
-    plugins: [vantStyles(fileURLToPath(new URL('./node_modules/.cache/vant-styles', import.meta.url)), [fileURLToPath(new URL('./src', import.meta.url))]), vue(), firstScreenPreload(['src/pages/index/index.ts', 'src/pages/index/index.vue']), appShell(), precompress()],
+    plugins: [
+      vantStyles(fileURLToPath(new URL('./node_modules/.cache/vant-styles', import.meta.url)), [
+        fileURLToPath(new URL('./src', import.meta.url)),
+      ]),
+      vue(),
+      firstScreenPreload(['src/pages/index/index.ts', 'src/pages/index/index.vue']),
+      appShell(),
+      precompress(),
+    ],
     // every component, the app's and Vant's, is written with setup(): the options API stays out of the build
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

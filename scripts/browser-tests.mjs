@@ -14,7 +14,7 @@ function onPath(name) {
 const configured = process.env.CHROMIUM_PATH
 let chromium = configured && existsSync(configured) ? configured : onPath('chromium')
 if (!chromium && process.getuid?.() === 0 && onPath('apt-get')) {
-  console.log('Chromium is missing: installing Debian\'s chromium with apt-get')
+  console.log("Chromium is missing: installing Debian's chromium with apt-get")
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
   spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit' })
   chromium = onPath('chromium')

@@ -257,7 +257,12 @@ function usage() {
   const lines = Object.entries(commands).map(
     ([name, command]) => `  npm run platform -- ${name}${command.args ? ' ' + command.args : ''}\n      ${command.help}`,
   )
-  return ['Usage:', ...lines, '', 'Settings: PORT (8080) of the running service; DATA_DIR (./data): its control token, and the folder of reset-local.'].join('\n')
+  return [
+    'Usage:',
+    ...lines,
+    '',
+    'Settings: PORT (8080) of the running service; DATA_DIR (./data): its control token, and the folder of reset-local.',
+  ].join('\n')
 }
 
 const [name, ...args] = process.argv.slice(2)

@@ -40,7 +40,11 @@ function kebab(name: string): string {
 export function styleNamesOf(imported: string): string[] {
   const names = new Set<string>()
   for (const part of imported.split(',')) {
-    const name = part.trim().split(/\s+as\s+/)[0]?.trim() ?? ''
+    const name =
+      part
+        .trim()
+        .split(/\s+as\s+/)[0]
+        ?.trim() ?? ''
     if (name === '' || name.startsWith('type ')) continue
     const component = /^[A-Z]/.test(name) ? kebab(name) : FUNCTION_STYLES.find(([pattern]) => pattern.test(name))?.[1]
     if (component && existsSync(join(VANT_ES, component, 'style/index.mjs'))) names.add(component)
@@ -51,7 +55,10 @@ export function styleNamesOf(imported: string): string[] {
 /** The icon style with only the used icons' rules, and the font cut down to their glyphs. */
 async function usedIcons(css: string, font: Buffer, sourceDirs: readonly string[]): Promise<{ css: string; font: Buffer }> {
   const rules = [...css.matchAll(ICON_RULE)].map(([rule, name, code]) => ({ rule, name: name ?? '', code: code ?? '' }))
-  const used = usedIconNames(rules.map((rule) => rule.name), sourceDirs)
+  const used = usedIconNames(
+    rules.map((rule) => rule.name),
+    sourceDirs,
+  )
   const kept = rules.filter((rule) => used.has(rule.name))
   const glyphs = kept.map((rule) => String.fromCodePoint(parseInt(rule.code, 16))).join('')
   const dropped = new Set(rules.filter((rule) => !used.has(rule.name)).map((rule) => rule.rule))

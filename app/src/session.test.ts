@@ -34,9 +34,12 @@ it('a passing ticket runs the loader with the screen, then signals the pass', as
 
 it.each([
   ['a loader still waiting for its replies', () => new Promise<void>(() => undefined)],
-  ['a loader that throws', () => {
-    throw new Error('broken loader')
-  }],
+  [
+    'a loader that throws',
+    () => {
+      throw new Error('broken loader')
+    },
+  ],
 ])('the pass is signalled as soon as the loader has started: %s', async (_case, loader) => {
   phone = usePhone('T')
   phone.answer('Worker/WorkerValidTicket', reply(null))

@@ -17,10 +17,7 @@ export const NumberOrText = Type.Union([Type.Number(), Type.String({ pattern: '^
 export const MoneyValue = Type.Union([Type.Number(), Type.String({ maxLength: 32 }), Type.Null()])
 
 /** A yuan amount as text with at most two decimals ("800.50"), or as a number. */
-export const AmountText = Type.Union([
-  Type.Number({ exclusiveMinimum: 0 }),
-  Type.String({ pattern: '^\\d{1,9}(\\.\\d{1,2})?$' }),
-])
+export const AmountText = Type.Union([Type.Number({ exclusiveMinimum: 0 }), Type.String({ pattern: '^\\d{1,9}(\\.\\d{1,2})?$' })])
 
 /** A text that must hold something other than spaces, at most `maxLength` characters. */
 export function Text(maxLength: number) {

@@ -58,7 +58,11 @@ export async function startRun(browser: Browser, base: string, ticket: string, a
     })
     // let a service worker finish its install before the warm start
     await page.evaluate(async () => {
-      if ('serviceWorker' in navigator && navigator.serviceWorker.controller === null && (await navigator.serviceWorker.getRegistration())) {
+      if (
+        'serviceWorker' in navigator &&
+        navigator.serviceWorker.controller === null &&
+        (await navigator.serviceWorker.getRegistration())
+      ) {
         await navigator.serviceWorker.ready
       }
     })

@@ -34,13 +34,19 @@ export async function newPhone(browser: Browser, ticket: string): Promise<Phone>
 }
 
 /** Bytes and requests that went over the wire while `action` ran (cache and service worker hits excluded). */
-export async function wireTraffic(cdp: CDPSession, action: () => Promise<void>): Promise<{ bytes: number; requests: number; urls: string[] }> {
+export async function wireTraffic(
+  cdp: CDPSession,
+  action: () => Promise<void>,
+): Promise<{ bytes: number; requests: number; urls: string[] }> {
   const urls = new Map<string, string>()
   const fromCache = new Set<string>()
   let bytes = 0
   let requests = 0
   const onRequest = (event: { requestId: string; request: { url: string } }) => urls.set(event.requestId, event.request.url)
-  const onResponse = (event: { requestId: string; response: { fromDiskCache?: boolean; fromServiceWorker?: boolean; fromPrefetchCache?: boolean } }) => {
+  const onResponse = (event: {
+    requestId: string
+    response: { fromDiskCache?: boolean; fromServiceWorker?: boolean; fromPrefetchCache?: boolean }
+  }) => {
     const { response } = event
     if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache) fromCache.add(event.requestId)
   }
@@ -100,11 +106,10 @@ interface BenchState {
 
 /** The page's performance.now() when `selector` first showed (waits for it). */
 export async function seenAt(page: Page, selector: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (wanted) => (window as unknown as { __bench: BenchState }).__bench.seen[wanted],
-    selector,
-    { timeout: 60000, polling: 50 },
-  )
+  const handle = await page.waitForFunction((wanted) => (window as unknown as { __bench: BenchState }).__bench.seen[wanted], selector, {
+    timeout: 60000,
+    polling: 50,
+  })
   return (await handle.jsonValue()) as number
 }
 

@@ -61,7 +61,14 @@ const base = service.url
 const controlToken = readFileSync(controlTokenFile(dataDir), 'utf8').trim()
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 })
 
 async function ticketFor(phone: string): Promise<string> {
@@ -70,7 +77,11 @@ async function ticketFor(phone: string): Promise<string> {
 }
 
 async function devControl<T>(path: string, body: unknown = {}): Promise<T> {
-  const response = await fetch(`${base}/dev/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', [CONTROL_TOKEN_HEADER]: controlToken }, body: JSON.stringify(body) })
+  const response = await fetch(`${base}/dev/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', [CONTROL_TOKEN_HEADER]: controlToken },
+    body: JSON.stringify(body),
+  })
   return (await response.json()) as T
 }
 
@@ -128,30 +139,58 @@ try {
   const warm = starts.map((s) => s.warmAssetRequests)
 
   console.log(`\n${RUNS} runs, Chromium as a phone: CPU 4× slower, fast 4G (9 Mbps, 60 ms); hall reply ${kib(hallReplyText.length)}\n`)
-  printFigure('JS + CSS the order hall loads for a logged-in worker, gzipped', `${kib(hallCode)} in ${firstCode.length} files`, '≤ 100 KiB', hallCode <= 100 * 1024)
+  printFigure(
+    'JS + CSS the order hall loads for a logged-in worker, gzipped',
+    `${kib(hallCode)} in ${firstCode.length} files`,
+    '≤ 100 KiB',
+    hallCode <= 100 * 1024,
+  )
   printFigure('whole app, gzipped', `${kib(appCode)} in ${allCode.length} files`, '≤ 350 KiB', appCode <= 350 * 1024)
   printFigure(
     'bytes on the wire for a cold first screen',
-    `${kib(wire.median)} (min ${kib(wire.min)}, max ${kib(wire.max)}) in ${amountText(starts.map((s) => s.wireRequests), 'requests')}`,
+    `${kib(wire.median)} (min ${kib(wire.min)}, max ${kib(wire.max)}) in ${amountText(
+      starts.map((s) => s.wireRequests),
+      'requests',
+    )}`,
     '≤ 120 KiB',
     wire.median <= 120 * 1024,
   )
   printFigure(
-    'cold start to the hall\'s first rows vs a bare page of 20 rows',
-    `${ratioText(coldRatios)}: ${amountText(starts.map((s) => s.coldMs), 'ms')} vs ${amountText(bare.map((b) => b.coldMs), 'ms')}`,
+    "cold start to the hall's first rows vs a bare page of 20 rows",
+    `${ratioText(coldRatios)}: ${amountText(
+      starts.map((s) => s.coldMs),
+      'ms',
+    )} vs ${amountText(
+      bare.map((b) => b.coldMs),
+      'ms',
+    )}`,
     '≤ 3×',
     spread(coldRatios).median <= 3,
   )
   printFigure('warm start: hashed assets fetched again', amountText(warm, 'requests'), '0 (served from cache)', spread(warm).median === 0)
   printFigure(
-    'tap on a hall row to the detail\'s content vs the bare page',
-    `${ratioText(tapRatios)}: ${amountText(starts.map((s) => s.tapMs), 'ms')} vs ${amountText(bare.map((b) => b.tapMs), 'ms')}`,
+    "tap on a hall row to the detail's content vs the bare page",
+    `${ratioText(tapRatios)}: ${amountText(
+      starts.map((s) => s.tapMs),
+      'ms',
+    )} vs ${amountText(
+      bare.map((b) => b.tapMs),
+      'ms',
+    )}`,
     '≤ 3×',
     spread(tapRatios).median <= 3,
   )
   printFigure(
     `${BURST} chat messages into an open chat: main-thread cost per message vs one storage write of the cached list`,
-    `${ratioText(chatRatios)}: ${amountText(chats.map((c) => c.perMessageMs), 'ms', 2)} vs ${amountText(chats.map((c) => c.storageWriteMs), 'ms', 2)}`,
+    `${ratioText(chatRatios)}: ${amountText(
+      chats.map((c) => c.perMessageMs),
+      'ms',
+      2,
+    )} vs ${amountText(
+      chats.map((c) => c.storageWriteMs),
+      'ms',
+      2,
+    )}`,
     '≤ 3×',
     spread(chatRatios).median <= 3,
   )

@@ -23,7 +23,9 @@ async function videoState(page: Page) {
     .evaluate((video: HTMLVideoElement) => ({ readyState: video.readyState, duration: video.duration, src: video.currentSrc }))
 }
 
-test('the academy: slides and courses, a lesson whose video plays, the next lesson, the progress counting up and back to the tab', async ({ page }) => {
+test('the academy: slides and courses, a lesson whose video plays, the next lesson, the progress counting up and back to the tab', async ({
+  page,
+}) => {
   const videoStatuses: number[] = []
   page.on('response', (response) => {
     if (response.url().endsWith('.mp4')) videoStatuses.push(response.status())

@@ -37,6 +37,9 @@ test('300 messages posted into an open chat all appear in order, and after a rel
 
   await page.reload()
   await expect(detail(page).locator('.bubble').last()).toContainText(`消息 ${BURST - 1}`)
-  const cached = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{"data":[]}') as { data: Array<{ Text?: string }> }, GROUP)
+  const cached = await page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{"data":[]}') as { data: Array<{ Text?: string }> },
+    GROUP,
+  )
   expect(cached.data.map((entry) => entry.Text)).toEqual(texts(BURST - 100, BURST))
 })

@@ -21,7 +21,10 @@ async function send(page: Page, text: string): Promise<void> {
   await expect(detail(page).locator('.bubble--own').last()).toContainText(text)
 }
 
-test('two workers chat: the conversation the service holds for a new phone, messages and pictures arrive live, also after a dropped connection', async ({ page, browser }) => {
+test('two workers chat: the conversation the service holds for a new phone, messages and pictures arrive live, also after a dropped connection', async ({
+  page,
+  browser,
+}) => {
   const secondContext = await browser.newContext()
   const second = await secondContext.newPage()
   await openLoggedIn(page, FIRST, 'pages/order/order')

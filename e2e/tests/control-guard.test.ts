@@ -42,7 +42,13 @@ test('a page of another local origin cannot reset the service: the data stays as
   expect((await callOperation('Worker/WorkerValidTicket', {}, ticket)).ReturnValue).toBe(0)
   const hall = await callOperation<{ totalCount: number }>(
     'Order/QueryOrderInfoList',
-    { entity: { OrderStatus: 200, City: '全部城市', Latitude: 30.27, Longitude: 120.15 }, pageNo: 1, pageSize: 20, search: '', typeNameList: '' },
+    {
+      entity: { OrderStatus: 200, City: '全部城市', Latitude: 30.27, Longitude: 120.15 },
+      pageNo: 1,
+      pageSize: 20,
+      search: '',
+      typeNameList: '',
+    },
     ticket,
   )
   expect(hall.ReturnData.totalCount).toBeGreaterThanOrEqual(40)

@@ -21,7 +21,7 @@ test.describe('on an Android phone', () => {
   })
 })
 
-test('the address names the screen on top, a reload keeps the way back, the browser\'s back follows the app\'s', async ({ page }) => {
+test("the address names the screen on top, a reload keeps the way back, the browser's back follows the app's", async ({ page }) => {
   await openLoggedIn(page, '13800000005', 'pages/chat/chat')
   await page.getByRole('button', { name: '发起聊天' }).click()
   await screen(page, 'pages/friend/friend').getByRole('button', { name: '张建国' }).click()

@@ -113,5 +113,7 @@ test('an order without drawings says so under the heading', async ({ page }) => 
   await openLoggedIn(page, '13800000001', 'pages/order/orderdetail-fwz?OrderCode=VK20003')
   const drawings = screen(page, 'orderdetail-fwz').locator('.detail-block', { hasText: '施工图纸/效果图' })
   await expect(drawings).toContainText('暂无')
-  await expect(screen(page, 'orderdetail-fwz').locator('.detail-block', { hasText: '产品照片/施工点照片' }).locator('.photos-block__photo').first()).toBeVisible()
+  await expect(
+    screen(page, 'orderdetail-fwz').locator('.detail-block', { hasText: '产品照片/施工点照片' }).locator('.photos-block__photo').first(),
+  ).toBeVisible()
 })

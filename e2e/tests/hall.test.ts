@@ -74,7 +74,9 @@ test('right after a login the first row of the hall is not hidden under the filt
   expect(box && bar && box.y >= bar.y + bar.height).toBe(true)
 
   // a row with more marks than shown keeps its time on one line
-  const crowded = rows(page).filter({ has: page.locator('.hall-row__more') }).first()
+  const crowded = rows(page)
+    .filter({ has: page.locator('.hall-row__more') })
+    .first()
   const time = await crowded.locator('.order-row__time').boundingBox()
   const mark = await crowded.locator('.hall-row__mark').first().boundingBox()
   expect(time && mark && time.height <= mark.height + 4).toBe(true)

@@ -5,7 +5,9 @@ import { closePopups } from '../support/popups.ts'
 const shot = (name: string) => ({ path: test.info().outputPath(name) })
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 
-test('the member sees his card and money, binds WeChat on the way to his balance, follows a settled bill, and logs out', async ({ page }) => {
+test('the member sees his card and money, binds WeChat on the way to his balance, follows a settled bill, and logs out', async ({
+  page,
+}) => {
   await openLoggedIn(page, '13800000001', 'pages/index/index')
   await closePopups(page)
   await page.locator('.van-tabbar').getByText('我的').click()

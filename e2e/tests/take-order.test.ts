@@ -117,7 +117,12 @@ test('an itemized quote of 2000 is sent after the invoice notice, and the hall c
   const form = page.getByRole('form', { name: '提交报价' })
   await form.getByLabel('费用总额', { exact: true }).fill('2000')
   await shot(page, 'quotation.png')
-  for (const [label, amount] of [['人工费用（所有施工人员人工费用总额）', '1200'], ['材料费', '500'], ['机械设备费', '250'], ['其它', '50']] as const) {
+  for (const [label, amount] of [
+    ['人工费用（所有施工人员人工费用总额）', '1200'],
+    ['材料费', '500'],
+    ['机械设备费', '250'],
+    ['其它', '50'],
+  ] as const) {
     await form.getByLabel(label).fill(amount)
   }
   await expect(form.getByLabel('费用总额', { exact: true })).toHaveValue('2000.00')

@@ -7,7 +7,10 @@ const FRIEND = '13800000005'
 const shot = (name: string) => ({ path: test.info().outputPath(name) })
 const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 
-test('the holder of a pending order invites a friend into its team, and the friend agrees from the invitation in his hall', async ({ page, browser }) => {
+test('the holder of a pending order invites a friend into its team, and the friend agrees from the invitation in his hall', async ({
+  page,
+  browser,
+}) => {
   await openLoggedIn(page, HOLDER, 'pages/order/orderdetail-dfw?OrderCode=VK20001')
   const detail = screen(page, 'pages/order/orderdetail-dfw')
   await expect(detail.locator('.members-block__name')).toHaveText(['张建国', '李师傅'])

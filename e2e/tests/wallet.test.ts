@@ -32,7 +32,8 @@ async function transitShown(account: Locator): Promise<number> {
 test('a worker short of bond tops it up from the bond popup and then grabs the order', async ({ page }) => {
   const ticket = await openLoggedIn(page, '13800000006', 'pages/index/index')
   await closePopups(page)
-  const order = (await callOperation<Array<{ BuildContent: string }>>('Order/QueryOrderInfo', { OrderCode: 'VK10021' }, ticket)).ReturnData[0]
+  const order = (await callOperation<Array<{ BuildContent: string }>>('Order/QueryOrderInfo', { OrderCode: 'VK10021' }, ticket))
+    .ReturnData[0]
   await screen(page, 'index/index').getByRole('button', { name: order?.BuildContent }).click()
   await grab(page)
   await expect(page.getByText('保证金不足，请充值')).toBeVisible()
@@ -60,8 +61,14 @@ test('a worker short of bond tops it up from the bond popup and then grabs the o
 
 test('13800000001 renews the membership from the My band and sees the new due date', async ({ page }) => {
   const ticket = await openLoggedIn(page, '13800000001', 'pages/my/my')
-  const before = (await callOperation<{ data: Array<{ MemberDueTime: string }> }>('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } }, ticket))
-    .ReturnData.data[0]?.MemberDueTime ?? ''
+  const before =
+    (
+      await callOperation<{ data: Array<{ MemberDueTime: string }> }>(
+        'Worker/QueryWorkerListByWorker',
+        { entity: { WorkerID: -1 } },
+        ticket,
+      )
+    ).ReturnData.data[0]?.MemberDueTime ?? ''
   const [year, month, day] = before.split('-').map(Number) as [number, number, number]
   const due = new Date(Date.UTC(year, month - 1, day + 365)).toISOString().slice(0, 10)
 
@@ -90,7 +97,9 @@ test('13800000001 renews the membership from the My band and sees the new due da
 
 test('13800000001 withdraws 100 from his balance and sees it in transit', async ({ page }) => {
   await openLoggedIn(page, '13800000001', 'pages/my/my')
-  await screen(page, 'my/my').getByRole('button', { name: /账户余额/ }).click()
+  await screen(page, 'my/my')
+    .getByRole('button', { name: /账户余额/ })
+    .click()
   await page.getByRole('button', { name: '允许' }).click()
   const account = screen(page, 'my/account')
   await expect(account.getByText(/提现在途：￥/)).toBeVisible()

@@ -3,7 +3,6 @@ import { nearestCity } from './store/cities.ts'
 import type { Db } from './store/database.ts'
 import type { Position } from './store/geo.ts'
 
-
 const BAD_POSITION: GeocodingReply = { status: 310, message: '请求参数信息有误' }
 const NOTHING_FOUND: GeocodingReply = { status: 347, message: '查询无结果' }
 

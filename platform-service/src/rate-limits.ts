@@ -42,13 +42,62 @@ function isReading(operation: string): boolean {
  * the per-address limits leave room for a few workers on one machine (and the browser tests).
  */
 export const RATE_LIMIT_RULES: readonly RateLimitRule[] = [
-  { name: 'sms-address', applies: only('Worker/SentMobileCode'), per: 'address', max: 30, windowMs: 10 * MINUTE_MS, message: RateLimitMessage.Sms },
-  { name: 'sms-all', applies: only('Worker/SentMobileCode'), per: 'everyone', max: 300, windowMs: 10 * MINUTE_MS, message: RateLimitMessage.Sms },
-  { name: 'login-address', applies: only('Worker/LoginByPhone'), per: 'address', max: 60, windowMs: MINUTE_MS, message: RateLimitMessage.Login },
-  { name: 'login-all', applies: only('Worker/LoginByPhone'), per: 'everyone', max: 600, windowMs: MINUTE_MS, message: RateLimitMessage.Login },
-  { name: 'chat-picture-address', applies: only('Notice/UploadImage'), per: 'address', max: 30, windowMs: MINUTE_MS, message: RateLimitMessage.Upload },
-  { name: 'invitation-by-phone', applies: only('Order/BuildersInvitationByPhone'), per: 'worker', max: 20, windowMs: 60 * MINUTE_MS, message: RateLimitMessage.Invitations },
-  { name: 'writes', applies: (operation) => !isReading(operation), per: 'worker', max: 120, windowMs: MINUTE_MS, message: RateLimitMessage.Writes },
+  {
+    name: 'sms-address',
+    applies: only('Worker/SentMobileCode'),
+    per: 'address',
+    max: 30,
+    windowMs: 10 * MINUTE_MS,
+    message: RateLimitMessage.Sms,
+  },
+  {
+    name: 'sms-all',
+    applies: only('Worker/SentMobileCode'),
+    per: 'everyone',
+    max: 300,
+    windowMs: 10 * MINUTE_MS,
+    message: RateLimitMessage.Sms,
+  },
+  {
+    name: 'login-address',
+    applies: only('Worker/LoginByPhone'),
+    per: 'address',
+    max: 60,
+    windowMs: MINUTE_MS,
+    message: RateLimitMessage.Login,
+  },
+  {
+    name: 'login-all',
+    applies: only('Worker/LoginByPhone'),
+    per: 'everyone',
+    max: 600,
+    windowMs: MINUTE_MS,
+    message: RateLimitMessage.Login,
+  },
+  {
+    name: 'chat-picture-address',
+    applies: only('Notice/UploadImage'),
+    per: 'address',
+    max: 30,
+    windowMs: MINUTE_MS,
+    message: RateLimitMessage.Upload,
+  },
+  {
+    name: 'invitation-by-phone',
+    applies: only('Order/BuildersInvitationByPhone'),
+    per: 'worker',
+    max: 20,
+    windowMs: 60 * MINUTE_MS,
+    message: RateLimitMessage.Invitations,
+  },
+  {
+    name: 'writes',
+    applies: (operation) => !isReading(operation),
+    per: 'worker',
+    max: 120,
+    windowMs: MINUTE_MS,
+    message: RateLimitMessage.Writes,
+  },
 ]
 
 /**
@@ -71,7 +120,11 @@ class RateLimited extends Error {
  * the first one exceeded refuses it with its message. Addresses are the socket's: forwarded
  * headers are not trusted.
  */
-export function registerRateLimits(app: FastifyInstance, services: ServiceContext, rules: readonly RateLimitRule[] = RATE_LIMIT_RULES): void {
+export function registerRateLimits(
+  app: FastifyInstance,
+  services: ServiceContext,
+  rules: readonly RateLimitRule[] = RATE_LIMIT_RULES,
+): void {
   void app.register(fastifyRateLimit, { global: false })
   app.after(() => {
     const limiters = rules.map((rule) => {

@@ -2,11 +2,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import { BadInput, fail, ReturnCode, SERVER_ERROR_MESSAGE, type Reply } from './envelope.ts'
 
 /** Runs a handler so that nothing escapes: bad input is refused, anything else is logged and answered 500. */
-export async function safeAnswer(
-  log: FastifyBaseLogger,
-  what: Record<string, string>,
-  run: () => Reply | Promise<Reply>,
-): Promise<Reply> {
+export async function safeAnswer(log: FastifyBaseLogger, what: Record<string, string>, run: () => Reply | Promise<Reply>): Promise<Reply> {
   try {
     return await run()
   } catch (error) {

@@ -29,7 +29,9 @@ export const DEFAULT_CHAT_PICTURE_GRACE_MS = 60 * 60 * 1000
  * and what its caller opens for it; tests may give their own clock, SMS sender and chat hub.
  */
 export type ServerSetup = Pick<ServiceSettings, 'smsDevCode' | 'devControl'> &
-  Partial<Pick<ServiceSettings, 'clientDir' | 'publicUrl' | 'faults' | 'chatPort' | 'mapTileUrl' | 'smsHookUrl' | 'production' | 'paymentKey'>> & {
+  Partial<
+    Pick<ServiceSettings, 'clientDir' | 'publicUrl' | 'faults' | 'chatPort' | 'mapTileUrl' | 'smsHookUrl' | 'production' | 'paymentKey'>
+  > & {
     db: Db
     /** stored files, served under /files/; the seed pictures are copied to its seed/ folder */
     filesDir: string

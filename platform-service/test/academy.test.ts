@@ -32,14 +32,14 @@ describe('CourseMain/QueryList', () => {
     expect((await courses({ pageNo: 2, pageSize: 3 })).ReturnData.data).toHaveLength(1)
   })
 
-  it.each([['a number', (id: number) => id], ['a text', (id: number) => String(id)]])(
-    'answers one course by CourseID given as %s, and none for an unknown one',
-    async (_case, asSent) => {
-      const course = await firstCourse()
-      expect((await courses({ entity: { CourseID: asSent(course.CourseID) } })).ReturnData.data).toEqual([course])
-      expect((await courses({ entity: { CourseID: 99999 } })).ReturnData).toEqual({ data: [], totalPage: 0, totalCount: 0 })
-    },
-  )
+  it.each([
+    ['a number', (id: number) => id],
+    ['a text', (id: number) => String(id)],
+  ])('answers one course by CourseID given as %s, and none for an unknown one', async (_case, asSent) => {
+    const course = await firstCourse()
+    expect((await courses({ entity: { CourseID: asSent(course.CourseID) } })).ReturnData.data).toEqual([course])
+    expect((await courses({ entity: { CourseID: 99999 } })).ReturnData).toEqual({ data: [], totalPage: 0, totalCount: 0 })
+  })
 
   it('needs a ticket', async () => {
     expect((await call(service.app, 'CourseMain/QueryList', { pageNo: 1, pageSize: 5 })).ReturnValue).toBe(99)

@@ -37,13 +37,18 @@ it('lists every refused operation here', () => {
   expect(OPERATIONS.map(([operation]) => operation).sort()).toEqual([...REFUSED_TO_BARRED].sort())
 })
 
-it.each(OPERATIONS)('refuses a barred worker %s with the platform\'s message, writing nothing', async (operation, body) => {
+it.each(OPERATIONS)("refuses a barred worker %s with the platform's message, writing nothing", async (operation, body) => {
   const before = writeCounts()
   expect(await call(service.app, operation, body, barred)).toMatchObject({ ReturnValue: 1, ReturnMsg: BARRED_MESSAGE })
   expect(writeCounts()).toEqual(before)
 })
 
 it('still answers a barred worker his own record, which turns him away in the app', async () => {
-  const record = await call<{ data: Array<{ WorkerStatus: number }> }>(service.app, 'Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } }, barred)
+  const record = await call<{ data: Array<{ WorkerStatus: number }> }>(
+    service.app,
+    'Worker/QueryWorkerListByWorker',
+    { entity: { WorkerID: -1 } },
+    barred,
+  )
   expect(record.ReturnData.data[0]?.WorkerStatus).toBe(0)
 })

@@ -53,7 +53,12 @@ export function orderWithTeam(db: Db, orderCode: string, holderId: number, membe
   return orderCode
 }
 
-export const SEEDED_PHONES: Record<number, string> = { [ZHANG]: '13800000001', [LI]: '13800000002', [ZHAO]: '13800000004', [CHEN]: '13800000005' }
+export const SEEDED_PHONES: Record<number, string> = {
+  [ZHANG]: '13800000001',
+  [LI]: '13800000002',
+  [ZHAO]: '13800000004',
+  [CHEN]: '13800000005',
+}
 
 /**
  * A fresh service before each test, with the four seeded workers above logged in; `as` calls an

@@ -22,7 +22,13 @@ function started(options: Parameters<typeof startTestService>[0] = {}): TestServ
 
 async function uploadImage(target: TestService, remoteAddress = '127.0.0.1'): Promise<Reply<string>> {
   const body = formData([{ name: 'file', filename: 'chat.png', content: PICTURE }])
-  const response = await target.app.inject({ method: 'POST', url: '/v1/Notice/UploadImage', payload: body.payload, headers: body.headers, remoteAddress })
+  const response = await target.app.inject({
+    method: 'POST',
+    url: '/v1/Notice/UploadImage',
+    payload: body.payload,
+    headers: body.headers,
+    remoteAddress,
+  })
   return response.json<Reply<string>>()
 }
 
@@ -38,7 +44,12 @@ describe('Notice/UploadImage without a ticket', () => {
 
     // a picture a message sends no longer counts
     const zhang = workerHeaders(await login(target.app, '13800000001'))
-    const sent = await call(target.app, 'Notice/SendImage', { imageMessage: { GroupId: 'W1001-W1002', ThumbUrl: first.ReturnData, AttachData: { MsgType: '1' } } }, zhang)
+    const sent = await call(
+      target.app,
+      'Notice/SendImage',
+      { imageMessage: { GroupId: 'W1001-W1002', ThumbUrl: first.ReturnData, AttachData: { MsgType: '1' } } },
+      zhang,
+    )
     expect(sent.ReturnValue).toBe(0)
     const third = await uploadImage(target)
     expect(third.ReturnValue).toBe(0)

@@ -192,7 +192,9 @@ describe('stored messages and their read state', () => {
     await fetchNew()
     await fetchNew()
     const stored = service.db
-      .prepare('SELECT m.message_id FROM message_receipts r JOIN chat_messages m USING (message_id) WHERE r.worker_id = ? AND m.sent_at >= ?')
+      .prepare(
+        'SELECT m.message_id FROM message_receipts r JOIN chat_messages m USING (message_id) WHERE r.worker_id = ? AND m.sent_at >= ?',
+      )
       .pluck()
       .all(LI, service.clock.now() - 999) as number[]
     expect(stored).toHaveLength(1000)

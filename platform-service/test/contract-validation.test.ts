@@ -30,7 +30,12 @@ describe('bodies validated from the contract', () => {
   it.each([
     ['a code outside its choices', 'Order/QuerySubjoinFile', { entity: { OrderCode: 'D1', FileType: 9 } }, '参数错误：FileType'],
     ['an order code of spaces', 'Order/QueryOrderInfo', { OrderCode: '   ' }, '参数错误：OrderCode'],
-    ['an amount with three decimals', 'Order/QuotedPriceRecordAdd', { entity: { OrderCode: 'D1', QuotedPrice: '1.005' } }, '参数错误：QuotedPrice'],
+    [
+      'an amount with three decimals',
+      'Order/QuotedPriceRecordAdd',
+      { entity: { OrderCode: 'D1', QuotedPrice: '1.005' } },
+      '参数错误：QuotedPrice',
+    ],
     ['another receiver than the worker', 'MessageNotification/AllRead', { ReceiverType: 2 }, '参数错误：ReceiverType'],
   ])('refuses %s on a worker operation', async (_case, operation, body, message) => {
     const reply = await call(service.app, operation, body, workerHeaders(ticket))

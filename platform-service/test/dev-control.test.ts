@@ -109,10 +109,10 @@ describe('the control operations', () => {
   const nameOfZhang = "SELECT name FROM workers WHERE phone = '13800000001'"
 
   it.each([
-    ['a page\'s simple request (text/plain)', { 'content-type': 'text/plain' }, 'x'],
+    ["a page's simple request (text/plain)", { 'content-type': 'text/plain' }, 'x'],
     ['a form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
     ['no body type at all', { 'content-type': undefined }, undefined],
-    ['a rebinding page\'s Host', { host: 'evil.example.com' }, '{}'],
+    ["a rebinding page's Host", { host: 'evil.example.com' }, '{}'],
     ['localhost on another port', { host: 'localhost:8499' }, '{}'],
     ['a request forwarded by a local proxy', { 'x-forwarded-for': '203.0.113.9' }, '{}'],
     ['no control token', { 'x-control-token': undefined }, '{}'],
@@ -137,13 +137,18 @@ describe('the control operations', () => {
     expect(target.db.prepare(nameOfZhang).pluck().get()).toBe('张建国')
   })
 
-  it('lets the web client\'s own bridge through without a token, but only as JSON', async () => {
+  it("lets the web client's own bridge through without a token, but only as JSON", async () => {
     const target = started()
     const { 'x-control-token': _token, ...sameOrigin } = CONTROL_HEADERS
     const body = JSON.stringify({ fileName: 'a.apk', size: 1 })
     const asJson = await target.app.inject({ method: 'POST', url: '/dev/bridge/install', headers: sameOrigin, payload: body })
     expect(asJson.json<Reply>().ReturnValue).toBe(0)
-    const asText = await target.app.inject({ method: 'POST', url: '/dev/bridge/install', headers: { ...sameOrigin, 'content-type': 'text/plain' }, payload: body })
+    const asText = await target.app.inject({
+      method: 'POST',
+      url: '/dev/bridge/install',
+      headers: { ...sameOrigin, 'content-type': 'text/plain' },
+      payload: body,
+    })
     expect(asText.statusCode).toBe(403)
   })
 

@@ -74,7 +74,7 @@ describe('the friend list', () => {
     expect(found.ReturnData.map((friend) => friend.FriendID)).toEqual([CHEN])
   })
 
-  it('ends a friendship for both, and only the worker\'s own', async () => {
+  it("ends a friendship for both, and only the worker's own", async () => {
     const [li] = (await as<FriendRecord[]>(ZHANG, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })).ReturnData
     expect((await as(CHEN, 'Worker/FriendsDelete', { entity: { ID: li!.ID } })).ReturnValue).toBe(1)
     expect((await as(ZHANG, 'Worker/FriendsDelete', { entity: { ID: li!.ID } })).ReturnValue).toBe(0)

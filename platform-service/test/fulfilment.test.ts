@@ -19,8 +19,10 @@ afterEach(() => service.close())
 
 const SITE_PHOTO = readFileSync(`${SEED_FILES_DIR}samples/site-photo.jpg`)
 
-const as = (headers: Record<string, string>) => <T = unknown>(operation: string, body: unknown) =>
-  call<T>(service.app, operation, body, headers)
+const as =
+  (headers: Record<string, string>) =>
+  <T = unknown>(operation: string, body: unknown) =>
+    call<T>(service.app, operation, body, headers)
 
 async function upload<T>(operation: string, fields: Record<string, string> = {}): Promise<Reply<T>> {
   const parts = [
@@ -28,7 +30,12 @@ async function upload<T>(operation: string, fields: Record<string, string> = {})
     { name: 'file', filename: 'site.jpg', content: SITE_PHOTO },
   ]
   const body = formData(parts)
-  const response = await service.app.inject({ method: 'POST', url: `/v1/${operation}`, payload: body.payload, headers: { ...body.headers, ...zhang } })
+  const response = await service.app.inject({
+    method: 'POST',
+    url: `/v1/${operation}`,
+    payload: body.payload,
+    headers: { ...body.headers, ...zhang },
+  })
   return response.json<Reply<T>>()
 }
 
@@ -61,21 +68,42 @@ describe('my orders', () => {
     const [all, ...others] = tabs
     expect(all?.OrderCount).toBe(others.reduce((sum, tab) => sum + tab.OrderCount, 0))
     for (const tab of tabs.filter((candidate) => candidate.OrderType >= 400)) {
-      const page = await as(zhang)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', { entity: { OrderStatus: tab.OrderType }, pageNo: 1, pageSize: 20 })
+      const page = await as(zhang)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', {
+        entity: { OrderStatus: tab.OrderType },
+        pageNo: 1,
+        pageSize: 20,
+      })
       expect(page.ReturnData.totalCount).toBe(tab.OrderCount)
       expect(page.ReturnData.data.every((row) => row.OrderStatus === tab.OrderType)).toBe(true)
     }
-    const first = await as(zhang)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', { entity: { OrderStatus: '' }, pageNo: 1, pageSize: 20 })
+    const first = await as(zhang)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', {
+      entity: { OrderStatus: '' },
+      pageNo: 1,
+      pageSize: 20,
+    })
     expect(first.ReturnData.totalCount).toBe(all?.OrderCount)
   })
 
   it('answers the open quotes in dt', async () => {
-    const quotes = await as(zhang)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', { entity: { IsWin: 0 }, OrderStatus: 200, pageNo: 1, pageSize: 20 })
-    expect(quotes.ReturnData).toMatchObject({ totalCount: 1, totalPage: 1, dt: [{ OrderCode: 'VK10023', QuotedPrice: 2600, OrderStatus: 200 }] })
+    const quotes = await as(zhang)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', {
+      entity: { IsWin: 0 },
+      OrderStatus: 200,
+      pageNo: 1,
+      pageSize: 20,
+    })
+    expect(quotes.ReturnData).toMatchObject({
+      totalCount: 1,
+      totalPage: 1,
+      dt: [{ OrderCode: 'VK10023', QuotedPrice: 2600, OrderStatus: 200 }],
+    })
   })
 
   it('lists an open order the worker quoted on in tab 0 with his quote; his own orders carry none', async () => {
-    const all = await as(zhang)<Paged<OrderRecord & { QuotedPrice?: number }>>('Order/QueryOrderInfoListByWorker', { entity: { OrderStatus: '' }, pageNo: 1, pageSize: 20 })
+    const all = await as(zhang)<Paged<OrderRecord & { QuotedPrice?: number }>>('Order/QueryOrderInfoListByWorker', {
+      entity: { OrderStatus: '' },
+      pageNo: 1,
+      pageSize: 20,
+    })
     const rows = all.ReturnData.data
     expect(rows.find((row) => row.OrderCode === 'VK10023')).toMatchObject({ OrderStatus: 200, QuotedPrice: 2600 })
     expect(rows.filter((row) => row.OrderStatus !== 200).every((row) => row.QuotedPrice === undefined)).toBe(true)
@@ -84,13 +112,19 @@ describe('my orders', () => {
 
 describe('mobilization', () => {
   it('marks the picture with the address and the type name, and moves a paid order into service', async () => {
-    const marked = await upload<string>('Order/UploadImageWatermark', { SourceName: 'site.jpg', address: '北京市朝阳区建国路88号<1>', orderName: '楼顶发光字' })
+    const marked = await upload<string>('Order/UploadImageWatermark', {
+      SourceName: 'site.jpg',
+      address: '北京市朝阳区建国路88号<1>',
+      orderName: '楼顶发光字',
+    })
     expect(marked.ReturnData).toMatch(new RegExp(`^${PUBLIC_URL}/files/upload/.+\\.svg$`))
     const svg = await service.app.inject({ method: 'GET', url: marked.ReturnData.slice(PUBLIC_URL.length) })
     expect(svg.body).toContain('北京市朝阳区建国路88号&#60;1&#62;')
     expect(svg.body).toContain('楼顶发光字')
     expect(svg.body).toContain(`data:image/jpeg;base64,${SITE_PHOTO.toString('base64').slice(0, 40)}`)
-    const confirmed = await as(zhang)('Order/OrderConfirmMobilization', { entity: { OrderCode: 'VK20001', ApproachImg: marked.ReturnData } })
+    const confirmed = await as(zhang)('Order/OrderConfirmMobilization', {
+      entity: { OrderCode: 'VK20001', ApproachImg: marked.ReturnData },
+    })
     expect(confirmed.ReturnValue).toBe(0)
     expect(await orderOf('VK20001')).toMatchObject({ OrderStatus: 500, ApproachImg: marked.ReturnData })
   })
@@ -108,7 +142,9 @@ describe('mobilization', () => {
   })
 
   it('refuses a mobilization picture that is not one of this service', async () => {
-    const reply = await as(zhang)('Order/OrderConfirmMobilization', { entity: { OrderCode: 'VK20001', ApproachImg: 'https://elsewhere.example/a.svg' } })
+    const reply = await as(zhang)('Order/OrderConfirmMobilization', {
+      entity: { OrderCode: 'VK20001', ApproachImg: 'https://elsewhere.example/a.svg' },
+    })
     expect(reply.ReturnValue).toBe(1)
   })
 
@@ -119,12 +155,18 @@ describe('mobilization', () => {
 })
 
 describe('check and acceptance', () => {
-  it('lists a check\'s files under their kinds, submits it, and completes the order when the customer accepts', async () => {
+  it("lists a check's files under their kinds, submits it, and completes the order when the customer accepts", async () => {
     const recordId = await checkWithFiles('VK20003', [1, 2, 3, 2])
     const kinds = (await as(zhang)<CompletionFileKind[]>('Dict/QueryOrderCompletionFile', { RecordID: String(recordId) })).ReturnData
-    expect(kinds.map((kind) => [kind.Name, kind.items.length])).toEqual([['全景照片', 1], ['细节照片', 2], ['验收单', 1]])
+    expect(kinds.map((kind) => [kind.Name, kind.items.length])).toEqual([
+      ['全景照片', 1],
+      ['细节照片', 2],
+      ['验收单', 1],
+    ])
     expect(kinds.flatMap((kind) => kind.items.map((item) => item.FileType))).toEqual([1, 2, 2, 3])
-    expect((await as(zhang)<CompletionFileKind[]>('Dict/QueryOrderCompletionFile', {})).ReturnData.every((kind) => kind.items.length === 0)).toBe(true)
+    expect(
+      (await as(zhang)<CompletionFileKind[]>('Dict/QueryOrderCompletionFile', {})).ReturnData.every((kind) => kind.items.length === 0),
+    ).toBe(true)
 
     expect((await as(zhang)('Order/OrderStatusUpdate', { entity: { OrderCode: 'VK20003', OrderStatus: 600 } })).ReturnValue).toBe(0)
     expect((await orderOf('VK20003'))?.OrderStatus).toBe(600)
@@ -150,7 +192,7 @@ describe('check and acceptance', () => {
     expect(service.db.prepare("SELECT status FROM orders WHERE order_code = 'VK20003'").pluck().get()).toBe(500)
   })
 
-  it('shows the customer\'s rejection with its remark, and takes no more files into the rejected check', async () => {
+  it("shows the customer's rejection with its remark, and takes no more files into the rejected check", async () => {
     expect((await control('check/reject', { OrderCode: 'VK20004', Memo: '灯箱边缘漏光' })).ReturnValue).toBe(0)
     const records = (await as(zhang)<CheckRecord[]>('Order/QueryCheckRecordList', { OrderCode: 'VK20004' })).ReturnData
     expect(records[0]).toMatchObject({ CheckStatus: 2, CheckStatusCN: '验收未通过', CheckMemo: '灯箱边缘漏光' })
@@ -166,14 +208,25 @@ describe('cancellation', () => {
     expect(warning.ReturnData).toContain('不扣除保证金')
     expect((await orderOf('VK20001'))?.OrderStatus).toBe(400)
     expect((await as(zhang)('Refund/WorkerApplyCancelConfirm', { OrderCode: 'VK20001', RefundMemo: '' })).ReturnValue).toBe(0)
-    expect(service.db.prepare("SELECT status, worker_id FROM orders WHERE order_code = 'VK20001'").get()).toEqual({ status: 200, worker_id: null })
-    const mine = await as(zhang)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', { entity: { OrderStatus: 0 }, pageNo: 1, pageSize: 20 })
+    expect(service.db.prepare("SELECT status, worker_id FROM orders WHERE order_code = 'VK20001'").get()).toEqual({
+      status: 200,
+      worker_id: null,
+    })
+    const mine = await as(zhang)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', {
+      entity: { OrderStatus: 0 },
+      pageNo: 1,
+      pageSize: 20,
+    })
     expect(mine.ReturnData.data.map((row) => row.OrderCode)).not.toContain('VK20001')
   })
 
   it('takes 5% of the order amount from the bond from the third cancellation of a month', async () => {
-    service.db.prepare('INSERT INTO order_cancellations (order_code, worker_id, fee_fen, cancelled_at) VALUES (?, 1001, 0, ?)').run('VK10001', service.clock.now())
-    service.db.prepare('INSERT INTO order_cancellations (order_code, worker_id, fee_fen, cancelled_at) VALUES (?, 1001, 0, ?)').run('VK10002', service.clock.now())
+    service.db
+      .prepare('INSERT INTO order_cancellations (order_code, worker_id, fee_fen, cancelled_at) VALUES (?, 1001, 0, ?)')
+      .run('VK10001', service.clock.now())
+    service.db
+      .prepare('INSERT INTO order_cancellations (order_code, worker_id, fee_fen, cancelled_at) VALUES (?, 1001, 0, ?)')
+      .run('VK10002', service.clock.now())
     const warning = await as(zhang)<string>('Refund/WorkerApplyCancel', { OrderCode: 'VK20001' })
     expect(warning.ReturnData).toContain('扣除保证金150.00元')
     await as(zhang)('Refund/WorkerApplyCancelConfirm', { OrderCode: 'VK20001' })
@@ -186,11 +239,16 @@ describe('cancellation', () => {
   })
 })
 
-describe('the customer\'s choice of a quote', () => {
+describe("the customer's choice of a quote", () => {
   it('gives the order to the chosen worker at his price', async () => {
     expect((await control('order/choose-quote', { OrderCode: 'VK10023', WorkerPhone: '13800000001' })).ReturnValue).toBe(0)
     expect(await orderOf('VK10023')).toMatchObject({ OrderStatus: 400, OrderPrice: 2600, WorkerID: 1001 })
-    const quotes = await as(zhang)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', { entity: { IsWin: 0 }, OrderStatus: 200, pageNo: 1, pageSize: 20 })
+    const quotes = await as(zhang)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', {
+      entity: { IsWin: 0 },
+      OrderStatus: 200,
+      pageNo: 1,
+      pageSize: 20,
+    })
     expect(quotes.ReturnData.dt).toEqual([])
   })
 })

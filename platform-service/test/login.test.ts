@@ -119,7 +119,7 @@ describe('Worker/LoginByPhone', () => {
     expect(await logIn(target, NEW_NUMBER, code)).toMatchObject({ ReturnValue: 1, ReturnMsg: '验证码错误次数过多，请重新获取' })
   })
 
-  it('lets the worker\'s own next code work at once after someone spent his code with wrong tries', async () => {
+  it("lets the worker's own next code work at once after someone spent his code with wrong tries", async () => {
     const target = started()
     await sendCode(target, NEW_NUMBER)
     const spent = target.sentCodes.get(NEW_NUMBER)!
@@ -225,7 +225,12 @@ describe('rate limits of the login', () => {
   ])('answers the code request beyond the limit of %s with the envelope and a clear message', async (_case, addressOf, max) => {
     const target = started()
     const request = (index: number) =>
-      target.app.inject({ method: 'POST', url: '/v1/Worker/SentMobileCode', remoteAddress: addressOf(index), payload: { mobileCode: numberOf(index), type: '1' } })
+      target.app.inject({
+        method: 'POST',
+        url: '/v1/Worker/SentMobileCode',
+        remoteAddress: addressOf(index),
+        payload: { mobileCode: numberOf(index), type: '1' },
+      })
     for (let index = 0; index < max; index += 1) expect((await request(index)).json<Reply>().ReturnValue).toBe(0)
     const refused = await request(max)
     expect(refused.json<Reply>()).toEqual({ ReturnValue: 1, ReturnMsg: RateLimitMessage.Sms, ReturnData: null })

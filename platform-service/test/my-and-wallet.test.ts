@@ -14,8 +14,10 @@ beforeEach(async () => {
 })
 afterEach(() => service.close())
 
-const as = (headers: Record<string, string>) => <T = unknown>(operation: string, body: unknown = {}) =>
-  call<T>(service.app, operation, body, headers)
+const as =
+  (headers: Record<string, string>) =>
+  <T = unknown>(operation: string, body: unknown = {}) =>
+    call<T>(service.app, operation, body, headers)
 
 function control<T = unknown>(action: string, body: unknown): Promise<Reply<T>> {
   return devCall<T>(service.app, action, body).then((answer) => answer.reply)
@@ -23,7 +25,12 @@ function control<T = unknown>(action: string, body: unknown): Promise<Reply<T>> 
 
 async function uploadAs(headers: Record<string, string>): Promise<string> {
   const body = formData([{ name: 'file', filename: 'head.jpg', content: readFileSync(`${SEED_FILES_DIR}samples/site-photo.jpg`) }])
-  const response = await service.app.inject({ method: 'POST', url: '/v1/Order/Upload', payload: body.payload, headers: { ...body.headers, ...headers } })
+  const response = await service.app.inject({
+    method: 'POST',
+    url: '/v1/Order/Upload',
+    payload: body.payload,
+    headers: { ...body.headers, ...headers },
+  })
   return response.json<Reply<{ downloadPath: string }>>().ReturnData.downloadPath
 }
 
@@ -50,7 +57,8 @@ describe('accounts', () => {
 
   it('sums the income, null for a worker without any', async () => {
     const body = { entity: { AccountType: 1, Direction: 1 }, pageNo: 1, pageSize: 20 }
-    const sum = (headers: Record<string, string>) => as(headers)<Array<{ ChangeMoney: number | null }>>('Worker/QueryAccountChangeLogSumByWorker', body)
+    const sum = (headers: Record<string, string>) =>
+      as(headers)<Array<{ ChangeMoney: number | null }>>('Worker/QueryAccountChangeLogSumByWorker', body)
     expect((await sum(zhang)).ReturnData).toEqual([{ ChangeMoney: 13319.8 + 600 + 300 + 1000 }])
     expect((await sum(li)).ReturnData).toEqual([{ ChangeMoney: null }])
   })
@@ -104,7 +112,13 @@ describe('bills', () => {
 describe('the worker card', () => {
   it('answers his skills', async () => {
     const skills = await as(zhang)<Paged<{ SkillsName: string }>>('Worker/QueryWorkerSkillsListByWorker')
-    expect(skills.ReturnData.data.map((skill) => skill.SkillsName)).toEqual(['树脂发光字', '不锈钢发光字', '铝塑板门头', '超薄灯箱', '灯具接线'])
+    expect(skills.ReturnData.data.map((skill) => skill.SkillsName)).toEqual([
+      '树脂发光字',
+      '不锈钢发光字',
+      '铝塑板门头',
+      '超薄灯箱',
+      '灯具接线',
+    ])
     expect((await as(li)<Paged<unknown>>('Worker/QueryWorkerSkillsListByWorker')).ReturnData.data).toEqual([])
   })
 
@@ -136,7 +150,8 @@ describe('WeChat binding', () => {
   })
 
   it('binds one WeChat identity to one worker only', async () => {
-    const bind = (headers: Record<string, string>) => as(headers)('Worker/UpdateWorkerOpenID', { entity: { OpenID: 'oSame', UnionID: 'uSame' } })
+    const bind = (headers: Record<string, string>) =>
+      as(headers)('Worker/UpdateWorkerOpenID', { entity: { OpenID: 'oSame', UnionID: 'uSame' } })
     expect((await bind(li)).ReturnValue).toBe(0)
     expect((await bind(li)).ReturnValue).toBe(0)
     expect((await bind(zhang)).ReturnMsg).toBe('该微信已绑定其他账号')

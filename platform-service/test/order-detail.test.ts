@@ -84,7 +84,10 @@ describe('the cities', () => {
     const geocoding = JSON.parse(reply.ReturnData) as { status: number; result?: { address_component: Record<string, string> } }
     expect(geocoding.status).toBe(status)
     expect(geocoding.result?.address_component.city).toBe(city)
-    if (city) expect(Object.keys(geocoding.result!.address_component)).toEqual(expect.arrayContaining(['province', 'district', 'street', 'street_number']))
+    if (city)
+      expect(Object.keys(geocoding.result!.address_component)).toEqual(
+        expect.arrayContaining(['province', 'district', 'street', 'street_number']),
+      )
   })
 
   it('lists the cities with their pinyin initials', async () => {

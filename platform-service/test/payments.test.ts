@@ -33,7 +33,11 @@ function bondFen(workerId: number): number {
 }
 
 /** Prepares a payment as the worker and answers its parameters and the order the service keeps. */
-async function prepared(phone: string, operation: string, body: unknown): Promise<{ parameters: PaymentParameters; order: PaymentOrderRow }> {
+async function prepared(
+  phone: string,
+  operation: string,
+  body: unknown,
+): Promise<{ parameters: PaymentParameters; order: PaymentOrderRow }> {
   const reply = await (await as(phone))<string>(operation, body)
   expect(reply.ReturnValue).toBe(0)
   const parameters = JSON.parse(reply.ReturnData) as PaymentParameters
@@ -141,7 +145,11 @@ describe('a paid membership', () => {
     const { order } = await prepared(phone, 'Worker/WorkerBuyVip', { levelID: '2' })
     await control('payment/confirm', { paymentId: order.payment_id })
     const from = daysAhead === 0 ? service.clock.now() : Date.parse(`${before}T12:00:00`)
-    const record = (await (await as(phone))<{ data: Array<{ WorkerLevel: number; MemberDueTime: string }> }>('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })).ReturnData.data[0]
+    const record = (
+      await (
+        await as(phone)
+      )<{ data: Array<{ WorkerLevel: number; MemberDueTime: string }> }>('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })
+    ).ReturnData.data[0]
     expect(record).toEqual(expect.objectContaining({ WorkerLevel: 2, MemberDueTime: formatDate(from + 365 * DAY) }))
   })
 })
@@ -184,7 +192,9 @@ describe('rules, dictionaries and settings', () => {
     ['MinMoney', 'descend', [5000, 1000, 0]],
     ['CashDeposit', 'DESC', [1000, 5000, 0]],
   ])('sorts the bond bands of level 2 by %s %s', async (sortField, sortOrder, mins) => {
-    const reply = await (await as('13800000001'))<Array<{ MinMoney: number }>>('Rules/QueryWorkerLevelOrderRulesInfo', {
+    const reply = await (
+      await as('13800000001')
+    )<Array<{ MinMoney: number }>>('Rules/QueryWorkerLevelOrderRulesInfo', {
       entity: { LevelID: 2 },
       sortField,
       sortOrder,
@@ -193,7 +203,9 @@ describe('rules, dictionaries and settings', () => {
   })
 
   it('refuses a sort field it does not know', async () => {
-    const reply = await (await as('13800000001'))('Rules/QueryWorkerLevelOrderRulesInfo', {
+    const reply = await (
+      await as('13800000001')
+    )('Rules/QueryWorkerLevelOrderRulesInfo', {
       entity: { LevelID: 2 },
       sortField: 'MinMoney; DROP TABLE workers',
     })
@@ -202,7 +214,9 @@ describe('rules, dictionaries and settings', () => {
 
   it('answers the level on sale, the dictionaries, the fee rates and the daily limit', async () => {
     const ask = await as('13800000001')
-    expect((await ask('Rules/QueryWorkerLevelInfo', { LevelID: 2 })).ReturnData).toEqual([{ LevelID: 2, LevelName: '365会员', SellingPrice: 365 }])
+    expect((await ask('Rules/QueryWorkerLevelInfo', { LevelID: 2 })).ReturnData).toEqual([
+      { LevelID: 2, LevelName: '365会员', SellingPrice: 365 },
+    ])
     const amounts = await ask<Array<{ Name: string }>>('Dict/QueryDictValuesInfo', { entity: { DictID: 18 } })
     expect(amounts.ReturnData.map((entry) => entry.Name)).toEqual(['500', '1000', '2000'])
     const certificates = await ask<Array<{ Name: string }>>('Dict/QueryDictValuesInfo', { entity: { DictID: '1' } })

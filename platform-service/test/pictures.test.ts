@@ -17,7 +17,12 @@ async function upload(operation: string, content: Buffer, headers: Record<string
     { name: 'address', value: '北京市朝阳区建国路88号' },
     { name: 'file', filename: 'site.png', content },
   ])
-  const response = await service.app.inject({ method: 'POST', url: `/v1/${operation}`, payload: body.payload, headers: { ...body.headers, ...headers } })
+  const response = await service.app.inject({
+    method: 'POST',
+    url: `/v1/${operation}`,
+    payload: body.payload,
+    headers: { ...body.headers, ...headers },
+  })
   return response.json<Reply>()
 }
 
@@ -27,7 +32,10 @@ describe('picture sizes', () => {
     ['12001 px wide', 12001, 100],
     ['over 50 megapixels', 8000, 7000],
   ])('refuses a PNG whose header claims %s, keeping nothing', async (_case, width, height) => {
-    for (const [operation, headers] of [['Order/UploadImageWatermark', zhang], ['Notice/UploadImage', {}]] as const) {
+    for (const [operation, headers] of [
+      ['Order/UploadImageWatermark', zhang],
+      ['Notice/UploadImage', {}],
+    ] as const) {
       expect(await upload(operation, pngHeader(width, height), headers)).toMatchObject({ ReturnValue: 1, ReturnMsg: PICTURE_TOO_LARGE })
     }
     expect(service.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0)

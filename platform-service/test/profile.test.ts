@@ -1,7 +1,18 @@
 import type { CatalogueGroup, CertificateRecord, Paged, WorkerCaseRecord, WorkerStatisticsRecord } from '@varnok/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
-import { call, devCall, formData, login, png, PUBLIC_URL, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+import {
+  call,
+  devCall,
+  formData,
+  login,
+  png,
+  PUBLIC_URL,
+  startTestService,
+  workerHeaders,
+  type FormPart,
+  type TestService,
+} from './helpers.ts'
 
 const PNG = png(8, 8)
 
@@ -48,7 +59,10 @@ describe('home page', () => {
     expect(await statistics()).toMatchObject({ OrderNum: 10, GoodNum: 1, AverageScore: 4 })
     const info = await as<Array<{ AverageScore: number; HeadImg: string }>>(zhang, 'Worker/QueryWorkerInfo', { entity: {} })
     expect(info.ReturnData[0]).toMatchObject({ AverageScore: 4, HeadImg: `${PUBLIC_URL}/files/seed/head-zhang.svg` })
-    const orders = await as<Paged<{ OrderCode: string; DetailInfo: string }>>(zhang, 'Worker/QueryWorkerOrderList', { pageNo: 1, pageSize: 20 })
+    const orders = await as<Paged<{ OrderCode: string; DetailInfo: string }>>(zhang, 'Worker/QueryWorkerOrderList', {
+      pageNo: 1,
+      pageSize: 20,
+    })
     expect(orders.ReturnData.data.map((order) => order.OrderCode).slice(0, 2)).toEqual(['VK20004', 'VK20005'])
     expect(orders.ReturnData.totalCount).toBe(10)
     const pictures = JSON.parse(orders.ReturnData.data[1]!.DetailInfo) as string[]
@@ -57,7 +71,10 @@ describe('home page', () => {
   })
 
   it('gives one work card per team, as holder and as member', async () => {
-    const cards = await as<Paged<{ OrderCode: string; WorkerName: string }>>(li, 'Worker/QueryOrderBuildersByWorker', { pageNo: 1, pageSize: 20 })
+    const cards = await as<Paged<{ OrderCode: string; WorkerName: string }>>(li, 'Worker/QueryOrderBuildersByWorker', {
+      pageNo: 1,
+      pageSize: 20,
+    })
     expect(cards.ReturnData.data.map((card) => card.OrderCode).sort()).toEqual(['VK20001', 'VK20006'])
     expect(cards.ReturnData.data.every((card) => card.WorkerName === '李师傅')).toBe(true)
   })
@@ -92,7 +109,9 @@ describe('certificates', () => {
     const uploaded = await upload(li, 'Order/Upload', [{ name: 'file', filename: 'card.png', content: PNG }])
     const path = (uploaded.ReturnData as { downloadPath: string }).downloadPath
     const add = (img: string, code = '') =>
-      as(li, 'Worker/CertificateAdd', { entity: { CertificateType: '1', CertificateCode: code, CertificateName: 'x', CertificateImg: img } })
+      as(li, 'Worker/CertificateAdd', {
+        entity: { CertificateType: '1', CertificateCode: code, CertificateName: 'x', CertificateImg: img },
+      })
     expect((await add(path, 'DG-1')).ReturnValue).toBe(0)
     expect((await add('')).ReturnValue).toBe(0)
     expect(await certificates(li)).toMatchObject([
@@ -102,7 +121,7 @@ describe('certificates', () => {
   })
 
   it.each([
-    ['another worker\'s upload', 'other'],
+    ["another worker's upload", 'other'],
     ['a seeded file', 'seed/profile/certificate-height.svg'],
     ['a path out of the files folder', '../data/varnok.db'],
   ])('refuses a picture that is %s', async (_case, kind) => {
@@ -116,7 +135,9 @@ describe('certificates', () => {
   })
 
   it('refuses a type the dictionary does not have', async () => {
-    const reply = await as(li, 'Worker/CertificateAdd', { entity: { CertificateType: 99, CertificateCode: '', CertificateName: '', CertificateImg: '' } })
+    const reply = await as(li, 'Worker/CertificateAdd', {
+      entity: { CertificateType: 99, CertificateCode: '', CertificateName: '', CertificateImg: '' },
+    })
     expect(reply.ReturnValue).toBe(1)
   })
 })
@@ -143,7 +164,7 @@ describe('cases', () => {
     expect((await uploadImage(li, filename, content)).ReturnValue).toBe(1)
   })
 
-  it('refuses a case with another worker\'s picture path', async () => {
+  it("refuses a case with another worker's picture path", async () => {
     const zhangs = (await uploadImage(zhang, 'a.png')).ReturnData as string
     const own = (await uploadImage(li, 'b.png')).ReturnData as string
     const reply = await as(li, 'WorkerCase/WorkerCaseAdd', { entity: { CaseDescription: '门头', CaseImg: `${own},${zhangs}` } })

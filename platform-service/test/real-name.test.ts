@@ -56,7 +56,12 @@ describe('Worker/RealNameAuthentication', () => {
   /** A picture uploaded by the worker with these headers; answers its stored path. */
   async function uploaded(by: Record<string, string>): Promise<string> {
     const body = formData([{ name: 'file', filename: 'card.jpg', content: CARD_PHOTO }])
-    const response = await service.app.inject({ method: 'POST', url: '/v1/Order/Upload', payload: body.payload, headers: { ...body.headers, ...by } })
+    const response = await service.app.inject({
+      method: 'POST',
+      url: '/v1/Order/Upload',
+      payload: body.payload,
+      headers: { ...body.headers, ...by },
+    })
     return response.json<{ ReturnData: { downloadPath: string } }>().ReturnData.downloadPath
   }
 
@@ -85,7 +90,12 @@ describe('Worker/RealNameAuthentication', () => {
 
   it('authenticates a complete submission at once, so the worker may grab', async () => {
     expect(await submit({})).toMatchObject({ ReturnValue: 0, ReturnMsg: RealNameMessage.Submitted })
-    const record = await call<{ data: Array<Record<string, unknown>> }>(service.app, 'Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } }, headers)
+    const record = await call<{ data: Array<Record<string, unknown>> }>(
+      service.app,
+      'Worker/QueryWorkerListByWorker',
+      { entity: { WorkerID: -1 } },
+      headers,
+    )
     expect(record.ReturnData.data[0]).toMatchObject({ IsRealName: 3, WorkerName: '李建业', IDCard: complete.IDCard, Area: '浦东新区' })
     const grab = await call(service.app, 'Order/OrderGrabbing', { entity: { OrderCode: 'VK10021' }, IsDeductRate: 0 }, headers)
     expect(grab.ReturnValue).toBe(9003)
@@ -105,11 +115,17 @@ describe('Worker/RealNameAuthentication', () => {
   })
 
   it.each([
-    ['the seeded card pictures of 13800000001', async () => ({ IDCardPositive: 'seed/idcard-portrait.svg', IDCardReverse: 'seed/idcard-emblem.svg' })],
-    ['pictures another worker uploaded', async () => {
-      const zhao = workerHeaders(await login(service.app, '13800000004'))
-      return { IDCardPositive: await uploaded(zhao) }
-    }],
+    [
+      'the seeded card pictures of 13800000001',
+      async () => ({ IDCardPositive: 'seed/idcard-portrait.svg', IDCardReverse: 'seed/idcard-emblem.svg' }),
+    ],
+    [
+      'pictures another worker uploaded',
+      async () => {
+        const zhao = workerHeaders(await login(service.app, '13800000004'))
+        return { IDCardPositive: await uploaded(zhao) }
+      },
+    ],
   ])('refuses %s as his own', async (_case, borrowed) => {
     expect(await submit(await borrowed())).toMatchObject({ ReturnValue: 1, ReturnMsg: RealNameMessage.NoPortraitSide })
     expect(stateOfLi()).toBe(1)

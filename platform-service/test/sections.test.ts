@@ -86,13 +86,10 @@ describe('Section/QueryContentList', () => {
     expect(reply.ReturnData.data.map((record) => record.ContentTitle)).toEqual(['《用户服务协议》', '《隐私政策》'])
   })
 
-  it.each([{ pageNo: 0, pageSize: 20 }, { pageNo: 1, pageSize: -5 }, { pageNo: 'x' }])(
-    'refuses the paging %o',
-    async (paging) => {
-      const reply = await call(service.app, 'Section/QueryContentList', { entity: { SectionID: 51 }, ...paging })
-      expect(reply.ReturnValue).toBe(1)
-    },
-  )
+  it.each([{ pageNo: 0, pageSize: 20 }, { pageNo: 1, pageSize: -5 }, { pageNo: 'x' }])('refuses the paging %o', async (paging) => {
+    const reply = await call(service.app, 'Section/QueryContentList', { entity: { SectionID: 51 }, ...paging })
+    expect(reply.ReturnValue).toBe(1)
+  })
 })
 
 describe('CustomerApplets/QueryContentInfoList', () => {

@@ -24,7 +24,12 @@ beforeEach(() => {
 afterEach(() => service.close())
 
 function directives(policy: string | undefined): Map<string, string[]> {
-  return new Map((policy ?? '').split(';').map((part) => part.trim().split(/\s+/)).map(([name = '', ...values]) => [name, values]))
+  return new Map(
+    (policy ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name = '', ...values]) => [name, values]),
+  )
 }
 
 describe('security headers', () => {
@@ -34,7 +39,12 @@ describe('security headers', () => {
     ['a stored picture', 'GET', '/files/seed/orders/site-front.png'],
     ['an operation', 'POST', '/v1/Version/GetNewVersion'],
   ] as const)('serves %s with a policy that fits the client, no framing and a referrer policy', async (_case, method, url) => {
-    const response = await service.app.inject({ method, url, headers: { accept: 'text/html,*/*' }, ...(method === 'POST' ? { payload: {} } : {}) })
+    const response = await service.app.inject({
+      method,
+      url,
+      headers: { accept: 'text/html,*/*' },
+      ...(method === 'POST' ? { payload: {} } : {}),
+    })
     const policy = directives(response.headers['content-security-policy'] as string | undefined)
     expect(policy.get('script-src')).toEqual(["'self'"])
     expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"])

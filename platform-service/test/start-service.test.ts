@@ -69,7 +69,10 @@ describe('readSettings', () => {
   it.each([
     [{}, { port: 8080, chatPort: 8899, smsDevCode: '123456', devControl: true }],
     [{ NODE_ENV: 'production' }, { smsDevCode: '', devControl: false }],
-    [{ PORT: '9090', CHAT_PORT: '9899', SMS_DEV_CODE: '', DEV_CONTROL: 'off' }, { port: 9090, chatPort: 9899, smsDevCode: '', devControl: false }],
+    [
+      { PORT: '9090', CHAT_PORT: '9899', SMS_DEV_CODE: '', DEV_CONTROL: 'off' },
+      { port: 9090, chatPort: 9899, smsDevCode: '', devControl: false },
+    ],
     [{ PUBLIC_URL: 'http://192.168.1.5:8080/' }, { publicUrl: 'http://192.168.1.5:8080' }],
     [{ FAULTS: '{"Order/Upload":{"mode":"delay","ms":100}}' }, { faults: { 'Order/Upload': { mode: 'delay', ms: 100 } } }],
   ])('reads %o', (env, expected) => {

@@ -13,8 +13,14 @@ afterEach(() => service.close())
 
 const unread = async () => (await call<MessageRecord[]>(service.app, 'MessageNotification/QueryWorkerMessageInfo', {}, headers)).ReturnData
 const listed = async () =>
-  (await call<Paged<MessageRecord>>(service.app, 'MessageNotification/QueryMessageList', { entity: { ReceiverType: 1 }, pageNo: 1, pageSize: 20 }, headers))
-    .ReturnData.data
+  (
+    await call<Paged<MessageRecord>>(
+      service.app,
+      'MessageNotification/QueryMessageList',
+      { entity: { ReceiverType: 1 }, pageNo: 1, pageSize: 20 },
+      headers,
+    )
+  ).ReturnData.data
 
 describe('system messages', () => {
   it('lists the messages with app and outside addresses, the unread ones counted', async () => {
@@ -25,13 +31,13 @@ describe('system messages', () => {
     expect((await unread()).length).toBe(messages.filter((message) => message.MessageStatus === 0).length)
   })
 
-  it('marks one message read, and only the worker\'s own', async () => {
+  it("marks one message read, and only the worker's own", async () => {
     const [first] = await unread()
     const mark = (NotificationID: number) =>
       call(service.app, 'MessageNotification/MessageNotificationUpdate', { entity: { NotificationID, MessageStatus: 1 } }, headers)
     expect((await mark(first!.NotificationID)).ReturnValue).toBe(0)
     expect((await unread()).map((message) => message.NotificationID)).not.toContain(first!.NotificationID)
-    const othersMessage = service.db.prepare("SELECT notification_id FROM system_messages WHERE worker_id = 1002").pluck().get() as number
+    const othersMessage = service.db.prepare('SELECT notification_id FROM system_messages WHERE worker_id = 1002').pluck().get() as number
     expect(await mark(othersMessage)).toMatchObject({ ReturnValue: 1, ReturnMsg: '消息不存在' })
   })
 

@@ -23,13 +23,14 @@ async function authenticatedWorker(phone: string, level: number, bondFen: number
   const caller = await asWorker(phone)
   service.db.prepare('UPDATE workers SET real_name_state = 3, level_id = ? WHERE phone = ?').run(level, phone)
   service.db
-    .prepare('UPDATE worker_accounts SET amount_fen = ? WHERE account_type = 2 AND worker_id = (SELECT worker_id FROM workers WHERE phone = ?)')
+    .prepare(
+      'UPDATE worker_accounts SET amount_fen = ? WHERE account_type = 2 AND worker_id = (SELECT worker_id FROM workers WHERE phone = ?)',
+    )
     .run(bondFen, phone)
   return caller
 }
 
-const grab = (caller: Caller, OrderCode: string, IsDeductRate = 0) =>
-  caller('Order/OrderGrabbing', { entity: { OrderCode }, IsDeductRate })
+const grab = (caller: Caller, OrderCode: string, IsDeductRate = 0) => caller('Order/OrderGrabbing', { entity: { OrderCode }, IsDeductRate })
 
 function holderOf(orderCode: string): unknown {
   return service.db.prepare('SELECT worker_id FROM orders WHERE order_code = ?').pluck().get(orderCode)
@@ -39,7 +40,10 @@ describe('Order/OrderGrabbing', () => {
   it('gives a fixed-price order of at most 800 yuan to 13800000001, who then holds and leads it', async () => {
     const zhang = await asWorker('13800000001')
     expect(await grab(zhang, 'VK10021')).toMatchObject({ ReturnValue: 0 })
-    expect(service.db.prepare("SELECT status, worker_id FROM orders WHERE order_code = 'VK10021'").get()).toEqual({ status: 400, worker_id: 1001 })
+    expect(service.db.prepare("SELECT status, worker_id FROM orders WHERE order_code = 'VK10021'").get()).toEqual({
+      status: 400,
+      worker_id: 1001,
+    })
     const team = await zhang('Order/QueryOrderBuilders', { entity: { OrderCode: 'VK10021', MemberType: -1 } })
     expect((team.ReturnData as BuilderRecord[]).map((member) => [member.WorkerName, member.MemberType])).toEqual([['张建国', 1]])
   })
@@ -48,7 +52,14 @@ describe('Order/OrderGrabbing', () => {
     ['an unauthenticated worker', () => asWorker('13800000002'), 'VK10021', 0, 8001, '请先完成实名认证'],
     ['an ordinary worker above his limit', () => authenticatedWorker('13912340001', 1, 100000), 'VK10005', 0, 9001, '上限为1000.00元'],
     ['an ordinary worker short of bond', () => authenticatedWorker('13912340001', 1, 10000), 'VK10021', 0, 9003, '还差36.00元'],
-    ['an ordinary worker above his limit who takes the fee, short of bond', () => authenticatedWorker('13912340001', 1, 0), 'VK10005', 1, 9003, '需可用保证金256.00元'],
+    [
+      'an ordinary worker above his limit who takes the fee, short of bond',
+      () => authenticatedWorker('13912340001', 1, 0),
+      'VK10005',
+      1,
+      9003,
+      '需可用保证金256.00元',
+    ],
   ])('refuses %s', async (_case, worker, orderCode, deduct, code, message) => {
     const reply = await grab(await worker(), orderCode, deduct)
     expect(reply.ReturnValue).toBe(code)
@@ -58,7 +69,7 @@ describe('Order/OrderGrabbing', () => {
 
   it('refuses 13800000002 every open order with 8001', async () => {
     const li = await asWorker('13800000002')
-    const codes = service.db.prepare("SELECT order_code FROM orders WHERE status = 200 AND quoted_price_type = 1").pluck().all() as string[]
+    const codes = service.db.prepare('SELECT order_code FROM orders WHERE status = 200 AND quoted_price_type = 1').pluck().all() as string[]
     const replies = await Promise.all(codes.map((code) => grab(li, code)))
     expect(new Set(replies.map((reply) => reply.ReturnValue))).toEqual(new Set([8001]))
   })
@@ -118,7 +129,7 @@ describe('Order/QuotedPriceRecordAdd', () => {
   })
 })
 
-describe('the customer\'s choice of a quote', () => {
+describe("the customer's choice of a quote", () => {
   it('refuses an award the free bond no longer covers, leaving the bond and the order as they were', async () => {
     const phone = '13912340007'
     const worker = await authenticatedWorker(phone, 1, 100000)
@@ -143,7 +154,10 @@ describe('the customer\'s choice of a quote', () => {
 
   it('refuses the award to a worker barred since he quoted', async () => {
     const zhang = await asWorker('13800000001')
-    expect((await zhang('Order/QuotedPriceRecordAdd', { entity: { OrderCode: 'VK10003', QuotedPrice: '500', IsWin: 0 }, IsDeductRate: 0 })).ReturnValue).toBe(0)
+    expect(
+      (await zhang('Order/QuotedPriceRecordAdd', { entity: { OrderCode: 'VK10003', QuotedPrice: '500', IsWin: 0 }, IsDeductRate: 0 }))
+        .ReturnValue,
+    ).toBe(0)
     service.db.prepare("UPDATE workers SET status = 0 WHERE phone = '13800000001'").run()
     const { reply } = await devCall(service.app, 'order/choose-quote', { OrderCode: 'VK10003', WorkerPhone: '13800000001' })
     expect(reply.ReturnValue).not.toBe(0)

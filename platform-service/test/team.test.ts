@@ -85,7 +85,12 @@ describe('inviting a number from the address book', () => {
 
     const newcomer = await login(workers.service.app, NEW_NUMBER)
     expect((await invitationsOf(newcomer)).ReturnData).toMatchObject([{ OrderCode: ORDER, InvitationWorkerName: '张建国' }])
-    const agreed = await call(workers.service.app, 'Order/WorkerInvitation', { entity: { OrderCode: ORDER, Status: 1 } }, workerHeaders(newcomer))
+    const agreed = await call(
+      workers.service.app,
+      'Order/WorkerInvitation',
+      { entity: { OrderCode: ORDER, Status: 1 } },
+      workerHeaders(newcomer),
+    )
     expect(agreed.ReturnValue).toBe(0)
     expect(await teamIds()).toHaveLength(3)
   })

@@ -59,7 +59,11 @@ describe('Order/Upload', () => {
 
   it.each([
     ['a file over the size limit', [{ name: 'file', filename: 'big.png', content: Buffer.alloc(LIMIT + 1) }], '文件大小不能超过'],
-    ['a file type that is not allowed', [{ name: 'file', filename: 'page.html', content: Buffer.from('<script>') }], '暂不支持文件格式（html）'],
+    [
+      'a file type that is not allowed',
+      [{ name: 'file', filename: 'page.html', content: Buffer.from('<script>') }],
+      '暂不支持文件格式（html）',
+    ],
     ['a form without a file', [{ name: 'SourceName', value: 'a.jpg' }], '请选择要上传的文件'],
   ])('refuses %s and keeps nothing', async (_case, parts, message) => {
     const reply = await upload(parts as FormPart[])

@@ -31,15 +31,16 @@ async function onlyApplyId(): Promise<number> {
 }
 
 describe('a withdrawal application', () => {
-  it.each([['numeric text', '100'], ['a number', 100], ['text with two decimals', '100.00']])(
-    'of 100 yuan as %s moves it from the balance into transit',
-    async (_case, money) => {
-      const reply = await apply('CashApplyAdd', money)
-      expect(reply).toMatchObject({ ReturnValue: 0, ReturnMsg: '提现申请成功，将在审核后打款' })
-      expect(amount(AccountType.Balance)).toBe(128850 - 10000)
-      expect(amount(AccountType.InTransit)).toBe(10000)
-    },
-  )
+  it.each([
+    ['numeric text', '100'],
+    ['a number', 100],
+    ['text with two decimals', '100.00'],
+  ])('of 100 yuan as %s moves it from the balance into transit', async (_case, money) => {
+    const reply = await apply('CashApplyAdd', money)
+    expect(reply).toMatchObject({ ReturnValue: 0, ReturnMsg: '提现申请成功，将在审核后打款' })
+    expect(amount(AccountType.Balance)).toBe(128850 - 10000)
+    expect(amount(AccountType.InTransit)).toBe(10000)
+  })
 
   it.each([
     ['0.09', '最低提现金额不得小于￥0.1元'],

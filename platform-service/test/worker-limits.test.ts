@@ -21,7 +21,12 @@ function maxOf(name: string): number {
 }
 
 const sendText = (headers: Record<string, string>, Text: string) =>
-  call(service.app, 'Notice/SendText', { toUser: '0', toUserType: 1, textMessage: { GroupId: 'W1001-W1002', Text, AttachData: { MsgType: '1' } } }, headers)
+  call(
+    service.app,
+    'Notice/SendText',
+    { toUser: '0', toUserType: 1, textMessage: { GroupId: 'W1001-W1002', Text, AttachData: { MsgType: '1' } } },
+    headers,
+  )
 
 describe('rate limits per worker', () => {
   it('answers the writes of one worker beyond the limit with the envelope and a clear message, on every ticket of his', async () => {
@@ -41,7 +46,12 @@ describe('rate limits per worker', () => {
   it('bounds the invitations by phone of one worker', async () => {
     const max = maxOf('invitation-by-phone')
     const invite = (index: number) =>
-      call<null>(service.app, 'Order/BuildersInvitationByPhone', { entity: { OrderCode: 'VK20001' }, phone: `1390000${String(index).padStart(4, '0')}` }, zhang)
+      call<null>(
+        service.app,
+        'Order/BuildersInvitationByPhone',
+        { entity: { OrderCode: 'VK20001' }, phone: `1390000${String(index).padStart(4, '0')}` },
+        zhang,
+      )
     for (let index = 0; index < max; index += 1) expect((await invite(index)).ReturnValue).toBe(0)
     expect(await invite(max)).toMatchObject<Partial<Reply>>({ ReturnValue: 1, ReturnMsg: RateLimitMessage.Invitations })
   })
@@ -51,7 +61,9 @@ describe('open tickets and chat connections per worker', () => {
   it('keeps the newest tickets of a worker; the oldest end first', async () => {
     const tickets = [zhang]
     for (let index = 1; index <= MAX_TICKETS_PER_WORKER; index += 1) tickets.push(workerHeaders(await login(service.app, '13800000001')))
-    const valid = await Promise.all(tickets.map(async (headers) => (await call(service.app, 'Worker/WorkerValidTicket', {}, headers)).ReturnValue))
+    const valid = await Promise.all(
+      tickets.map(async (headers) => (await call(service.app, 'Worker/WorkerValidTicket', {}, headers)).ReturnValue),
+    )
     expect(valid).toEqual([99, ...Array<number>(MAX_TICKETS_PER_WORKER).fill(0)])
   })
 
@@ -59,7 +71,10 @@ describe('open tickets and chat connections per worker', () => {
     const hub = new ChatHub()
     const connections = Array.from({ length: MAX_CONNECTIONS_PER_WORKER + 1 }, () => new RecordingConnection())
     connections.forEach((connection, index) => hub.attach(ZHANG, `ticket ${index}`, connection))
-    expect(connections.map((connection) => connection.ended)).toEqual([ChatCloseCode.TooMany, ...Array<undefined>(MAX_CONNECTIONS_PER_WORKER).fill(undefined)])
+    expect(connections.map((connection) => connection.ended)).toEqual([
+      ChatCloseCode.TooMany,
+      ...Array<undefined>(MAX_CONNECTIONS_PER_WORKER).fill(undefined),
+    ])
     hub.push([ZHANG], { MsgType: 1 } as never)
     expect(connections.map((connection) => connection.frames.length)).toEqual([0, ...Array<number>(MAX_CONNECTIONS_PER_WORKER).fill(1)])
   })

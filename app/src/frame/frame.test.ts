@@ -23,7 +23,14 @@ function recorder(name: string): ScreenLoader {
   return async () => ({ model: Recorded, view: {} })
 }
 
-const paths: ScreenPath[] = ['pages/splash/judge', 'pages/index/index', 'pages/index/biddingorder', 'pages/order/order', 'pages/order/orderdetail-dfw', 'pages/login/login']
+const paths: ScreenPath[] = [
+  'pages/splash/judge',
+  'pages/index/index',
+  'pages/index/biddingorder',
+  'pages/order/order',
+  'pages/order/orderdetail-dfw',
+  'pages/login/login',
+]
 let frame: Frame
 beforeEach(() => {
   events = []
@@ -47,7 +54,7 @@ it('pushes with parameters, shows the screen below again when the top closes', a
   ])
 })
 
-it('resolves relative addresses against the calling screen\'s folder', async () => {
+it("resolves relative addresses against the calling screen's folder", async () => {
   await frame.switchTab('/pages/index/index')
   await frame.navigateTo('biddingorder?OrderCode=A')
   await frame.redirectTo('../order/orderdetail-dfw?OrderCode=A')
@@ -154,9 +161,5 @@ it('lets a screen lead a back elsewhere itself, and gives the browser back its e
   await frame.navigateBack(1, true)
   await frame.navigateBack(0)
   expect(stack()).toEqual(['order'])
-  expect(history).toEqual([
-    'pushed pages/my/getvip',
-    'pushed pages/my/getvip',
-    'reset 1 pages/order/order',
-  ])
+  expect(history).toEqual(['pushed pages/my/getvip', 'pushed pages/my/getvip', 'reset 1 pages/order/order'])
 })

@@ -85,7 +85,10 @@ it.each([
 })
 
 it('newImageMsg carries the picture and the time of building, not the message time', () => {
-  const entry = newImageMsg(chatMessage({ ContentType: 'image', Text: undefined, ThumbUrl: 'http://files.test/1.png', MsgTime: '2020/01/01 00:00:00' }), false)
+  const entry = newImageMsg(
+    chatMessage({ ContentType: 'image', Text: undefined, ThumbUrl: 'http://files.test/1.png', MsgTime: '2020/01/01 00:00:00' }),
+    false,
+  )
   expect(entry).toMatchObject({ ThumbUrl: 'http://files.test/1.png', MsgType: 'image', MsgTime: '2026/12/23 09:05:07', IsMy: false })
   expect('Text' in entry).toBe(false)
 })

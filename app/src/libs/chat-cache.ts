@@ -65,7 +65,12 @@ export function chatEntryKind(entry: ChatEntry): 'text' | 'image' | null {
   return null
 }
 
-function cachedMessage(message: MessageSource, content: Pick<CachedMessage, 'Text'> | Pick<CachedMessage, 'ThumbUrl'>, MsgType: CachedMessage['MsgType'], own: boolean): CachedMessage {
+function cachedMessage(
+  message: MessageSource,
+  content: Pick<CachedMessage, 'Text'> | Pick<CachedMessage, 'ThumbUrl'>,
+  MsgType: CachedMessage['MsgType'],
+  own: boolean,
+): CachedMessage {
   const { UserID, NickName, UserHeadImg } = message.OwnerUser
   return {
     OwnerUser: { UserID, NickName, UserHeadImg },
@@ -161,7 +166,8 @@ export function appendToChatCache(key: string, entries: ChatEntry[]): void {
   const cache = loadChatCache(key)
   const fresh = entries.filter(
     (entry, i) =>
-      !cache.data.some((held) => sameId(held.MsgId, entry.MsgId)) && !entries.slice(0, i).some((before) => sameId(before.MsgId, entry.MsgId)),
+      !cache.data.some((held) => sameId(held.MsgId, entry.MsgId)) &&
+      !entries.slice(0, i).some((before) => sameId(before.MsgId, entry.MsgId)),
   )
   if (fresh.length === 0) return
   cache.data.push(...fresh)

@@ -11,7 +11,6 @@ export type { ChatMessage, ChatSender, ConversationKind, SystemMessage } from '@
 export type WorkerId = ChatId
 export { sameId } from '@/formats/ids'
 
-
 /** The worker's own chat identity. */
 export interface ChatIdentity {
   username: string
@@ -25,10 +24,11 @@ export interface ChatWindow {
   OnReceiveMessage(client: NoticeClient, message: ChatMessage): void
 }
 
-
 /** A frame with the fields every reader of a chat message relies on. */
 export function isChatMessage(value: unknown): value is ChatMessage {
-  return isRecord(value) && typeof value.GroupId === 'string' && value.GroupId !== '' && isRecord(value.OwnerUser) && isRecord(value.AttachData)
+  return (
+    isRecord(value) && typeof value.GroupId === 'string' && value.GroupId !== '' && isRecord(value.OwnerUser) && isRecord(value.AttachData)
+  )
 }
 
 /** The parsed frame, or null when its text is not a JSON object. */

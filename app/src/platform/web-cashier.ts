@@ -11,7 +11,11 @@ export interface SimulatedPayment {
 }
 
 /** Shows the cashier sheet; resolves once the worker has paid (and the simulator confirmed it) or cancelled. */
-export function cashier(payment: SimulatedPayment, pay: () => Promise<PaymentResult>, cancel: () => Promise<PaymentResult>): Promise<PaymentResult> {
+export function cashier(
+  payment: SimulatedPayment,
+  pay: () => Promise<PaymentResult>,
+  cancel: () => Promise<PaymentResult>,
+): Promise<PaymentResult> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -35,4 +39,3 @@ export function cashier(payment: SimulatedPayment, pay: () => Promise<PaymentRes
     app.mount(host)
   })
 }
-

@@ -21,7 +21,12 @@ export async function showConsentDialog(dialog: ConsentDialog): Promise<boolean>
   try {
     await showConfirmDialog({
       title: dialog.title,
-      message: () => h('div', { class: 'consent' }, dialog.paragraphs.map((p) => paragraph(p, dialog.links))),
+      message: () =>
+        h(
+          'div',
+          { class: 'consent' },
+          dialog.paragraphs.map((p) => paragraph(p, dialog.links)),
+        ),
       confirmButtonText: dialog.confirmText,
       cancelButtonText: dialog.cancelText,
       confirmButtonColor: 'var(--van-primary-color)',

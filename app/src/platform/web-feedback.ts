@@ -4,7 +4,14 @@
  * of one upload never closes a toast that another upload showed meanwhile (its "上传失败"). A toast
  * shown over the overlay sits above it.
  */
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as showVantToast, type ToastWrapperInstance } from 'vant'
+import {
+  allowMultipleToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast as showVantToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions } from './contract'
 
 export { showConsentDialog } from './web-consent'

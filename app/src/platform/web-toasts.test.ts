@@ -7,7 +7,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const shownTexts = () => [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
+const shownTexts = () =>
+  [...document.querySelectorAll('.van-toast')]
+    .filter((el) => (el as HTMLElement).style.display !== 'none')
+    .map((el) => el.textContent?.trim())
 
 it('the end of one upload hides its overlay but not the failure toast another upload showed meanwhile', async () => {
   const phone = new WebPlatform(new Frame({}))

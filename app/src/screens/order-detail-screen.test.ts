@@ -27,19 +27,32 @@ function answerFiles(byType: Record<number, Array<{ FilePath: string; SourceName
 
 it.each([
   ['the hall screens and the quoted order', ORDER_AND_FILES, ['Order/QueryOrderInfo', 'Order/QuerySubjoinFile'], [1, 2, 3]],
-  ['the own order screens', FULL_DETAIL, ['Order/QueryOrderBuilders', 'Order/QueryOrderInfo', 'Order/QueryOrderAddItemInfo', 'Order/QuerySubjoinFile'], [1, 2, 3]],
+  [
+    'the own order screens',
+    FULL_DETAIL,
+    ['Order/QueryOrderBuilders', 'Order/QueryOrderInfo', 'Order/QueryOrderAddItemInfo', 'Order/QuerySubjoinFile'],
+    [1, 2, 3],
+  ],
 ])('%s send their own requests on show, after the session check', async (_screen, loads, operations, fileTypes) => {
   phone.answer('Worker/WorkerValidTicket', reply(null))
   openDetail(loads).onShow()
   await settle()
   const sent = phone.requests.map((r) => r.operation).filter((op) => op !== 'Worker/WorkerValidTicket')
   expect([...new Set(sent)].sort()).toEqual([...operations].sort())
-  expect(phone.sent('Order/QuerySubjoinFile').map((r) => fileTypeOf(r.body)).sort()).toEqual(fileTypes)
+  expect(
+    phone
+      .sent('Order/QuerySubjoinFile')
+      .map((r) => fileTypeOf(r.body))
+      .sort(),
+  ).toEqual(fileTypes)
   expect(phone.sent('Order/QueryOrderInfo')[0]?.body).toEqual({ OrderCode: 'D100' })
 })
 
 it('the order reply fills the record, its rules and the map centre; broken rules leave the rows empty', async () => {
-  phone.answer('Order/QueryOrderInfo', reply([{ OrderCode: 'D100', Latitude: 30.27, Longitude: 120.15, QuotedPriceParams: '{"ConstruTime":{"RulesName":"白天"}}' }]))
+  phone.answer(
+    'Order/QueryOrderInfo',
+    reply([{ OrderCode: 'D100', Latitude: 30.27, Longitude: 120.15, QuotedPriceParams: '{"ConstruTime":{"RulesName":"白天"}}' }]),
+  )
   const screen = openDetail()
   await screen.loadOrderRecord()
   expect(screen.OrderRules.ConstruTime?.RulesName).toBe('白天')
@@ -51,7 +64,11 @@ it('the order reply fills the record, its rules and the map centre; broken rules
 
 it('drawings get the stored-file address and their icons; photos only the address', async () => {
   answerFiles({
-    1: [{ FilePath: 'd/plan.PDF', SourceName: '图纸' }, { FilePath: 'd/effect.JPG', SourceName: '效果图' }, { FilePath: 'd/sketch', SourceName: '草图' }],
+    1: [
+      { FilePath: 'd/plan.PDF', SourceName: '图纸' },
+      { FilePath: 'd/effect.JPG', SourceName: '效果图' },
+      { FilePath: 'd/sketch', SourceName: '草图' },
+    ],
     2: [{ FilePath: 'p/site.jpg', SourceName: '现场' }],
   })
   const screen = openDetail()
@@ -94,7 +111,13 @@ it('a refused order or attachment reply shows its message and changes nothing', 
 })
 
 it('the add items are summed exactly', async () => {
-  phone.answer('Order/QueryOrderAddItemInfo', reply([{ ReplenishMoney: 100.5, Memo: '加高' }, { ReplenishMoney: 20, Memo: '夜间' }]))
+  phone.answer(
+    'Order/QueryOrderAddItemInfo',
+    reply([
+      { ReplenishMoney: 100.5, Memo: '加高' },
+      { ReplenishMoney: 20, Memo: '夜间' },
+    ]),
+  )
   const screen = openDetail()
   await screen.getOrderAddItem()
   expect([screen.OrderAddItemList.length, screen.Totalmoney]).toEqual([2, 120.5])
@@ -153,7 +176,12 @@ it('"取消" aborts the current download; only the current one moves the percent
 })
 
 it('"一键导航" hands over the map centre with the address and the region', async () => {
-  phone.answer('Order/QueryOrderInfo', reply([{ OrderCode: 'D100', Latitude: 22.54, Longitude: 114.05, Addr: '深南大道1号', Province: '广东省', City: '深圳市', Area: '福田区' }]))
+  phone.answer(
+    'Order/QueryOrderInfo',
+    reply([
+      { OrderCode: 'D100', Latitude: 22.54, Longitude: 114.05, Addr: '深南大道1号', Province: '广东省', City: '深圳市', Area: '福田区' },
+    ]),
+  )
   const screen = openDetail()
   await screen.loadOrderRecord()
   screen.ClickLocation()

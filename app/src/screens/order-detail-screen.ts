@@ -18,7 +18,19 @@ import { LatestCall } from '@/service/latest-call'
 import { shortCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { $ValidLogin } from '@/session'
-import { fileIcon, opensAsPicture, parseOrderRules, PDF_ICON, regionText, sumOf, type AddItemRecord, type BuilderRecord, type OrderRecord, type OrderRules, type ShownFile } from '@/service/order'
+import {
+  fileIcon,
+  opensAsPicture,
+  parseOrderRules,
+  PDF_ICON,
+  regionText,
+  sumOf,
+  type AddItemRecord,
+  type BuilderRecord,
+  type OrderRecord,
+  type OrderRules,
+  type ShownFile,
+} from '@/service/order'
 import { DETAIL_SCREENS, detailAddress } from './order-status'
 
 /** The requests of the order detail loading: the order, the three kinds of attachment, the team. */

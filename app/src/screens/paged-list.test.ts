@@ -7,7 +7,11 @@ const OPERATION = 'MessageNotification/QueryMessageList' as const
 
 function listScreen() {
   const screen = { ...pagedState(), MsgList: [] as number[] }
-  const source: PagedSource<number, typeof OPERATION> = { operation: OPERATION, body: () => ({ entity: { ReceiverType: 1 } }), list: () => screen.MsgList }
+  const source: PagedSource<number, typeof OPERATION> = {
+    operation: OPERATION,
+    body: () => ({ entity: { ReceiverType: 1 } }),
+    list: () => screen.MsgList,
+  }
   return { screen, source }
 }
 

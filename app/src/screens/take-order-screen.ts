@@ -16,7 +16,15 @@ export const REAL_NAME_SCREEN = '/pages/my/personinfo'
 export const TOP_UP_SCREEN = '/pages/my/deposit'
 
 export type PopupFlag = 'PopwinShow' | 'PopwinShow1' | 'PopwinShow2' | 'PopwinShow3' | 'PopwinShow4' | 'PopwinShow5' | 'PopwinShow6'
-const POPUPS: readonly PopupFlag[] = ['PopwinShow', 'PopwinShow1', 'PopwinShow2', 'PopwinShow3', 'PopwinShow4', 'PopwinShow5', 'PopwinShow6']
+const POPUPS: readonly PopupFlag[] = [
+  'PopwinShow',
+  'PopwinShow1',
+  'PopwinShow2',
+  'PopwinShow3',
+  'PopwinShow4',
+  'PopwinShow5',
+  'PopwinShow6',
+]
 
 export abstract class TakeOrderScreen extends OrderDetailScreen {
   /** text of the grab notice */

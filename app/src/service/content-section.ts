@@ -22,10 +22,7 @@ export function queryContentById(ContentID: number | string, call: SectionCall =
 }
 
 /** The records of a section as a paged reply; without `page` no paging fields are sent. */
-export function queryContentList(
-  SectionID: number,
-  call: SectionCall & { page?: { pageNo: number; pageSize: number } } = {},
-) {
+export function queryContentList(SectionID: number, call: SectionCall & { page?: { pageNo: number; pageSize: number } } = {}) {
   const body = { entity: { SectionID }, ...call.page }
   return call.anonymous ? anonymousRequest('Section/QueryContentList', body) : request('Section/QueryContentList', body)
 }

@@ -43,9 +43,6 @@ export function jsonRequest<N extends JsonOperationName>(operation: N, body: Bod
 }
 
 /** A request without headers, typed by the operation; null when no reply came. */
-export function anonymousRequest<N extends JsonOperationName>(
-  operation: N,
-  ...[body]: BodyArgument<N>
-): Promise<Reply<ReplyOf<N>> | null> {
+export function anonymousRequest<N extends JsonOperationName>(operation: N, ...[body]: BodyArgument<N>): Promise<Reply<ReplyOf<N>> | null> {
   return send(operation, body ?? ({} as BodyOf<N>))
 }

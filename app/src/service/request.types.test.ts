@@ -9,7 +9,9 @@ import { uploadFile } from './upload'
 
 describe('requests typed by the contract', () => {
   it('takes the operation name, its body and gives its reply', () => {
-    expectTypeOf(request<'Order/QueryOrderInfo'>).parameter(1).toEqualTypeOf<{ OrderCode: string }>()
+    expectTypeOf(request<'Order/QueryOrderInfo'>)
+      .parameter(1)
+      .toEqualTypeOf<{ OrderCode: string }>()
     expectTypeOf<ReplyOf<'Order/QueryOrderInfo'>[number]['OrderPrice']>().toEqualTypeOf<number>()
     expectTypeOf<ReplyOf<'Worker/QueryWorkerListByWorker'>['data'][number]['WorkerName']>().toEqualTypeOf<string>()
   })

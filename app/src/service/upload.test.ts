@@ -43,7 +43,10 @@ it('sends the file in "file" with SourceName, the extra fields and the headers, 
     expect(phone.loading).toBe('上传中...')
     return reply('http://127.0.0.1/files/upload/x.jpg')
   })
-  const result = await uploadFile('Order/UploadImageWatermark', '/sd/site.jpg', { allowed: PICTURE_TYPES, fields: { address: '杭州', orderName: '门头' } })
+  const result = await uploadFile('Order/UploadImageWatermark', '/sd/site.jpg', {
+    allowed: PICTURE_TYPES,
+    fields: { address: '杭州', orderName: '门头' },
+  })
   expect(result?.ReturnData).toBe('http://127.0.0.1/files/upload/x.jpg')
   expect(phone.loading).toBeNull()
   const upload = phone.uploads[0]

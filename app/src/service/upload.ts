@@ -90,9 +90,7 @@ export async function sendFile(operation: UploadName, filePath: string, options:
   const overlay = options.overlay !== false
   if (overlay) phone.showLoading({ title: '上传中...', mask: true })
   const headers =
-    options.headers === false
-      ? undefined
-      : { 'Content-Type': 'text/html; charset=utf-8', ...authHeaders(), UserType: String($userType) }
+    options.headers === false ? undefined : { 'Content-Type': 'text/html; charset=utf-8', ...authHeaders(), UserType: String($userType) }
   try {
     return await phone.upload({
       url: operationUrl(operation),

@@ -8,7 +8,11 @@ beforeEach(() => {
   phone = usePhone()
 })
 
-const record = (Version: string, VersionLink = 'http://127.0.0.1/files/app.apk') => ({ Version, VersionContent: '<p>修复</p>', VersionLink })
+const record = (Version: string, VersionLink = 'http://127.0.0.1/files/app.apk') => ({
+  Version,
+  VersionContent: '<p>修复</p>',
+  VersionLink,
+})
 
 it.each([
   ['hall', '2.2.3', true, []],

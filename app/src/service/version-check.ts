@@ -9,7 +9,6 @@ import { platform } from '@/platform'
 import { standardCheck, toastCheck } from './reply-checks'
 import { anonymousRequest } from './request'
 
-
 export interface UpdateBoxState {
   IsVersion: boolean
   NowVersion: string

@@ -14,7 +14,6 @@ const DEFAULT_REMARKS: readonly string[] = ['施工规范', '准时完工']
 const MAX_SCORE = 5
 const MAX_REMARKS = 10
 
-
 function workerOf(db: Db, body: Fields): number {
   const workerId = findWorkerIdByPhone(db, requiredText(body, 'WorkerPhone', 20))
   if (workerId === undefined) throw new BadInput('没有这个手机号的师傅')

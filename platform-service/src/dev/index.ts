@@ -33,17 +33,19 @@ const BRIDGE_PREFIX = 'bridge/'
  * runs before the body is read.
  */
 export function registerDevControl(app: FastifyInstance, services: ServiceContext, guard: DevGuard): void {
-  app.post<{ Params: { '*': string } }>('/dev/*', {
-    onRequest: async (request, reply) => {
-      const refusal = devRefusal(request, guard, !request.url.startsWith(`/dev/${BRIDGE_PREFIX}`))
-      if (refusal !== undefined) return reply.code(403).send(fail(ReturnCode.Refused, refusal))
+  app.post<{ Params: { '*': string } }>(
+    '/dev/*',
+    {
+      onRequest: async (request, reply) => {
+        const refusal = devRefusal(request, guard, !request.url.startsWith(`/dev/${BRIDGE_PREFIX}`))
+        if (refusal !== undefined) return reply.code(403).send(fail(ReturnCode.Refused, refusal))
+      },
     },
-  }, async (request) => {
-    const name = request.params['*']
-    const action = devActions.get(name)
-    if (!action) return fail(ReturnCode.UnknownOperation, `控制操作不存在：${name}`)
-    return safeAnswer(request.log, { action: name }, () =>
-      action({ ...services, body: bodyFields(request.body), log: request.log }),
-    )
-  })
+    async (request) => {
+      const name = request.params['*']
+      const action = devActions.get(name)
+      if (!action) return fail(ReturnCode.UnknownOperation, `控制操作不存在：${name}`)
+      return safeAnswer(request.log, { action: name }, () => action({ ...services, body: bodyFields(request.body), log: request.log }))
+    },
+  )
 }

@@ -24,7 +24,8 @@ const SWEEP_INTERVAL_MS = 10 * 60 * 1000
 /** Removes the unsent chat pictures when the service is ready and every ten minutes while it runs. */
 export function registerChatPictureSweep(app: FastifyInstance, db: Db, config: ServiceConfig): void {
   let timer: NodeJS.Timeout | undefined
-  const sweep = () => removeUnsentChatPictures(db, config).catch((error: unknown) => app.log.error({ err: error }, 'unsent chat pictures not removed'))
+  const sweep = () =>
+    removeUnsentChatPictures(db, config).catch((error: unknown) => app.log.error({ err: error }, 'unsent chat pictures not removed'))
   app.addHook('onReady', async () => {
     await sweep()
     timer = setInterval(() => void sweep(), SWEEP_INTERVAL_MS)

@@ -5,7 +5,13 @@ const CHANNELS: Readonly<Record<number, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 
 
 /** The passes of Adam7 interlacing: first column and row, column and row step. */
 const ADAM7: ReadonlyArray<readonly [number, number, number, number]> = [
-  [0, 0, 8, 8], [4, 0, 8, 8], [0, 4, 4, 8], [2, 0, 4, 4], [0, 2, 2, 4], [1, 0, 2, 2], [0, 1, 1, 2],
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
 ]
 
 interface PngLayout {
@@ -27,13 +33,10 @@ function layoutOf(bytes: Buffer): PngLayout | undefined {
   const bitsPerPixel = channels * (bytes[24] ?? 0)
   const dataBytes =
     bytes[28] === 1
-      ? ADAM7.reduce(
-          (sum, [x, y, dx, dy]) => sum + rowsBytes(Math.ceil((width - x) / dx), Math.ceil((height - y) / dy), bitsPerPixel),
-          0,
-        )
+      ? ADAM7.reduce((sum, [x, y, dx, dy]) => sum + rowsBytes(Math.ceil((width - x) / dx), Math.ceil((height - y) / dy), bitsPerPixel), 0)
       : rowsBytes(width, height, bitsPerPixel)
   const idat: Buffer[] = []
-  for (let at = 8; at + 12 <= bytes.length; ) {
+  for (let at = 8; at + 12 <= bytes.length;) {
     const length = bytes.readUInt32BE(at)
     const type = bytes.toString('latin1', at + 4, at + 8)
     if (at + 12 + length > bytes.length) return undefined

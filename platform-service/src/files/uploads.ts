@@ -20,8 +20,7 @@ export interface UploadLimits {
 }
 
 export type UploadOutcome =
-  | { stored: true; path: string; sizeBytes: number; fields: Record<string, string> }
-  | { stored: false; message: string }
+  { stored: true; path: string; sizeBytes: number; fields: Record<string, string> } | { stored: false; message: string }
 
 /** The extension of a file name or local path, lower case; "" when it has none that makes sense. */
 export function extensionOf(name: string): string {

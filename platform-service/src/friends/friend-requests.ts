@@ -22,11 +22,7 @@ export const FriendMessage = {
 } as const
 
 /** Asks `acceptorId` to become the applicant's friend; he hears of it at once when connected. */
-export function requestFriendship(
-  messaging: Messaging,
-  applicantId: number,
-  acceptorId: number,
-): Reply<{ ApplyID: number } | null> {
+export function requestFriendship(messaging: Messaging, applicantId: number, acceptorId: number): Reply<{ ApplyID: number } | null> {
   const { db, config } = messaging
   if (applicantId === acceptorId) return fail(ReturnCode.Refused, FriendMessage.Self)
   const applicant = workerCard(db, applicantId)

@@ -3,9 +3,7 @@ import { learningProgress, lessonExists, recordLessonOpened } from '../store/cou
 import { workerOperation, type OperationTable } from './types.ts'
 
 export const LearningProgress: OperationTable = {
-  Query: workerOperation('LearningProgress/Query', ({ db, body, workerId }) =>
-    ok(learningProgress(db, workerId, Number(body.CourseID))),
-  ),
+  Query: workerOperation('LearningProgress/Query', ({ db, body, workerId }) => ok(learningProgress(db, workerId, Number(body.CourseID)))),
 
   /** A lesson opened by the worker counts as learned, once however often it is opened. */
   Update: workerOperation('LearningProgress/Update', ({ db, body, workerId, config }) => {

@@ -6,7 +6,13 @@ import { filesBase } from '../file-address.ts'
 import { receiveChatPicture } from '../files/chat-pictures.ts'
 import { storedPicturePath } from '../files/pictures.ts'
 import { numberOf, optionalNumberOf } from '../numeric-text.ts'
-import { markConversationRead, messagesReceivedSince, newestMessagesReceived, newestReceivedPerConversation, ReadState } from '../store/chat-messages.ts'
+import {
+  markConversationRead,
+  messagesReceivedSince,
+  newestMessagesReceived,
+  newestReceivedPerConversation,
+  ReadState,
+} from '../store/chat-messages.ts'
 import { conversationMembers, ensureConversation, friendChatId } from '../store/conversations.ts'
 import { areFriends } from '../store/friends.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'

@@ -33,5 +33,7 @@ export const workerMy: OperationTable = {
     return ok(null)
   }),
 
-  WorkerAddFriend: workerOperation('Worker/WorkerAddFriend', ({ workerId, config }) => ok(downloadInvitation(config.publicUrl(), workerId))),
+  WorkerAddFriend: workerOperation('Worker/WorkerAddFriend', ({ workerId, config }) =>
+    ok(downloadInvitation(config.publicUrl(), workerId)),
+  ),
 }

@@ -38,17 +38,13 @@ export const workerProfile: OperationTable = {
     return figures ? ok({ data: [figures] }) : gone()
   }),
 
-  QueryWorkerCertificateInfo: workerOperation('Worker/QueryWorkerCertificateInfo', ({ db, workerId }) =>
-    ok(certificatesOf(db, workerId)),
-  ),
+  QueryWorkerCertificateInfo: workerOperation('Worker/QueryWorkerCertificateInfo', ({ db, workerId }) => ok(certificatesOf(db, workerId))),
 
   QueryWorkerCertificateListByWorker: workerOperation('Worker/QueryWorkerCertificateListByWorker', ({ db, workerId }) =>
     ok(certificatesOf(db, workerId)),
   ),
 
-  QueryWorkerSkillsInfo: workerOperation('Worker/QueryWorkerSkillsInfo', ({ db, workerId }) =>
-    ok(heldSkills(db, workerId)),
-  ),
+  QueryWorkerSkillsInfo: workerOperation('Worker/QueryWorkerSkillsInfo', ({ db, workerId }) => ok(heldSkills(db, workerId))),
 
   QueryWorkerExperienceInfo: workerOperation('Worker/QueryWorkerExperienceInfo', ({ db, workerId }) =>
     ok(heldItems(db, CatalogueKind.Experience, workerId).map((item) => ({ ExperienceID: item.id, ExperienceName: item.name }))),

@@ -16,9 +16,7 @@ export const AcceptanceMessage = {
 } as const
 
 /** The customer's verdict on the submitted order. */
-export type Verdict =
-  | { accepted: true; memo: string; score: number; remarks: readonly string[] }
-  | { accepted: false; memo: string }
+export type Verdict = { accepted: true; memo: string; score: number; remarks: readonly string[] } | { accepted: false; memo: string }
 
 type Pending = { order: OrderRow & { worker_id: number }; check: CheckRow } | { refusal: Reply<null> }
 

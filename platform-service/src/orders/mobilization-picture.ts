@@ -7,12 +7,13 @@ import type { UploadLimits, UploadOutcome } from '../files/uploads.ts'
 import { formatDateTime } from '../time-format.ts'
 import { watermarkSvg } from './watermark.ts'
 
-
 const MAX_ADDRESS_LENGTH = 120
 const MAX_ORDER_NAME_LENGTH = 40
 
 function clipped(text: string | undefined, maxLength: number): string {
-  return Array.from((text ?? '').trim()).slice(0, maxLength).join('')
+  return Array.from((text ?? '').trim())
+    .slice(0, maxLength)
+    .join('')
 }
 
 /**

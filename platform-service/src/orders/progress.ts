@@ -36,10 +36,6 @@ export function submitForAcceptance(db: Db, workerId: number, orderCode: string,
   if (!check || check.check_status !== CheckStatus.Pending) return fail(ReturnCode.Refused, ProgressMessage.NoFiles)
   const missing = firstMissingKind(db, check.record_id)
   if (missing !== undefined) return fail(ReturnCode.Refused, `请上传${missing}`)
-  db.prepare('UPDATE orders SET status = ?, submitted_at = ? WHERE order_code = ?').run(
-    OrderStatus.PendingAcceptance,
-    now,
-    orderCode,
-  )
+  db.prepare('UPDATE orders SET status = ?, submitted_at = ? WHERE order_code = ?').run(OrderStatus.PendingAcceptance, now, orderCode)
   return ok(null)
 }

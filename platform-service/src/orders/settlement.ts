@@ -12,8 +12,7 @@ export function netFen(db: Db, order: OrderRow): number {
 
 export function billRates(db: Db, order: OrderRow): BillRates {
   const billed = db.prepare('SELECT bill_money_fen FROM worker_bills WHERE order_code = ?').pluck().get(order.order_code) as
-    | number
-    | undefined
+    number | undefined
   return {
     OrderCode: order.order_code,
     ServiceTariffing: fraction(order.service_rate_bp),

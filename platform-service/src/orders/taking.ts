@@ -150,14 +150,7 @@ export function grabOrder(db: Db, workerId: number, orderCode: string, acceptsDe
 }
 
 /** Quotes a price for an open order to be quoted, under the rules of a grab; replaces the worker's earlier quote. */
-export function quoteOrder(
-  db: Db,
-  workerId: number,
-  orderCode: string,
-  priceFen: number,
-  acceptsDeduction: boolean,
-  now: number,
-): Reply {
+export function quoteOrder(db: Db, workerId: number, orderCode: string, priceFen: number, acceptsDeduction: boolean, now: number): Reply {
   return db
     .transaction((): Reply => {
       const open = openOrderFor(db, workerId, orderCode, QuotedPriceType.Quoted)

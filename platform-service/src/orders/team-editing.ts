@@ -80,8 +80,7 @@ export function inviteFriend(messaging: Messaging, holderId: number, orderCode: 
   const { db } = messaging
   const editable = editableTeam(db, holderId, orderCode)
   if ('refusal' in editable) return editable.refusal
-  const refusal =
-    invitationRefusal(db, editable.team, friendId) ?? (areFriends(db, holderId, friendId) ? undefined : TeamMessage.NotFriend)
+  const refusal = invitationRefusal(db, editable.team, friendId) ?? (areFriends(db, holderId, friendId) ? undefined : TeamMessage.NotFriend)
   return refusal ? fail(ReturnCode.Refused, refusal) : sendInvitation(messaging, editable.team, friendId)
 }
 
@@ -89,7 +88,12 @@ export function inviteFriend(messaging: Messaging, holderId: number, orderCode: 
  * The holder invites a number from his address book. A worker's number invites that worker, friend
  * or not; any other number keeps the invitation until a worker registers with it.
  */
-export function inviteByPhone(messaging: Messaging, holderId: number, orderCode: string, phoneText: string): Reply<InvitationReceipt | null> {
+export function inviteByPhone(
+  messaging: Messaging,
+  holderId: number,
+  orderCode: string,
+  phoneText: string,
+): Reply<InvitationReceipt | null> {
   const { db, config } = messaging
   const editable = editableTeam(db, holderId, orderCode)
   if ('refusal' in editable) return editable.refusal

@@ -32,9 +32,7 @@ export function cashApplyById(db: Db, applyId: number): CashApplyRow | undefined
 }
 
 export function cashAppliesUnderReview(db: Db): CashApplyRow[] {
-  return db
-    .prepare('SELECT * FROM cash_applies WHERE status = ? ORDER BY apply_id')
-    .all(CashApplyStatus.UnderReview) as CashApplyRow[]
+  return db.prepare('SELECT * FROM cash_applies WHERE status = ? ORDER BY apply_id').all(CashApplyStatus.UnderReview) as CashApplyRow[]
 }
 
 /** Decides an application under review; false when it was decided before. */

@@ -49,9 +49,7 @@ export function insertMessage(db: Db, message: NewMessage, receivers: readonly n
   const messageId = Number(result.lastInsertRowid)
   const receipt = db.prepare('INSERT INTO message_receipts (worker_id, message_id, status) VALUES (?, ?, ?)')
   for (const workerId of receivers) receipt.run(workerId, messageId, ReadState.Unread)
-  return db
-    .prepare(`SELECT ${MESSAGE_COLUMNS} FROM chat_messages m ${MESSAGE_JOINS} WHERE m.message_id = ?`)
-    .get(messageId) as MessageRow
+  return db.prepare(`SELECT ${MESSAGE_COLUMNS} FROM chat_messages m ${MESSAGE_JOINS} WHERE m.message_id = ?`).get(messageId) as MessageRow
 }
 
 /** The messages the worker received at `sinceMs` or later, oldest first. */

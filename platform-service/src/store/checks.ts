@@ -70,9 +70,7 @@ function kinds(db: Db): KindRow[] {
 }
 
 export function findKind(db: Db, kindValue: number): KindRow | undefined {
-  return db.prepare('SELECT kind_value, name FROM completion_file_kinds WHERE kind_value = ?').get(kindValue) as
-    | KindRow
-    | undefined
+  return db.prepare('SELECT kind_value, name FROM completion_file_kinds WHERE kind_value = ?').get(kindValue) as KindRow | undefined
 }
 
 /** The completion file kinds in their order, each with the files of the check (none without a check). */

@@ -45,9 +45,13 @@ export function conversationMembers(db: Db, groupId: string): ConversationMember
 /** Keeps the conversation, so that its members find it in their conversation lists. */
 export function ensureConversation(db: Db, conversation: ConversationMembers, now: number): void {
   const [low, high] = conversation.kind === ConversationKind.Friend ? conversation.members : [null, null]
-  db.prepare(
-    'INSERT OR IGNORE INTO conversations (group_id, kind, low_worker_id, high_worker_id, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(conversation.groupId, conversation.kind, low, high, now)
+  db.prepare('INSERT OR IGNORE INTO conversations (group_id, kind, low_worker_id, high_worker_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    conversation.groupId,
+    conversation.kind,
+    low,
+    high,
+    now,
+  )
 }
 
 export interface ConversationRow {

@@ -23,10 +23,7 @@ function prepare(db: Db, now: () => number): void {
 
 /** Empties the database in place and seeds it afresh; the connection stays open. */
 export function resetDatabase(db: Db, now: () => number = Date.now): void {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[]
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[]
   db.pragma('foreign_keys = OFF')
   db.transaction(() => {
     for (const table of tables) db.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`)

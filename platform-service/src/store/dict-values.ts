@@ -11,5 +11,6 @@ export function dictValues(db: Db, dictId: number): DictValue[] {
 }
 
 export function dictValue(db: Db, dictId: number, value: number): DictValue | undefined {
-  return db.prepare(`SELECT ${DICT_VALUE_COLUMNS} FROM dict_values WHERE dict_id = ? AND value = ?`).get(dictId, value) as DictValue | undefined
+  return db.prepare(`SELECT ${DICT_VALUE_COLUMNS} FROM dict_values WHERE dict_id = ? AND value = ?`).get(dictId, value) as
+    DictValue | undefined
 }

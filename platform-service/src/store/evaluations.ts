@@ -36,8 +36,5 @@ export function addEvaluation(db: Db, orderCode: string, workerId: number, score
     JSON.stringify(remarks),
     now,
   )
-  db.prepare('UPDATE workers SET eval_count = eval_count + 1, eval_score = eval_score + ? WHERE worker_id = ?').run(
-    score,
-    workerId,
-  )
+  db.prepare('UPDATE workers SET eval_count = eval_count + 1, eval_score = eval_score + ? WHERE worker_id = ?').run(score, workerId)
 }

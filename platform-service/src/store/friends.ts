@@ -89,9 +89,8 @@ export function hasWaitingRequest(db: Db, applicantId: number, acceptorId: numbe
 }
 
 export function findFriendRequest(db: Db, applyId: number): FriendRequestRow | undefined {
-  return db
-    .prepare('SELECT apply_id, apply_worker_id, accept_worker_id, status FROM friend_requests WHERE apply_id = ?')
-    .get(applyId) as FriendRequestRow | undefined
+  return db.prepare('SELECT apply_id, apply_worker_id, accept_worker_id, status FROM friend_requests WHERE apply_id = ?').get(applyId) as
+    FriendRequestRow | undefined
 }
 
 /** Answers a waiting request; an agreement also settles a waiting request the other way round. */

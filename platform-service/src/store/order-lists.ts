@@ -36,10 +36,16 @@ function orderPage<R extends ListedOrderRow = ListedOrderRow, T extends OrderRec
   columns: { sql: string; params: unknown[] },
   toRecord: (row: R) => T = (row) => toOrderRecord(row, publicUrl) as T,
 ): Paged<T> {
-  const total = prepared(db, `SELECT COUNT(*) ${ORDER_FROM} ${where}`).pluck().get(...where.params) as number
+  const total = prepared(db, `SELECT COUNT(*) ${ORDER_FROM} ${where}`)
+    .pluck()
+    .get(...where.params) as number
   return pageOf(total, paging, (limit, offset) => {
-    const rows = prepared(db, `${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...columns.params, ...where.params, limit, offset) as R[]
+    const rows = prepared(db, `${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
+      ...columns.params,
+      ...where.params,
+      limit,
+      offset,
+    ) as R[]
     return rows.map(toRecord)
   })
 }
@@ -59,12 +65,7 @@ export function hallOrderPage(db: Db, query: HallQuery, paging: Paging, publicUr
   if (chosenHeights.length > 0) where.in('h.name', chosenHeights)
   if (query.search !== '') {
     const pattern = containsPattern(query.search)
-    where.add(
-      "t.name LIKE ? ESCAPE '\\' OR o.city LIKE ? ESCAPE '\\' OR o.build_content LIKE ? ESCAPE '\\'",
-      pattern,
-      pattern,
-      pattern,
-    )
+    where.add("t.name LIKE ? ESCAPE '\\' OR o.city LIKE ? ESCAPE '\\' OR o.build_content LIKE ? ESCAPE '\\'", pattern, pattern, pattern)
   }
   const order = query.position ? 'distance_km, o.created_at DESC, o.order_code' : 'o.created_at DESC, o.order_code'
   return orderPage(db, where, order, paging, publicUrl, orderColumns(query.readerId, query.position))

@@ -27,17 +27,18 @@ export function orderBuilders(db: Db, orderCode: string, memberType: number, sea
 }
 
 export function addBuilder(db: Db, orderCode: string, workerId: number, memberType: number, now: number): void {
-  db.prepare(
-    'INSERT OR IGNORE INTO order_builders (order_code, worker_id, member_type, joined_at) VALUES (?, ?, ?, ?)',
-  ).run(orderCode, workerId, memberType, now)
+  db.prepare('INSERT OR IGNORE INTO order_builders (order_code, worker_id, member_type, joined_at) VALUES (?, ?, ?, ?)').run(
+    orderCode,
+    workerId,
+    memberType,
+    now,
+  )
 }
 
 /** The worker's place in the order's team (`MemberType`); undefined when he is not in it. */
 export function memberTypeOf(db: Db, orderCode: string, workerId: number): number | undefined {
-  return db
-    .prepare('SELECT member_type FROM order_builders WHERE order_code = ? AND worker_id = ?')
-    .pluck()
-    .get(orderCode, workerId) as number | undefined
+  return db.prepare('SELECT member_type FROM order_builders WHERE order_code = ? AND worker_id = ?').pluck().get(orderCode, workerId) as
+    number | undefined
 }
 
 /** Takes a member (never the holder) out of the team; false when he is no member. */

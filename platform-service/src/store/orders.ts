@@ -167,17 +167,13 @@ export function visibleOrderRecord(db: Db, readerId: number, orderCode: string, 
 }
 
 export function isOrderVisible(db: Db, readerId: number, orderCode: string): boolean {
-  const found = db
-    .prepare(`SELECT 1 FROM orders o WHERE o.order_code = ? AND (${VISIBLE_TO_READER})`)
-    .get(orderCode, readerId, readerId)
+  const found = db.prepare(`SELECT 1 FROM orders o WHERE o.order_code = ? AND (${VISIBLE_TO_READER})`).get(orderCode, readerId, readerId)
   return found !== undefined
 }
 
 /** The order when the worker holds it. */
 export function heldOrder(db: Db, workerId: number, orderCode: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_code = ? AND worker_id = ?').get(orderCode, workerId) as
-    | OrderRow
-    | undefined
+  return db.prepare('SELECT * FROM orders WHERE order_code = ? AND worker_id = ?').get(orderCode, workerId) as OrderRow | undefined
 }
 
 /** The bond held for the worker's orders in progress, in fen. */
@@ -200,10 +196,6 @@ export function orderAmountFen(db: Db, order: OrderRow): number {
 /** Notes that the worker opened the order; false when there is no such order. */
 export function recordBrowse(db: Db, workerId: number, orderCode: string, now: number): boolean {
   if (!findOrder(db, orderCode)) return false
-  db.prepare('INSERT INTO order_browse_records (order_code, worker_id, browsed_at) VALUES (?, ?, ?)').run(
-    orderCode,
-    workerId,
-    now,
-  )
+  db.prepare('INSERT INTO order_browse_records (order_code, worker_id, browsed_at) VALUES (?, ?, ?)').run(orderCode, workerId, now)
   return true
 }

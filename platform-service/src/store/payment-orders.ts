@@ -19,7 +19,10 @@ export interface PaymentOrderRow {
   finished_at: number | null
 }
 
-export type NewPaymentOrder = Pick<PaymentOrderRow, 'out_trade_no' | 'prepay_id' | 'worker_id' | 'purpose' | 'level_id' | 'amount_fen' | 'created_at'>
+export type NewPaymentOrder = Pick<
+  PaymentOrderRow,
+  'out_trade_no' | 'prepay_id' | 'worker_id' | 'purpose' | 'level_id' | 'amount_fen' | 'created_at'
+>
 
 export function insertPaymentOrder(db: Db, order: NewPaymentOrder): number {
   const result = db

@@ -33,9 +33,7 @@ export function saveQuote(db: Db, quote: Omit<QuoteRow, 'record_id' | 'is_win'>)
 }
 
 export function findQuote(db: Db, orderCode: string, workerId: number): QuoteRow | undefined {
-  return db.prepare('SELECT * FROM quote_records WHERE order_code = ? AND worker_id = ?').get(orderCode, workerId) as
-    | QuoteRow
-    | undefined
+  return db.prepare('SELECT * FROM quote_records WHERE order_code = ? AND worker_id = ?').get(orderCode, workerId) as QuoteRow | undefined
 }
 
 export function markQuoteWon(db: Db, recordId: number): void {
@@ -53,7 +51,10 @@ export function workerQuotePage(
 ): QuotePage {
   const where = new Where().add('q.worker_id = ?', workerId).add('q.is_win = ?', isWin).add('o.status = ?', orderStatus)
   const from = `FROM quote_records q JOIN orders o ON o.order_code = q.order_code ${ORDER_JOINS}`
-  const total = db.prepare(`SELECT COUNT(*) ${from} ${where}`).pluck().get(...where.params) as number
+  const total = db
+    .prepare(`SELECT COUNT(*) ${from} ${where}`)
+    .pluck()
+    .get(...where.params) as number
   const columns = orderColumns(workerId)
   const page = pageOf(total, paging, (limit, offset) => {
     const rows = db
@@ -63,16 +64,14 @@ export function workerQuotePage(
          ${from} ${where} ORDER BY q.created_at DESC, q.record_id DESC LIMIT ? OFFSET ?`,
       )
       .all(...columns.params, ...where.params, limit, offset) as ListedQuoteRow[]
-    return rows.map(
-      (row): QuoteRecord => ({
-        ...toOrderRecord(row, publicUrl),
-        RecordID: row.q_record_id,
-        QuotedPrice: yuan(row.q_price_fen),
-        IsWin: row.q_is_win,
-        IsDeductRate: row.q_deduct,
-        QuotedTime: formatDateTime(row.q_at),
-      }),
-    )
+    return rows.map((row): QuoteRecord => ({
+      ...toOrderRecord(row, publicUrl),
+      RecordID: row.q_record_id,
+      QuotedPrice: yuan(row.q_price_fen),
+      IsWin: row.q_is_win,
+      IsDeductRate: row.q_deduct,
+      QuotedTime: formatDateTime(row.q_at),
+    }))
   })
   return { dt: page.data, totalPage: page.totalPage, totalCount: page.totalCount }
 }

@@ -27,7 +27,7 @@ export function saveSmsCode(db: Db, phone: string, codeHash: string, sentAt: num
 
 export function countFailedAttempt(db: Db, phone: string): number {
   db.prepare('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE phone = ?').run(phone)
-  return (findSmsCode(db, phone)?.failed_attempts ?? 0)
+  return findSmsCode(db, phone)?.failed_attempts ?? 0
 }
 
 export function markSmsCodeUsed(db: Db, phone: string): void {

@@ -2,7 +2,6 @@ import type { VersionRecord } from '@varnok/contract'
 import { expandFileAddresses } from '../file-address.ts'
 import type { Db } from './database.ts'
 
-
 interface VersionRow {
   version: string
   content: string

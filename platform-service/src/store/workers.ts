@@ -49,10 +49,33 @@ const SEX_TEXT: Record<number, string> = { 1: '男', 2: '女' }
 const REAL_NAME_TEXT: Record<number, string> = { 1: '未认证', 2: '审核中', 3: '已实名', 4: '未通过' }
 
 const NEW_WORKER_COLUMNS = [
-  'worker_id', 'phone', 'name', 'sex', 'level_id', 'id_card', 'id_card_positive', 'id_card_reverse',
-  'hand_card_img', 'id_card_indate', 'worker_photo', 'head_img', 'province', 'city', 'area', 'longitude',
-  'latitude', 'open_id', 'union_id', 'status', 'real_name_state', 'member_due_date', 'eval_count',
-  'eval_score', 'attention_count', 'created_at', 'last_login_at',
+  'worker_id',
+  'phone',
+  'name',
+  'sex',
+  'level_id',
+  'id_card',
+  'id_card_positive',
+  'id_card_reverse',
+  'hand_card_img',
+  'id_card_indate',
+  'worker_photo',
+  'head_img',
+  'province',
+  'city',
+  'area',
+  'longitude',
+  'latitude',
+  'open_id',
+  'union_id',
+  'status',
+  'real_name_state',
+  'member_due_date',
+  'eval_count',
+  'eval_score',
+  'attention_count',
+  'created_at',
+  'last_login_at',
 ] as const
 
 /** Adds a worker with empty accounts; answers the new id. */

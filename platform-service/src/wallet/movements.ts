@@ -44,5 +44,12 @@ export function returnFromTransit(db: Db, move: WithdrawalMove, reason: string):
 
 /** A paid bond top-up. */
 export function creditBond(db: Db, workerId: number, amountFen: number, transactionId: string, now: number): void {
-  moveMoney(db, { workerId, account: AccountType.Bond, fen: amountFen, kind: ChangeKind.BondTopUp, remark: `微信支付${transactionId}`, now })
+  moveMoney(db, {
+    workerId,
+    account: AccountType.Bond,
+    fen: amountFen,
+    kind: ChangeKind.BondTopUp,
+    remark: `微信支付${transactionId}`,
+    now,
+  })
 }

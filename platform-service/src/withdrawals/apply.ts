@@ -40,7 +40,13 @@ export function applyForWithdrawal(db: Db, workerId: number, kind: CashKind, app
       const available = availableFen(db, workerId, kind)
       if (applyFen > available) return fail(ReturnCode.Refused, notEnough(available))
       const feeFen = shareFen(applyFen, cashFeeRateBp(db, kind) ?? 0)
-      const applyId = insertCashApply(db, { worker_id: workerId, source_account: kind, apply_fen: applyFen, fee_fen: feeFen, created_at: now })
+      const applyId = insertCashApply(db, {
+        worker_id: workerId,
+        source_account: kind,
+        apply_fen: applyFen,
+        fee_fen: feeFen,
+        created_at: now,
+      })
       moveIntoTransit(db, { workerId, from: kind, amountFen: applyFen, applyId, now })
       return ok(null, WithdrawalMessage.Applied)
     })

@@ -8,8 +8,7 @@ import { isUploadOf } from '../store/uploads.ts'
 import { findWorker, RealNameState, saveRealName, type RealNameData, type WorkerRow } from '../store/workers.ts'
 
 /** A resident identity card number: 15 characters, or 18 with a digit or a capital X last. */
-const CARD_NUMBER =
-  /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dX])$/
+const CARD_NUMBER = /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dX])$/
 
 export const RealNameMessage = {
   NoName: '请输入姓名',

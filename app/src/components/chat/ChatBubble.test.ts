@@ -6,7 +6,7 @@ import ChatBubble from './ChatBubble.vue'
 const base = { head: '/static/headsf.png', name: '李师傅', time: '2026/12/23 09:00:00' }
 
 it.each([
-  ['another worker\'s text', false, { kind: 'text' as const, text: '到了吗？' }, '到了吗？'],
+  ["another worker's text", false, { kind: 'text' as const, text: '到了吗？' }, '到了吗？'],
   ['an own text', true, { kind: 'text' as const, text: '马上到' }, '马上到'],
 ])('%s shows the name, the text and the time, on its own side', (_case, own, content, text) => {
   const bubble = mount(ChatBubble, { props: { ...base, own, ...content } })

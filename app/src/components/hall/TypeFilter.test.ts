@@ -5,7 +5,13 @@ import type { FilterIndex } from '@/service/order'
 import TypeFilter from './TypeFilter.vue'
 
 const OPTIONS = [
-  { title: '订单类型', groups: [{ title: '发光字', names: ['楼顶字', '门头字'] }, { title: '灯箱', names: ['软膜灯箱'] }] },
+  {
+    title: '订单类型',
+    groups: [
+      { title: '发光字', names: ['楼顶字', '门头字'] },
+      { title: '灯箱', names: ['软膜灯箱'] },
+    ],
+  },
   { title: '作业高度', groups: [{ title: '高度', names: ['3米以下', '3米以上'] }] },
 ]
 
@@ -28,7 +34,10 @@ const panelButton = (wrapper: Filter, text: string) =>
   wrapper.findAll('.type-filter__buttons button').find((b) => b.text() === text && b.isVisible())
 
 async function openMenu(wrapper: Filter, title: string): Promise<void> {
-  await wrapper.findAll('.van-dropdown-menu__item').find((item) => item.text().startsWith(title))?.trigger('click')
+  await wrapper
+    .findAll('.van-dropdown-menu__item')
+    .find((item) => item.text().startsWith(title))
+    ?.trigger('click')
   await flushPromises()
 }
 
@@ -40,7 +49,7 @@ it.each([
   expect(wrapper.findAll('.van-dropdown-menu__title').map((t) => t.text())).toEqual(titles)
 })
 
-it('options that are not in the control\'s form show no filter', async () => {
+it("options that are not in the control's form show no filter", async () => {
   expect((await filter([], 'broken')).find('.type-filter').exists()).toBe(false)
 })
 

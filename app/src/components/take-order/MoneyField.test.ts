@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { expect, it } from 'vitest'
 import MoneyField from './MoneyField.vue'
 
-it('shows its label and the screen\'s amount', () => {
+it("shows its label and the screen's amount", () => {
   const field = mount(MoneyField, { props: { label: '人工费', value: 300 } })
   expect(field.get('.money-field__label').text()).toBe('人工费')
   expect((field.get('input').element as HTMLInputElement).value).toBe('300')
@@ -25,7 +25,7 @@ it.each([
   expect((input.element as HTMLInputElement).value).toBe(handed)
 })
 
-it('a typed text the screen refuses is replaced by the screen\'s text', async () => {
+it("a typed text the screen refuses is replaced by the screen's text", async () => {
   const field = mount(MoneyField, { props: { label: '其他费用', value: '5' } })
   const input = field.get('input')
   await input.setValue('05')

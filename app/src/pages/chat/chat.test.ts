@@ -21,7 +21,15 @@ function friendGroup(): ConversationRecord {
 }
 
 function record(GroupId: string, MsgTime = '2026/12/23 10:00:00', fields: Parameters<typeof chatMessage>[0] = {}): ChatMessageRecord {
-  return { MsgID: 1, GroupId, SendID: 30, ReceiveID: 12, MsgStatus: 1, MsgTime, MsgContent: JSON.stringify(chatMessage({ GroupId, MsgTime, ...fields })) }
+  return {
+    MsgID: 1,
+    GroupId,
+    SendID: 30,
+    ReceiveID: 12,
+    MsgStatus: 1,
+    MsgTime,
+    MsgContent: JSON.stringify(chatMessage({ GroupId, MsgTime, ...fields })),
+  }
 }
 
 function cache(GroupId: string, ...entries: ChatEntry[]): void {
@@ -100,11 +108,16 @@ it.each([
 
 it('a listed conversation without cached messages gets no row; the sections split by the kind of the first message', async () => {
   groups = [group('A1'), group('EMPTY'), friendGroup()]
-  cache('A1', newImageMsg(chatMessage({ GroupId: 'A1', OwnerUser: { UserID: 40, NickName: 'Li', UserHeadImg: '' }, AttachData: { MsgType: 2 } })))
+  cache(
+    'A1',
+    newImageMsg(chatMessage({ GroupId: 'A1', OwnerUser: { UserID: 40, NickName: 'Li', UserHeadImg: '' }, AttachData: { MsgType: 2 } })),
+  )
   cache('W12-W30', newTextMsg(chatMessage()))
   const screen = await showChats()
   expect(screen.chatCache.map((row) => row.GroupId)).toEqual(['A1', 'W12-W30'])
-  expect(screen.GroupRows.map((row) => rowDisplay(row, 2))).toMatchObject([{ name: '群A1', preview: '[Li][图片]', picture: '/static/group.svg' }])
+  expect(screen.GroupRows.map((row) => rowDisplay(row, 2))).toMatchObject([
+    { name: '群A1', preview: '[Li][图片]', picture: '/static/group.svg' },
+  ])
   expect(screen.FriendRows.map((row) => row.GroupId)).toEqual(['W12-W30'])
 })
 

@@ -5,13 +5,7 @@ import { appendToChatCache } from '@/libs/chat-cache'
 import { advanceLastMessageTime } from '@/libs/last-message-time'
 import { isChatMessage, parseFrame, sameId, type ChatMessage, type ChatWindow, type WorkerId } from '@/libs/chat-message'
 import { platform } from '@/platform'
-import {
-  chatDetailAddress,
-  FRIEND_CHAT,
-  PROJECT_CHAT,
-  type ConversationRecord,
-  type ChatMessageRecord,
-} from '@/service/chat/conversation'
+import { chatDetailAddress, FRIEND_CHAT, PROJECT_CHAT, type ConversationRecord, type ChatMessageRecord } from '@/service/chat/conversation'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { $ValidLogin } from '@/session'

@@ -15,7 +15,8 @@ let phone: PlatformDouble
 beforeEach(() => {
   phone = useChatPhone()
   globalData.myInfo = { username: OWN.NickName, id: OWN.UserID, avatar: OWN.UserHeadImg }
-  for (const operation of ['Worker/WorkerValidTicket', READ_MARK, 'Notice/SendText', 'Notice/SendImage']) phone.answer(operation, reply(null))
+  for (const operation of ['Worker/WorkerValidTicket', READ_MARK, 'Notice/SendText', 'Notice/SendImage'])
+    phone.answer(operation, reply(null))
   phone.answer('Order/QueryOrderBuilders', reply([{ WorkerID: 40, WorkerName: '王师傅', HeadImg: '' }]))
 })
 afterEach(() => {
@@ -57,7 +58,9 @@ it.each([
 it('on load it is the chat window with the given title; on show it lists the cache, marks read and scrolls to the end', async () => {
   const screen = await openChat(FRIEND_CHAT, '1', [newTextMsg(chatMessage()), newTextMsg(chatMessage({ MsgId: 'm2' }))])
   expect([globalData.chatWindow, phone.title, screen.ChatList.length]).toEqual([screen, '李师傅', 2])
-  expect(phone.sent(READ_MARK).map((r) => r.body)).toEqual([{ entity: { ReceiveType: 1, ReceiveID: 12, MsgStatus: 2, GroupId: FRIEND_CHAT } }])
+  expect(phone.sent(READ_MARK).map((r) => r.body)).toEqual([
+    { entity: { ReceiveType: 1, ReceiveID: 12, MsgStatus: 2, GroupId: FRIEND_CHAT } },
+  ])
   expect(phone.sent('Order/QueryOrderBuilders')).toEqual([])
   vi.advanceTimersByTime(99)
   expect(screen.lastMsgId).toBe('')
@@ -128,7 +131,11 @@ it('each picked picture is uploaded without headers and sent; a refused upload s
   ])
   expect(phone.toasts).toEqual([{ title: '上传失败', icon: 'none' }])
   expect(phone.sent('Notice/SendImage').map((r) => r.body)).toEqual([
-    { toUser: '30', toUserType: 1, imageMessage: { GroupId: FRIEND_CHAT, ImageUrl: '', ThumbUrl: 'http://files.test/chat/1.jpg', AttachData: { MsgType: '1' } } },
+    {
+      toUser: '30',
+      toUserType: 1,
+      imageMessage: { GroupId: FRIEND_CHAT, ImageUrl: '', ThumbUrl: 'http://files.test/chat/1.jpg', AttachData: { MsgType: '1' } },
+    },
   ])
   expect(screen.ChatList).toMatchObject([{ MsgId: 'msg0', MsgType: 'image', ThumbUrl: 'http://files.test/chat/1.jpg', IsMy: true }])
   await settle()
@@ -174,10 +181,7 @@ it('a burst of messages shows each in order and gives one read mark, sent after 
 
 it('a tapped picture opens the preview over all pictures of the list, received ones too', async () => {
   const received = chatMessage({ ContentType: 'image', ThumbUrl: 'http://x/2.png' })
-  const screen = await openChat(FRIEND_CHAT, '1', [
-    newImageMsg(chatMessage({ ThumbUrl: 'http://x/1.png' })),
-    newTextMsg(chatMessage()),
-  ])
+  const screen = await openChat(FRIEND_CHAT, '1', [newImageMsg(chatMessage({ ThumbUrl: 'http://x/1.png' })), newTextMsg(chatMessage())])
   screen.OnReceiveMessage(null, received)
   screen.PreviewPicture(received)
   expect(phone.previews).toEqual([{ urls: ['http://x/1.png', 'http://x/2.png'], current: 'http://x/2.png', indicator: false }])
@@ -194,7 +198,12 @@ it('press-to-talk switches the input and back', async () => {
 it.each([
   ['an own message with the default picture', OWN, '/static/headsf.png', true],
   ['an own message with a picture', { ...OWN, UserHeadImg: 'http://files.test/h/12.png' }, 'http://files.test/h/12.png', true],
-  ["another worker's message", { UserID: 30, NickName: '李师傅', UserHeadImg: 'head/30.png' }, 'http://service.test/files/head/30.png', false],
+  [
+    "another worker's message",
+    { UserID: 30, NickName: '李师傅', UserHeadImg: 'head/30.png' },
+    'http://service.test/files/head/30.png',
+    false,
+  ],
   ["another worker's message without a picture", { UserID: 30, NickName: '李师傅', UserHeadImg: '' }, '/static/headsf.png', false],
 ])('%s shows its head picture %s', async (_, OwnerUser, head, own) => {
   const screen = await openChat()

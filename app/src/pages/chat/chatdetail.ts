@@ -1,15 +1,7 @@
 import { globalData } from '@/app-state'
 import { chatTime } from '@/formats/time'
 import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
-import {
-  chatEntryKind,
-  loadChatCache,
-  newImageMsg,
-  newTextMsg,
-  saveChatCache,
-  type ChatEntry,
-  type SentRecord,
-} from '@/libs/chat-cache'
+import { chatEntryKind, loadChatCache, newImageMsg, newTextMsg, saveChatCache, type ChatEntry, type SentRecord } from '@/libs/chat-cache'
 import { sameId, type ChatMessage, type ChatWindow, type WorkerId } from '@/libs/chat-message'
 import { LatestPerFrame } from '@/libs/latest-per-frame'
 import { platform } from '@/platform'

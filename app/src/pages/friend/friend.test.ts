@@ -46,7 +46,8 @@ beforeEach(() => {
   phone.answer('Worker/WorkerValidTicket', reply(null))
   phone.answer(FRIENDS, reply([friend()]))
   phone.answer(APPLIES, reply([apply(1), apply(2), apply(3)]))
-  for (const operation of ['Worker/FriendsDelete', 'Worker/FriendsApplyAgreeDeny', 'Worker/FriendsApplyAdd']) phone.answer(operation, reply(null))
+  for (const operation of ['Worker/FriendsDelete', 'Worker/FriendsApplyAgreeDeny', 'Worker/FriendsApplyAdd'])
+    phone.answer(operation, reply(null))
   phone.answer(FIND, reply([{ WorkerID: 40, WorkerName: '', HeadImg: '' }]))
 })
 

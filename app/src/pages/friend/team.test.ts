@@ -10,7 +10,15 @@ const CANDIDATES = 'Order/QueryOrderBuildersNoFriend'
 const MEMBERS = 'Order/QueryOrderBuilders'
 
 function candidate(FriendID: number): InvitationCandidate {
-  return { FriendID, FriendName: `师傅${FriendID}`, FriendPhone: `1380000${FriendID}`, FriendHeadImg: '', FriendProvince: '浙江省', FriendCity: '杭州市', FriendArea: '西湖区' }
+  return {
+    FriendID,
+    FriendName: `师傅${FriendID}`,
+    FriendPhone: `1380000${FriendID}`,
+    FriendHeadImg: '',
+    FriendProvince: '浙江省',
+    FriendCity: '杭州市',
+    FriendArea: '西湖区',
+  }
 }
 
 let phone: PlatformDouble
@@ -19,7 +27,8 @@ beforeEach(() => {
   phone.answer('Worker/WorkerValidTicket', reply(null))
   phone.answer(CANDIDATES, reply([candidate(1), candidate(2), candidate(3)]))
   phone.answer(MEMBERS, reply([{ WorkerID: 5, WorkerName: '王师傅', HeadImg: '', Province: '', City: '', Area: '' }]))
-  for (const operation of ['Order/BuildersPersonInvitation', 'Order/BuildersPersonDelete', 'Order/BuildersInvitationByPhone']) phone.answer(operation, reply(null))
+  for (const operation of ['Order/BuildersPersonInvitation', 'Order/BuildersPersonDelete', 'Order/BuildersInvitationByPhone'])
+    phone.answer(operation, reply(null))
 })
 
 async function openTeamScreen<S extends OrderWorkerAddScreen | OrderWorkerRemoveScreen>(screen: S): Promise<S> {
@@ -78,9 +87,19 @@ async function openAddressBook(): Promise<MailListScreen> {
 
 it.each([
   ['a contact without a number', [], '获取手机号失败', []],
-  ['a contact with numbers', ['13900000001', '13900000002'], '邀请成功，等待用户确认', [{ entity: { OrderCode: 'A1' }, phone: '13900000001' }]],
+  [
+    'a contact with numbers',
+    ['13900000001', '13900000002'],
+    '邀请成功，等待用户确认',
+    [{ entity: { OrderCode: 'A1' }, phone: '13900000001' }],
+  ],
 ])('%s', async (_, phoneNumbers, toast, sent) => {
-  phone.contactsAnswer = { contacts: [{ displayName: '甲', phoneNumbers: ['1'] }, { displayName: '乙', phoneNumbers }] }
+  phone.contactsAnswer = {
+    contacts: [
+      { displayName: '甲', phoneNumbers: ['1'] },
+      { displayName: '乙', phoneNumbers },
+    ],
+  }
   const screen = await openAddressBook()
   await screen.Invite(screen.list[1]!)
   expect(phone.sent('Order/BuildersInvitationByPhone').map((r) => r.body)).toEqual(sent)

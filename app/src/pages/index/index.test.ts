@@ -113,10 +113,13 @@ it('the filter options go to the control as they come, with the stored positions
 })
 
 it('an invitation list of two shows the popup for the first; "立即查看" opens it to answer', async () => {
-  phone.answer('Order/QueryOrderBuildersInvitation', reply([
-    { OrderCode: 'A1', InvitationWorkerName: '李师傅' },
-    { OrderCode: 'A2', InvitationWorkerName: '王师傅' },
-  ]))
+  phone.answer(
+    'Order/QueryOrderBuildersInvitation',
+    reply([
+      { OrderCode: 'A1', InvitationWorkerName: '李师傅' },
+      { OrderCode: 'A2', InvitationWorkerName: '王师傅' },
+    ]),
+  )
   const hall = await showHall()
   expect([hall.PopwinShow, hall.InvitationOrder.InvitationWorkerName]).toEqual([true, '李师傅'])
   hall.ViewInvitation()

@@ -4,13 +4,24 @@ import { request } from '@/service/request'
 import { standardCheck } from '@/service/reply-checks'
 import { ITEM_FIELDS, type ItemField, type QuotationForm, type QuoteField } from '@/screens/quotation-form'
 import { TakeOrderScreen } from '@/screens/take-order-screen'
-import { blurredValue, feeText, focusedValue, itemsShown, itemsTotal, needsInvoice, querySysItem, readsPositive, typedItem, withoutLeadingZero, type AmountField } from '@/service/take-order'
+import {
+  blurredValue,
+  feeText,
+  focusedValue,
+  itemsShown,
+  itemsTotal,
+  needsInvoice,
+  querySysItem,
+  readsPositive,
+  typedItem,
+  withoutLeadingZero,
+  type AmountField,
+} from '@/service/take-order'
 import { isRealNameAuthenticated, queryOwnWorker, turnAwayBarredWorker } from '@/service/worker'
 
 export const QUOTE_SENT_TOAST = '报价提交成功'
 export const NO_AMOUNT_TOAST = '请输入报价金额'
 const BACK_AFTER_MS = 3000
-
 
 /** An open order that is taken by quoting a price: the worker's quote, itemized from 1500 yuan. */
 export default class PricingOrderScreen extends TakeOrderScreen implements QuotationForm {

@@ -8,7 +8,14 @@ const LIST = 'MessageNotification/QueryMessageList'
 const MARK = 'MessageNotification/MessageNotificationUpdate'
 
 function message(NotificationID: number, MessageStatus: number, NotificationUrl = ''): NotificationRecord {
-  return { NotificationID, MessageStatus, NotificationUrl, NotificationTitle: '通知', NotificationContent: '内容', CreateTime: '2024-05-01 10:00' }
+  return {
+    NotificationID,
+    MessageStatus,
+    NotificationUrl,
+    NotificationTitle: '通知',
+    NotificationContent: '内容',
+    CreateTime: '2024-05-01 10:00',
+  }
 }
 
 let phone: PlatformDouble
@@ -38,8 +45,18 @@ it('loads page 1 of the worker notices on show', async () => {
 
 it.each([
   ['an unread notice without an address is only marked and reloaded', message(7, 0), 1, []],
-  ['a read notice with an address only opens the address', message(7, 1, '/pages/order/orderdetail-dfw?OrderCode=A1'), 0, ['/pages/order/orderdetail-dfw?OrderCode=A1']],
-  ['an unread notice with an address does both', message(7, 0, '../order/orderdetail-ywc?OrderCode=B2'), 1, ['/pages/order/orderdetail-ywc?OrderCode=B2']],
+  [
+    'a read notice with an address only opens the address',
+    message(7, 1, '/pages/order/orderdetail-dfw?OrderCode=A1'),
+    0,
+    ['/pages/order/orderdetail-dfw?OrderCode=A1'],
+  ],
+  [
+    'an unread notice with an address does both',
+    message(7, 0, '../order/orderdetail-ywc?OrderCode=B2'),
+    1,
+    ['/pages/order/orderdetail-ywc?OrderCode=B2'],
+  ],
 ])('%s', async (_case, tapped, marks, opened) => {
   const screen = await showMessages()
   await screen.ClickMessage(tapped)
@@ -55,17 +72,14 @@ it('a failed mark leaves the list as it was', async () => {
   expect([phone.sent(LIST).length, phone.toasts.map((t) => t.title)]).toEqual([1, ['操作失败']])
 })
 
-it.each([
-  'https://example.com/pages/my/my',
-  '//example.com/pages/my/my',
-  'javascript:alert(1)',
-  '/pages/no/such',
-  'pages\\my\\my',
-])('a target outside the app (%s) is not opened', async (NotificationUrl) => {
-  const screen = await showMessages()
-  await screen.ClickMessage(message(1, 1, NotificationUrl))
-  expect(phone.navigations).toEqual([])
-})
+it.each(['https://example.com/pages/my/my', '//example.com/pages/my/my', 'javascript:alert(1)', '/pages/no/such', 'pages\\my\\my'])(
+  'a target outside the app (%s) is not opened',
+  async (NotificationUrl) => {
+    const screen = await showMessages()
+    await screen.ClickMessage(message(1, 1, NotificationUrl))
+    expect(phone.navigations).toEqual([])
+  },
+)
 
 it('a target that is a tab screen is switched to', async () => {
   const screen = await showMessages()

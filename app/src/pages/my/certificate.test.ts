@@ -12,7 +12,13 @@ beforeEach(() => {
   vi.useFakeTimers()
   phone = usePhone()
   settings.ImageUrl = 'http://files.test/'
-  phone.answer('Dict/QueryDictValuesInfo', reply([{ Name: '低压电工作业证', Value: 1 }, { Name: '登高架设作业证', Value: 4 }]))
+  phone.answer(
+    'Dict/QueryDictValuesInfo',
+    reply([
+      { Name: '低压电工作业证', Value: 1 },
+      { Name: '登高架设作业证', Value: 4 },
+    ]),
+  )
   phone.answer(ADD, reply(null))
   phone.answer('Order/Upload', reply({ downloadPath: 'up/card.pdf' }))
 })
@@ -28,7 +34,10 @@ async function opened(): Promise<AddCertificateScreen> {
 }
 
 it('lists the certificates on every show without a session check, pictures at the file address', async () => {
-  phone.answer('Worker/QueryWorkerCertificateListByWorker', reply([{ CertificateName: '低压电工作业证', CertificateCode: 'T1', CertificateImg: 'up/a.png' }]))
+  phone.answer(
+    'Worker/QueryWorkerCertificateListByWorker',
+    reply([{ CertificateName: '低压电工作业证', CertificateCode: 'T1', CertificateImg: 'up/a.png' }]),
+  )
   const screen = new CertificateScreen()
   screen.onShow()
   await settle()

@@ -3,7 +3,15 @@ import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
 import DepositScreen, { AGREEMENT_TOAST } from './deposit'
 
-const PARAMETERS = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '19', prepayid: 'wx2', timestamp: '1700000000', sign: 'S' }
+const PARAMETERS = {
+  appid: 'wx1',
+  noncestr: 'n',
+  package: 'Sign=WXPay',
+  partnerid: '19',
+  prepayid: 'wx2',
+  timestamp: '1700000000',
+  sign: 'S',
+}
 const AMOUNTS = [
   { DictID: 18, Name: '500', Value: 1, SortNo: 1 },
   { DictID: 18, Name: '1000', Value: 2, SortNo: 2 },
@@ -19,7 +27,10 @@ beforeEach(() => {
     .answer('Worker/QueryBondFrozenMoney', reply(136))
     .answer('Dict/QueryDictValuesInfo', reply(AMOUNTS))
     .answer('Worker/GetWorkerMaxOrderMoney', reply(820.5))
-    .answer('Section/QueryContentList', reply({ data: [{ ContentID: 7, ContentTitle: '《保证金服务协议》', Content: '' }], totalPage: 1, totalCount: 1 }))
+    .answer(
+      'Section/QueryContentList',
+      reply({ data: [{ ContentID: 7, ContentTitle: '《保证金服务协议》', Content: '' }], totalPage: 1, totalCount: 1 }),
+    )
     .answer('Worker/WorkerRecharge', reply(JSON.stringify(PARAMETERS)))
 })
 
@@ -54,7 +65,10 @@ describe('reading', () => {
 
   it('joins three agreement titles with "、"', async () => {
     const titles = ['《保证金服务协议》', '《充值须知》', '《平台规则》']
-    phone.answer('Section/QueryContentList', reply({ data: titles.map((ContentTitle, i) => ({ ContentID: i, ContentTitle, Content: '' })), totalPage: 1, totalCount: 3 }))
+    phone.answer(
+      'Section/QueryContentList',
+      reply({ data: titles.map((ContentTitle, i) => ({ ContentID: i, ContentTitle, Content: '' })), totalPage: 1, totalCount: 3 }),
+    )
     const screen = await opened()
     expect(screen.ProtocolTitles).toBe('《保证金服务协议》、《充值须知》、《平台规则》')
   })
@@ -92,14 +106,25 @@ describe('paying', () => {
     screen.ChooseAmount(AMOUNTS[1]!)
     screen.ToggleAgreement()
     await paid(screen)
-    expect(phone.sent('Worker/WorkerRecharge')[0]).toMatchObject({ body: { RechargeMoney: '1000' }, headers: { 'Content-Type': 'application/json' } })
+    expect(phone.sent('Worker/WorkerRecharge')[0]).toMatchObject({
+      body: { RechargeMoney: '1000' },
+      headers: { 'Content-Type': 'application/json' },
+    })
     expect(phone.payments).toEqual([{ provider: 'wxpay', ...PARAMETERS }])
     expect(phone.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
   it.each([
-    ['a success whose result is not "requestPayment:ok" stays with no message', { success: true as const, errMsg: 'requestPayment:unknown' }, []],
-    ['a failed payment says "用户取消支付" and stays', { success: false as const, errMsg: 'requestPayment:fail cancel' }, [{ title: '用户取消支付', icon: 'none', duration: 1500, mask: true }]],
+    [
+      'a success whose result is not "requestPayment:ok" stays with no message',
+      { success: true as const, errMsg: 'requestPayment:unknown' },
+      [],
+    ],
+    [
+      'a failed payment says "用户取消支付" and stays',
+      { success: false as const, errMsg: 'requestPayment:fail cancel' },
+      [{ title: '用户取消支付', icon: 'none', duration: 1500, mask: true }],
+    ],
   ])('%s', async (_case, answer, toasts) => {
     phone.paymentAnswers.push(answer)
     const screen = await opened()

@@ -4,7 +4,15 @@ import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
 import GetVipScreen from './getvip'
 
-const PARAMETERS = { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '19', prepayid: 'wx2', timestamp: '1700000000', sign: 'S' }
+const PARAMETERS = {
+  appid: 'wx1',
+  noncestr: 'n',
+  package: 'Sign=WXPay',
+  partnerid: '19',
+  prepayid: 'wx2',
+  timestamp: '1700000000',
+  sign: 'S',
+}
 const RULES = [
   { RuleID: 3, LevelID: 2, MinMoney: 0, MaxMoney: 1000, CashDeposit: 0 },
   { RuleID: 4, LevelID: 2, MinMoney: 1000, MaxMoney: 5000, CashDeposit: 0.3 },
@@ -33,7 +41,11 @@ async function opened(): Promise<GetVipScreen> {
 describe('reading', () => {
   it('asks the four readings and states the rights of the first three bands', async () => {
     const screen = await opened()
-    expect(phone.sent('Rules/QueryWorkerLevelOrderRulesInfo')[0]?.body).toEqual({ entity: { LevelID: 2 }, sortField: 'MinMoney', sortOrder: 'ASC' })
+    expect(phone.sent('Rules/QueryWorkerLevelOrderRulesInfo')[0]?.body).toEqual({
+      entity: { LevelID: 2 },
+      sortField: 'MinMoney',
+      sortOrder: 'ASC',
+    })
     expect(phone.sent('Rules/QueryWorkerLevelInfo')[0]?.body).toEqual({ LevelID: 2 })
     expect(phone.sent('Section/QueryContentInfo')[0]?.body).toEqual({ entity: { SectionID: 54 } })
     expect(screen.RightsLines).toEqual([
@@ -82,7 +94,12 @@ describe('buying', () => {
 describe('leaving backwards', () => {
   it('after opening from the hall lands on the My tab, not on the hall', async () => {
     const shown: string[] = []
-    const tab = (name: string) => async () => ({ model: class { onShow = () => shown.push(name) }, view: {} })
+    const tab = (name: string) => async () => ({
+      model: class {
+        onShow = () => shown.push(name)
+      },
+      view: {},
+    })
     const frame = new Frame({
       'pages/index/index': tab('hall'),
       'pages/my/my': tab('my'),

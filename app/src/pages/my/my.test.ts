@@ -17,17 +17,36 @@ beforeEach(() => {
     const type = (r.body as { entity: { AccountType: number } }).entity.AccountType
     return reply({ data: [{ AccountType: type, AccountMoney: type === 1 ? 12.5 : 0 }], totalPage: 1, totalCount: 1 })
   })
-  phone.answer('Worker/QueryWorkerSkillsListByWorker', reply({ data: [{ SkillsID: 1, SkillsName: '发光字安装' }], totalPage: 1, totalCount: 1 }))
-  phone.answer('Worker/WorkerStatistics', reply({ data: [{ Fans: 12, OrderNum: 9, GoodNum: 3, JoinDay: 400 }], totalPage: 1, totalCount: 1 }))
+  phone.answer(
+    'Worker/QueryWorkerSkillsListByWorker',
+    reply({ data: [{ SkillsID: 1, SkillsName: '发光字安装' }], totalPage: 1, totalCount: 1 }),
+  )
+  phone.answer(
+    'Worker/WorkerStatistics',
+    reply({ data: [{ Fans: 12, OrderNum: 9, GoodNum: 3, JoinDay: 400 }], totalPage: 1, totalCount: 1 }),
+  )
   phone.answer('Worker/QueryFriendsApply', reply([{ ApplyID: 1 }, { ApplyID: 2 }]))
-  phone.answer('Worker/WorkerAddFriend', reply({ title: '邀请', summary: '加入', url: 'http://127.0.0.1/download?inviter=1001', imageUrl: 'http://127.0.0.1/icon.svg' }))
+  phone.answer(
+    'Worker/WorkerAddFriend',
+    reply({ title: '邀请', summary: '加入', url: 'http://127.0.0.1/download?inviter=1001', imageUrl: 'http://127.0.0.1/icon.svg' }),
+  )
 })
 afterEach(() => {
   vi.useRealTimers()
 })
 
 function worker(fields: Record<string, unknown>): void {
-  const record = { WorkerID: 1001, WorkerName: '张建国', WorkerLevel: 2, WorkerPhone: '13800000001', IsRealName: 3, HeadImg: '', MemberDueTime: '1900-01-01', OpenID: '', ...fields }
+  const record = {
+    WorkerID: 1001,
+    WorkerName: '张建国',
+    WorkerLevel: 2,
+    WorkerPhone: '13800000001',
+    IsRealName: 3,
+    HeadImg: '',
+    MemberDueTime: '1900-01-01',
+    OpenID: '',
+    ...fields,
+  }
   phone.answer('Worker/QueryWorkerListByWorker', reply({ data: [record], totalPage: 1, totalCount: 1 }))
 }
 
@@ -70,7 +89,10 @@ describe('loading', () => {
   it('a refused read keeps the values it had and says why; the others still fill theirs', async () => {
     const screen = await shown()
     phone.answer('Worker/QueryAccountInfoByWorker', reply(null, 5, '账户查询失败'))
-    phone.answer('Worker/WorkerStatistics', reply({ data: [{ Fans: 13, OrderNum: 10, GoodNum: 4, JoinDay: 401 }], totalPage: 1, totalCount: 1 }))
+    phone.answer(
+      'Worker/WorkerStatistics',
+      reply({ data: [{ Fans: 13, OrderNum: 10, GoodNum: 4, JoinDay: 401 }], totalPage: 1, totalCount: 1 }),
+    )
     screen.onShow()
     await settle(20)
     expect(screen).toMatchObject({ AccountMoney: 12.5, bond: 0, fans: 13 })
@@ -147,7 +169,10 @@ describe('the invitation to download', () => {
     phone.shareAnswer = outcome
     await new MyScreen().ChooseShare(choice)
     expect(phone.shares).toEqual([
-      { scene, link: { title: '邀请', summary: '加入', href: 'http://127.0.0.1/download?inviter=1001', imageUrl: 'http://127.0.0.1/icon.svg' } },
+      {
+        scene,
+        link: { title: '邀请', summary: '加入', href: 'http://127.0.0.1/download?inviter=1001', imageUrl: 'http://127.0.0.1/icon.svg' },
+      },
     ])
     expect(phone.toasts.map((t) => t.title)).toEqual(toasts)
   })

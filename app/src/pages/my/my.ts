@@ -228,7 +228,17 @@ export default class MyScreen implements ScreenModel, UpdateBoxState {
     $ticket.Ticket = ''
     platform().store.remove(TICKET_KEY)
     closeChatClient()
-    Object.assign(this, { userInfo: {}, AccountMoney: 0, bond: 0, SkillsList: [], fans: 0, Order: 0, Good: 0, isExpire: false, ApplyNum: 0 })
+    Object.assign(this, {
+      userInfo: {},
+      AccountMoney: 0,
+      bond: 0,
+      SkillsList: [],
+      fans: 0,
+      Order: 0,
+      Good: 0,
+      isExpire: false,
+      ApplyNum: 0,
+    })
     void platform().screens.navigateTo(LOGIN_SCREEN)
   }
 }

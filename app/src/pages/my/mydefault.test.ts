@@ -21,7 +21,10 @@ beforeEach(() => {
   phone.answer('Worker/QueryWorkerSkillsInfo', reply([{ SkillsID: 1, SkillsName: '树脂发光字' }]))
   phone.answer('Worker/QueryWorkerExperienceInfo', reply([]))
   phone.answer(CASES, () => reply({ data: cases, totalPage: cases.length > 0 ? 1 : 0, totalCount: cases.length }))
-  phone.answer(ORDERS, reply({ data: [{ OrderCode: 'VK1', OrderTypeCN: '发光字', CreateTime: '', DetailInfo: '' }], totalPage: 1, totalCount: 1 }))
+  phone.answer(
+    ORDERS,
+    reply({ data: [{ OrderCode: 'VK1', OrderTypeCN: '发光字', CreateTime: '', DetailInfo: '' }], totalPage: 1, totalCount: 1 }),
+  )
 })
 
 async function shown(screen = new MyDefaultScreen()): Promise<MyDefaultScreen> {
@@ -35,13 +38,24 @@ it('draws its texts from one empty entry each before the replies, then sends the
   expect([screen.WorkerInfo.length, screen.WorkerStatistics.length]).toEqual([1, 1])
   await shown(screen)
   await shown(screen)
-  const loads = ['Worker/QueryWorkerInfo', 'Worker/WorkerStatistics', 'Worker/QueryWorkerCertificateInfo', 'Worker/QueryWorkerSkillsInfo', 'Worker/QueryWorkerExperienceInfo', CASES]
+  const loads = [
+    'Worker/QueryWorkerInfo',
+    'Worker/WorkerStatistics',
+    'Worker/QueryWorkerCertificateInfo',
+    'Worker/QueryWorkerSkillsInfo',
+    'Worker/QueryWorkerExperienceInfo',
+    CASES,
+  ]
   expect(loads.map((operation) => phone.sent(operation).length)).toEqual([2, 2, 2, 2, 2, 2])
   expect(phone.sent(ORDERS)).toEqual([])
-  expect([screen.WorkerInfo[0]?.WorkerName, screen.WorkerStatistics[0]?.Fans, screen.SkillsList[0]?.SkillsName]).toEqual(['张建国', 5, '树脂发光字'])
+  expect([screen.WorkerInfo[0]?.WorkerName, screen.WorkerStatistics[0]?.Fans, screen.SkillsList[0]?.SkillsName]).toEqual([
+    '张建国',
+    5,
+    '树脂发光字',
+  ])
 })
 
-it('splits a case\'s pictures into addresses of the file service; an empty CaseImg shows none', async () => {
+it("splits a case's pictures into addresses of the file service; an empty CaseImg shows none", async () => {
   cases = [
     { CaseID: 1, CaseDescription: '门头', CaseImg: 'up/a.png,up/b.png', CreateTime: '' },
     { CaseID: 2, CaseDescription: '灯箱', CaseImg: '', CreateTime: '' },

@@ -6,7 +6,14 @@ import RuleScreen from './rule'
 const LIST = 'Section/QueryContentList'
 
 function rule(ContentID: number) {
-  return { ContentID, SectionID: 51, ContentTitle: `规则${ContentID}`, Content: '<p>x</p>', CoverImg: '', CreateTime: '2026/12/01 09:00:00' }
+  return {
+    ContentID,
+    SectionID: 51,
+    ContentTitle: `规则${ContentID}`,
+    Content: '<p>x</p>',
+    CoverImg: '',
+    CreateTime: '2026/12/01 09:00:00',
+  }
 }
 
 let phone: PlatformDouble

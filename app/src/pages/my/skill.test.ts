@@ -32,7 +32,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const checked = (screen: SkillScreen): number[] => screen.GroupList.flatMap((group) => group.Items.filter((item) => item.Checked === 1).map((item) => item.Value))
+const checked = (screen: SkillScreen): number[] =>
+  screen.GroupList.flatMap((group) => group.Items.filter((item) => item.Checked === 1).map((item) => item.Value))
 
 it('a skill not held is added and highlighted after the reload; tapped again the 9902 removes it, with no message', async () => {
   const screen = new SkillScreen()

@@ -91,9 +91,18 @@ describe('the balance screen', () => {
 })
 
 it.each([
-  [{ ChangeValueCN: 0.125, ChangeValue: 0.125, Direction: 1 }, { value: '0.13', amount: '0.13', moneyIn: true }],
-  [{ ChangeValueCN: -2.5, ChangeValue: 2.5, Direction: 2 }, { value: '-2.50', amount: '2.50', moneyIn: false }],
-  [{ ChangeValueCN: 2.5, ChangeValue: 2.5, Direction: 0 }, { value: '2.50', amount: '2.50', moneyIn: false }],
+  [
+    { ChangeValueCN: 0.125, ChangeValue: 0.125, Direction: 1 },
+    { value: '0.13', amount: '0.13', moneyIn: true },
+  ],
+  [
+    { ChangeValueCN: -2.5, ChangeValue: 2.5, Direction: 2 },
+    { value: '-2.50', amount: '2.50', moneyIn: false },
+  ],
+  [
+    { ChangeValueCN: 2.5, ChangeValue: 2.5, Direction: 0 },
+    { value: '2.50', amount: '2.50', moneyIn: false },
+  ],
 ])('a change record %o shows %o', (record, texts) => {
   expect(changeTexts(record as AccountChangeRecord)).toEqual(texts)
 })
@@ -105,7 +114,9 @@ it('the bond change list loads once per opening, the bond account page by page',
   await settle(20)
   screen.onShow()
   await settle(20)
-  expect(phone.sent('Worker/QueryAccountChangeLogList').map((r) => r.body)).toEqual([{ entity: { AccountType: 2 }, pageNo: 1, pageSize: 20 }])
+  expect(phone.sent('Worker/QueryAccountChangeLogList').map((r) => r.body)).toEqual([
+    { entity: { AccountType: 2 }, pageNo: 1, pageSize: 20 },
+  ])
   expect(screen.ChangeList).toHaveLength(3)
 })
 
@@ -114,7 +125,11 @@ describe('the bills', () => {
     phone.answer('Worker/QueryWorkerBillListByWorker', (request) => {
       const status = (request.body as { entity: { SettleStatus: number } }).entity.SettleStatus
       const page = pageNo(request)
-      return reply({ data: [{ BillCode: `B${status}-${page}`, OrderCode: `VK${status}${page}`, BillMoney: '80.5' }], totalPage: 3, totalCount: 45 })
+      return reply({
+        data: [{ BillCode: `B${status}-${page}`, OrderCode: `VK${status}${page}`, BillMoney: '80.5' }],
+        totalPage: 3,
+        totalCount: 45,
+      })
     })
   })
 

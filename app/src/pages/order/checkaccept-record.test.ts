@@ -7,7 +7,10 @@ let phone: PlatformDouble
 beforeEach(() => {
   phone = usePhone()
   phone.answer('Worker/WorkerValidTicket', reply(null))
-  phone.answer('Order/QueryCheckRecordList', reply([{ RecordID: 5, CreateTime: '2024-05-01 10:00', CheckStatusCN: '未通过', CheckMemo: '灯箱缺角' }]))
+  phone.answer(
+    'Order/QueryCheckRecordList',
+    reply([{ RecordID: 5, CreateTime: '2024-05-01 10:00', CheckStatusCN: '未通过', CheckMemo: '灯箱缺角' }]),
+  )
 })
 
 it('loads the records of the order on show and opens one in the viewing form', async () => {

@@ -79,11 +79,11 @@ it.each([
   expect(rowPriceText(tab, row('R1', status))).toBe(text)
 })
 
-it('an open order of tab 0 without a quote of the worker shows the order\'s price', () => {
+it("an open order of tab 0 without a quote of the worker shows the order's price", () => {
   expect(rowPriceText('0', { OrderCode: 'R1', OrderStatus: 200, OrderPrice: 0, AddOnPrice: 0 })).toBe('￥0元')
 })
 
-it('a show after a detail screen opened from a row reloads the shown tab\'s first page', async () => {
+it("a show after a detail screen opened from a row reloads the shown tab's first page", async () => {
   const screen = await shownOrders()
   await screen.ClickTab('400')
   screen.ClickOrder(row('A1', 400))
@@ -115,7 +115,12 @@ it('a pull within 1500 ms of the last one sends nothing; a later one sends again
   await screen.PullDown()
   vi.advanceTimersByTime(1000)
   await screen.PullDown()
-  expect(phone.sent(ORDERS).slice(1).map((r) => r.body)).toEqual([
+  expect(
+    phone
+      .sent(ORDERS)
+      .slice(1)
+      .map((r) => r.body),
+  ).toEqual([
     { entity: { OrderStatus: '400' }, pageNo: 1, pageSize: 20 },
     { entity: { OrderStatus: '400' }, pageNo: 1, pageSize: 20 },
   ])

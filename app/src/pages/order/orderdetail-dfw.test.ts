@@ -103,10 +103,13 @@ it('cancelling shows the service text and confirms only after the worker agrees;
 })
 
 it.each([
-  ['mobilization', (screen: Awaited<ReturnType<typeof shownOrder>>) => {
-    phone.pickAnswers.push(['/album/site.jpg'])
-    return screen.ClickFilling()
-  }],
+  [
+    'mobilization',
+    (screen: Awaited<ReturnType<typeof shownOrder>>) => {
+      phone.pickAnswers.push(['/album/site.jpg'])
+      return screen.ClickFilling()
+    },
+  ],
   ['cancellation', (screen: Awaited<ReturnType<typeof shownOrder>>) => screen.ClickCancel()],
 ])('after %s, a worker who leaves before the delayed return is not sent back from the screen he went to', async (_case, act) => {
   const screen = await shownOrder()

@@ -16,7 +16,7 @@ beforeEach(() => {
 
 const shownOrder = () => shownDetail(CompletedScreen, 'D700')
 
-it('the bill rates are asked for with the order\'s worker once the order has arrived', async () => {
+it("the bill rates are asked for with the order's worker once the order has arrived", async () => {
   const screen = await shownOrder()
   expect(phone.sent(BILL).map((r) => r.body)).toEqual([{ entity: { OrderCode: 'D700', WorkerID: 11 } }])
   expect([screen.Settlement.net, screen.Settlement.serviceFee?.amount]).toEqual(['￥1023.00', '-￥66.00'])

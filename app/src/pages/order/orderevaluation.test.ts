@@ -19,7 +19,13 @@ async function shownEvaluation(): Promise<EvaluationScreen> {
 }
 
 it('reads the first record; the next show asks with its identifier', async () => {
-  phone.answer(EVALUATION, reply([{ RecordID: 31, EvaluationScore: 4, EvaluationContent: '["准时到场","施工规范"]' }, { RecordID: 32, EvaluationScore: 1, EvaluationContent: '[]' }]))
+  phone.answer(
+    EVALUATION,
+    reply([
+      { RecordID: 31, EvaluationScore: 4, EvaluationContent: '["准时到场","施工规范"]' },
+      { RecordID: 32, EvaluationScore: 1, EvaluationContent: '[]' },
+    ]),
+  )
   const screen = await shownEvaluation()
   expect([screen.EvaluationScore, screen.EvaluationList]).toEqual([4, ['准时到场', '施工规范']])
   screen.onShow()

@@ -66,7 +66,11 @@ it('"完成学习，返回列表" switches to the academy tab', async () => {
 it('content with two pictures, one tag in capitals, limits both and keeps nothing that runs', async () => {
   phone.answer(
     LESSONS,
-    reply({ data: [lesson(71, { ClassContent: '<p>图</p><IMG SRC="a.png" onerror="alert(1)"><img src="b.png">' })], totalPage: 1, totalCount: 1 }),
+    reply({
+      data: [lesson(71, { ClassContent: '<p>图</p><IMG SRC="a.png" onerror="alert(1)"><img src="b.png">' })],
+      totalPage: 1,
+      totalCount: 1,
+    }),
   )
   const screen = await showLesson('0')
   expect(screen.ClassContent).toBe('<p>图</p><img style="max-width:100%;" src="a.png"><img style="max-width:100%;" src="b.png">')

@@ -11,7 +11,10 @@ let phone: PlatformDouble
 beforeEach(() => {
   phone = usePhone()
   phone.answer('Worker/WorkerValidTicket', reply(null))
-  phone.answer(SLIDES, reply({ data: [{ ContentID: 1, ContentTitle: '幻灯', Content: 'http://cdn.test/1.png' }], totalPage: 1, totalCount: 1 }))
+  phone.answer(
+    SLIDES,
+    reply({ data: [{ ContentID: 1, ContentTitle: '幻灯', Content: 'http://cdn.test/1.png' }], totalPage: 1, totalCount: 1 }),
+  )
   phone.answer(COURSES, (r) => {
     const page = (r.body as { pageNo: number }).pageNo
     return reply({ data: [course(page)], totalPage: 2, totalCount: 6 })

@@ -8,7 +8,8 @@ beforeEach(() => {
   phone = usePhone('')
 })
 
-const slides = (n: number) => Array.from({ length: n }, (_, i) => ({ ContentID: i, ContentTitle: `第${i}张`, Content: `https://cdn.example/g${i}.png` }))
+const slides = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ ContentID: i, ContentTitle: `第${i}张`, Content: `https://cdn.example/g${i}.png` }))
 
 async function openGuide(count: number): Promise<SplashScreen> {
   phone.deviceInfo.windowHeight = 700

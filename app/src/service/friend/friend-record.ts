@@ -28,7 +28,9 @@ export function shownFriend(friend: FriendRecord): FriendRecord {
 }
 
 /** The number of friend requests waiting for the worker's answer; null when the check refused or no reply came. */
-export async function queryApplyNum(check: (reply: Reply<FriendApplyRecord[]> | null) => reply is Reply<FriendApplyRecord[]>): Promise<number | null> {
+export async function queryApplyNum(
+  check: (reply: Reply<FriendApplyRecord[]> | null) => reply is Reply<FriendApplyRecord[]>,
+): Promise<number | null> {
   const reply = await request('Worker/QueryFriendsApply')
   if (!check(reply)) return null
   return Array.isArray(reply.ReturnData) ? reply.ReturnData.length : 0

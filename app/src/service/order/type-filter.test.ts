@@ -2,7 +2,13 @@ import { expect, it } from 'vitest'
 import { clearMenu, filterChoice, filterMenus, toggleName, typeNameList } from './type-filter'
 
 const MENUS = filterMenus([
-  { title: '类型', groups: [{ title: '发光字', names: ['楼顶字', '门头字'] }, { title: '灯箱', names: ["O'灯箱"] }] },
+  {
+    title: '类型',
+    groups: [
+      { title: '发光字', names: ['楼顶字', '门头字'] },
+      { title: '灯箱', names: ["O'灯箱"] },
+    ],
+  },
   { title: '方式', groups: [{ title: '报价', names: ['抢单', '竞价'] }] },
   { title: 7 },
 ])

@@ -39,7 +39,12 @@ export const chatOperations = {
   }),
   /** Marks everything the worker received in the conversation read (`MsgStatus` 2). */
   'Notice/MessageRecordUpdate': operation({
-    body: EntityBody({ ReceiveType: ReaderFields.ReceiveType, ReceiveID: ReaderFields.ReceiveID, MsgStatus: Type.Optional(Choice(2)), GroupId }),
+    body: EntityBody({
+      ReceiveType: ReaderFields.ReceiveType,
+      ReceiveID: ReaderFields.ReceiveID,
+      MsgStatus: Type.Optional(Choice(2)),
+      GroupId,
+    }),
     reply: NullData,
   }),
   /** The text is kept exactly as typed. */

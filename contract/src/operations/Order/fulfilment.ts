@@ -5,7 +5,6 @@ import { BillRates, QuotePage, WorkerOrderRecord } from '../../records/order.ts'
 import { AnyText, Choice, EntityBody, IntegerOrBlank, IntegerOrText, NoData, operation, PageFields, Text, upload } from '../../schema.ts'
 import { OrderCode } from '../fields.ts'
 
-
 export const fulfilmentOperations = {
   'Order/QueryOrderInfoListByWorker': operation({
     /** `OrderStatus`: the tab, 0 (or "") all, 100 the open orders he quoted on, else a status */

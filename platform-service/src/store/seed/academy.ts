@@ -89,10 +89,7 @@ const COURSES: SeedCourse[] = [
       {
         title: '恶劣天气停工',
         video: 'height-3',
-        content: paragraphs(
-          '六级以上大风、暴雨、雷电、大雾天气停止室外高空作业。',
-          '停工时固定好未安装的招牌和工具，防止被风吹落。',
-        ),
+        content: paragraphs('六级以上大风、暴雨、雷电、大雾天气停止室外高空作业。', '停工时固定好未安装的招牌和工具，防止被风吹落。'),
       },
     ],
   },
@@ -118,10 +115,7 @@ const COURSES: SeedCourse[] = [
       },
       {
         title: '验收前的电气自检',
-        content: paragraphs(
-          '测量绝缘电阻不低于0.5兆欧，接地可靠。',
-          '定时器和光控开关按客户要求设定，并向客户说明使用方法。',
-        ),
+        content: paragraphs('测量绝缘电阻不低于0.5兆欧，接地可靠。', '定时器和光控开关按客户要求设定，并向客户说明使用方法。'),
       },
     ],
   },
@@ -150,9 +144,7 @@ export function seedAcademy(db: Db, now: number): void {
   const insertLesson = db.prepare(
     'INSERT INTO course_lessons (course_id, title, cover, video_url, content, sort_no) VALUES (?, ?, ?, ?, ?, ?)',
   )
-  const learned = db.prepare(
-    'INSERT INTO lessons_learned (worker_id, class_id, first_opened_at, last_opened_at) VALUES (?, ?, ?, ?)',
-  )
+  const learned = db.prepare('INSERT INTO lessons_learned (worker_id, class_id, first_opened_at, last_opened_at) VALUES (?, ?, ?, ?)')
   const lessonIds = COURSES.map((course, courseIndex) => {
     const courseId = Number(
       insertCourse.run(course.title, course.summary, course.cover ? seedFile(course.cover) : '', courseIndex + 1, now).lastInsertRowid,

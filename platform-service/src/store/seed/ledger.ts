@@ -67,7 +67,14 @@ function withdraw(db: Db, workerId: number, [account, amount, daysAgo, paid]: (t
   const answeredAt = appliedAt + DAY_MS
   const from = account === AccountType.Bond ? '保证金' : '余额'
   moveMoney(db, { workerId, account, fen: -fen, kind: ChangeKind.WithdrawalApplied, remark: `${from}提现`, now: appliedAt })
-  moveMoney(db, { workerId, account: AccountType.InTransit, fen, kind: ChangeKind.WithdrawalApplied, remark: `${from}提现`, now: appliedAt })
+  moveMoney(db, {
+    workerId,
+    account: AccountType.InTransit,
+    fen,
+    kind: ChangeKind.WithdrawalApplied,
+    remark: `${from}提现`,
+    now: appliedAt,
+  })
   const answer = paid ? ChangeKind.WithdrawalPaid : ChangeKind.WithdrawalRefused
   moveMoney(db, { workerId, account: AccountType.InTransit, fen: -fen, kind: answer, remark: `${from}提现`, now: answeredAt })
   if (!paid) moveMoney(db, { workerId, account, fen, kind: answer, remark: '提现未通过，退回', now: answeredAt })

@@ -222,9 +222,7 @@ export function insertSeedOrder(db: Db, order: SeedOrder, index: number, now: nu
     takenAt: order.workerId === undefined ? null : createdAt + DAY_MS,
     mobilizedAt: order.approachImg ? createdAt + 2 * DAY_MS : null,
   })
-  const insertFile = db.prepare(
-    'INSERT INTO order_files (order_code, file_type, file_path, source_name, sort_no) VALUES (?, ?, ?, ?, ?)',
-  )
+  const insertFile = db.prepare('INSERT INTO order_files (order_code, file_type, file_path, source_name, sort_no) VALUES (?, ?, ?, ?, ?)')
   FILE_SETS[order.files].forEach(([fileType, file, name], sortNo) => {
     insertFile.run(order.code, fileType, seedFile(file), name, sortNo + 1)
   })

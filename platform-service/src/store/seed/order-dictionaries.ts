@@ -36,10 +36,7 @@ const SYS_ITEMS: ReadonlyArray<[SysKey, string | number]> = [
     SysKey.OrderGrabHint,
     '1. 抢单成功后请在要求进场时间前到达施工现场，并在订单内拍照确认进场；\n2. 施工须遵守平台施工安全规范，高空作业必须佩戴安全带；\n3. 无故取消订单将按平台规则扣除保证金。',
   ],
-  [
-    SysKey.WorkerQuoteExceedAlert,
-    '普通师傅可接订单金额上限为1000元。购买365会员卡后可接更高金额的订单，并享受更低的保证金比例。',
-  ],
+  [SysKey.WorkerQuoteExceedAlert, '普通师傅可接订单金额上限为1000元。购买365会员卡后可接更高金额的订单，并享受更低的保证金比例。'],
   [SysKey.OrderGrabDeductHint, '不购买会员也可以接单：平台将在订单结算时额外扣除订单金额3%的服务费。'],
   [SysKey.OrderServiceTariffing, 0.05],
   [SysKey.OrderGrabDeductRate, 0.03],
@@ -56,9 +53,7 @@ export function seedOrderDictionaries(db: Db): void {
   WORK_HEIGHTS.forEach((name, index) => insertHeight.run(index + 1, name, index + 1))
   const insertKind = db.prepare('INSERT INTO completion_file_kinds (kind_value, name, sort_no) VALUES (?, ?, ?)')
   COMPLETION_FILE_KINDS.forEach((name, index) => insertKind.run(index + 1, name, index + 1))
-  const insertRule = db.prepare(
-    'INSERT INTO level_order_rules (level_id, min_fen, max_fen, cash_deposit_bp) VALUES (?, ?, ?, ?)',
-  )
+  const insertRule = db.prepare('INSERT INTO level_order_rules (level_id, min_fen, max_fen, cash_deposit_bp) VALUES (?, ?, ?, ?)')
   for (const [level, min, max, bondBp] of LEVEL_ORDER_RULES) insertRule.run(level, fenOf(min), fenOf(max), bondBp)
   for (const [key, value] of SYS_ITEMS) saveSysItem(db, key, value)
 }

@@ -6,16 +6,8 @@ const DAY_MS = 24 * 60 * 60 * 1000
 
 /** The app's own version (the newest) and the one before it, whose installer is withdrawn. */
 export function seedVersions(db: Db, now: number): void {
-  const insert = db.prepare(
-    'INSERT INTO versions (version_type, version, content, link, released_at) VALUES (?, ?, ?, ?, ?)',
-  )
-  insert.run(
-    1,
-    '2.2.1',
-    paragraphs('1. 修复部分机型上传图片失败的问题；', '2. 优化订单大厅加载速度。'),
-    '',
-    now - 90 * DAY_MS,
-  )
+  const insert = db.prepare('INSERT INTO versions (version_type, version, content, link, released_at) VALUES (?, ?, ?, ?, ?)')
+  insert.run(1, '2.2.1', paragraphs('1. 修复部分机型上传图片失败的问题；', '2. 优化订单大厅加载速度。'), '', now - 90 * DAY_MS)
   insert.run(
     1,
     '2.2.2',

@@ -59,17 +59,23 @@ export function seedWorkerOrders(db: Db, now: number): void {
     MemberType.Member,
     now - DAY_MS,
   )
-  db.prepare(
-    'INSERT INTO order_invitations (order_code, inviter_id, invitee_id, status, created_at) VALUES (?, ?, ?, 0, ?)',
-  ).run('VK20006', li, zhang, now - 3 * 60 * 60 * 1000)
+  db.prepare('INSERT INTO order_invitations (order_code, inviter_id, invitee_id, status, created_at) VALUES (?, ?, ?, 0, ?)').run(
+    'VK20006',
+    li,
+    zhang,
+    now - 3 * 60 * 60 * 1000,
+  )
   db.prepare(
     'INSERT INTO quote_records (order_code, worker_id, quoted_price_fen, is_win, is_deduct_rate, created_at) VALUES (?, ?, ?, 0, 0, ?)',
   ).run('VK10023', zhang, fenOf('2600'), now - 5 * 60 * 60 * 1000)
 
   seedChecks(db, zhang, now)
-  db.prepare(
-    `INSERT INTO evaluations (order_code, worker_id, score, content, created_at) VALUES (?, ?, 5, ?, ?)`,
-  ).run('VK20005', zhang, JSON.stringify(['施工规范', '准时进场', '沟通顺畅']), now - 10 * DAY_MS)
+  db.prepare(`INSERT INTO evaluations (order_code, worker_id, score, content, created_at) VALUES (?, ?, 5, ?, ?)`).run(
+    'VK20005',
+    zhang,
+    JSON.stringify(['施工规范', '准时进场', '沟通顺畅']),
+    now - 10 * DAY_MS,
+  )
   db.prepare(
     `INSERT INTO worker_bills (bill_code, order_code, worker_id, bill_money_fen, settle_status, planned_settle_at, created_at)
      VALUES (?, ?, ?, ?, 0, ?, ?)`,
