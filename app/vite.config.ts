@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import pxtorem from 'postcss-pxtorem'
 import { defineConfig, loadEnv } from 'vite'
 import { appShell } from './scripts/app-shell.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
@@ -15,6 +16,9 @@ const ADDRESS_SETTINGS = [
   'VITE_SERVICE_AGREEMENT_URL',
   'VITE_PRIVACY_POLICY_URL',
 ]
+
+/** the properties (Vant's variables among them) that follow the text size */
+const TEXT_SIZED = ['*font*', '*-height*', 'letter-spacing']
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -33,6 +37,10 @@ export default defineConfig(({ mode, command }) => {
     ],
     // every component, the app's and Vant's, is written with setup(): the options API stays out of the build
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    // text, line heights and least heights in rem of the browser's default 16 px, so the phone's text
+    // size enlarges letters and lets rows and bars grow with them, while widths, gaps and pictures
+    // keep their px (as a phone's own text-size setting does); page zoom enlarges both
+    css: { postcss: { plugins: [pxtorem({ rootValue: 16, propList: TEXT_SIZED, minPixelValue: 2, mediaQuery: false })] } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { manifest: true, chunkSizeWarningLimit: 700 },
     server: { host: '127.0.0.1' },
