@@ -2,6 +2,8 @@ import './theme.css'
 import { createApp, watch } from 'vue'
 import AppFrame from './frame/AppFrame.vue'
 import { followBrowserHistory } from './frame/browser-history'
+import { followContrastLook } from './frame/contrast-look'
+import { manageDialogFocus } from './frame/dialog-focus'
 import { Frame } from './frame/frame'
 import { ENTRY_SCREEN } from './frame/screen-map'
 import { screensToReopen } from './frame/reload'
@@ -19,6 +21,8 @@ setPlatform(new WebPlatform(frame))
 const start = screensToReopen(location.hash, (path) => frame.has(path))
 history.replaceState({ depth: 0 }, '', location.pathname + location.search)
 followBrowserHistory(frame)
+followContrastLook()
+manageDialogFocus()
 createApp(AppFrame, { frame }).mount('#app')
 // The guide closes the start-up picture itself; any other first screen closes it when shown.
 const GUIDE_SCREENS = [ENTRY_SCREEN, 'pages/splash/splash']

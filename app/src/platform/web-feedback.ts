@@ -13,6 +13,7 @@ import {
   type ToastWrapperInstance,
 } from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions } from './contract'
+import { announce } from './web-announcer'
 
 export { showConsentDialog } from './web-consent'
 
@@ -33,6 +34,7 @@ export function showToast(options: ToastOptions): void {
     wordBreak: 'break-word',
     position: overlay ? 'top' : 'middle',
   })
+  announce(options.title)
 }
 
 export function hideToast(): void {

@@ -1,0 +1,142 @@
+/**
+ * Every dialog of the app (Vant's popups, dialogs, sheets and drop-downs alike) as the keyboard and
+ * screen readers need it: named, modal with the rest of the page inert, Tab kept inside, Escape
+ * closing it, and the focus back on the control that opened it once it is gone. One observer of
+ * the page serves them all, so no screen wires this up itself; it mends Vant's roles on the way.
+ */
+import { repairVantRoles } from './vant-repairs'
+
+const DIALOGS = '.van-popup[role="dialog"]'
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])'
+/** what Escape taps, in this order, when the dialog does not handle the key itself */
+const CLOSERS = '[data-dialog-close], [aria-label="关闭"], .van-popup__close-icon, .van-action-sheet__cancel, .van-share-sheet__cancel'
+
+interface OpenDialog {
+  element: HTMLElement
+  opener: HTMLElement | null
+}
+
+const open: OpenDialog[] = []
+let inertByUs: HTMLElement[] = []
+let labels = 0
+
+function shown(element: HTMLElement): boolean {
+  return element.isConnected && element.getClientRects().length > 0
+}
+
+function focusables(dialog: HTMLElement): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => shown(element) && !element.closest('[inert]'))
+}
+
+function name(dialog: HTMLElement): void {
+  dialog.setAttribute('aria-modal', 'true')
+  const labelledBy = dialog.getAttribute('aria-labelledby')
+  if (dialog.getAttribute('aria-label') || (labelledBy && document.getElementById(labelledBy))) return
+  // Vant's dialog names itself by its title's text instead of an element's id
+  if (labelledBy) dialog.removeAttribute('aria-labelledby')
+  const heading = dialog.querySelector<HTMLElement>('h1, h2, h3, .van-dialog__header, [class*="title"]')
+  if (heading?.textContent?.trim()) {
+    heading.id ||= `dialog-title-${++labels}`
+    dialog.setAttribute('aria-labelledby', heading.id)
+  } else {
+    dialog.setAttribute('aria-label', (labelledBy ?? dialog.textContent ?? '').trim().slice(0, 40) || '对话框')
+  }
+}
+
+/** Makes everything but the dialog (and the overlay that closes it) inert. */
+function isolate(dialog: HTMLElement): void {
+  for (const element of inertByUs) element.inert = false
+  inertByUs = []
+  for (let node: HTMLElement = dialog; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (!(sibling instanceof HTMLElement) || sibling === node || sibling.inert) continue
+      if (sibling.matches('.van-overlay, .van-toast, #app-announcer, script, style')) continue
+      sibling.inert = true
+      inertByUs.push(sibling)
+    }
+  }
+}
+
+function release(): void {
+  for (const element of inertByUs) element.inert = false
+  inertByUs = []
+}
+
+function update(): void {
+  repairVantRoles()
+  const visible = [...document.querySelectorAll<HTMLElement>(DIALOGS)].filter(shown)
+  let closedTop: OpenDialog | null = null
+  for (let i = open.length - 1; i >= 0; i--) {
+    const entry = open[i]
+    if (entry && !visible.includes(entry.element)) {
+      if (i === open.length - 1) closedTop = entry
+      open.splice(i, 1)
+    }
+  }
+  const fresh = visible.filter((element) => !open.some((entry) => entry.element === element))
+  for (const element of fresh) {
+    name(element)
+    const active = document.activeElement
+    open.push({ element, opener: active instanceof HTMLElement && active !== document.body ? active : null })
+  }
+  const top = open[open.length - 1]
+  if (!top) {
+    release()
+    if (closedTop?.opener?.isConnected) closedTop.opener.focus()
+    return
+  }
+  isolate(top.element)
+  if (fresh.includes(top.element)) (focusables(top.element)[0] ?? top.element).focus()
+  else if (closedTop?.opener?.isConnected && top.element.contains(closedTop.opener)) closedTop.opener.focus()
+}
+
+function onKeydown(event: KeyboardEvent): void {
+  const dialog = open[open.length - 1]?.element
+  if (!dialog) return
+  if (event.key === 'Escape') {
+    // Vant's own dialog answers Escape with its cancel button
+    if (dialog.classList.contains('van-dialog')) return
+    const closer = dialog.querySelector<HTMLElement>(CLOSERS)
+    const overlay = dialog.previousElementSibling
+    if (closer) closer.click()
+    else if (overlay instanceof HTMLElement && overlay.matches('.van-overlay')) overlay.click()
+    event.preventDefault()
+    return
+  }
+  if (event.key !== 'Tab') return
+  const inside = focusables(dialog)
+  const first = inside[0]
+  const last = inside[inside.length - 1]
+  const active = document.activeElement
+  if (!first || !last) {
+    event.preventDefault()
+    dialog.focus()
+  } else if (event.shiftKey && (active === first || active === dialog || !dialog.contains(active))) {
+    event.preventDefault()
+    last.focus()
+  } else if (!event.shiftKey && (active === last || !dialog.contains(active))) {
+    event.preventDefault()
+    first.focus()
+  }
+}
+
+/** Starts watching the page for dialogs. */
+export function manageDialogFocus(): void {
+  let scheduled = false
+  const schedule = () => {
+    if (scheduled) return
+    scheduled = true
+    requestAnimationFrame(() => {
+      scheduled = false
+      update()
+    })
+  }
+  new MutationObserver(schedule).observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  })
+  document.addEventListener('keydown', onKeydown, true)
+  schedule()
+}
