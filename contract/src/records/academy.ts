@@ -25,6 +25,8 @@ export const LessonRecord = Type.Object({
   LearnCount: Type.Integer(),
   /** full video address; "" when the lesson has none */
   VideoUrl: Type.String(),
+  /** full address of the video's captions (WebVTT); absent or "" when it has none */
+  CaptionUrl: Type.Optional(Type.String()),
   /** HTML; may be "" */
   ClassContent: Type.String(),
 })

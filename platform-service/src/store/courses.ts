@@ -19,6 +19,7 @@ interface LessonRow {
   title: string
   cover: string
   video_url: string
+  caption_url: string
   content: string
   learners: number
 }
@@ -30,7 +31,7 @@ const COURSE_COLUMNS = `
   (SELECT COUNT(*) FROM course_lessons cl WHERE cl.course_id = c.course_id) AS lessons`
 
 const LESSON_COLUMNS = `
-  cl.class_id, cl.course_id, cl.title, cl.cover, cl.video_url, cl.content,
+  cl.class_id, cl.course_id, cl.title, cl.cover, cl.video_url, cl.caption_url, cl.content,
   (SELECT COUNT(*) FROM lessons_learned l WHERE l.class_id = cl.class_id) AS learners`
 
 /** Lessons in the one order the course's list, its pages and `ClassIndex` all count in. */
@@ -55,6 +56,7 @@ function toLesson(row: LessonRow, publicUrl: string): LessonRecord {
     ClassCover: expandFileAddresses(row.cover, publicUrl),
     LearnCount: row.learners,
     VideoUrl: expandFileAddresses(row.video_url, publicUrl),
+    CaptionUrl: expandFileAddresses(row.caption_url, publicUrl),
     ClassContent: expandFileAddresses(row.content, publicUrl),
   }
 }
