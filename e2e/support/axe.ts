@@ -3,7 +3,7 @@
  * Colour-contrast findings on the title bar and the tab bar come apart from the rest: their colours
  * are the brand's own (white on "#FF6C00", "#CCCCCC" on "#f8f8f8") and stay in the default look.
  */
-import AxeBuilder from '@axe-core/playwright'
+import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']

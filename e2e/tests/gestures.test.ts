@@ -16,9 +16,9 @@ test('a friend is deleted with one tap on the row, without a swipe', async ({ pa
 })
 
 const activeSlide = (page: Page) =>
-  screen(page, 'pages/school/school').locator('.van-swipe__indicator').evaluateAll((dots) =>
-    dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')),
-  )
+  screen(page, 'pages/school/school')
+    .locator('.van-swipe__indicator')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')))
 
 test('the academy banner turns by itself, but not while it has the focus, nor for reduced motion', async ({ page }) => {
   await openLoggedIn(page, '13800000001', 'pages/school/school')

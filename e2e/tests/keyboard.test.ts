@@ -25,7 +25,13 @@ test('a pushed screen takes the focus on its title, names the page, and its back
   await expect(focused(page)).toHaveAccessibleName('已读')
   await page.keyboard.press('Shift+Tab')
   await expect(back).toBeFocused()
-  await expect.poll(async () => Object.values((await back.boundingBox()) ?? {}).slice(2).map(Math.round)).toEqual([48, 48])
+  await expect
+    .poll(async () =>
+      Object.values((await back.boundingBox()) ?? {})
+        .slice(2)
+        .map(Math.round),
+    )
+    .toEqual([48, 48])
   // the ring: 2 px, near-black, which stands at 3:1 and more on the orange bar and on white
   const ring = await back.evaluate((element) => {
     const style = getComputedStyle(element)

@@ -22,7 +22,7 @@ const SCREENS: Array<{ path: string; keyData: string[] }> = [
 async function clippedData(page: Page, path: string, selector: string): Promise<string[]> {
   return page.locator(`[data-screen="${path}"]`).evaluate((screen, selector) => {
     const cut: string[] = []
-    for (const element of screen.querySelectorAll<HTMLElement>(selector)) {
+    for (const element of Array.from(screen.querySelectorAll<HTMLElement>(selector))) {
       const box = element.getBoundingClientRect()
       if (box.width === 0) continue
       const name = `${selector} "${element.textContent?.trim()}"`
