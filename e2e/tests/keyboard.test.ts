@@ -90,3 +90,11 @@ test('a toast is read out from the one polite live region', async ({ page }) => 
   // the toast itself is drawn, not read twice
   await expect(page.locator('.van-toast').locator('visible=true')).toHaveAttribute('aria-hidden', 'true')
 })
+
+test("the chat detail's messages are a log, so that new ones are read out", async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/chat/chatdetail?id=VK20001&title=Varnok咖啡&type=2')
+  const log = screen(page, 'pages/chat/chatdetail').getByRole('log', { name: '聊天记录' })
+  await expect(log).toBeVisible()
+  await log.focus()
+  await expect(log).toBeFocused()
+})
