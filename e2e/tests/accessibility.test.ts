@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { audit } from '../support/axe.ts'
 import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
 
@@ -21,6 +21,12 @@ const tapButton = (name: string) => async (page: Page) => {
 const grabNotice = async (page: Page) => {
   await tapButton('马上抢单')(page)
   await expect(page.getByRole('button', { name: '我知道了' }).locator('visible=true')).toBeVisible()
+}
+/** Past the grab notice to what the service answers: `shown` is what must then be on the screen. */
+const pastGrabNotice = (shown: (page: Page) => Locator) => async (page: Page) => {
+  await grabNotice(page)
+  await tapButton('我知道了')(page)
+  await expect(shown(page)).toBeVisible()
 }
 
 const SCREENS: ScreenState[] = [
@@ -91,21 +97,13 @@ const SCREENS: ScreenState[] = [
     name: 'pricing: quotation form',
     path: 'pages/index/pricingorder?OrderCode=VK10003',
     phone: ZHANG,
-    open: async (page) => {
-      await grabNotice(page)
-      await tapButton('我知道了')(page)
-      await expect(page.getByRole('form', { name: '提交报价' })).toBeVisible()
-    },
+    open: pastGrabNotice((page) => page.getByRole('form', { name: '提交报价' })),
   },
   {
     name: 'bidding: real-name popup',
     path: 'pages/index/biddingorder?OrderCode=VK10021',
     phone: LI,
-    open: async (page) => {
-      await grabNotice(page)
-      await tapButton('我知道了')(page)
-      await expect(page.getByText('请完成实名认证')).toBeVisible()
-    },
+    open: pastGrabNotice((page) => page.getByText('请完成实名认证')),
   },
   {
     name: 'bond: cashier',
@@ -115,6 +113,24 @@ const SCREENS: ScreenState[] = [
       await page.getByText('我已经阅读并同意').click()
       await tapButton('确认支付')(page)
       await expect(page.getByRole('dialog', { name: '微信支付' })).toBeVisible()
+    },
+  },
+  {
+    name: 'pending service: cancellation dialog',
+    path: 'pages/order/orderdetail-dfw?OrderCode=VK20001',
+    phone: ZHANG,
+    open: async (page) => {
+      await tapButton('取消订单')(page)
+      await expect(page.locator('.van-dialog').locator('visible=true')).toBeVisible()
+    },
+  },
+  {
+    name: 'my screen: share sheet',
+    path: 'pages/my/my',
+    phone: ZHANG,
+    open: async (page) => {
+      await page.getByText('邀请下载').click()
+      await expect(page.getByText('分享到')).toBeVisible()
     },
   },
   { name: 'bond: a toast', path: 'pages/my/deposit', phone: ZHANG, open: tapButton('确认支付') },
