@@ -1,6 +1,7 @@
 /**
  * The screen map: every screen of the app with its title bar, and the tab bar.
- * Which screens are built and where their code lives is in `screens.ts`.
+ * Which screens are built and where their code lives is in `screens.ts`; `screens.test.ts` keeps
+ * `ALL_SCREENS` equal to the model+view pairs of the pages folder, naming any screen missing or stray.
  */
 
 export type TitleBarKind = 'default' | 'none' | 'fullscreen'
