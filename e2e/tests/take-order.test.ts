@@ -65,7 +65,7 @@ for (const { orderCode, invoice } of [
     await expect(page.getByText(INVOICE_NOTICE)).toBeHidden()
     await expect(page.getByRole('heading', { name: '师傅抢单需知' })).toBeVisible()
     // the rules as the service words them: left-aligned, one numbered rule per line
-    const rules = page.locator('.hall-popup__rules').locator('visible=true')
+    const rules = page.locator('.picture-popup__rules').locator('visible=true')
     await expect(rules).toHaveCSS('text-align', 'left')
     expect((await rules.innerText()).split('\n').map((line) => line.slice(0, 2))).toEqual(['1.', '2.', '3.'])
     await shot(page, `grab-notice-${orderCode}.png`)

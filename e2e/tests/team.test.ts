@@ -29,7 +29,7 @@ test('the holder of a pending order invites a friend into its team, and the frie
   const friendContext = await browser.newContext()
   const friend = await friendContext.newPage()
   await openLoggedIn(friend, FRIEND, 'pages/index/index')
-  const popup = (title: string) => friend.locator('.hall-popup', { hasText: title })
+  const popup = (title: string) => friend.locator('.picture-popup', { hasText: title })
   await popup('购买365会员卡').getByRole('button', { name: '关闭' }).click()
   await expect(popup('购买365会员卡')).toBeHidden()
   const invitation = popup('好友组队邀请')

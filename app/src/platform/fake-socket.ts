@@ -8,7 +8,7 @@
  * socket.receive({ MsgType: 2, GroupId: 'W12-W30', ... })
  * socket.drop()
  */
-import type { SocketConnection, SocketEvents } from './contract'
+import type { SocketConnection, SocketEvents } from './facilities'
 
 export type FakeSocketState = 'connecting' | 'open' | 'closed'
 
