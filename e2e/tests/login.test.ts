@@ -1,8 +1,6 @@
 import { expect, serviceUrl, test } from '../support/fixtures.ts'
 import { screen, shot } from '../support/screens.ts'
 
-/** A picture of the screen next to the test's other results, to look at. */
-
 test('a new start: "跳过", log in by SMS code, back on the hall, still logged in after a reload', async ({ page }) => {
   await page.goto(serviceUrl('/'))
   await page.getByRole('button', { name: '跳过' }).click()
