@@ -30,14 +30,14 @@ const FUNCTION_STYLES: ReadonlyArray<[RegExp, string]> = [
 ]
 const ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
 const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
-export const ICON_FONT_ID = 'vant-icon-font.woff2'
+const ICON_FONT_ID = 'vant-icon-font.woff2'
 
 function kebab(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 }
 
 /** The style folders the imported names need, for names that have one. */
-export function styleNamesOf(imported: string): string[] {
+function styleNamesOf(imported: string): string[] {
   const names = new Set<string>()
   for (const part of imported.split(',')) {
     const name =

@@ -4,7 +4,7 @@
  * `ALL_SCREENS` equal to the model+view pairs of the pages folder, naming any screen missing or stray.
  */
 
-export type TitleBarKind = 'default' | 'none' | 'fullscreen'
+type TitleBarKind = 'default' | 'none' | 'fullscreen'
 
 export interface TitleBarButton {
   /** a text button; absent for the menu button */
@@ -19,7 +19,7 @@ export interface ScreenSettings {
   button?: TitleBarButton
 }
 
-export const WINDOW = {
+const WINDOW = {
   title: 'Varnok',
   titleColor: '#FFFFFF',
   titleBackground: '#FF6C00',
@@ -142,7 +142,7 @@ export function screenSettings(path: ScreenPath): ScreenSettings {
   }
 }
 
-export interface TabSettings {
+interface TabSettings {
   text: string
   path: ScreenPath
   icon: string

@@ -58,7 +58,7 @@ export interface SentRequest {
 /** What a test answers: an envelope (sent as JSON), a raw body text, null (no reply) or 'hang'. */
 export type Answer = object | string | null | 'hang'
 /** A function answers each request itself, also later through a promise (replies out of order). */
-export type Answerer = Answer | ((request: SentRequest) => Answer | Promise<Answer>)
+type Answerer = Answer | ((request: SentRequest) => Answer | Promise<Answer>)
 
 function operationOf(url: string): string {
   const at = url.indexOf('/v1/')

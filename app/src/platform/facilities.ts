@@ -7,7 +7,7 @@ import type { PaymentParameters } from '@varnok/contract'
 
 export type { PaymentParameters }
 
-export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastOptions {
   title: string
@@ -98,7 +98,7 @@ export interface PlaceAddress {
   placeName?: string
 }
 
-export interface LocationOptions {
+interface LocationOptions {
   type: 'gcj02'
   /** also word the place; a platform that cannot (a browser) gives the position alone */
   geocode?: boolean

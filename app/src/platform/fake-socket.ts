@@ -10,7 +10,7 @@
  */
 import type { SocketConnection, SocketEvents } from './facilities'
 
-export type FakeSocketState = 'connecting' | 'open' | 'closed'
+type FakeSocketState = 'connecting' | 'open' | 'closed'
 
 export class FakeSocket implements SocketConnection {
   state: FakeSocketState = 'connecting'

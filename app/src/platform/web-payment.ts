@@ -7,7 +7,7 @@ import { PAYMENT_PAID, type PaymentOptions, type PaymentResult } from './facilit
 import { callBridge, hasBridge } from './web-bridge'
 import type { SimulatedPayment } from './web-cashier'
 
-export const CANCELLED = 'requestPayment:fail cancel'
+const CANCELLED = 'requestPayment:fail cancel'
 export const NO_PROVIDER = 'requestPayment:fail 浏览器中无法调起微信支付，请在Varnok师傅端App中支付'
 
 const failed = (errMsg: string): PaymentResult => ({ success: false, errMsg })

@@ -1,6 +1,6 @@
 import { PAYMENT_PAID, platform, type PaymentParameters } from '@/platform'
 
-export const PAYMENT_CANCELLED_TOAST = '用户取消支付'
+const PAYMENT_CANCELLED_TOAST = '用户取消支付'
 const FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
 
 /** The seven payment fields of the service's JSON text, passed on as they are; null when the text is not such an object. */
