@@ -40,6 +40,37 @@ describe('the layer rules of the lint configuration', () => {
       'contract/src/x.ts',
       "import { ok } from '../../platform-service/src/envelope.ts'\nexport const f = ok\n",
     ],
+    [
+      'the store importing a domain rule',
+      'platform-service/src/store/x.ts',
+      "import { settleBill } from '../orders/bill-settlement.ts'\nexport const f = settleBill\n",
+    ],
+    ['the store importing the seed', 'platform-service/src/store/x.ts', "import { seed } from '../seed/index.ts'\nexport const f = seed\n"],
+    [
+      'the store importing the wiring',
+      'platform-service/src/store/x.ts',
+      "import type { ServiceConfig } from '../context.ts'\nexport type F = ServiceConfig\n",
+    ],
+    [
+      'a domain folder importing the operation table',
+      'platform-service/src/files/x.ts',
+      "import type { WorkerContext } from '../operations/types.ts'\nexport type F = WorkerContext\n",
+    ],
+    [
+      'a domain folder importing the control commands',
+      'platform-service/src/orders/x.ts',
+      "import { playFault } from '../dev/faults.ts'\nexport const f = playFault\n",
+    ],
+    [
+      'an operation importing the control commands',
+      'platform-service/src/operations/x.ts',
+      "import { controlActions } from '../dev/control.ts'\nexport const f = controlActions\n",
+    ],
+    [
+      'the seed importing an operation',
+      'platform-service/src/seed/x.ts',
+      "import { allOperations } from '../operations/index.ts'\nexport const f = allOperations\n",
+    ],
   ])('refuses %s', async (_case, path, code) => {
     expect(await importProblems(path, code)).toHaveLength(1)
   })
@@ -59,6 +90,21 @@ describe('the layer rules of the lint configuration', () => {
       'the client taking the plain return codes',
       'app/src/screens/x.ts',
       "import { ReturnCode } from '@varnok/contract/codes'\nexport const f = ReturnCode\n",
+    ],
+    [
+      'a domain rule importing the store and the shared helpers',
+      'platform-service/src/orders/x.ts',
+      "import { findOrder } from '../store/orders.ts'\nimport { ok } from '../envelope.ts'\nexport const f = [findOrder, ok]\n",
+    ],
+    [
+      'the seed importing a domain rule',
+      'platform-service/src/seed/x.ts',
+      "import { settleBill } from '../orders/bill-settlement.ts'\nexport const f = settleBill\n",
+    ],
+    [
+      'the server wiring in the control commands',
+      'platform-service/src/server.ts',
+      "import { registerDevRoutes } from './dev/index.ts'\nexport const f = registerDevRoutes\n",
     ],
   ])('allows %s', async (_case, path, code) => {
     expect(await importProblems(path, code)).toEqual([])

@@ -1,7 +1,7 @@
 import { fail, ok, ReturnCode } from '../envelope.ts'
 import { pagingOf } from '../paging.ts'
 import { addCase, casePage } from '../store/worker-cases.ts'
-import { isOwnUpload } from '../store/uploads.ts'
+import { isOwnUpload } from '../files/stored-files.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
 export const CaseMessage = {

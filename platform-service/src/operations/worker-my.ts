@@ -1,6 +1,6 @@
 import { fail, ok, ReturnCode } from '../envelope.ts'
 import { heldSkills } from '../store/catalogues.ts'
-import { isOwnUpload } from '../store/uploads.ts'
+import { isOwnUpload } from '../files/stored-files.ts'
 import { downloadInvitation } from '../download-page.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 

@@ -1,5 +1,7 @@
-import type { ContentType, ConversationKind } from '../chat/frames.ts'
+import type { ConversationKind } from './conversations.ts'
 import type { Db } from './database.ts'
+
+export type ContentType = 'text' | 'image'
 
 export const ReadState = { Unread: 1, Read: 2 } as const
 export type ReadState = (typeof ReadState)[keyof typeof ReadState]

@@ -1,6 +1,9 @@
-import { ConversationKind } from '../chat/frames.ts'
 import type { Db } from './database.ts'
 import { orderChatMembers } from './order-chat.ts'
+
+/** 1 friend chat, 2 project group chat */
+export const ConversationKind = { Friend: 1, Project: 2 } as const
+export type ConversationKind = (typeof ConversationKind)[keyof typeof ConversationKind]
 
 /** A conversation and the workers in it now. */
 export interface ConversationMembers {

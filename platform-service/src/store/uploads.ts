@@ -1,4 +1,3 @@
-import { isStoredFile } from '../files/stored-files.ts'
 import type { Db } from './database.ts'
 
 export interface NewUpload {
@@ -18,11 +17,6 @@ export function recordUpload(db: Db, upload: NewUpload): void {
 /** True when the worker himself uploaded the file at `path`. */
 export function isUploadOf(db: Db, path: string, workerId: number): boolean {
   return db.prepare('SELECT 1 FROM uploads WHERE path = ? AND worker_id = ?').get(path, workerId) !== undefined
-}
-
-/** True when `path` is a file this service stored for this worker's own upload and still keeps. */
-export function isOwnUpload(db: Db, filesDir: string, workerId: number, path: string): boolean {
-  return isUploadOf(db, path, workerId) && isStoredFile(filesDir, path, { uploadsOnly: true })
 }
 
 const UNREFERENCED_ANONYMOUS = `worker_id IS NULL

@@ -1,4 +1,4 @@
-import type { Db } from '../database.ts'
+import type { Db } from '../store/database.ts'
 import { seedAcademy } from './academy.ts'
 import { seedCities } from './cities.ts'
 import { seedFriends } from './friends.ts'
