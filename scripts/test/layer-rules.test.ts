@@ -1,5 +1,9 @@
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { importCycles } from '../import-cycles.mjs'
 
 const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname })
 
@@ -108,5 +112,36 @@ describe('the layer rules of the lint configuration', () => {
     ],
   ])('allows %s', async (_case, path, code) => {
     expect(await importProblems(path, code)).toEqual([])
+  })
+})
+
+describe('the import-cycle check of the lint command', () => {
+  let dir: string
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'import-cycles-'))
+    const files: Record<string, string> = {
+      'tsconfig.json': JSON.stringify({ compilerOptions: { baseUrl: '.', paths: { '@/*': ['src/*'] } } }),
+      'src/a.ts': "import { b } from './b.ts'\nexport const a = () => b\n",
+      'src/b.ts': "import { a } from './a.ts'\nexport const b = () => a\n",
+      'src/Row.vue': '<script setup lang="ts">\nimport { label } from \'@/label\'\n</script>\n<template><p>{{ label }}</p></template>\n',
+      'src/label.ts': "import Row from './Row.vue'\nexport const label = String(Row)\n",
+      'src/leaf.ts': "import { a } from './a.ts'\nexport const leaf = a\n",
+    }
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true })
+      writeFileSync(join(dir, path), text)
+    }
+  })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it('finds a cycle of relative imports and one through a path alias in a view, and nothing else', async () => {
+    const cycles = await importCycles(join(dir, 'src'), join(dir, 'tsconfig.json'))
+    expect(cycles.map((cycle) => [...cycle].sort())).toEqual(
+      expect.arrayContaining([
+        ['a.ts', 'b.ts'],
+        ['Row.vue', 'label.ts'],
+      ]),
+    )
+    expect(cycles).toHaveLength(2)
   })
 })
