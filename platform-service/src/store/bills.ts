@@ -69,3 +69,42 @@ export function billPage(db: Db, query: BillQuery, paging: Paging): Paged<BillRe
     return rows.map(toBillRecord)
   })
 }
+
+/** The bill of an order as its settlement reads it. */
+export interface OrderBill {
+  bill_code: string
+  worker_id: number
+  bill_money_fen: number
+  settle_status: number
+}
+
+export function billOfOrder(db: Db, orderCode: string): OrderBill | undefined {
+  return db
+    .prepare<[string], OrderBill>('SELECT bill_code, worker_id, bill_money_fen, settle_status FROM worker_bills WHERE order_code = ?')
+    .get(orderCode)
+}
+
+/** The amount billed for the order, in fen; undefined before its acceptance. */
+export function billedFen(db: Db, orderCode: string): number | undefined {
+  return db.prepare<[string], number>('SELECT bill_money_fen FROM worker_bills WHERE order_code = ?').pluck().get(orderCode)
+}
+
+export interface NewBill {
+  orderCode: string
+  workerId: number
+  moneyFen: number
+  plannedSettleAt: number
+  now: number
+}
+
+/** Bills the accepted order to its holder, unsettled; its code is "BL" and the order code. */
+export function insertBill(db: Db, bill: NewBill): void {
+  db.prepare(
+    `INSERT INTO worker_bills (bill_code, order_code, worker_id, bill_money_fen, settle_status, planned_settle_at, created_at)
+     VALUES ('BL' || @orderCode, @orderCode, @workerId, @moneyFen, ${SettleStatus.Unsettled}, @plannedSettleAt, @now)`,
+  ).run(bill)
+}
+
+export function markBillSettled(db: Db, billCode: string, now: number): void {
+  db.prepare('UPDATE worker_bills SET settle_status = ?, settled_at = ? WHERE bill_code = ?').run(SettleStatus.Settled, now, billCode)
+}

@@ -176,3 +176,38 @@ export function saveRealName(db: Db, workerId: number, data: RealNameData, state
      WHERE worker_id = @workerId`,
   ).run({ ...data, state, workerId })
 }
+
+export function workerPhone(db: Db, workerId: number): string | undefined {
+  return db.prepare<[number], string>('SELECT phone FROM workers WHERE worker_id = ?').pluck().get(workerId)
+}
+
+export function setHeadImg(db: Db, workerId: number, path: string): void {
+  db.prepare('UPDATE workers SET head_img = ? WHERE worker_id = ?').run(path, workerId)
+}
+
+/** The worker bound to this WeChat identity. */
+export function workerIdByOpenId(db: Db, openId: string): number | undefined {
+  return db.prepare<[string], number>('SELECT worker_id FROM workers WHERE open_id = ?').pluck().get(openId)
+}
+
+export function bindWeChat(db: Db, workerId: number, openId: string, unionId: string): void {
+  db.prepare('UPDATE workers SET open_id = ?, union_id = ? WHERE worker_id = ?').run(openId, unionId, workerId)
+}
+
+/** The worker's membership due date, "yyyy-MM-dd"; undefined for no such worker. */
+export function memberDueDate(db: Db, workerId: number): string | undefined {
+  return db.prepare<[number], string>('SELECT member_due_date FROM workers WHERE worker_id = ?').pluck().get(workerId)
+}
+
+export function setMembership(db: Db, workerId: number, levelId: number, dueDate: string): void {
+  db.prepare('UPDATE workers SET level_id = ?, member_due_date = ? WHERE worker_id = ?').run(levelId, dueDate, workerId)
+}
+
+/** True when another worker is authenticated with this card number. */
+export function isIdCardTaken(db: Db, idCard: string, workerId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM workers WHERE id_card = ? AND real_name_state = ? AND worker_id <> ?')
+      .get(idCard, RealNameState.Passed, workerId) !== undefined
+  )
+}

@@ -1,5 +1,5 @@
-import { FILES_TOKEN } from '../file-address.ts'
-import type { Db } from '../store/database.ts'
+import { FILES_TOKEN } from '../../file-address.ts'
+import type { Db } from '../database.ts'
 import { paragraphs, picture, section } from './html.ts'
 
 interface SeedContent {

@@ -1,5 +1,5 @@
-import { FILES_TOKEN } from '../file-address.ts'
-import type { Db } from '../store/database.ts'
+import { FILES_TOKEN } from '../../file-address.ts'
+import type { Db } from '../database.ts'
 import { paragraphs } from './html.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000

@@ -1,4 +1,4 @@
-import type { Db } from '../store/database.ts'
+import type { Db } from '../database.ts'
 import { insertSeedOrder, seedOrderOf, type SeedOrderRow } from './order-builder.ts'
 
 /**

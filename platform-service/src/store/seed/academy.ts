@@ -1,6 +1,6 @@
-import { FILES_TOKEN } from '../file-address.ts'
-import type { Db } from '../store/database.ts'
-import { saveSysItem, SysKey } from '../store/sys-items.ts'
+import { FILES_TOKEN } from '../../file-address.ts'
+import type { Db } from '../database.ts'
+import { saveSysItem, SysKey } from '../sys-items.ts'
 import { paragraphs, picture, section } from './html.ts'
 
 interface SeedLesson {

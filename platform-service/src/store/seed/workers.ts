@@ -1,7 +1,7 @@
-import type { Db } from '../store/database.ts'
-import { fenOf } from '../store/money.ts'
-import { addYears, formatDate } from '../time-format.ts'
-import { insertWorker, RealNameState, WorkerStatus } from '../store/workers.ts'
+import type { Db } from '../database.ts'
+import { fenOf } from '../money.ts'
+import { addYears, formatDate } from '../../time-format.ts'
+import { insertWorker, RealNameState, WorkerStatus } from '../workers.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 

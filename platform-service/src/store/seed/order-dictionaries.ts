@@ -1,6 +1,6 @@
-import type { Db } from '../store/database.ts'
-import { fenOf } from '../store/money.ts'
-import { saveSysItem, SysKey } from '../store/sys-items.ts'
+import type { Db } from '../database.ts'
+import { fenOf } from '../money.ts'
+import { saveSysItem, SysKey } from '../sys-items.ts'
 
 /** The order types by id, under the category the hall's filter groups them by. */
 export const ORDER_TYPES: ReadonlyArray<{ id: number; name: string; category: string }> = [

@@ -1,8 +1,8 @@
-import { CheckStatus } from '../store/checks.ts'
-import type { Db } from '../store/database.ts'
-import { fenOf } from '../store/money.ts'
-import { MemberType, OrderStatus, PayType } from '../store/orders.ts'
-import { findWorkerIdByPhone } from '../store/workers.ts'
+import { CheckStatus } from '../checks.ts'
+import type { Db } from '../database.ts'
+import { fenOf } from '../money.ts'
+import { MemberType, OrderStatus, PayType } from '../orders.ts'
+import { findWorkerIdByPhone } from '../workers.ts'
 import { DAY_MS, insertSeedOrder, seedFile, seedOrderOf, type SeedOrderDetails, type SeedOrderRow } from './order-builder.ts'
 
 function workerOf(db: Db, phone: string): number {

@@ -1,6 +1,6 @@
-import type { Db } from '../store/database.ts'
-import { DictId } from '../store/dict-values.ts'
-import { RealNameState, WorkerStatus, insertWorker } from '../store/workers.ts'
+import type { Db } from '../database.ts'
+import { DictId } from '../dict-values.ts'
+import { RealNameState, WorkerStatus, insertWorker } from '../workers.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 

@@ -1,7 +1,7 @@
-import { CatalogueKind } from '../store/catalogues.ts'
-import type { Db } from '../store/database.ts'
-import { DictId } from '../store/dict-values.ts'
-import { findWorkerIdByPhone } from '../store/workers.ts'
+import { CatalogueKind } from '../catalogues.ts'
+import type { Db } from '../database.ts'
+import { DictId } from '../dict-values.ts'
+import { findWorkerIdByPhone } from '../workers.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 const picture = (name: string): string => `seed/profile/${name}`

@@ -1,8 +1,8 @@
-import { ConversationKind } from '../store/conversations.ts'
-import { insertMessage, markConversationRead } from '../store/chat-messages.ts'
-import { ensureConversation, friendChatId } from '../store/conversations.ts'
-import type { Db } from '../store/database.ts'
-import { addFriendship, insertFriendRequest } from '../store/friends.ts'
+import { ConversationKind } from '../conversations.ts'
+import { insertMessage, markConversationRead } from '../chat-messages.ts'
+import { ensureConversation, friendChatId } from '../conversations.ts'
+import type { Db } from '../database.ts'
+import { addFriendship, insertFriendRequest } from '../friends.ts'
 
 const MINUTE_MS = 60 * 1000
 const DAY_MS = 24 * 60 * MINUTE_MS

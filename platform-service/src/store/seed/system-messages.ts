@@ -1,6 +1,6 @@
-import type { Db } from '../store/database.ts'
-import { MessageStatus } from '../store/system-messages.ts'
-import { findWorkerIdByPhone } from '../store/workers.ts'
+import type { Db } from '../database.ts'
+import { MessageStatus } from '../system-messages.ts'
+import { findWorkerIdByPhone } from '../workers.ts'
 
 const HOUR_MS = 60 * 60 * 1000
 

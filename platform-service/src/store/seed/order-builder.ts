@@ -1,7 +1,7 @@
-import type { Db } from '../store/database.ts'
-import { fenOf } from '../store/money.ts'
-import { SubjoinFileType } from '../store/order-files.ts'
-import { MemberType, OrderStatus, PayType, QuotedPriceType } from '../store/orders.ts'
+import type { Db } from '../database.ts'
+import { fenOf } from '../money.ts'
+import { SubjoinFileType } from '../order-files.ts'
+import { MemberType, OrderStatus, PayType, QuotedPriceType } from '../orders.ts'
 import { provinceOf } from './cities.ts'
 import { ORDER_TYPES } from './order-dictionaries.ts'
 

@@ -1,4 +1,4 @@
-import type { Db } from '../store/database.ts'
+import type { Db } from '../database.ts'
 
 type SeedCity = [name: string, province: string, pinyin: string, lat: number, lng: number, district: string, street: string, number: string]
 
