@@ -50,22 +50,23 @@ function toBillRecord(row: BillRow): BillRecord {
 
 /** A page of a worker's bills in one settlement status. */
 export function billPage(db: Db, query: BillQuery, paging: Paging): Paged<BillRecord> {
-  const total = db
-    .prepare('SELECT COUNT(*) FROM worker_bills WHERE worker_id = ? AND settle_status = ?')
-    .pluck()
-    .get(query.workerId, query.settleStatus) as number
+  const total =
+    db
+      .prepare<unknown[], number>('SELECT COUNT(*) FROM worker_bills WHERE worker_id = ? AND settle_status = ?')
+      .pluck()
+      .get(query.workerId, query.settleStatus) ?? 0
   // the sort column comes from the fixed table above, never from the request's text
   const column = SORT_COLUMNS[query.sortField] ?? SORT_COLUMNS.CreateTime
   const direction = query.descending ? 'DESC' : 'ASC'
   return pageOf(total, paging, (limit, offset) => {
     const rows = db
-      .prepare(
+      .prepare<unknown[], BillRow>(
         `SELECT b.*, t.name AS type_name FROM worker_bills b
          JOIN orders o ON o.order_code = b.order_code JOIN order_types t ON t.type_id = o.type_id
          WHERE b.worker_id = ? AND b.settle_status = ?
          ORDER BY ${column} ${direction}, b.bill_code ${direction} LIMIT ? OFFSET ?`,
       )
-      .all(query.workerId, query.settleStatus, limit, offset) as BillRow[]
+      .all(query.workerId, query.settleStatus, limit, offset)
     return rows.map(toBillRecord)
   })
 }

@@ -17,7 +17,7 @@ export interface CityRow {
 }
 
 function allCities(db: Db): CityRow[] {
-  return db.prepare('SELECT * FROM cities ORDER BY pinyin, city_id').all() as CityRow[]
+  return db.prepare<unknown[], CityRow>('SELECT * FROM cities ORDER BY pinyin, city_id').all()
 }
 
 export function cityRecords(db: Db): CityRecord[] {

@@ -68,11 +68,11 @@ export interface ConversationRow {
 /** The conversations the worker is in now, the one with the newest message first. */
 export function conversationsOf(db: Db, workerId: number): ConversationRow[] {
   return db
-    .prepare(
+    .prepare<unknown[], ConversationRow>(
       `SELECT c.group_id, c.kind, c.low_worker_id, c.high_worker_id, c.created_at FROM conversations c
        WHERE (c.kind = @friend AND @me IN (c.low_worker_id, c.high_worker_id))
           OR (c.kind = @project AND c.group_id IN (SELECT b.order_code FROM order_builders b WHERE b.worker_id = @me))
        ORDER BY (SELECT MAX(m.message_id) FROM chat_messages m WHERE m.group_id = c.group_id) DESC NULLS LAST, c.created_at DESC`,
     )
-    .all({ me: workerId, friend: ConversationKind.Friend, project: ConversationKind.Project }) as ConversationRow[]
+    .all({ me: workerId, friend: ConversationKind.Friend, project: ConversationKind.Project })
 }

@@ -30,3 +30,9 @@ export function emptyDatabase(db: Db): void {
   db.pragma('foreign_keys = ON')
   migrate(db)
 }
+
+/** The row of a query that always answers one (an aggregate, or the row just written); none is a fault of the query. */
+export function onlyRow<T>(row: T | undefined): T {
+  if (row === undefined) throw new Error('the query answered no row')
+  return row
+}

@@ -24,7 +24,9 @@ const UNREFERENCED_ANONYMOUS = `worker_id IS NULL
 
 /** The bytes held by pictures sent without a ticket that no chat message refers to. */
 export function unreferencedAnonymousBytes(db: Db): number {
-  return db.prepare(`SELECT COALESCE(SUM(size_bytes), 0) FROM uploads WHERE ${UNREFERENCED_ANONYMOUS}`).pluck().get() as number
+  return (
+    db.prepare<unknown[], number>(`SELECT COALESCE(SUM(size_bytes), 0) FROM uploads WHERE ${UNREFERENCED_ANONYMOUS}`).pluck().get() ?? 0
+  )
 }
 
 /** The pictures sent without a ticket before `before` that no chat message refers to, forgotten as they are answered. */
@@ -32,9 +34,9 @@ export function takeExpiredAnonymousUploads(db: Db, before: number): string[] {
   return db
     .transaction(() => {
       const paths = db
-        .prepare(`SELECT path FROM uploads WHERE ${UNREFERENCED_ANONYMOUS} AND created_at < ?`)
+        .prepare<unknown[], string>(`SELECT path FROM uploads WHERE ${UNREFERENCED_ANONYMOUS} AND created_at < ?`)
         .pluck()
-        .all(before) as string[]
+        .all(before)
       const forget = db.prepare('DELETE FROM uploads WHERE path = ?')
       for (const path of paths) forget.run(path)
       return paths

@@ -91,7 +91,7 @@ export function insertWorker(db: Db, worker: NewWorker & { worker_id?: number },
 }
 
 export function findWorkerIdByPhone(db: Db, phone: string): number | undefined {
-  return db.prepare('SELECT worker_id FROM workers WHERE phone = ?').pluck().get(phone) as number | undefined
+  return db.prepare<unknown[], number>('SELECT worker_id FROM workers WHERE phone = ?').pluck().get(phone)
 }
 
 export function recordLogin(db: Db, workerId: number, now: number): void {
@@ -100,12 +100,12 @@ export function recordLogin(db: Db, workerId: number, now: number): void {
 
 export function findWorker(db: Db, workerId: number): WorkerRow | undefined {
   return db
-    .prepare(
+    .prepare<unknown[], WorkerRow>(
       `SELECT w.*, l.level_name, l.selling_price_fen
        FROM workers w JOIN worker_levels l ON l.level_id = w.level_id
        WHERE w.worker_id = ?`,
     )
-    .get(workerId) as WorkerRow | undefined
+    .get(workerId)
 }
 
 /** The worker record of `workerId`, as answered to the worker himself. */
