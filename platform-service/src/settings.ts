@@ -36,6 +36,8 @@ export interface ServiceSettings {
   faults: FaultSettings
   /** the client build's map tile address template (VITE_MAP_TILE_URL); "" = none */
   mapTileUrl: string
+  /** CHECK_REPLIES: every success is checked against the contract's reply (browser test runs); never in production */
+  checkReplies: boolean
   /** log to standard output, or as the options say */
   logger: boolean | LogOptions
 }
@@ -57,7 +59,8 @@ function portOf(text: string | undefined, fallback: number, name: string): numbe
  * The settings from the environment: PORT (8080), CHAT_PORT (8899), DATA_DIR (./data), CLIENT_DIR,
  * SMS_DEV_CODE ("123456" unless NODE_ENV is production; "" turns it off), PAYMENT_KEY (a development
  * key unless NODE_ENV is production), DEV_CONTROL (on unless NODE_ENV is production;
- * "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON), VITE_MAP_TILE_URL, SMS_HOOK_URL.
+ * "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON), VITE_MAP_TILE_URL, SMS_HOOK_URL, CHECK_REPLIES
+ * ("1": replies are checked against the contract, outside production).
  */
 export function readSettings(env: Environment = process.env): ServiceSettings {
   const production = env.NODE_ENV === 'production'
@@ -75,6 +78,7 @@ export function readSettings(env: Environment = process.env): ServiceSettings {
     ...(env.PUBLIC_URL ? { publicUrl: env.PUBLIC_URL.replace(/\/+$/, '') } : {}),
     faults: parseFaultSettings(env.FAULTS ?? ''),
     mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+    checkReplies: !production && env.CHECK_REPLIES === '1',
     logger: true,
   }
 }

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { ChatHub } from '../src/chat/hub.ts'
 import type { Reply } from '../src/envelope.ts'
 import { buildServer, type ServerSetup } from '../src/server.ts'
+import { noteReplyDrift } from './reply-drifts.ts'
 import { openSeededDatabase } from '../src/seed/database.ts'
 import type { Db } from '../src/store/database.ts'
 
@@ -70,6 +71,7 @@ export function startTestService(options: Partial<ServerSetup> = {}): TestServic
     },
     logger: { level: 'info', stream },
     chatHub: chat,
+    checkReplies: noteReplyDrift,
     ...options,
   })
   return {
