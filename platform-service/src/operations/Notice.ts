@@ -40,7 +40,6 @@ function readStateOf(status: number | string | undefined): ReadState | undefined
  * not trusted for it.
  */
 export const Notice: OperationTable = {
-  /** The worker's conversations, the one with the newest message first. */
   QueryMessageGroupList: workerOperation('Notice/QueryMessageGroupList', ({ db, workerId }) => ok(conversationRecords(db, workerId))),
 
   /**
@@ -70,13 +69,11 @@ export const Notice: OperationTable = {
     return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
   }),
 
-  /** Marks everything the worker received in the conversation read. */
   MessageRecordUpdate: workerOperation('Notice/MessageRecordUpdate', ({ db, body, workerId }) => {
     markConversationRead(db, workerId, body.entity.GroupId.trim())
     return ok(null)
   }),
 
-  /** The text is kept exactly as typed. */
   SendText: workerOperation('Notice/SendText', (ctx) => {
     const { GroupId, Text = '' } = ctx.body.textMessage
     if (Text === '') return fail(ReturnCode.Refused, NoticeMessage.EmptyText)
