@@ -21,9 +21,9 @@ import type { ReplyDriftListener } from './reply-check.ts'
 import { DEFAULT_CHAT_PORT, HOST, type ServiceSettings } from './settings.ts'
 import type { Db } from './store/database.ts'
 
-export const DEFAULT_UPLOAD_MAX_BYTES = 10 * 1024 * 1024
-export const DEFAULT_CHAT_PICTURE_QUOTA_BYTES = 200 * 1024 * 1024
-export const DEFAULT_CHAT_PICTURE_GRACE_MS = 60 * 60 * 1000
+const DEFAULT_UPLOAD_MAX_BYTES = 10 * 1024 * 1024
+const DEFAULT_CHAT_PICTURE_QUOTA_BYTES = 200 * 1024 * 1024
+const DEFAULT_CHAT_PICTURE_GRACE_MS = 60 * 60 * 1000
 
 /**
  * What the server is built from: the settings it uses (read from the environment in settings.ts)

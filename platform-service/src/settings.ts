@@ -4,7 +4,7 @@ import { parseFaultSettings, type FaultSettings } from './dev/faults.ts'
 import type { LogOptions } from './logging.ts'
 
 /** The repository's root folder; relative folders in the settings are taken from here. */
-export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
+const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
 
 /** Services bind to the loopback address only. */
 export const HOST = '127.0.0.1'
@@ -12,7 +12,7 @@ export const HOST = '127.0.0.1'
 const DEVELOPMENT_SMS_CODE = '123456'
 /** the key the local payment simulator signs with; a real merchant key is set through PAYMENT_KEY */
 const DEVELOPMENT_PAYMENT_KEY = 'varnok-dev-payment-key'
-export const DEFAULT_PORT = 8080
+const DEFAULT_PORT = 8080
 export const DEFAULT_CHAT_PORT = 8899
 
 /** The service's settings, as they come from the environment (`readSettings`). */

@@ -8,7 +8,7 @@ export type ChatMessageFrame = ChatMessage
 export const FrameType = { System: 1, Chat: 2 } as const
 
 /** A notice to the worker himself (a friend request and its answer). */
-export type SystemFrame = SystemMessage
+type SystemFrame = SystemMessage
 
 export type Frame = ChatMessageFrame | SystemFrame
 

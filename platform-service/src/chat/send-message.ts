@@ -15,7 +15,7 @@ export interface Messaging {
   chat: ChatHub
 }
 
-export type Outgoing = { contentType: 'text'; text: string } | { contentType: 'image'; picturePath: string }
+type Outgoing = { contentType: 'text'; text: string } | { contentType: 'image'; picturePath: string }
 
 export const SendRefusal = {
   NoConversation: '会话不存在',

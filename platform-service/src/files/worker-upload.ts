@@ -8,7 +8,7 @@ import type { UploadLimits, UploadOutcome } from './uploads.ts'
 type UploadContext = Pick<ServiceContext, 'db' | 'config'> & { request: FastifyRequest; workerId: number }
 
 /** Receives a file as one of the multipart readers does, within the service's upload limits. */
-export type Receiver = (request: FastifyRequest, limits: UploadLimits) => Promise<UploadOutcome>
+type Receiver = (request: FastifyRequest, limits: UploadLimits) => Promise<UploadOutcome>
 
 /**
  * A worker's upload: received by `receive` within the upload size, recorded as his (so that only

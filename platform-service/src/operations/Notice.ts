@@ -22,7 +22,7 @@ import { anonymousOperation, workerOperation, type OperationTable } from './type
 /** what a phone that has fetched nothing yet gets: the newest messages held for the worker */
 const MESSAGES_PER_FETCH = 200
 
-export const NoticeMessage = {
+const NoticeMessage = {
   EmptyText: '消息不能为空',
   NoPicture: '图片不存在，请重新上传',
   NotFriend: '对方不是您的好友',

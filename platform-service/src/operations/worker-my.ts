@@ -5,7 +5,7 @@ import { downloadInvitation } from '../download-page.ts'
 import { bindWeChat, setHeadImg, workerIdByOpenId } from '../store/workers.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
-export const MyMessage = {
+const MyMessage = {
   NotYourUpload: '头像图片无效，请重新上传',
   WeChatTaken: '该微信已绑定其他账号',
 } as const

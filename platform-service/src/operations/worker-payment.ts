@@ -13,7 +13,7 @@ import { workerOperation, type OperationTable } from './types.ts'
 
 const ORDINARY_LEVEL = 1
 
-export const PaymentMessage = {
+const PaymentMessage = {
   NoSuchAmount: '充值金额无效，请选择页面上的充值金额',
   NoSuchLevel: '该会员等级不存在',
 } as const

@@ -8,7 +8,7 @@ import { isOwnUpload } from '../files/stored-files.ts'
 import { workCardPage, workerInfo, workerOrderPage, workerStatistics } from '../store/worker-profile.ts'
 import { workerOperation, type OperationTable, type WorkerContext } from './types.ts'
 
-export const ProfileMessage = {
+const ProfileMessage = {
   AlreadyHeld: '已添加',
   UnknownItem: '没有这一项',
   UnknownCertificateType: '证书类型不存在',

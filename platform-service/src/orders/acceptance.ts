@@ -12,7 +12,7 @@ const DAY_MS = 24 * 60 * 60 * 1000
 /** A bill is settled this long after the acceptance. */
 const SETTLEMENT_DELAY_MS = 7 * DAY_MS
 
-export const AcceptanceMessage = {
+const AcceptanceMessage = {
   NotSubmitted: '订单不在待验收状态',
   NoPendingCheck: '没有待验收的验收记录',
 } as const

@@ -5,7 +5,7 @@ import { ChangeKind, moveMoney } from '../store/ledger.ts'
 import { billOfOrder, markBillSettled, SettleStatus } from '../store/bills.ts'
 import { yuan } from '../store/money.ts'
 
-export const SettlementMessage = {
+const SettlementMessage = {
   NoBill: '该订单没有账单',
   AlreadySettled: '账单已结算',
 } as const

@@ -13,7 +13,7 @@ import { holderOrder } from './holder.ts'
 
 const CANCELLABLE: readonly number[] = [OrderStatus.PendingService, OrderStatus.InService]
 
-export const CancelMessage = {
+const CancelMessage = {
   NotCancellable: '订单当前状态不能取消',
   Cancelled: '取消成功',
 } as const

@@ -2,7 +2,7 @@ import type { Db } from '../store/database.ts'
 import { memberDueDate, setMembership } from '../store/workers.ts'
 import { formatDate } from '../time-format.ts'
 
-export const MEMBERSHIP_DAYS = 365
+const MEMBERSHIP_DAYS = 365
 
 /** The day `days` after a "yyyy-MM-dd" day, in the same form. */
 function daysAfter(day: string, days: number): string {

@@ -27,7 +27,7 @@ const SORT_COLUMNS: Record<string, string> = {
   BillMoney: 'b.bill_money_fen',
 }
 
-export interface BillQuery {
+interface BillQuery {
   workerId: number
   settleStatus: number
   /** a name of SORT_COLUMNS; others sort by CreateTime */
@@ -72,7 +72,7 @@ export function billPage(db: Db, query: BillQuery, paging: Paging): Paged<BillRe
 }
 
 /** The bill of an order as its settlement reads it. */
-export interface OrderBill {
+interface OrderBill {
   bill_code: string
   worker_id: number
   bill_money_fen: number
@@ -90,7 +90,7 @@ export function billedFen(db: Db, orderCode: string): number | undefined {
   return db.prepare<[string], number>('SELECT bill_money_fen FROM worker_bills WHERE order_code = ?').pluck().get(orderCode)
 }
 
-export interface NewBill {
+interface NewBill {
   orderCode: string
   workerId: number
   moneyFen: number

@@ -1,7 +1,7 @@
 import type { Db } from './database.ts'
 
 /** A WeChat share that the web client's bridge passed on. */
-export interface BridgeShare {
+interface BridgeShare {
   scene: string
   title: string
   summary: string

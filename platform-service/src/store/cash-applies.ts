@@ -2,7 +2,7 @@ import type { Db } from './database.ts'
 
 export const CashApplyStatus = { UnderReview: 0, PaidOut: 1, Refused: 2 } as const
 
-export interface CashApplyRow {
+interface CashApplyRow {
   apply_id: number
   worker_id: number
   source_account: number

@@ -6,7 +6,7 @@ export const CatalogueKind = { Skills: 1, Experience: 2 } as const
 export type CatalogueKind = (typeof CatalogueKind)[keyof typeof CatalogueKind]
 
 /** An item of the catalogue the worker has. */
-export interface HeldItem {
+interface HeldItem {
   id: number
   name: string
 }
@@ -56,7 +56,7 @@ function isCatalogueItem(db: Db, kind: CatalogueKind, itemId: number): boolean {
   return found !== undefined
 }
 
-export type AddOutcome = 'added' | 'held' | 'unknown'
+type AddOutcome = 'added' | 'held' | 'unknown'
 
 export function addHeldItem(db: Db, kind: CatalogueKind, workerId: number, itemId: number, now: number): AddOutcome {
   if (!isCatalogueItem(db, kind, itemId)) return 'unknown'

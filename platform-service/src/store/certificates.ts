@@ -2,7 +2,7 @@ import type { CertificateRecord } from '@varnok/contract'
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from './database.ts'
 
-export interface NewCertificate {
+interface NewCertificate {
   typeValue: number
   typeName: string
   code: string

@@ -3,7 +3,7 @@ import type { Db } from './database.ts'
 import { distanceKm, type Position } from './geo.ts'
 
 /** A city with the address of its centre. */
-export interface CityRow {
+interface CityRow {
   city_id: number
   name: string
   province: string

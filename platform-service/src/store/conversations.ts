@@ -6,7 +6,7 @@ export const ConversationKind = { Friend: 1, Project: 2 } as const
 export type ConversationKind = (typeof ConversationKind)[keyof typeof ConversationKind]
 
 /** A conversation and the workers in it now. */
-export interface ConversationMembers {
+interface ConversationMembers {
   groupId: string
   kind: ConversationKind
   members: number[]
@@ -20,7 +20,7 @@ export function friendChatId(a: number, b: number): string {
 }
 
 /** The two workers of a friend chat id in its one written form; undefined for any other text. */
-export function friendChatParties(groupId: string): [low: number, high: number] | undefined {
+function friendChatParties(groupId: string): [low: number, high: number] | undefined {
   const match = FRIEND_CHAT_ID.exec(groupId)
   if (!match) return undefined
   const low = Number(match[1])

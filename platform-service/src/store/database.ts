@@ -4,7 +4,7 @@ import { migrate } from './migrations.ts'
 export type Db = Database.Database
 
 /** An open database and whether it was created by this opening (its schema was empty). */
-export interface OpenedDatabase {
+interface OpenedDatabase {
   db: Db
   created: boolean
 }

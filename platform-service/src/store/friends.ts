@@ -8,7 +8,7 @@ export type { FriendApplyRecord as FriendRequestRecord, FriendRecord } from '@va
 export const FriendRequestStatus = { Waiting: 0, Agreed: 1, Refused: 2 } as const
 export type FriendAnswer = typeof FriendRequestStatus.Agreed | typeof FriendRequestStatus.Refused
 
-export interface FriendRequestRow {
+interface FriendRequestRow {
   apply_id: number
   apply_worker_id: number
   accept_worker_id: number

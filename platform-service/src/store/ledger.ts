@@ -23,7 +23,7 @@ export const ChangeKind = {
 } as const
 export type ChangeKind = (typeof ChangeKind)[keyof typeof ChangeKind]
 
-export const CHANGE_KIND_TEXT: Record<ChangeKind, string> = {
+const CHANGE_KIND_TEXT: Record<ChangeKind, string> = {
   [ChangeKind.BillSettled]: '订单结算',
   [ChangeKind.BondTopUp]: '保证金充值',
   [ChangeKind.CancellationFee]: '取消订单扣除',
@@ -37,7 +37,7 @@ export const Direction = { In: 1, Out: 2 } as const
 export type Direction = (typeof Direction)[keyof typeof Direction]
 
 /** One movement of money into (`fen` above 0) or out of (below 0) one of a worker's accounts. */
-export interface MoneyMove {
+interface MoneyMove {
   workerId: number
   account: AccountType
   fen: number
@@ -137,7 +137,7 @@ export function changeSumFen(db: Db, workerId: number, account: number, directio
 }
 
 /** An account that does not equal the sum of its change records. */
-export interface UnbalancedAccount {
+interface UnbalancedAccount {
   workerId: number
   account: number
   amountFen: number

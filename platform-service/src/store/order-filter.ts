@@ -1,8 +1,8 @@
 import type { FilterMenu } from '@varnok/contract'
 import type { Db } from './database.ts'
 
-export const TYPE_MENU_TITLE = '订单类型'
-export const HEIGHT_MENU_TITLE = '作业高度'
+const TYPE_MENU_TITLE = '订单类型'
+const HEIGHT_MENU_TITLE = '作业高度'
 
 /** The filter options: the order types under their categories, and the work heights. */
 export function filterMenus(db: Db): FilterMenu[] {

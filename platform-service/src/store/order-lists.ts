@@ -12,7 +12,7 @@ import { containsPattern, Where } from './where.ts'
 export type { OrderTypeCount } from '@varnok/contract'
 
 /** What the order hall narrows the open orders by. */
-export interface HallQuery {
+interface HallQuery {
   readerId: number
   /** a city name; undefined for all cities */
   city?: string
@@ -115,7 +115,7 @@ export function joinedOrderPage(db: Db, workerId: number, paging: Paging, public
 }
 
 /** How many of the worker's orders each status holds. */
-export function workerOrderCounts(db: Db, workerId: number): Map<number, number> {
+function workerOrderCounts(db: Db, workerId: number): Map<number, number> {
   const rows = db
     .prepare<unknown[], { status: number; count: number }>(
       `SELECT o.status AS status, COUNT(*) AS count FROM orders o WHERE ${WORKERS_ORDER} GROUP BY o.status`,
@@ -125,7 +125,7 @@ export function workerOrderCounts(db: Db, workerId: number): Map<number, number>
 }
 
 /** Tab 0 holds all the worker's orders; tab 100 his open quotes, the orders of status 200 among them. */
-export const ORDER_TABS: ReadonlyArray<[code: number, text: string]> = [
+const ORDER_TABS: ReadonlyArray<[code: number, text: string]> = [
   [0, '全部'],
   [100, '待确认'],
   [OrderStatus.PendingService, '待服务'],

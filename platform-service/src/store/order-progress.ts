@@ -2,7 +2,7 @@ import type { Db } from './database.ts'
 import { OrderStatus, PayType, QuotedPriceType } from './orders.ts'
 
 /** What the taker of an open order agreed to. */
-export interface Assignment {
+interface Assignment {
   orderCode: string
   workerId: number
   priceFen: number

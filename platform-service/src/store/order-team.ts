@@ -9,7 +9,7 @@ export type { BuilderRecord, InvitationRecord } from '@varnok/contract'
 export const InvitationStatus = { Pending: 0, Agreed: 1, Refused: 2, Withdrawn: 3 } as const
 
 /** Whom an invitation goes to: a worker, or a number no worker has yet. */
-export type Invitee = { workerId: number } | { phone: string }
+type Invitee = { workerId: number } | { phone: string }
 
 /** The team of an order, the holder first; `memberType` -1 for everyone; `search` narrows by name or phone. */
 export function orderBuilders(db: Db, orderCode: string, memberType: number, search: string): BuilderRecord[] {

@@ -22,7 +22,7 @@ export const QuotedPriceType = { Fixed: 1, Quoted: 2 } as const
 export const PayType = { Unpaid: 0, Paid: 1 } as const
 export const MemberType = { Member: 0, Holder: 1 } as const
 
-export const STATUS_TEXT: Readonly<Record<number, string>> = {
+const STATUS_TEXT: Readonly<Record<number, string>> = {
   200: '待接单',
   400: '待服务',
   500: '服务中',
@@ -100,7 +100,7 @@ export function orderColumns(readerId: number, position?: Position): SqlPart {
 }
 
 /** True for an order the worker may read: open, or his team's, or one he is invited to. */
-export const VISIBLE_TO_READER = `o.status = ${OrderStatus.Open}
+const VISIBLE_TO_READER = `o.status = ${OrderStatus.Open}
   OR EXISTS (SELECT 1 FROM order_builders vb WHERE vb.order_code = o.order_code AND vb.worker_id = ?)
   OR EXISTS (SELECT 1 FROM order_invitations vi WHERE vi.order_code = o.order_code AND vi.invitee_id = ? AND vi.status = 0)`
 

@@ -9,7 +9,7 @@ import { Where } from './where.ts'
 
 export type { QuotePage } from '@varnok/contract'
 
-export interface QuoteRow {
+interface QuoteRow {
   record_id: number
   order_code: string
   worker_id: number

@@ -1,6 +1,6 @@
 import type { Db } from './database.ts'
 
-export interface NewUpload {
+interface NewUpload {
   path: string
   /** the uploader; null for a picture sent without a ticket */
   workerId: number | null

@@ -40,7 +40,7 @@ export interface WorkerRow {
 }
 
 /** The stored fields a new worker may be given; the rest take their defaults. */
-export type NewWorker = Partial<Omit<WorkerRow, 'worker_id' | 'level_name' | 'selling_price_fen'>> & { phone: string }
+type NewWorker = Partial<Omit<WorkerRow, 'worker_id' | 'level_name' | 'selling_price_fen'>> & { phone: string }
 
 export const WorkerStatus = { Barred: 0, Normal: 1 } as const
 export const RealNameState = { None: 1, Pending: 2, Passed: 3, Rejected: 4 } as const

@@ -31,7 +31,7 @@ const SEXES: readonly number[] = [1, 2]
 type Checked = { data: RealNameData } | { refusal: string }
 
 /** The submitted real-name data, as the schema let it through. */
-export type RealNameEntity = BodyOf<'Worker/RealNameAuthentication'>['entity']
+type RealNameEntity = BodyOf<'Worker/RealNameAuthentication'>['entity']
 
 function text(value: string | undefined): string {
   return value?.trim() ?? ''

@@ -81,7 +81,7 @@ function withdraw(db: Db, workerId: number, [account, amount, daysAgo, paid]: (t
 type Event = { at: number; run: () => void }
 
 /** The domain's settlement rules, by which the seeded bills are netted and settled. */
-export interface SettlementRules {
+interface SettlementRules {
   netFen(db: Db, order: OrderRow): number
   settleBill(db: Db, orderCode: string, now: number): unknown
 }
