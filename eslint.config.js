@@ -90,9 +90,11 @@ function serviceModules(folders, rootFiles = []) {
 
 const SERVICE_SRC = 'platform-service/src'
 const SERVICE_DOMAIN = ['orders', 'payments', 'wallet', 'chat', 'files', 'login', 'worker', 'withdrawals', 'friends']
-/** The root modules of the service that use the store: they sit above it with the wiring. */
-const SERVICE_ABOVE_STORE = ['auth', 'barred', 'client-files', 'context', 'data-dir', 'dispatch', 'download-page', 'geocoding']
-const SERVICE_WIRING = ['main', 'position', 'rate-limits', 'server', 'settings']
+/** The root modules of the service above the store: those that use it, and the wiring. */
+const SERVICE_ABOVE_STORE = [
+  ...['auth', 'barred', 'client-files', 'download-page', 'geocoding', 'position'],
+  ...['context', 'data-dir', 'dispatch', 'main', 'rate-limits', 'server', 'settings'],
+]
 /** The files that wire the control commands (dev/) into the server. */
 const DEV_WIRING = ['server.ts', 'dispatch.ts', 'context.ts', 'settings.ts'].map((file) => `${SERVICE_SRC}/${file}`)
 const DEV_ONLY_FROM_WIRING = {
@@ -116,10 +118,7 @@ function serviceLayerRules() {
     serviceLayer([`${SERVICE_SRC}/**/*.ts`], null, '', [`${SERVICE_SRC}/dev/**`, ...DEV_WIRING]),
     serviceLayer(
       [`${SERVICE_SRC}/store/**`],
-      [
-        [...SERVICE_DOMAIN, 'operations', 'seed'],
-        [...SERVICE_ABOVE_STORE, ...SERVICE_WIRING],
-      ],
+      [[...SERVICE_DOMAIN, 'operations', 'seed'], SERVICE_ABOVE_STORE],
       'store/ imports nothing above it: only the shared helpers at the root of the service.',
     ),
     serviceLayer(
