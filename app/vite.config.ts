@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import pxtorem from 'postcss-pxtorem'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type ProxyOptions } from 'vite'
 import { appShell } from './scripts/app-shell.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { precompress } from './scripts/precompress.ts'
@@ -16,6 +16,23 @@ const ADDRESS_SETTINGS = [
   'VITE_SERVICE_AGREEMENT_URL',
   'VITE_PRIVACY_POLICY_URL',
 ]
+
+/**
+ * The dev server's passage to the local service (`npm run dev` sets both addresses): operations,
+ * stored files, control and payment routes, the download page and the chat socket.
+ */
+function serviceProxy(service: string | undefined, chat: string | undefined): Record<string, ProxyOptions> | undefined {
+  if (!service) return undefined
+  const toService: ProxyOptions = { target: service, changeOrigin: true }
+  const routes: Record<string, ProxyOptions> = {
+    '/v1/': toService,
+    '/files/': toService,
+    '/dev/': toService,
+    '/pay/': toService,
+    '/download': toService,
+  }
+  return chat ? { ...routes, '/chat': { target: chat, ws: true, changeOrigin: true } } : routes
+}
 
 /** the properties (Vant's variables among them) that follow the text size */
 const TEXT_SIZED = ['*font*', '*-height*', 'letter-spacing']
@@ -42,8 +59,15 @@ export default defineConfig(({ mode, command }) => {
     // keep their px (as a phone's own text-size setting does); page zoom enlarges both
     css: { postcss: { plugins: [pxtorem({ rootValue: 16, propList: TEXT_SIZED, minPixelValue: 2, mediaQuery: false })] } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // the dev server serves Vant's modules as they are: pre-bundled, their per-component styles would
+    // be split off and never applied, and they would miss the theme and icon treatment above
+    optimizeDeps: { exclude: ['vant'] },
     build: { manifest: true, chunkSizeWarningLimit: 700 },
-    server: { host: '127.0.0.1' },
+    server: {
+      host: '127.0.0.1',
+      ...(env.DEV_PORT ? { port: Number(env.DEV_PORT), strictPort: true } : {}),
+      proxy: serviceProxy(env.DEV_SERVICE_URL, env.DEV_CHAT_URL),
+    },
     preview: { host: '127.0.0.1' },
   }
 })

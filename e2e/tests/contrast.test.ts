@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test'
+import type { ScreenPath } from '../../app/src/frame/screen-map.ts'
 import { expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { screen, shot } from '../support/screens.ts'
 
-const titleBarColour = (page: Page, path: string) =>
-  page.locator(`[data-screen="${path}"] .title-bar`).evaluate((bar) => getComputedStyle(bar).backgroundColor)
+const titleBarColour = (page: Page, path: ScreenPath) =>
+  screen(page, path)
+    .locator('.title-bar')
+    .evaluate((bar) => getComputedStyle(bar).backgroundColor)
 const BRAND = 'rgb(255, 108, 0)'
 const DEEP = 'rgb(184, 77, 0)'
 
@@ -10,7 +14,7 @@ test('the high-contrast look follows the system, and the switch at the foot of t
   page,
 }) => {
   await openLoggedIn(page, '13800000001', 'pages/my/about')
-  const about = page.locator('[data-screen="pages/my/about"]')
+  const about = screen(page, 'pages/my/about')
   const lookSwitch = about.getByRole('switch', { name: '高对比度显示' })
   await expect(lookSwitch).toHaveAttribute('aria-checked', 'false')
   expect(await titleBarColour(page, 'pages/my/about')).toBe(BRAND)
@@ -29,5 +33,5 @@ test('the high-contrast look follows the system, and the switch at the foot of t
   await page.reload()
   await expect(about.getByRole('switch', { name: '高对比度显示' })).toHaveAttribute('aria-checked', 'true')
   expect(await titleBarColour(page, 'pages/my/about')).toBe(DEEP)
-  await page.screenshot({ path: test.info().outputPath('about-high-contrast.png') })
+  await shot(page, 'about-high-contrast.png')
 })

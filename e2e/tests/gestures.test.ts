@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, test } from '../support/fixtures.ts'
-
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
+import { screen } from '../support/screens.ts'
 
 test('a friend is deleted with one tap on the row, without a swipe', async ({ page }) => {
   await openLoggedIn(page, '13800000001', 'pages/friend/friend')

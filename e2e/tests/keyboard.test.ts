@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { screen, shot } from '../support/screens.ts'
 import { closePopups } from '../support/popups.ts'
 
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 const focused = (page: Page) => page.locator(':focus')
 
 test('a pushed screen takes the focus on its title, names the page, and its back button is reached by Tab with a visible ring', async ({
@@ -38,7 +38,7 @@ test('a pushed screen takes the focus on its title, names the page, and its back
     return { style: style.outlineStyle, width: style.outlineWidth, color: style.outlineColor }
   })
   expect(ring).toEqual({ style: 'solid', width: '2px', color: 'rgb(26, 26, 26)' })
-  await page.screenshot({ path: test.info().outputPath('focus-ring.png') })
+  await shot(page, 'focus-ring.png')
 
   await page.keyboard.press('Enter')
   await expect(screen(page, 'pages/index/index')).toBeVisible()

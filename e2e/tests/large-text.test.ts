@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test'
+import type { ScreenPath } from '../../app/src/frame/screen-map.ts'
 import { expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { screen, shot } from '../support/screens.ts'
 
 /** The screens a worker reads most, and the data on each that must stay whole. */
-const SCREENS: Array<{ path: string; keyData: string[] }> = [
+const SCREENS: Array<{ path: ScreenPath; keyData: string[] }> = [
   {
     path: 'pages/index/index',
     keyData: ['.hall__city', '.hall-row__type', '.hall-row__way', '.hall-row__place', '.order-row__end', '.order-row__time'],
@@ -19,8 +21,8 @@ const SCREENS: Array<{ path: string; keyData: string[] }> = [
 ]
 
 /** Every element of `selector` on the screen whose box is cut: by the window or by a clipping parent. */
-async function clippedData(page: Page, path: string, selector: string): Promise<string[]> {
-  return page.locator(`[data-screen="${path}"]`).evaluate((screen, selector) => {
+async function clippedData(page: Page, path: ScreenPath, selector: string): Promise<string[]> {
+  return screen(page, path).evaluate((screen, selector) => {
     const cut: string[] = []
     for (const element of Array.from(screen.querySelectorAll<HTMLElement>(selector))) {
       const box = element.getBoundingClientRect()
@@ -47,11 +49,11 @@ for (const scale of ['100%', '200%']) {
         document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size))
       }, scale)
       await openLoggedIn(page, '13800000001', path)
-      const shown = page.locator(`[data-screen="${path}"]`)
+      const shown = screen(page, path)
       await expect(shown.locator(keyData[1] ?? keyData[0] ?? '').first()).toBeVisible()
       for (const close of await page.getByRole('button', { name: '关闭' }).locator('visible=true').all()) await close.click()
       await page.waitForTimeout(500)
-      await page.screenshot({ path: test.info().outputPath(`${path.replaceAll('/', '_')}-${scale.replace('%', '')}.png`), fullPage: true })
+      await shot(page, `${path.replaceAll('/', '_')}-${scale.replace('%', '')}.png`, { fullPage: true })
 
       expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0)
       for (const selector of keyData) {

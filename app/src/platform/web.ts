@@ -28,7 +28,7 @@ import type {
   ToastOptions,
   UploadOptions,
   WeChatScene,
-} from './contract'
+} from './facilities'
 import { orderedWrites } from './ordered-writes'
 import { prepareAnnouncer } from './web-announcer'
 import { openWebSocket } from './web-socket'
