@@ -24,7 +24,7 @@ test.describe('on an Android phone', () => {
 test("the address names the screen on top, a reload keeps the way back, the browser's back follows the app's", async ({ page }) => {
   await openLoggedIn(page, '13800000005', 'pages/chat/chat')
   await page.getByRole('button', { name: '发起聊天' }).click()
-  await screen(page, 'pages/friend/friend').getByRole('button', { name: '张建国' }).click()
+  await screen(page, 'pages/friend/friend').getByRole('button', { name: '张建国', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/chat\/chatdetail\?/)
 
   await backArrow(page).click()
@@ -35,7 +35,7 @@ test("the address names the screen on top, a reload keeps the way back, the brow
   await expect(page).toHaveURL(/#\/pages\/chat\/chat$/)
 
   await page.getByRole('button', { name: '发起聊天' }).click()
-  await screen(page, 'pages/friend/friend').getByRole('button', { name: '张建国' }).click()
+  await screen(page, 'pages/friend/friend').getByRole('button', { name: '张建国', exact: true }).click()
   await expect(screen(page, 'pages/chat/chatdetail').locator('.title-bar')).toContainText('张建国')
   await page.reload()
   await expect(screen(page, 'pages/chat/chatdetail').locator('.title-bar')).toContainText('张建国')
