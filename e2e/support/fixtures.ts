@@ -51,8 +51,7 @@ export async function control<T = unknown>(path: string, body: unknown = {}): Pr
 
 /** A new ticket for a worker, through the service's development SMS code. */
 export async function ticketFor(phone: string): Promise<string> {
-  const code = await callOperation('Worker/SentMobileCode', { mobileCode: phone, type: '1' })
-  if (code.ReturnValue !== 0 && !/频繁/.test(code.ReturnMsg)) throw new Error(`code for ${phone}: ${code.ReturnMsg}`)
+  // the development code needs no code sent first: the tests leave the SMS limit to the tests of the login screen
   const login = await callOperation('Worker/LoginByPhone', { entity: { WorkerPhone: phone, ValidCode: '123456' } })
   if (login.ReturnValue !== 0) throw new Error(`login of ${phone}: ${login.ReturnMsg}`)
   return login.ReturnMsg

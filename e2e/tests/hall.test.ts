@@ -92,5 +92,6 @@ test('the tab bar is one surface and the message bell takes the theme colour', a
   await expect(selected).toHaveText('大厅')
   const barColour = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
   await expect(selected).toHaveCSS('background-color', barColour)
-  await expect(hall(page).locator('.hall__message')).toHaveCSS('color', 'rgb(255, 108, 0)')
+  // the theme's orange for what it draws on white, at 3:1 and more (the bar's brand orange is lighter)
+  await expect(hall(page).locator('.hall__message')).toHaveCSS('color', 'rgb(184, 77, 0)')
 })

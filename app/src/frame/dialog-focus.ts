@@ -62,36 +62,45 @@ function release(): void {
   inertByUs = []
 }
 
+/** The open dialog drawn on top of the others: the highest layer, and of two on one layer the later one. */
+function uppermost(): OpenDialog | undefined {
+  const layer = (entry: OpenDialog) => Number.parseInt(getComputedStyle(entry.element).zIndex, 10) || 0
+  let top: OpenDialog | undefined
+  for (const entry of open) {
+    if (!top || layer(entry) > layer(top)) top = entry
+    else if (layer(entry) === layer(top) && top.element.compareDocumentPosition(entry.element) & Node.DOCUMENT_POSITION_FOLLOWING)
+      top = entry
+  }
+  return top
+}
+
 function update(): void {
   repairVantRoles()
   const visible = [...document.querySelectorAll<HTMLElement>(DIALOGS)].filter(shown)
-  let closedTop: OpenDialog | null = null
-  for (let i = open.length - 1; i >= 0; i--) {
-    const entry = open[i]
-    if (entry && !visible.includes(entry.element)) {
-      if (i === open.length - 1) closedTop = entry
-      open.splice(i, 1)
-    }
-  }
+  const before = uppermost()
+  for (let i = open.length - 1; i >= 0; i--) if (!visible.includes(open[i]?.element as HTMLElement)) open.splice(i, 1)
   const fresh = visible.filter((element) => !open.some((entry) => entry.element === element))
   for (const element of fresh) {
     name(element)
     const active = document.activeElement
     open.push({ element, opener: active instanceof HTMLElement && active !== document.body ? active : null })
   }
-  const top = open[open.length - 1]
+  const top = uppermost()
+  if (top === before) return
+  // the dialog on top went away: the focus goes back to its opener, if that is still to be reached
+  const closed = before && !open.includes(before) ? before.opener : null
   if (!top) {
     release()
-    if (closedTop?.opener?.isConnected) closedTop.opener.focus()
+    if (closed?.isConnected) closed.focus()
     return
   }
   isolate(top.element)
-  if (fresh.includes(top.element)) (focusables(top.element)[0] ?? top.element).focus()
-  else if (closedTop?.opener?.isConnected && top.element.contains(closedTop.opener)) closedTop.opener.focus()
+  if (closed?.isConnected && top.element.contains(closed)) closed.focus()
+  else if (!top.element.contains(document.activeElement)) (focusables(top.element)[0] ?? top.element).focus()
 }
 
 function onKeydown(event: KeyboardEvent): void {
-  const dialog = open[open.length - 1]?.element
+  const dialog = uppermost()?.element
   if (!dialog) return
   if (event.key === 'Escape') {
     // Vant's own dialog answers Escape with its cancel button
