@@ -50,7 +50,8 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
           })),
           ...styles.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            // Vite's loader asks for a chunk's styles in the anonymous CORS mode: the preload must match, or it is fetched twice
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
         ]

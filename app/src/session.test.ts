@@ -84,6 +84,21 @@ it.each([
   expect(phone.sent('Worker/WorkerValidTicket')).toHaveLength(checks)
 })
 
+it.each([
+  ['answered before the screen shows: the loader runs within the show itself', true, 1],
+  ['still on its way: the loader waits for it', false, 0],
+])('a check sent at start %s', async (_case, answeredFirst, calledAtOnce) => {
+  phone = usePhone('T')
+  phone.answer('Worker/WorkerValidTicket', reply(null))
+  checkTicketAtStart()
+  if (answeredFirst) await settle()
+  const loader = vi.fn()
+  const checked = $ValidLogin({}, loader)
+  expect(loader).toHaveBeenCalledTimes(calledAtOnce)
+  expect(await checked).toBe(true)
+  expect(loader).toHaveBeenCalledTimes(1)
+})
+
 it('without a ticket nothing is sent at start', () => {
   phone = usePhone('')
   checkTicketAtStart()

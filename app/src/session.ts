@@ -3,9 +3,13 @@ import { emitSessionPassed } from './app-events'
 import { LOGIN_SCREEN, openLogin } from './service/reply-checks'
 import { request } from './service/request'
 
+type TicketReply = Awaited<ReturnType<typeof request<'Worker/WorkerValidTicket'>>>
+
 interface EarlyCheck {
   ticket: string
-  reply: ReturnType<typeof request>
+  reply: Promise<TicketReply>
+  /** the reply, once it has come */
+  answered?: { reply: TicketReply }
 }
 
 /** the ticket check sent at start for the first screen, until that screen's session check takes it */
@@ -16,7 +20,13 @@ let earlyCheck: EarlyCheck | null = null
  * load: the screen's session check then takes its reply instead of asking only when it shows.
  */
 export function checkTicketAtStart(): void {
-  earlyCheck = $ticket.Ticket === '' ? null : { ticket: $ticket.Ticket, reply: request('Worker/WorkerValidTicket', {}) }
+  if ($ticket.Ticket === '') {
+    earlyCheck = null
+    return
+  }
+  const check: EarlyCheck = { ticket: $ticket.Ticket, reply: request('Worker/WorkerValidTicket', {}) }
+  void check.reply.then((reply) => (check.answered = { reply }))
+  earlyCheck = check
 }
 
 /** The first screen has shown: a check sent at start that it did not take is taken by no other. */
@@ -38,10 +48,10 @@ export async function openWithTicketCheck(open: () => Promise<void>): Promise<vo
 }
 
 /** The early check when it was sent for this ticket, else a new one; the early one is taken once. */
-function validateTicket(): ReturnType<typeof request> {
+function validateTicket(): EarlyCheck | Promise<TicketReply> {
   const early = earlyCheck
   earlyCheck = null
-  return early && early.ticket === $ticket.Ticket ? early.reply : request('Worker/WorkerValidTicket', {})
+  return early && early.ticket === $ticket.Ticket ? early : request('Worker/WorkerValidTicket', {})
 }
 
 /**
@@ -54,7 +64,10 @@ export async function $ValidLogin<S>(screen: S, loader: (screen: S) => void | Pr
     openLogin(LOGIN_SCREEN)
     return false
   }
-  const reply = await validateTicket()
+  // an early check that has answered already is taken at once: the loader's requests go out
+  // before the screen is first drawn, instead of waiting behind that work
+  const check = validateTicket()
+  const reply = 'ticket' in check ? (check.answered ? check.answered.reply : await check.reply) : await check
   if (!reply) return false
   if (reply.ReturnValue !== 0) {
     openLogin(LOGIN_SCREEN)
