@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
 import { appShell } from './scripts/app-shell.ts'
+import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { precompress } from './scripts/precompress.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
@@ -16,6 +17,9 @@ const ADDRESS_SETTINGS = [
   'VITE_PRIVACY_POLICY_URL',
 ]
 
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
+
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   if (command === 'build' && mode === 'production') {
@@ -27,14 +31,20 @@ export default defineConfig(({ mode, command }) => {
         fileURLToPath(new URL('./src', import.meta.url)),
       ]),
       vue(),
-      firstScreenPreload(['src/pages/index/index.ts', 'src/pages/index/index.vue']),
+      firstScreenPreload(FIRST_SCREEN.map((path) => `src/${path}`)),
       appShell(),
       precompress(),
     ],
     // every component, the app's and Vant's, is written with setup(): the options API stays out of the build
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { manifest: true, chunkSizeWarningLimit: 700 },
+    build: {
+      manifest: true,
+      chunkSizeWarningLimit: 700,
+      rolldownOptions: {
+        output: { codeSplitting: { groups: [firstScreenChunk('first-screen', FIRST_SCREEN.map(source))] } },
+      },
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   }

@@ -25,7 +25,8 @@ function neededFiles(bundle: OutputBundle, modules: readonly string[]): { script
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
     for (const file of chunk.imports) visit(byFile.get(file))
   }
-  for (const chunk of chunks) if (chunk.facadeModuleId && modules.some((module) => chunk.facadeModuleId?.endsWith(module))) visit(chunk)
+  const holdsScreen = (chunk: OutputChunk) => chunk.moduleIds.some((id) => modules.some((module) => id.endsWith(module)))
+  for (const chunk of chunks) if (holdsScreen(chunk)) visit(chunk)
   return { scripts: [...scripts], styles: [...styles] }
 }
 
