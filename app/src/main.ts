@@ -10,6 +10,7 @@ import { screens } from './frame/screens'
 import { setPlatform } from './platform'
 import { WebPlatform } from './platform/web'
 import { startApp } from './startup'
+import { registerAppShellWhenSettled } from './app-shell-worker'
 import './libs/chat-start'
 
 const frame = new Frame(screens)
@@ -31,3 +32,4 @@ const stopWatching = watch(
   },
 )
 void startApp(start)
+registerAppShellWhenSettled(frame)
