@@ -12,8 +12,10 @@ import { WebPlatform } from './platform/web'
 import { startApp } from './startup'
 import { registerAppShellWhenSettled } from './app-shell-worker'
 import './libs/chat-start'
+import { exposeDiagnostics } from './diagnostics'
 
 const frame = new Frame(screens)
+exposeDiagnostics(frame)
 setPlatform(new WebPlatform(frame))
 
 // a reload keeps the screen named in the location when it is one of the app's screens
