@@ -7,12 +7,12 @@ import { globalData } from '@/app-state'
 import { onLaunch, onSessionPassed } from '@/app-events'
 import { bootstrapChat } from './function'
 
-export const CHAT_RETRY_PERIOD_MS = 2000
+const CHAT_RETRY_PERIOD_MS = 2000
 
 let retryTimers = 0
 
 /** One timer per call; each stops at its first tick that finds the chat connected. */
-export function startChatRetryTimer(): void {
+function startChatRetryTimer(): void {
   retryTimers += 1
   const timer = setInterval(() => {
     if (globalData.chatConnected) {

@@ -1,5 +1,7 @@
-import type { ContentType, ConversationKind } from '../chat/frames.ts'
-import type { Db } from './database.ts'
+import type { ConversationKind } from './conversations.ts'
+import { onlyRow, type Db } from './database.ts'
+
+export type ContentType = 'text' | 'image'
 
 export const ReadState = { Unread: 1, Read: 2 } as const
 export type ReadState = (typeof ReadState)[keyof typeof ReadState]
@@ -49,11 +51,11 @@ export function insertMessage(db: Db, message: NewMessage, receivers: readonly n
   const messageId = Number(result.lastInsertRowid)
   const receipt = db.prepare('INSERT INTO message_receipts (worker_id, message_id, status, group_id, sent_at) VALUES (?, ?, ?, ?, ?)')
   for (const workerId of receivers) receipt.run(workerId, messageId, ReadState.Unread, message.groupId, message.sentAt)
-  const stored = db
-    .prepare<[number], MessageRow>(`SELECT ${MESSAGE_COLUMNS} FROM chat_messages m ${MESSAGE_JOINS} WHERE m.message_id = ?`)
-    .get(messageId)
-  if (!stored) throw new Error(`chat message ${messageId} was not stored`)
-  return stored
+  return onlyRow(
+    db
+      .prepare<[number], MessageRow>(`SELECT ${MESSAGE_COLUMNS} FROM chat_messages m ${MESSAGE_JOINS} WHERE m.message_id = ?`)
+      .get(messageId),
+  )
 }
 
 const RECEIVED_FROM = `SELECT ${MESSAGE_COLUMNS}, r.status FROM message_receipts r

@@ -8,6 +8,7 @@
 import type { Db } from './database.ts'
 import { distanceKmSql, EARTH_RADIUS_KM, type Position } from './geo.ts'
 import { ORDER_FROM, OrderStatus } from './orders.ts'
+import { prepared } from './statements.ts'
 import type { Where } from './where.ts'
 
 /** Latitudes and longitudes in degrees. */
@@ -83,7 +84,7 @@ export function nearestOrderCodes(db: Db, where: Where, position: Position, tota
   for (;;) {
     const box = limit < 0 ? undefined : boxAround(position, km)
     const { sql, params } = nearbyOrdersSql(where, position, km, box)
-    found = db.prepare<unknown[], NearbyOrderRow>(sql).all(...params)
+    found = prepared<NearbyOrderRow>(db, sql).all(...params)
     if (!box || found.length >= wanted) break
     km *= RADIUS_GROWTH
   }

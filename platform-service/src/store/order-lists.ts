@@ -13,7 +13,7 @@ import { nearestOrderCodes, OPEN_STATUS_CONDITION } from './hall-search.ts'
 export type { OrderTypeCount } from '@varnok/contract'
 
 /** What the order hall narrows the open orders by. */
-export interface HallQuery {
+interface HallQuery {
   readerId: number
   /** a city name; undefined for all cities */
   city?: string
@@ -24,7 +24,7 @@ export interface HallQuery {
 }
 
 function workHeightNames(db: Db): Set<string> {
-  return new Set(prepared(db, 'SELECT name FROM work_heights').pluck().all() as string[])
+  return new Set(prepared<string>(db, 'SELECT name FROM work_heights').pluck().all())
 }
 
 /** A page of the orders that `where` picks, read by `columns`. */
@@ -36,31 +36,30 @@ function orderPage<R extends ListedOrderRow = ListedOrderRow, T extends OrderRec
   publicUrl: string,
   columns: { sql: string; params: unknown[] },
   toRecord: (row: R) => T = (row) => toOrderRecord(row, publicUrl) as T,
-  total: number = prepared(db, `SELECT COUNT(*) ${ORDER_FROM} ${where}`)
+  total: number = prepared<number>(db, `SELECT COUNT(*) ${ORDER_FROM} ${where}`)
     .pluck()
-    .get(...where.params) as number,
+    .get(...where.params) ?? 0,
 ): Paged<T> {
   return pageOf(total, paging, (limit, offset) => {
-    const rows = prepared(db, `${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
+    const rows = prepared<R>(db, `${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
       ...columns.params,
       ...where.params,
       limit,
       offset,
-    ) as R[]
+    )
     return rows.map(toRecord)
   })
 }
 
 /** How many open orders the query picks: from the kept counts per city when nothing else narrows it. */
 function hallTotal(db: Db, query: HallQuery, where: Where, narrowed: boolean): number {
-  if (narrowed)
-    return db.prepare<unknown[], { total: number }>(`SELECT COUNT(*) AS total ${ORDER_FROM} ${where}`).get(...where.params)?.total ?? 0
+  if (narrowed) return prepared<{ total: number }>(db, `SELECT COUNT(*) AS total ${ORDER_FROM} ${where}`).get(...where.params)?.total ?? 0
   const counted =
     query.city === undefined
-      ? db.prepare<[], { total: number }>('SELECT COALESCE(SUM(open_count), 0) AS total FROM open_order_counts').get()
-      : db
-          .prepare<[string], { total: number }>('SELECT COALESCE(SUM(open_count), 0) AS total FROM open_order_counts WHERE city = ?')
-          .get(query.city)
+      ? prepared<{ total: number }>(db, 'SELECT COALESCE(SUM(open_count), 0) AS total FROM open_order_counts').get()
+      : prepared<{ total: number }>(db, 'SELECT COALESCE(SUM(open_count), 0) AS total FROM open_order_counts WHERE city = ?').get(
+          query.city,
+        )
   return counted?.total ?? 0
 }
 
@@ -152,15 +151,17 @@ export function joinedOrderPage(db: Db, workerId: number, paging: Paging, public
 }
 
 /** How many of the worker's orders each status holds. */
-export function workerOrderCounts(db: Db, workerId: number): Map<number, number> {
+function workerOrderCounts(db: Db, workerId: number): Map<number, number> {
   const rows = db
-    .prepare(`SELECT o.status AS status, COUNT(*) AS count FROM orders o WHERE ${WORKERS_ORDER} GROUP BY o.status`)
-    .all(workerId, workerId) as Array<{ status: number; count: number }>
+    .prepare<unknown[], { status: number; count: number }>(
+      `SELECT o.status AS status, COUNT(*) AS count FROM orders o WHERE ${WORKERS_ORDER} GROUP BY o.status`,
+    )
+    .all(workerId, workerId)
   return new Map(rows.map((row) => [row.status, row.count]))
 }
 
 /** Tab 0 holds all the worker's orders; tab 100 his open quotes, the orders of status 200 among them. */
-export const ORDER_TABS: ReadonlyArray<[code: number, text: string]> = [
+const ORDER_TABS: ReadonlyArray<[code: number, text: string]> = [
   [0, '全部'],
   [100, '待确认'],
   [OrderStatus.PendingService, '待服务'],

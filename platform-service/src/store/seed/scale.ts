@@ -3,7 +3,7 @@
  * round the centres of the cities that hold seeded open orders, and many chat messages to 张建国
  * (13800000001) from his two friends. Added on top of what the database holds.
  */
-import { ConversationKind } from '../../chat/frames.ts'
+import { ConversationKind } from '../conversations.ts'
 import { insertMessage } from '../chat-messages.ts'
 import { ensureConversation, friendChatId } from '../conversations.ts'
 import type { Db } from '../database.ts'
