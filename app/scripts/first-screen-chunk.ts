@@ -31,6 +31,7 @@ function staticallyReached(roots: readonly string[], context: ChunkingContext): 
 export function firstScreenChunk(chunk: string, screenModules: readonly string[]) {
   let belongs: ((id: string) => boolean) | null = null
   return {
+    debugName: chunk,
     name(id: string, context: ChunkingContext): string | null {
       if (!belongs) {
         const reached = staticallyReached(screenModules, context)
