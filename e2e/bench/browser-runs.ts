@@ -167,24 +167,30 @@ export async function chatRun(
   }
 }
 
+/** the details opened before the second measure: the first ones load code, later ones only use it */
+export const WARM_UP_CYCLES = 5
+
 export interface DetailCycles {
   /** the hall alone, before any detail was opened */
   start: HeldMemory
-  /** after one detail opened and closed: the detail screens' code is loaded and compiled */
+  /** after a few details opened and closed: the detail screens' and the map's code loaded and compiled */
   warmedUp: HeldMemory
   after: HeldMemory
 }
 
 /**
  * `cycles` times: a hall row's detail opened, its order and map shown, closed by the title bar's
- * back arrow; what the page holds after a forced garbage collection at the start, after one such
- * cycle (the code of the detail screens and the map loaded once) and after all. Run at the phone's
+ * back arrow; what the page holds after a forced garbage collection at the start, after
+ * WARM_UP_CYCLES such cycles (the code of the detail screens and the map loaded and compiled) and
+ * after `cycles` more. Run at the phone's
  * network but the machine's CPU: the figure is memory, not time.
  */
 export async function detailCycles(browser: Browser, base: string, ticket: string, cycles: number): Promise<DetailCycles> {
   const phone = await newPhone(browser, ticket)
   const { page, cdp } = phone
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  // the protocol keeps every reply's body for the inspector, in the page's memory: keep none
+  await cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 })
   try {
     await page.goto(`${base}/#/pages/index/index`)
     const rows = page.locator(`${HALL} ${HALL_ROW}`)
@@ -199,9 +205,9 @@ export async function detailCycles(browser: Browser, base: string, ticket: strin
       await page.locator(HALL).waitFor()
     }
     const start = await heldAfterCollection(page, cdp)
-    await openAndClose(0)
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await openAndClose(i)
     const warmedUp = await heldAfterCollection(page, cdp)
-    for (let i = 1; i <= cycles; i++) await openAndClose(i)
+    for (let i = 0; i < cycles; i++) await openAndClose(i)
     return { start, warmedUp, after: await heldAfterCollection(page, cdp) }
   } finally {
     await phone.context.close()

@@ -21,7 +21,17 @@ import { startService } from '../../platform-service/src/main.ts'
 import { controlTokenFile } from '../../platform-service/src/settings.ts'
 import { findChromium } from '../support/chromium.ts'
 import { freePort } from '../support/free-port.ts'
-import { BURST, bareRun, chatRun, detailCycles, startRun, type BareRun, type ChatRun, type StartRun } from './browser-runs.ts'
+import {
+  BURST,
+  bareRun,
+  chatRun,
+  detailCycles,
+  startRun,
+  WARM_UP_CYCLES,
+  type BareRun,
+  type ChatRun,
+  type StartRun,
+} from './browser-runs.ts'
 import { BARE_PAGE, BARE_PAGE_HTML, buildClient, builtCode, gzippedSize } from './client-build.ts'
 import { throttleServiceWorkers } from './service-worker.ts'
 import { amountText, kib, printFigure, printInfo, ratioText, spread } from './stats.ts'
@@ -258,8 +268,8 @@ try {
   const memoryText = (held: typeof start) => `${held.heapMiB.toFixed(1)} MiB, ${held.nodes} nodes, ${held.listeners} listeners`
   printFigure(
     `${DETAIL_CYCLES} hall row details opened, loaded and closed, after forced GC: JS heap / DOM nodes / listeners`,
-    `hall alone ${memoryText(start)}; after one detail (its code loaded) ${memoryText(warmedUp)}; after ${DETAIL_CYCLES} more ${memoryText(end)}`,
-    'back within 10 % of the start (after the one-time code of the first detail)',
+    `hall alone ${memoryText(start)}; after ${WARM_UP_CYCLES} details (their code loaded) ${memoryText(warmedUp)}; after ${DETAIL_CYCLES} more ${memoryText(end)}`,
+    `back within 10 % of the start (taken after the first ${WARM_UP_CYCLES}, whose code loads once)`,
     within(end.heapMiB, warmedUp.heapMiB) && within(end.nodes, warmedUp.nodes) && within(end.listeners, warmedUp.listeners),
   )
   printFigure(
