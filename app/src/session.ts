@@ -29,6 +29,23 @@ export function checkTicketAtStart(): void {
   earlyCheck = check
 }
 
+/**
+ * Resolves when the ticket check sent at start has answered, or after `maxMs`, or at once when
+ * none was sent. The first screen is drawn after it: drawing takes the page's one thread for a
+ * while, and a reply that comes meanwhile (with the screen's loads behind it) would wait for it.
+ */
+export function ticketCheckAtStartAnswered(maxMs: number): Promise<void> {
+  const early = earlyCheck
+  if (!early || early.answered) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxMs)
+    void early.reply.then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
 /** The first screen has shown: a check sent at start that it did not take is taken by no other. */
 export function forgetTicketCheckAtStart(): void {
   earlyCheck = null
