@@ -4,6 +4,7 @@ import { academyAndFeedback } from './migrations/academy.ts'
 import { addAccountChangeLogs } from './migrations/ledger.ts'
 import { addWeChatSharesAndBinding } from './migrations/wechat.ts'
 import { paymentsMigration } from './migrations/payments.ts'
+import { addScaleIndexes } from './migrations/scale-indexes.ts'
 import { addLessonCaptions } from './migrations/lesson-captions.ts'
 
 /**
@@ -434,7 +435,9 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   addWeChatSharesAndBinding,
   // 10: app settings, withdrawal fees, payment orders, withdrawal applications
   paymentsMigration,
-  // 11: captions of lessons
+  // 11: the hall's open orders by place and their count per city; receipts in time and conversation order
+  addScaleIndexes,
+  // 12: captions of lessons
   addLessonCaptions,
 ]
 
