@@ -308,6 +308,15 @@ export class WebPlatform implements Platform {
     addEventListener('pagehide', listener)
   }
 
+  isOnline(): boolean {
+    return navigator.onLine
+  }
+
+  onNetworkChange(listener: (online: boolean) => void): void {
+    addEventListener('online', () => listener(true))
+    addEventListener('offline', () => listener(false))
+  }
+
   log(line: string): void {
     console.log(line)
   }
