@@ -22,6 +22,8 @@ export interface ChatIdentity {
 /** A screen that receives the chat messages while it is registered as `globalData.chatWindow`. */
 export interface ChatWindow {
   OnReceiveMessage(client: NoticeClient, message: ChatMessage): void
+  /** messages the service held were fetched into the cache (at a reconnection of the socket) */
+  OnMessagesFetched?(): void
 }
 
 /** A frame with the fields every reader of a chat message relies on. */

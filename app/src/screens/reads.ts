@@ -51,7 +51,10 @@ export async function readRound(screen: ReadingScreen, reads: ReadonlyArray<Prom
  * A round of reads behind the session check: a check without a reply fails the round; one that
  * leads to the login screen leaves the status, as the screen reads again when it shows after the login.
  */
-export async function readThroughSession<S extends ReadingScreen>(screen: S, reads: (screen: S) => ReadonlyArray<Promise<boolean>>): Promise<void> {
+export async function readThroughSession<S extends ReadingScreen>(
+  screen: S,
+  reads: (screen: S) => ReadonlyArray<Promise<boolean>>,
+): Promise<void> {
   const isLatest = roundsOf(screen).begin()
   let read = false
   const outcome = await sessionCheck(screen, async (passed) => {

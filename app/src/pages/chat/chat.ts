@@ -1,9 +1,8 @@
 import { globalData, type GlobalData } from '@/app-state'
 import type { ScreenModel } from '@/frame/screen-model'
 import { CHAT_TAB } from '@/libs/app-chat'
-import { appendToChatCache } from '@/libs/chat-cache'
-import { advanceLastMessageTime } from '@/libs/last-message-time'
-import { isChatMessage, parseFrame, sameId, type ChatMessage, type ChatWindow, type WorkerId } from '@/libs/chat-message'
+import { sameId, type ChatMessage, type ChatWindow, type WorkerId } from '@/libs/chat-message'
+import { fetchNewMessages } from '@/libs/message-fetch'
 import { platform } from '@/platform'
 import { chatDetailAddress, FRIEND_CHAT, PROJECT_CHAT, type ConversationRecord, type ChatMessageRecord } from '@/service/chat/conversation'
 import { standardCheck } from '@/service/reply-checks'
@@ -14,12 +13,6 @@ import { anyUnread, buildRows, rowsOfKind, type ChatRow } from '@/screens/chat-r
 const WORKER = 1
 const UNREAD_MESSAGES = 1
 const FRIENDS_SCREEN = '/pages/friend/friend'
-
-/** The stored chat message of a record, or null when its text is not one. */
-function storedMessage(record: ChatMessageRecord): ChatMessage | null {
-  const parsed = typeof record.MsgContent === 'string' ? parseFrame(record.MsgContent) : null
-  return isChatMessage(parsed) ? parsed : null
-}
 
 /**
  * The chat tab: the conversations that have cached messages, in a project group section and a
@@ -77,18 +70,14 @@ export default class ChatScreen implements ScreenModel, ChatWindow {
   }
 
   /** The messages newer than `lastMessageTime` that the cache lacks go into it, then the rows are built again. */
-  async FetchNewMessages(): Promise<void> {
-    const reply = await request('Notice/QueryMessageRecordInfo', {
-      entity: { ReceiveType: WORKER, SendType: WORKER, ReceiveID: this.MineId, SendID: this.MineId, MsgStatus: UNREAD_MESSAGES },
-      lastTime: globalData.lastMessageTime,
-    })
-    if (!standardCheck(reply)) return
-    const records = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
-    for (const record of records) {
-      const message = storedMessage(record)
-      if (message) appendToChatCache(record.GroupId, [message])
-      advanceLastMessageTime(record.MsgTime)
-    }
+  async FetchNewMessages(): Promise<boolean> {
+    if (!(await fetchNewMessages(standardCheck))) return false
+    this.OnMessagesFetched()
+    return true
+  }
+
+  /** Messages fetched into the cache, here or at a reconnection: the rows are built again. */
+  OnMessagesFetched(): void {
     this.chatCache = buildRows(this.chatGroupList, this.allUnreadList, this.MineId)
     this.UpdateRedDot()
   }

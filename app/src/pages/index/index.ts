@@ -99,7 +99,9 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   /** A pull on a hall that could not locate the worker asks for the position again. */
   override PullDown(): Promise<unknown> {
     if (this.freshing) return Promise.resolve()
-    return readRound(this, [this.ReadStatus === 'failed' ? this.LocateAndRefresh(platform().getLocation({ type: 'gcj02' })) : pullRefresh(this, this.listSource)])
+    return readRound(this, [
+      this.ReadStatus === 'failed' ? this.LocateAndRefresh(platform().getLocation({ type: 'gcj02' })) : pullRefresh(this, this.listSource),
+    ])
   }
 
   async GetWorker(): Promise<void> {

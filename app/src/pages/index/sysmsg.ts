@@ -21,7 +21,6 @@ export default class SysmsgScreen extends PagedListScreen<NotificationRecord> im
     this.onShow()
   }
 
-
   get listSource(): PagedSource<NotificationRecord, 'MessageNotification/QueryMessageList'> {
     return {
       operation: 'MessageNotification/QueryMessageList',

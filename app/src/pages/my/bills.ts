@@ -31,7 +31,6 @@ export default class BillsScreen extends PagedListScreen<BillRecord> implements 
     this.onShow()
   }
 
-
   get listSource(): PagedSource<BillRecord> {
     return {
       operation: 'Worker/QueryWorkerBillListByWorker',

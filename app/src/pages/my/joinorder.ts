@@ -16,7 +16,6 @@ export default class JoinOrderScreen extends PagedListScreen<OrderRecord> implem
     this.onShow()
   }
 
-
   get listSource(): PagedSource<OrderRecord, 'Worker/QueryMyJoinOrderList'> {
     return { operation: 'Worker/QueryMyJoinOrderList', body: () => ({}), list: () => this.OrderList }
   }

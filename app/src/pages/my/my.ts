@@ -93,7 +93,13 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
   /** The five reading requests at once; each reply fills its own fields as it arrives. */
   /** The five reading requests at once; each reply fills its own fields as it arrives. False when one failed. */
   async LoadInfo(): Promise<boolean> {
-    const reads = await Promise.all([this.QueryUserInfo(), this.QueryBalance(), this.QueryBond(), this.QuerySkills(), this.QueryStatistics()])
+    const reads = await Promise.all([
+      this.QueryUserInfo(),
+      this.QueryBalance(),
+      this.QueryBond(),
+      this.QuerySkills(),
+      this.QueryStatistics(),
+    ])
     return reads.every(Boolean)
   }
 

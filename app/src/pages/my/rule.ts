@@ -20,7 +20,6 @@ export default class RuleScreen extends PagedListScreen<ContentRecord> implement
     this.onShow()
   }
 
-
   get listSource(): PagedSource<ContentRecord, 'Section/QueryContentList'> {
     return {
       operation: 'Section/QueryContentList',

@@ -19,7 +19,6 @@ export default class WorkCardScreen extends PagedListScreen<WorkCardRecord> impl
     this.onShow()
   }
 
-
   get listSource(): PagedSource<WorkCardRecord, 'Worker/QueryOrderBuildersByWorker'> {
     return { operation: 'Worker/QueryOrderBuildersByWorker', body: () => ({}), list: () => this.OrderBuilders }
   }
