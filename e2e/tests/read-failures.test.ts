@@ -14,7 +14,9 @@ test.afterEach(() => {
   platformCommand('faults', 'clear')
 })
 
-test('a balance that could not be read says "加载失败" and shows no amount; "重新加载" after the fault shows ￥1288.50', async ({ page }) => {
+test('a balance that could not be read says "加载失败" and shows no amount; "重新加载" after the fault shows ￥1288.50', async ({
+  page,
+}) => {
   platformCommand('fault', 'Worker/QueryAccountInfoByWorker', 'drop')
   await openLoggedIn(page, '13800000001', 'pages/my/account')
   const account = screen(page, 'my/account')
