@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { chatDetailAddress, FRIEND_CHAT, PROJECT_CHAT, type ConversationRecord, type ChatMessageRecord } from '@/service/chat/conversation'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { $ValidLogin } from '@/session'
+import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { anyUnread, buildRows, rowsOfKind, type ChatRow } from '@/screens/chat-rows'
 
 const WORKER = 1
@@ -19,15 +19,20 @@ const FRIENDS_SCREEN = '/pages/friend/friend'
  * friend section. Each show fetches the messages that came since the last fetch into the cache.
  * While in front, it is the chat window and shows incoming messages in its rows.
  */
-export default class ChatScreen implements ScreenModel, ChatWindow {
+export default class ChatScreen implements ScreenModel, ChatWindow, ReadingScreen {
   appGlobalData: GlobalData | null = null
   chatGroupList: ConversationRecord[] = []
   chatCache: ChatRow[] = []
   MineId: WorkerId = ''
   allUnreadList: ChatMessageRecord[] = []
+  ReadStatus: ReadStatus = 'loading'
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.LoadChats())
+    void readThroughSession(this, (screen) => screen.LoadChats())
+  }
+
+  Reload(): void {
+    this.onShow()
   }
 
   onUnload(): void {
@@ -42,31 +47,34 @@ export default class ChatScreen implements ScreenModel, ChatWindow {
     return rowsOfKind(this.chatCache, FRIEND_CHAT)
   }
 
-  async LoadChats(): Promise<void> {
+  /** The unread query and the conversations (then the new messages), sent at once. */
+  LoadChats(): Promise<boolean>[] {
     this.appGlobalData = globalData
     // `globalData` itself, not the copy held here: the window must be this screen as the view sees it.
     globalData.chatWindow = this
     this.MineId = globalData.MineId
-    const loads = Promise.all([this.QueryUnread(), this.QueryGroups()])
+    const loads = [this.QueryUnread(), this.QueryGroups()]
     this.UpdateRedDot()
-    await loads
+    return loads
   }
 
-  async QueryUnread(): Promise<void> {
+  async QueryUnread(): Promise<boolean> {
     const reply = await request('Notice/QueryMessageRecordInfo', {
       entity: { ReceiveType: WORKER, SendType: WORKER, ReceiveID: this.MineId, SendID: 0, MsgStatus: UNREAD_MESSAGES },
       lastTime: '',
     })
-    if (standardCheck(reply)) this.allUnreadList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    if (!standardCheck(reply)) return false
+    this.allUnreadList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    return true
   }
 
-  async QueryGroups(): Promise<void> {
+  async QueryGroups(): Promise<boolean> {
     const reply = await request('Notice/QueryMessageGroupList', {
       entity: { ReceiveType: WORKER, SendType: WORKER, ReceiveID: this.MineId, MsgStatus: 0 },
     })
-    if (!standardCheck(reply)) return
+    if (!standardCheck(reply)) return false
     this.chatGroupList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
-    await this.FetchNewMessages()
+    return this.FetchNewMessages()
   }
 
   /** The messages newer than `lastMessageTime` that the cache lacks go into it, then the rows are built again. */
