@@ -12,7 +12,7 @@
  */
 import type { BodyOf, OperationName, ReplyOf } from '@varnok/contract'
 import { platform } from '@/platform'
-import { LatestCall } from '@/service/latest-call'
+import { LatestCallOf } from '@/service/latest-call'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { readRound, type ReadingScreen, type ReadStatus } from './reads'
@@ -50,16 +50,7 @@ export interface PagedSource<R, N extends PagedOperation = PagedOperation> {
 export const PULL_GUARD_MS = 1500
 
 /** the loads of each list's state: only the latest one is applied */
-const loadsOfList = new WeakMap<PagedState, LatestCall>()
-
-function loadsOf(state: PagedState): LatestCall {
-  let loads = loadsOfList.get(state)
-  if (!loads) {
-    loads = new LatestCall()
-    loadsOfList.set(state, loads)
-  }
-  return loads
-}
+const loadsOfList = new LatestCallOf()
 
 /** The page asked for; the operation is one of the paged ones, so its body takes the paging fields. */
 function requestPage<N extends PagedOperation>(source: PagedSource<unknown, N>, state: PagedState) {
@@ -69,7 +60,7 @@ function requestPage<N extends PagedOperation>(source: PagedSource<unknown, N>, 
 
 /** Loads the page asked for; false when it got no reply or was refused (a reply overtaken by a later load counts as read). */
 export async function loadPage<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<boolean> {
-  const isLatest = loadsOf(state).begin()
+  const isLatest = loadsOfList.of(state).begin()
   platform().navigationBar.showLoading()
   let reply: Awaited<ReturnType<typeof requestPage>>
   try {

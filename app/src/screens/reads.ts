@@ -10,7 +10,7 @@
  * onShow() { void readThroughSession(this, (screen) => [screen.QueryBalance(), screen.QueryList()]) }
  * Reload() { this.onShow() }
  */
-import { LatestCall } from '@/service/latest-call'
+import { LatestCallOf } from '@/service/latest-call'
 import { sessionCheck } from '@/session'
 
 export type ReadStatus = 'loading' | 'ready' | 'failed'
@@ -24,16 +24,8 @@ export interface ReadingScreen {
   Reload(): void
 }
 
-const roundsOfScreen = new WeakMap<object, LatestCall>()
-
-function roundsOf(screen: ReadingScreen): LatestCall {
-  let rounds = roundsOfScreen.get(screen)
-  if (!rounds) {
-    rounds = new LatestCall()
-    roundsOfScreen.set(screen, rounds)
-  }
-  return rounds
-}
+/** the rounds of each screen: only the latest one sets its status */
+const roundsOfScreen = new LatestCallOf()
 
 async function allRead(reads: ReadonlyArray<Promise<boolean>>): Promise<boolean> {
   return (await Promise.all(reads)).every(Boolean)
@@ -41,7 +33,7 @@ async function allRead(reads: ReadonlyArray<Promise<boolean>>): Promise<boolean>
 
 /** A round of reads, each true when it read; the screen's status follows the latest round. Gives whether all read. */
 export async function readRound(screen: ReadingScreen, reads: ReadonlyArray<Promise<boolean>>): Promise<boolean> {
-  const isLatest = roundsOf(screen).begin()
+  const isLatest = roundsOfScreen.of(screen).begin()
   const read = await allRead(reads)
   if (isLatest()) screen.ReadStatus = read ? 'ready' : 'failed'
   return read
@@ -55,7 +47,7 @@ export async function readThroughSession<S extends ReadingScreen>(
   screen: S,
   reads: (screen: S) => ReadonlyArray<Promise<boolean>>,
 ): Promise<void> {
-  const isLatest = roundsOf(screen).begin()
+  const isLatest = roundsOfScreen.of(screen).begin()
   let read = false
   const outcome = await sessionCheck(screen, async (passed) => {
     read = await allRead(reads(passed))
