@@ -61,6 +61,8 @@ export async function startService({ port, chatPort, dataDir }: ServicePlace): P
       DATA_DIR: dataDir,
       CLIENT_DIR: join(dataDir, 'client'),
       NODE_ENV: 'development',
+      // a reply that breaks the contract answers as a server error, so the test that caused it fails
+      CHECK_REPLIES: '1',
     },
   })
   service.unref()
