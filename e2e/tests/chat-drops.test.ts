@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { control, expect, openLoggedIn, platformCommand, test } from '../support/fixtures.ts'
+import { screen, shot } from '../support/screens.ts'
 import { restartService } from '../support/service-process.ts'
 
 const FIRST = '13800000001'
@@ -7,7 +8,7 @@ const FIRST_ID = 1001
 const FRIEND = '13800000005'
 const CONVERSATION = 'pages/chat/chatdetail?id=W1001-W1005&title=陈志强&type=1'
 
-const detail = (page: Page) => page.locator('[data-screen="pages/chat/chatdetail"]')
+const detail = (page: Page) => screen(page, 'pages/chat/chatdetail')
 
 async function connectedWorkers(): Promise<number[]> {
   return (await control<{ ReturnData: { WorkerIDs: number[] } }>('chat/connections')).ReturnData.WorkerIDs
@@ -67,9 +68,8 @@ for (const { name: cut, cut: cutConnection, rejoin } of cuts) {
     await friendSends(texts[2]!)
 
     await expect.poll(() => shownOf(page, texts)).toEqual(texts)
-    await page.waitForTimeout(500)
+    await shot(page, 'chat-after-drop.png')
     expect(await shownOf(page, texts)).toEqual(texts)
-    await page.screenshot({ path: test.info().outputPath('chat-after-drop.png') })
 
     await page.reload()
     await expect(detail(page).locator('.title-bar')).toContainText('陈志强')

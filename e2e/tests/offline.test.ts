@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test'
 import { control, expect, openLoggedIn, test } from '../support/fixtures.ts'
-
-const screen = (page: Page, path: string) => page.locator(`[data-screen="pages/${path}"]`)
+import { screen, shot } from '../support/screens.ts'
 const OFFLINE = '网络不可用，请检查网络设置'
 
 test('offline, the banner shows; a withdrawal ends at once with its message and sends nothing; back online the banner goes', async ({
@@ -9,7 +7,7 @@ test('offline, the banner shows; a withdrawal ends at once with its message and 
   context,
 }) => {
   await openLoggedIn(page, '13800000001', 'pages/my/withdraw')
-  const withdraw = screen(page, 'my/withdraw')
+  const withdraw = screen(page, 'pages/my/withdraw')
   await expect(withdraw.getByText('当前可提现余额')).toBeVisible()
   await withdraw.getByPlaceholder('请输入提现金额').fill('100')
   await expect(withdraw.getByText('实际到账金额：')).toBeVisible()
@@ -21,8 +19,7 @@ test('offline, the banner shows; a withdrawal ends at once with its message and 
   await context.setOffline(true)
   const banner = page.getByRole('status').filter({ hasText: OFFLINE })
   await expect(banner).toBeVisible()
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: test.info().outputPath('offline-withdraw.png') })
+  await shot(page, 'offline-withdraw.png')
 
   const applications = async () => (await control<{ ReturnData: unknown[] }>('withdrawals')).ReturnData.length
   const before = await applications()

@@ -1,14 +1,7 @@
-import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, platformCommand, test } from '../support/fixtures.ts'
 import { pullDown } from '../support/gestures.ts'
 import { closePopups } from '../support/popups.ts'
-
-const screen = (page: Page, path: string) => page.locator(`[data-screen="pages/${path}"]`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath(name) })
-}
+import { screen, shot } from '../support/screens.ts'
 
 test.afterEach(() => {
   platformCommand('faults', 'clear')
@@ -19,7 +12,7 @@ test('a balance that could not be read says "加载失败" and shows no amount; 
 }) => {
   platformCommand('fault', 'Worker/QueryAccountInfoByWorker', 'drop')
   await openLoggedIn(page, '13800000001', 'pages/my/account')
-  const account = screen(page, 'my/account')
+  const account = screen(page, 'pages/my/account')
   await expect(account.getByText('加载失败')).toBeVisible()
   await expect(account.locator('.account__balance')).toHaveText(/--/)
   await expect(account).not.toContainText('0.00')
@@ -38,7 +31,7 @@ test('a hall list that could not be read says "加载失败", not "暂无数据�
   platformCommand('fault', 'Order/QueryOrderInfoList', 'drop')
   await openLoggedIn(page, '13800000001', 'pages/index/index')
   await closePopups(page)
-  const hall = screen(page, 'index/index')
+  const hall = screen(page, 'pages/index/index')
   await expect(hall.getByText('加载失败')).toBeVisible()
   await expect(hall.getByText('暂无数据记录')).toHaveCount(0)
   await shot(page, 'hall-failed.png')
@@ -54,7 +47,7 @@ test('a hall list that could not be read says "加载失败", not "暂无数据�
 test('until the first reply a list shows placeholder rows, never the empty state', async ({ page }) => {
   platformCommand('fault', 'Order/QueryOrderInfoListByWorker', 'delay', '3000')
   await openLoggedIn(page, '13800000001', 'pages/order/order')
-  const orders = screen(page, 'order/order')
+  const orders = screen(page, 'pages/order/order')
   await expect(orders.locator('.van-skeleton').first()).toBeVisible()
   await expect(orders.getByText('暂无数据记录')).toHaveCount(0)
   await shot(page, 'orders-loading.png')
