@@ -1,7 +1,7 @@
 import { expect, openLoggedIn, platformCommand, test } from '../support/fixtures.ts'
 import { pullDown } from '../support/gestures.ts'
 import { closePopups } from '../support/popups.ts'
-import { screen, shot } from '../support/screens.ts'
+import { pageNow, pageTimePassed, screen, shot } from '../support/screens.ts'
 
 test.afterEach(() => {
   platformCommand('faults', 'clear')
@@ -37,8 +37,8 @@ test('a hall list that could not be read says "加载失败", not "暂无数据�
   await shot(page, 'hall-failed.png')
 
   platformCommand('faults', 'clear')
-  // the pull guard of the show's own refresh runs out first
-  await page.waitForTimeout(1600)
+  // the pull guard (1500 ms) of the show's own refresh runs out first
+  await pageTimePassed(page, await pageNow(page), 1600)
   await pullDown(page, hall.locator('.load-failed'))
   await expect(hall.locator('.hall-row').first()).toContainText('距您')
   await expect(hall.getByText('加载失败')).toHaveCount(0)
