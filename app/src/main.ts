@@ -11,9 +11,12 @@ import { screens } from './frame/screens'
 import { setPlatform } from './platform'
 import { WebPlatform } from './platform/web'
 import { startApp } from './startup'
+import { registerAppShellWhenSettled } from './app-shell-worker'
 import './libs/chat-start'
+import { exposeDiagnostics } from './diagnostics'
 
 const frame = new Frame(screens)
+exposeDiagnostics(frame)
 setPlatform(new WebPlatform(frame))
 followNetwork(frame)
 
@@ -33,3 +36,4 @@ const stopWatching = watch(
   },
 )
 void startApp(start)
+registerAppShellWhenSettled(frame)
