@@ -5,6 +5,7 @@ import { followBrowserHistory } from './frame/browser-history'
 import { followContrastLook } from './frame/contrast-look'
 import { manageDialogFocus } from './frame/dialog-focus'
 import { Frame } from './frame/frame'
+import { followNetwork } from './frame/network'
 import { ENTRY_SCREEN } from './frame/screen-map'
 import { screensToReopen } from './frame/reload'
 import { platform } from './platform'
@@ -19,6 +20,7 @@ import { exposeDiagnostics } from './diagnostics'
 const frame = new Frame(screens)
 exposeDiagnostics(frame)
 setPlatform(new WebPlatform(frame))
+followNetwork(frame)
 
 // a reload keeps the screen named in the location when it is one of the app's screens
 const start = screensToReopen(location.hash, (path) => frame.has(path))
