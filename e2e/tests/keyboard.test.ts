@@ -87,8 +87,9 @@ test('a toast is read out from the one polite live region', async ({ page }) => 
   await expect(region).toHaveCount(1)
   await expect(region).toHaveAttribute('aria-live', 'polite')
   await expect(region).toHaveText('请先阅读并同意《保证金缴纳协议》')
-  // the toast itself is drawn, not read twice
-  await expect(page.locator('.van-toast').locator('visible=true')).toHaveAttribute('aria-hidden', 'true')
+  // the toast itself is shown inside the region: its text is there once
+  await expect(region.locator('.van-toast')).toBeVisible()
+  await expect(page.getByText('请先阅读并同意《保证金缴纳协议》')).toHaveCount(1)
 })
 
 test("the chat detail's messages are a log, so that new ones are read out", async ({ page }) => {

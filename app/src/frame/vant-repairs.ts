@@ -3,7 +3,7 @@
  * components show up on the page:
  * - a tab names its panel in aria-controls also while that panel is not rendered (lazy tabs, or
  *   tabs used as a bar without panels): the reference is dropped while it points nowhere;
- * - a toast is a popup, marked as a focusable dialog: it is read from the live region instead;
+ * - a toast is a popup, marked as a focusable dialog: it is a plain message in the live region;
  * - an overlay is a nameless button in the tab order: the dialog's own controls and Escape close it;
  * - a drop-down's panel calls itself a menu but holds filters and buttons, not menu items: it is a dialog.
  */
@@ -15,7 +15,6 @@ export function repairVantRoles(root: ParentNode = document): void {
   for (const toast of root.querySelectorAll<HTMLElement>('.van-toast[role="dialog"], .van-toast[tabindex]')) {
     toast.removeAttribute('role')
     toast.removeAttribute('tabindex')
-    toast.setAttribute('aria-hidden', 'true')
   }
   for (const overlay of root.querySelectorAll<HTMLElement>('.van-overlay[role="button"]')) {
     overlay.removeAttribute('role')

@@ -1,31 +1,17 @@
 /**
- * The app's one polite live region: every toast's text is read out by screen readers from here,
- * since Vant's toast elements come and go too fast to be announced themselves.
+ * The app's one polite live region: the toasts are shown inside it, so a screen reader reads out
+ * each toast's text as it appears. The region itself draws nothing; the toasts sit where Vant puts
+ * them on the screen.
  */
 let region: HTMLElement | null = null
 
-function liveRegion(): HTMLElement {
+/** The region, put in place on first use (before the first toast, so that its first one is heard). */
+export function liveRegion(): HTMLElement {
   if (region?.isConnected) return region
   region = document.createElement('div')
   region.id = 'app-announcer'
-  region.className = 'visually-hidden'
   region.setAttribute('role', 'status')
   region.setAttribute('aria-live', 'polite')
   document.body.append(region)
   return region
-}
-
-/** Reads `text` out politely; the same text twice in a row is read twice. */
-export function announce(text: string): void {
-  const target = liveRegion()
-  target.textContent = ''
-  // a change after the clearing is a new announcement, also for a repeated text
-  window.setTimeout(() => {
-    target.textContent = text
-  }, 50)
-}
-
-/** Puts the region in place before the first toast, so that its first change is heard. */
-export function prepareAnnouncer(): void {
-  liveRegion()
 }

@@ -13,7 +13,7 @@ import {
   type ToastWrapperInstance,
 } from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions } from './facilities'
-import { announce } from './web-announcer'
+import { liveRegion } from './web-announcer'
 
 export { showConsentDialog } from './web-consent'
 
@@ -33,8 +33,8 @@ export function showToast(options: ToastOptions): void {
     forbidClick: options.mask ?? false,
     wordBreak: 'break-word',
     position: overlay ? 'top' : 'middle',
+    teleport: liveRegion(),
   })
-  announce(options.title)
 }
 
 export function hideToast(): void {

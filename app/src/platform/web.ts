@@ -30,7 +30,7 @@ import type {
   WeChatScene,
 } from './facilities'
 import { orderedWrites } from './ordered-writes'
-import { prepareAnnouncer } from './web-announcer'
+import { liveRegion } from './web-announcer'
 import { openWebSocket } from './web-socket'
 import { readWebContacts } from './web-contacts'
 import { keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
@@ -98,7 +98,7 @@ export class WebPlatform implements Platform {
   readonly navigationBar
   /** `frame`: the screen stack the screens facility drives. */
   constructor(private readonly frame: ScreenHost) {
-    prepareAnnouncer()
+    liveRegion()
     this.screens = {
       navigateTo: (url: string) => frame.navigateTo(url),
       redirectTo: (url: string) => frame.redirectTo(url),
