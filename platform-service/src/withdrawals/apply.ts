@@ -9,7 +9,8 @@ import { fenOfAmount } from '../wallet/amount-input.ts'
 import { freeBondFen } from '../wallet/free-bond.ts'
 import { moveIntoTransit } from '../wallet/movements.ts'
 
-const MIN_APPLY_FEN = 10
+/** The smallest application, in fen. */
+export const MIN_APPLY_FEN = 10
 
 export const WithdrawalMessage = {
   BadAmount: '参数错误：ApplyMoney',

@@ -1,6 +1,7 @@
 import type { Db } from '../database.ts'
 import { seedAcademy } from './academy.ts'
 import { seedCities } from './cities.ts'
+import { seedEvaluations } from './evaluations.ts'
 import { seedFriends } from './friends.ts'
 import { seedLedger } from './ledger.ts'
 import { seedOpenOrders } from './open-orders.ts'
@@ -25,6 +26,7 @@ export function seed(db: Db, now: number): void {
   seedOpenOrders(db, now)
   seedWorkerOrders(db, now)
   seedLedger(db, now)
+  seedEvaluations(db)
   seedSystemMessages(db, now)
   seedProfile(db, now)
   seedAcademy(db, now)
