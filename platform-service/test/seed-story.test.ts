@@ -53,7 +53,10 @@ describe('the seeded story', () => {
       const reached = steps.filter((at): at is number => at !== null)
       // no step without the ones before it
       expect(steps.slice(0, reached.length), order.order_code).toEqual(reached)
-      expect([...reached].sort((a, b) => a - b), order.order_code).toEqual(reached)
+      expect(
+        [...reached].sort((a, b) => a - b),
+        order.order_code,
+      ).toEqual(reached)
       expect(new Set(reached).size, order.order_code).toBe(reached.length)
       expect(reached.at(-1)!, order.order_code).toBeLessThan(now)
       expect(order.begin_at, order.order_code).toBeLessThan(order.end_at)
@@ -63,7 +66,7 @@ describe('the seeded story', () => {
     }
   })
 
-  it.each(FOLLOWERS)("dates the %s of an order after the step they follow, before now", (_records, sql, after) => {
+  it.each(FOLLOWERS)('dates the %s of an order after the step they follow, before now', (_records, sql, after) => {
     const byCode = new Map(orders().map((order) => [order.order_code, order]))
     const rows = service.db.prepare(sql).all() as Array<{ order_code: string; at: number }>
     expect(rows.length).toBeGreaterThan(0)
@@ -88,9 +91,14 @@ describe('the seeded story', () => {
   it.each(['13800000001', '13800000002'])('gives %s statistics equal to the counts of the records behind them', async (phone) => {
     const [statistics] = (await asWorker<{ data: WorkerStatisticsRecord[] }>(phone, 'Worker/WorkerStatistics', { entity: {} })).ReturnData
       .data
-    const [record] = (await asWorker<Paged<WorkerRecord>>(phone, 'Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })).ReturnData.data
+    const [record] = (await asWorker<Paged<WorkerRecord>>(phone, 'Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })).ReturnData
+      .data
     const workerId = record!.WorkerID
-    const count = (sql: string, ...values: unknown[]) => service.db.prepare(sql).pluck().get(...values) as number
+    const count = (sql: string, ...values: unknown[]) =>
+      service.db
+        .prepare(sql)
+        .pluck()
+        .get(...values) as number
     const evaluations = count('SELECT COUNT(*) FROM evaluations WHERE worker_id = ?', workerId)
     expect(statistics).toMatchObject({
       OrderNum: count('SELECT COUNT(*) FROM orders WHERE worker_id = ? AND status = 700', workerId),
@@ -120,7 +128,8 @@ describe('the seeded story', () => {
   })
 
   it('states in "提现规则" the minimum, the daily limit and the fees the service applies', async () => {
-    const rules = (await asWorker<Paged<ContentRecord>>('13800000001', 'Section/QueryContentList', { entity: { SectionID: 48 } })).ReturnData.data
+    const rules = (await asWorker<Paged<ContentRecord>>('13800000001', 'Section/QueryContentList', { entity: { SectionID: 48 } }))
+      .ReturnData.data
     const withdrawal = rules.find((rule) => rule.ContentTitle === '提现规则')
     const limit = (await asWorker<number>('13800000001', 'Worker/GetAppConfig', { value: 'limitMoney' })).ReturnData
     const rate = (await asWorker<number>('13800000001', 'Worker/QueryTaxRate', { type: 1 })).ReturnData

@@ -1,3 +1,4 @@
+import { refusedFieldText } from '@varnok/contract'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
 import { AccountType, accountAmountFen } from '../store/accounts.ts'
 import { CashKind, cashFeeRateBp } from '../store/cash-fees.ts'
@@ -13,7 +14,7 @@ import { moveIntoTransit } from '../wallet/movements.ts'
 export const MIN_APPLY_FEN = 10
 
 export const WithdrawalMessage = {
-  BadAmount: '参数错误：ApplyMoney',
+  BadAmount: refusedFieldText('ApplyMoney'),
   BelowMinimum: '最低提现金额不得小于￥0.1元',
   Applied: '提现申请成功，将在审核后打款',
 } as const
