@@ -77,6 +77,8 @@ export interface ImagePickOptions {
   count: number
   sizeType?: Array<'original' | 'compressed'>
   sourceType?: Array<'album' | 'camera'>
+  /** the file extensions to offer besides pictures (documents the upload takes too); pictures only when absent */
+  extensions?: readonly string[]
 }
 
 /** A position in the map's "gcj02" coordinates. */

@@ -32,7 +32,7 @@ import type {
 import { orderedWrites } from './ordered-writes'
 import { openWebSocket } from './web-socket'
 import { readWebContacts } from './web-contacts'
-import { keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
+import { acceptOf, keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
 import { followLink } from './web-links'
 import { currentPosition, mapLink, telLink } from './web-places'
 import { writeClipboard } from './web-clipboard'
@@ -227,7 +227,7 @@ export class WebPlatform implements Platform {
 
   chooseImage(options: ImagePickOptions): Promise<string[] | null> {
     const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
-    return pickFiles({ multiple: options.count > 1, accept: 'image/*', capture: camera, limit: options.count })
+    return pickFiles({ multiple: options.count > 1, accept: acceptOf(options.extensions), capture: camera, limit: options.count })
   }
 
   /** The preview and its swipe code load with the first preview. */
