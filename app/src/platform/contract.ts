@@ -214,6 +214,10 @@ export interface ScreenHost {
   switchTab(url: string): Promise<void>
   reLaunch(url: string): Promise<void>
   setTitle(title: string): void
+  /** the app went behind another app (a payment app): the top screen is hidden */
+  appHidden(): Promise<void>
+  /** the app came back in front: the top screen is shown again, as after a screen above it closed */
+  appShown(): Promise<void>
   readonly state: { redDots: boolean[]; navigationLoading: boolean; exited: boolean; tabBarHidden: boolean }
 }
 

@@ -200,7 +200,10 @@ export class WebPlatform implements Platform {
   /** The payment hand-off, like WeChat below, loads with its first use: the hall needs neither. */
   async requestPayment(options: PaymentOptions): Promise<PaymentResult> {
     const { requestWebPayment } = await import('./web-payment')
-    return requestWebPayment(options, (line) => this.log(line))
+    return requestWebPayment(options, (line) => this.log(line), {
+      left: () => void this.frame.appHidden(),
+      returned: () => void this.frame.appShown(),
+    })
   }
 
   async installPackage(filePath: string): Promise<void> {
