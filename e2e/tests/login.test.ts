@@ -1,4 +1,5 @@
-import { expect, serviceUrl, test } from '../support/fixtures.ts'
+import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
+import { closePopups } from '../support/popups.ts'
 
 /** A picture of the screen next to the test's other results, to look at. */
 const shot = (name: string) => ({ path: test.info().outputPath(name) })
@@ -52,4 +53,46 @@ test('the mobile binding screen shows its form', async ({ page }) => {
   await expect(bind.getByText('获取验证码')).toBeVisible()
   await expect(bind.getByRole('button', { name: '保存' })).toBeVisible()
   await page.screenshot(shot('bindmobile.png'))
+})
+
+test('a barred worker logging in after another worker logged out is turned away once: one toast, one login screen, a new code at once', async ({
+  page,
+}) => {
+  await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await closePopups(page)
+  await page.locator('.van-tabbar').getByText('我的').click()
+  await page.locator('[data-screen="pages/my/my"]').getByRole('button', { name: '退出登录' }).click()
+
+  const logins = page.locator('[data-screen="pages/login/login"]')
+  const login = logins.last()
+  await login.getByPlaceholder('请输入您的手机号').fill('13800000003')
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await login.getByPlaceholder('请输入您的验证码').fill('123456')
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('[data-screen="pages/my/my"] .my-card__name')).toContainText('王海涛')
+
+  // the hall turns him away: its toast alone, then one login screen a second later
+  const toasts: string[] = []
+  await page.exposeFunction('toastShown', (text: string) => toasts.push(text))
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.van-toast__text'))
+        (window as unknown as { toastShown(text: string): void }).toastShown(toast.textContent ?? '')
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+  await page.locator('.van-tabbar').getByText('大厅').click()
+  await expect(page.getByText('您已被禁止登录')).toBeVisible()
+  await expect(logins).toHaveCount(1)
+  await expect(login).toBeVisible()
+  await page.waitForTimeout(1500)
+  await expect(logins).toHaveCount(1)
+  expect(toasts.filter((text) => text !== '您已被禁止登录')).toEqual([])
+  await page.screenshot(shot('barred-after-another.png'))
+
+  await login.getByPlaceholder('请输入您的手机号').fill('13800000003')
+  const sent = page.waitForResponse((response) => response.url().endsWith('/v1/Worker/SentMobileCode'))
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  expect((await (await sent).json()).ReturnValue).toBe(0)
+  await expect(login.getByRole('button', { name: /^(60|59|58)$/ })).toBeVisible()
 })
