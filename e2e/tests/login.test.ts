@@ -77,8 +77,9 @@ test('a barred worker logging in after another worker logged out is turned away 
   await page.exposeFunction('toastShown', (text: string) => toasts.push(text))
   await page.evaluate(() => {
     new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('.van-toast__text'))
-        (window as unknown as { toastShown(text: string): void }).toastShown(toast.textContent ?? '')
+      document
+        .querySelectorAll('.van-toast__text')
+        .forEach((toast) => (window as unknown as { toastShown(text: string): void }).toastShown(toast.textContent ?? ''))
     }).observe(document.body, { childList: true, subtree: true, characterData: true })
   })
   await page.locator('.van-tabbar').getByText('大厅').click()
