@@ -78,6 +78,26 @@ describe('the seeded story', () => {
     }
   })
 
+  it.each([
+    ['orders taken', 'SELECT worker_id, taken_at AS at FROM orders WHERE taken_at IS NOT NULL'],
+    ['account changes', 'SELECT worker_id, created_at AS at FROM account_change_logs'],
+    ['certificates', 'SELECT worker_id, created_at AS at FROM worker_certificates'],
+    ['cases', 'SELECT worker_id, created_at AS at FROM worker_cases'],
+    [
+      'friendships',
+      'SELECT high_worker_id AS worker_id, created_at AS at FROM friendships UNION ALL SELECT low_worker_id, created_at FROM friendships',
+    ],
+  ])('dates the %s of a worker after his registration', (_records, sql) => {
+    const registered = new Map(
+      (service.db.prepare('SELECT worker_id, created_at FROM workers').all() as Array<{ worker_id: number; created_at: number }>).map(
+        (worker) => [worker.worker_id, worker.created_at],
+      ),
+    )
+    const rows = service.db.prepare(sql).all() as Array<{ worker_id: number; at: number }>
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) expect(row.at, String(row.worker_id)).toBeGreaterThan(registered.get(row.worker_id)!)
+  })
+
   it("dates every work card's mobilization before its order's completion", async () => {
     const cards = (await asWorker<Paged<WorkCardRecord>>('13800000001', 'Worker/QueryOrderBuildersByWorker', {})).ReturnData.data
     const byCode = new Map(orders().map((order) => [order.order_code, order]))
