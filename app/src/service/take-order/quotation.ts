@@ -9,9 +9,9 @@ import { AmountDigits } from '@varnok/contract/limits'
 export type AmountField = number | string
 
 /** From this total on the quote is itemized. */
-export const ITEMIZED_FROM = 1500
+const ITEMIZED_FROM = 1500
 /** Above this amount the worker must give the platform an invoice. */
-export const INVOICE_ABOVE = 800
+const INVOICE_ABOVE = 800
 
 export function readsPositive(value: AmountField): boolean {
   return toBig(value).gt(0)
