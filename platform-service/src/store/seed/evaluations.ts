@@ -15,14 +15,22 @@ const EVALUATIONS: Readonly<Record<string, [score: number, remarks: string[]]>> 
   VK20108: [2, ['灯光不均匀，返工一次']],
 }
 
+interface CompletedOrder {
+  order_code: string
+  worker_id: number
+  completed_at: number
+}
+
 /**
  * Every completed order of the seed has its evaluation, counted into its worker's record as the
  * service counts a new one, so the record's figures are those of the evaluations behind them.
  */
 export function seedEvaluations(db: Db): void {
   const completed = db
-    .prepare('SELECT order_code, worker_id, completed_at FROM orders WHERE status = ? AND completed_at IS NOT NULL ORDER BY completed_at')
-    .all(OrderStatus.Completed) as Array<{ order_code: string; worker_id: number; completed_at: number }>
+    .prepare<[number], CompletedOrder>(
+      'SELECT order_code, worker_id, completed_at FROM orders WHERE status = ? AND completed_at IS NOT NULL ORDER BY completed_at',
+    )
+    .all(OrderStatus.Completed)
   for (const order of completed) {
     const evaluation = EVALUATIONS[order.order_code]
     if (!evaluation) throw new Error(`no seeded evaluation of ${order.order_code}`)

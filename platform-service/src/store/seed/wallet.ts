@@ -1,5 +1,4 @@
-import { MIN_APPLY_FEN } from '../../withdrawals/apply.ts'
-import { CashKind } from '../cash-fees.ts'
+import { CashKind, MIN_WITHDRAWAL_FEN } from '../cash-fees.ts'
 import type { Db } from '../database.ts'
 import { DictId } from '../dict-values.ts'
 import { RealNameState, WorkerStatus, insertWorker } from '../workers.ts'
@@ -27,7 +26,7 @@ const feeText = (rateBp: number): string => (rateBp === 0 ? '免收服务费' : 
 /** The rules document "提现规则", stating the minimum, the daily limit and the fees the service applies. */
 export function withdrawalRuleLines(): string[] {
   return [
-    `一、每笔提现金额不低于${MIN_APPLY_FEN / 100}元，每日提现总额不超过${DAILY_WITHDRAWAL_LIMIT}元。`,
+    `一、每笔提现金额不低于${MIN_WITHDRAWAL_FEN / 100}元，每日提现总额不超过${DAILY_WITHDRAWAL_LIMIT}元。`,
     `二、余额提现${feeText(BALANCE_FEE_BP)}，保证金提现${feeText(BOND_FEE_BP)}；服务费与实际到账金额在提现页面显示。`,
     '三、提现申请经平台审核后打款；未通过审核的，款项退回原账户。',
     '四、请确保提现账户与实名认证信息一致，否则提现将被退回。',
