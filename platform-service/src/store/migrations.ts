@@ -4,6 +4,7 @@ import { academyAndFeedback } from './migrations/academy.ts'
 import { addAccountChangeLogs } from './migrations/ledger.ts'
 import { addWeChatSharesAndBinding } from './migrations/wechat.ts'
 import { paymentsMigration } from './migrations/payments.ts'
+import { addScaleIndexes } from './migrations/scale-indexes.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -433,6 +434,8 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   addWeChatSharesAndBinding,
   // 10: app settings, withdrawal fees, payment orders, withdrawal applications
   paymentsMigration,
+  // 11: the hall's open orders by place and their count per city; receipts in time and conversation order
+  addScaleIndexes,
 ]
 
 /** The newest schema version. */

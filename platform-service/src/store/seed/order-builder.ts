@@ -13,7 +13,7 @@ const DEADLINE_MARGIN_MS = 6 * HOUR_MS
 export const seedFile = (name: string): string => `seed/orders/${name}`
 
 /** Which attachments an order comes with. */
-type FileSet = 'full' | 'drawings' | 'photos' | 'none'
+export type FileSet = 'full' | 'drawings' | 'photos' | 'none'
 
 type SeedFile = readonly [file: string, name: string]
 
