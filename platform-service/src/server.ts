@@ -59,8 +59,10 @@ function listeningUrl(app: FastifyInstance): string {
   return port === undefined ? `http://${HOST}` : `http://${HOST}:${port}`
 }
 
-function isServicePath(url: string): boolean {
-  return url.startsWith('/v1/') || url.startsWith('/dev/')
+/** A request for the operations or the control operations: by the route the router matched, or by its path when none matched. */
+function isServiceRequest(request: FastifyRequest): boolean {
+  const path = request.routeOptions.url ?? request.url
+  return path.startsWith('/v1/') || path.startsWith('/dev/')
 }
 
 /** A page address of the client (its screens live in the page's history), not a file. */
@@ -130,7 +132,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   })
 
   app.setNotFoundHandler((request, reply) => {
-    if (isServicePath(request.url)) {
+    if (isServiceRequest(request)) {
       const path = request.url.split('?')[0]
       return reply.send(fail(ReturnCode.UnknownOperation, `接口不存在：${request.method} ${path}`))
     }
@@ -141,7 +143,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const statusCode = error.statusCode ?? 500
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed')
-    if (!isServicePath(request.url)) return reply.code(statusCode).send({ message: error.message })
+    if (!isServiceRequest(request)) return reply.code(statusCode).send({ message: error.message })
     if (error.validation) return reply.code(200).send(fail(ReturnCode.Refused, invalidFieldMessage(error.validation)))
     // a rate limit's refusal carries its own message
     if (statusCode === 429) return reply.code(200).send(fail(ReturnCode.Refused, error.message))
