@@ -15,6 +15,7 @@ import { installSeedFiles } from './files/seed-files.ts'
 import { loggerOptions, type LogOptions } from './logging.ts'
 import { hookSender, loggingSender, type SmsSender } from './login/sms-sender.ts'
 import { registerRateLimits } from './rate-limits.ts'
+import { DEFAULT_REQUEST_TIMEOUTS, requestTimeoutOptions, type RequestTimeouts } from './request-timeouts.ts'
 import { registerSecurityHeaders, setStoredFileHeaders } from './security-headers.ts'
 import { registerPaymentNotice } from './payments/notice.ts'
 import { DEFAULT_CHAT_PORT, HOST, type ServiceSettings } from './settings.ts'
@@ -40,6 +41,8 @@ export type ServerSetup = Pick<ServiceSettings, 'smsDevCode' | 'devControl'> &
     /** the chat connections the operations push to; a hub of its own when absent (no socket then reaches it) */
     chatHub?: ChatHub
     uploadMaxBytes?: number
+    /** how long a client may take to send the headers and the whole request */
+    requestTimeouts?: RequestTimeouts
     chatPictureQuotaBytes?: number
     chatPictureGraceMs?: number
     now?: () => number
@@ -79,7 +82,14 @@ function smsSenderOf(app: FastifyInstance, options: ServerSetup): SmsSender {
 
 /** The local platform service: operations under /v1/, files under /files/, the client at /. */
 export function buildServer(options: ServerSetup): FastifyInstance {
-  const app = Fastify({ logger: loggerOptions(options.logger), forceCloseConnections: true })
+  const timeouts = options.requestTimeouts ?? DEFAULT_REQUEST_TIMEOUTS
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    forceCloseConnections: true,
+    // Fastify sets the server's request timeout from its own option too
+    requestTimeout: timeouts.bodyMs,
+    http: requestTimeoutOptions(timeouts),
+  })
   const config: ServiceConfig = {
     publicUrl: () => options.publicUrl ?? listeningUrl(app),
     filesDir: options.filesDir,
