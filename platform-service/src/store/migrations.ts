@@ -4,6 +4,7 @@ import { academyAndFeedback } from './migrations/academy.ts'
 import { addAccountChangeLogs } from './migrations/ledger.ts'
 import { addWeChatSharesAndBinding } from './migrations/wechat.ts'
 import { paymentsMigration } from './migrations/payments.ts'
+import { addTicketLastUse } from './migrations/ticket-use.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -433,6 +434,8 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   addWeChatSharesAndBinding,
   // 10: app settings, withdrawal fees, payment orders, withdrawal applications
   paymentsMigration,
+  // 11: when each ticket was last used
+  addTicketLastUse,
 ]
 
 /** The newest schema version. */
