@@ -20,7 +20,15 @@ export interface UploadLimits {
 }
 
 export type UploadOutcome =
-  { stored: true; path: string; sizeBytes: number; fields: Record<string, string> } | { stored: false; message: string }
+  | {
+      stored: true
+      path: string
+      sizeBytes: number
+      fields: Record<string, string>
+      /** the order type name a mobilization picture was marked with */
+      orderName?: string
+    }
+  | { stored: false; message: string }
 
 /** The extension of a file name or local path, lower case; "" when it has none that makes sense. */
 export function extensionOf(name: string): string {

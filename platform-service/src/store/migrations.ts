@@ -5,6 +5,7 @@ import { addAccountChangeLogs } from './migrations/ledger.ts'
 import { addWeChatSharesAndBinding } from './migrations/wechat.ts'
 import { paymentsMigration } from './migrations/payments.ts'
 import { addTicketLastUse } from './migrations/ticket-use.ts'
+import { addUploadPurposes } from './migrations/upload-purposes.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -436,6 +437,8 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   paymentsMigration,
   // 11: when each ticket was last used
   addTicketLastUse,
+  // 12: what each upload was received for
+  addUploadPurposes,
 ]
 
 /** The newest schema version. */
