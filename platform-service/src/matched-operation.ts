@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { findOperation } from './operations/index.ts'
 
 declare module 'fastify' {
@@ -30,4 +30,14 @@ export function matchedOperation(request: FastifyRequest): string | undefined {
   const controller = textParam(request.params, 'controller')
   const action = textParam(request.params, 'action')
   return controller === undefined || action === undefined ? undefined : findOperation(controller, action)?.name
+}
+
+/** Every log line of a request for an operation names the operation matched, whatever the path said. */
+export function nameOperationInLogs(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const operation = matchedOperation(request)
+    if (operation === undefined) return
+    request.log = request.log.child({ operation })
+    reply.log = request.log
+  })
 }

@@ -14,6 +14,7 @@ import { registerChatPictureSweep, removePartialUploads } from './files/chat-pic
 import { installSeedFiles } from './files/seed-files.ts'
 import { loggerOptions, type LogOptions } from './logging.ts'
 import { hookSender, loggingSender, type SmsSender } from './login/sms-sender.ts'
+import { nameOperationInLogs } from './matched-operation.ts'
 import { registerRateLimits } from './rate-limits.ts'
 import { DEFAULT_REQUEST_TIMEOUTS, requestTimeoutOptions, type RequestTimeouts } from './request-timeouts.ts'
 import { registerSecurityHeaders, setStoredFileHeaders } from './security-headers.ts'
@@ -131,6 +132,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
 
   // in a scope of their own, so the compression registered above reaches their replies
   void app.register(async (scope) => {
+    nameOperationInLogs(scope)
     registerRateLimits(scope, services)
     registerOperations(scope, services)
     registerDownloadPage(scope, services)

@@ -98,6 +98,16 @@ describe('other checks keyed on the operation', () => {
     }
   })
 
+  it('names the operation matched in the log lines of a request, not the path as spelled', async () => {
+    await post('/v1/Worker/Login%42yPhone', {}, { entity: { WorkerPhone: '13800000001', ValidCode: '123456' } })
+    const lines = service
+      .logText()
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { msg: string; operation?: string })
+    expect(lines.find((line) => line.msg === 'request completed')).toMatchObject({ operation: 'Worker/LoginByPhone' })
+  })
+
   it('plays a fault on the operation however its path is spelled', async () => {
     service = await restartedWithFault()
     for (const url of ['/v1/Version/GetNewVersion', '/v1/Version/Get%4eewVersion', '/v1/Version%2fGetNewVersion']) {
