@@ -5,7 +5,7 @@
 import type { ChatIdentity, ChatWindow, WorkerId } from './libs/chat-message'
 import type { NoticeClient } from './libs/qyx.NoticeClient_202010_001'
 
-export interface TicketHolder {
+interface TicketHolder {
   Ticket: string
 }
 

@@ -28,7 +28,7 @@ const SCROLL_ON_RECEIVE_MS = 0
 type SentContent = Pick<SentRecord, 'Text'> | Pick<SentRecord, 'ThumbUrl'>
 
 /** A picked picture on its way: shown as an own bubble with its upload's progress. */
-export interface SendingPicture {
+interface SendingPicture {
   id: number
   /** the local path, shown as the picture */
   picture: string

@@ -7,8 +7,8 @@ import { needsInvoice, querySysItem } from '@/service/take-order'
 
 /** How the screen was opened: from a hall row, from a team invitation, from the joined orders. */
 export const GRAB = -1
-export const VIEW_ONLY = 1
-export const INVITATION = 2
+const VIEW_ONLY = 1
+const INVITATION = 2
 
 const AGREE = 1
 const REFUSE = 2

@@ -19,7 +19,7 @@ import {
 } from '@/service/take-order'
 import { isRealNameAuthenticated, queryOwnWorker, turnAwayBarredWorker } from '@/service/worker'
 
-export const QUOTE_SENT_TOAST = '报价提交成功'
+const QUOTE_SENT_TOAST = '报价提交成功'
 export const NO_AMOUNT_TOAST = '请输入报价金额'
 const BACK_AFTER_MS = 3000
 

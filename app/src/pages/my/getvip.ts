@@ -14,7 +14,7 @@ import { $ValidLogin } from '@/session'
 const MEMBER_LEVEL = 2
 const MY_TAB = '/pages/my/my'
 
-export interface RightsLine {
+interface RightsLine {
   /** "免" or "省" */
   mark: string
   text: string

@@ -7,9 +7,9 @@ import { shortCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickMany, staggered, uploadFile } from '@/service/upload'
 
-export const SUBMITTED_RETURN_MS = 1500
+const SUBMITTED_RETURN_MS = 1500
 const NEW_RECORD_STATUS = 0
-export const VIEWING_FORM = 1
+const VIEWING_FORM = 1
 
 type PickedKind = Pick<CompletionFileKind, 'Value' | 'Name'>
 

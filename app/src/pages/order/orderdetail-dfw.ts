@@ -7,7 +7,7 @@ import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
 
-export const MOBILIZED_RETURN_MS = 3000
+const MOBILIZED_RETURN_MS = 3000
 const UNPAID = 0
 
 /** An order of status 400: the worker has it and enters the site with one marked photo. */
