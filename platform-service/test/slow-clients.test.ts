@@ -1,5 +1,6 @@
 import { connect } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
+import type { FaultSettings } from '../src/dev/faults.ts'
 import { listeningPort } from '../src/server.ts'
 import { startTestService, type TestService } from './helpers.ts'
 
@@ -7,8 +8,8 @@ let service: TestService | undefined
 afterEach(() => service?.close())
 
 /** Listens on a free loopback port with the given timeouts (none: the service's own). */
-async function listening(requestTimeouts?: { headerMs: number; bodyMs: number }): Promise<number> {
-  service = startTestService(requestTimeouts ? { requestTimeouts } : {})
+async function listening(requestTimeouts?: { headerMs: number; bodyMs: number }, faults: FaultSettings = {}): Promise<number> {
+  service = startTestService({ ...(requestTimeouts ? { requestTimeouts } : {}), faults })
   await service.app.listen({ host: '127.0.0.1', port: 0 })
   return listeningPort(service.app) ?? 0
 }
@@ -42,6 +43,16 @@ describe('slow clients', () => {
     const port = await listening({ headerMs: 200, bodyMs: 400 })
     const answer = await sendAndStall(port, `${REQUEST_HEAD}Content-Length: 100000\r\n\r\n{"entity":`)
     expect(answer).toMatch(/^HTTP\/1\.1 408/)
+  })
+
+  it("leaves an operation that hangs by a fault hanging once its request has arrived: the client's time-out ends it", async () => {
+    const port = await listening({ headerMs: 200, bodyMs: 400 }, { 'Version/GetNewVersion': { mode: 'hang' } })
+    const socket = connect(port, '127.0.0.1', () => socket.write(`${REQUEST_HEAD}Content-Length: 2\r\n\r\n{}`))
+    let closed = false
+    socket.on('close', () => (closed = true))
+    await new Promise((resolve) => setTimeout(resolve, 1200))
+    expect({ closed, answered: socket.bytesRead }).toEqual({ closed: false, answered: 0 })
+    socket.destroy()
   })
 
   it('answers a request that arrives in time', async () => {
