@@ -7,6 +7,7 @@ import { BAD_REQUEST_MESSAGE, fail, ReturnCode, TICKET_INVALID_MESSAGE, type Rep
 import { NAMED_OPERATION_ROUTE } from './matched-operation.ts'
 import { allOperations, findOperation } from './operations/index.ts'
 import type { Operation, OperationContext } from './operations/types.ts'
+import { replyDrift } from './reply-check.ts'
 import { safeAnswer } from './safe-answer.ts'
 
 interface OperationRoute {
@@ -37,8 +38,20 @@ async function answer(name: string, operation: Operation, request: FastifyReques
   return barredRefusal(db, name, workerId) ?? operation.handle({ ...context, workerId })
 }
 
+/** Where replies are checked, a success that breaks its declared reply is logged, told and answered as a server error. */
+function checkedReply(operation: Operation, answered: Reply, request: FastifyRequest, services: ServiceContext): Reply {
+  const listener = services.onReplyDrift
+  if (!listener || answered.ReturnValue !== ReturnCode.Ok) return answered
+  const drift = replyDrift(operation.name, answered.ReturnData)
+  if (!drift) return answered
+  request.log.error({ drift }, 'reply breaks the contract')
+  listener(drift)
+  return fail(ReturnCode.ServerError, `reply of ${drift.operation} breaks the contract: ${drift.errors.join('; ')}`)
+}
+
 async function run(name: string, operation: Operation, request: FastifyRequest, services: ServiceContext): Promise<unknown> {
-  const answered = await safeAnswer(request.log, { operation: name }, () => answer(name, operation, request, services))
+  const reply = await safeAnswer(request.log, { operation: name }, () => answer(name, operation, request, services))
+  const answered = checkedReply(operation, reply, request, services)
   return operation.bare === true && answered.ReturnValue === ReturnCode.Ok ? answered.ReturnData : answered
 }
 

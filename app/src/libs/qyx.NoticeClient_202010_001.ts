@@ -32,6 +32,11 @@ interface NoticeIdentity {
   ticket: string
 }
 
+/** A screen that receives the chat messages while it is registered as `globalData.chatWindow`. */
+export interface ChatWindow {
+  OnReceiveMessage(client: NoticeClient, message: ChatMessage): void
+}
+
 export class NoticeClient {
   /** the client whose handlers receive the chat connection's events */
   private static installed: NoticeClient | null = null

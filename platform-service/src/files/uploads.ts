@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify'
 import { formatDate } from '../time-format.ts'
 
 /** Extensions of files the client uploads: documents and pictures. */
-export const UPLOAD_EXTENSIONS: readonly string[] = ['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png']
+const UPLOAD_EXTENSIONS: readonly string[] = ['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png']
 
 export const UPLOAD_FOLDER = 'upload'
 

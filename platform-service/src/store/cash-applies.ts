@@ -2,7 +2,7 @@ import type { Db } from './database.ts'
 
 export const CashApplyStatus = { UnderReview: 0, PaidOut: 1, Refused: 2 } as const
 
-export interface CashApplyRow {
+interface CashApplyRow {
   apply_id: number
   worker_id: number
   source_account: number
@@ -28,11 +28,13 @@ export function insertCashApply(
 }
 
 export function cashApplyById(db: Db, applyId: number): CashApplyRow | undefined {
-  return db.prepare('SELECT * FROM cash_applies WHERE apply_id = ?').get(applyId) as CashApplyRow | undefined
+  return db.prepare<unknown[], CashApplyRow>('SELECT * FROM cash_applies WHERE apply_id = ?').get(applyId)
 }
 
 export function cashAppliesUnderReview(db: Db): CashApplyRow[] {
-  return db.prepare('SELECT * FROM cash_applies WHERE status = ? ORDER BY apply_id').all(CashApplyStatus.UnderReview) as CashApplyRow[]
+  return db
+    .prepare<unknown[], CashApplyRow>('SELECT * FROM cash_applies WHERE status = ? ORDER BY apply_id')
+    .all(CashApplyStatus.UnderReview)
 }
 
 /** Decides an application under review; false when it was decided before. */

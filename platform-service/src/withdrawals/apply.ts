@@ -11,7 +11,7 @@ import { moveIntoTransit } from '../wallet/movements.ts'
 
 const MIN_APPLY_FEN = 10
 
-export const WithdrawalMessage = {
+const WithdrawalMessage = {
   BadAmount: '参数错误：ApplyMoney',
   BelowMinimum: '最低提现金额不得小于￥0.1元',
   Applied: '提现申请成功，将在审核后打款',
