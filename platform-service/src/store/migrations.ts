@@ -4,6 +4,7 @@ import { academyAndFeedback } from './migrations/academy.ts'
 import { addAccountChangeLogs } from './migrations/ledger.ts'
 import { addWeChatSharesAndBinding } from './migrations/wechat.ts'
 import { paymentsMigration } from './migrations/payments.ts'
+import { addScaleIndexes } from './migrations/scale-indexes.ts'
 import { addTicketLastUse } from './migrations/ticket-use.ts'
 import { addUploadPurposes } from './migrations/upload-purposes.ts'
 
@@ -435,9 +436,11 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   addWeChatSharesAndBinding,
   // 10: app settings, withdrawal fees, payment orders, withdrawal applications
   paymentsMigration,
-  // 11: when each ticket was last used
+  // 11: the hall's open orders by place and their count per city; receipts in time and conversation order
+  addScaleIndexes,
+  // 12: when each ticket was last used
   addTicketLastUse,
-  // 12: what each upload was received for
+  // 13: what each upload was received for
   addUploadPurposes,
 ]
 
