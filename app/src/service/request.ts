@@ -3,6 +3,7 @@ import { $ticket } from '@/app-state'
 import { $userType, REQUEST_TIMEOUT_MS, settings } from '@/config'
 import { platform } from '@/platform'
 import { parseEnvelope, type Reply } from './envelope'
+import { mayBeSent } from './offline'
 
 /** The address of an operation such as "Order/QueryOrderInfo". */
 export function operationUrl(operation: OperationName): string {
@@ -19,6 +20,7 @@ async function send<N extends JsonOperationName>(
   body: BodyOf<N>,
   headers?: Record<string, string>,
 ): Promise<Reply<ReplyOf<N>> | null> {
+  if (!mayBeSent(operation)) return null
   const answer = await platform().post({ url: operationUrl(operation), body, headers, timeout: REQUEST_TIMEOUT_MS })
   if (!answer) return null
   const reply = parseEnvelope<ReplyOf<N>>(answer.body)
