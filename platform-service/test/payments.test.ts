@@ -206,7 +206,7 @@ describe('rules, dictionaries and settings', () => {
     const reply = await (
       await as('13800000001')
     )('Rules/QueryWorkerLevelOrderRulesInfo', { entity: { LevelID: 2 }, sortField: 'MinMoney', sortOrder })
-    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：sortOrder' })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：排序方式' })
   })
 
   it('refuses a sort field it does not know', async () => {
