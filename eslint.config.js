@@ -4,15 +4,15 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import prettierConfig from 'eslint-config-prettier'
 
-/** The client's bundle carries no schema code: it takes only the contract's types (and its plain return codes). */
+/** The client's bundle carries no schema code: it takes only the contract's types (and its plain return codes and field limits). */
 const CONTRACT_TYPES_ONLY = {
   name: '@varnok/contract',
   message: 'The client imports only types from the contract.',
   allowTypeImports: true,
 }
 const CONTRACT_SUBPATHS = {
-  group: ['@varnok/contract/*', '!@varnok/contract/codes'],
-  message: 'Of the contract the client takes only its types and @varnok/contract/codes.',
+  group: ['@varnok/contract/*', '!@varnok/contract/codes', '!@varnok/contract/limits'],
+  message: 'Of the contract the client takes only its types, @varnok/contract/codes and @varnok/contract/limits.',
   allowTypeImports: true,
 }
 
@@ -93,7 +93,7 @@ const SERVICE_DOMAIN = ['orders', 'payments', 'wallet', 'chat', 'files', 'login'
 /** The root modules of the service above the store: those that use it, and the wiring. */
 const SERVICE_ABOVE_STORE = [
   ...['auth', 'barred', 'client-files', 'download-page', 'geocoding', 'position'],
-  ...['context', 'data-dir', 'dispatch', 'main', 'rate-limits', 'server', 'settings'],
+  ...['context', 'data-dir', 'dispatch', 'main', 'matched-operation', 'rate-limits', 'server', 'settings'],
 ]
 /** The files that wire the control commands (dev/) into the server. */
 const DEV_WIRING = ['server.ts', 'dispatch.ts', 'context.ts', 'settings.ts'].map((file) => `${SERVICE_SRC}/${file}`)

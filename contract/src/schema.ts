@@ -1,5 +1,6 @@
 /** Schema pieces every operation file uses. */
 import { Type, type TLiteral, type TProperties, type TSchema, type TUnion } from '@sinclair/typebox'
+import { AMOUNT_PATTERN } from './limits.ts'
 
 /** An id, a count or a type the client sends as a number or as whole-number text (screen parameters are text). */
 export const IntegerOrText = Type.Union([Type.Integer(), Type.String({ pattern: '^-?\\d{1,15}$' })])
@@ -17,7 +18,7 @@ export const NumberOrText = Type.Union([Type.Number(), Type.String({ pattern: '^
 export const MoneyValue = Type.Union([Type.Number(), Type.String({ maxLength: 32 }), Type.Null()])
 
 /** A yuan amount as text with at most two decimals ("800.50"), or as a number. */
-export const AmountText = Type.Union([Type.Number({ exclusiveMinimum: 0 }), Type.String({ pattern: '^\\d{1,9}(\\.\\d{1,2})?$' })])
+export const AmountText = Type.Union([Type.Number({ exclusiveMinimum: 0 }), Type.String({ pattern: AMOUNT_PATTERN })])
 
 /** A text that must hold something other than spaces, at most `maxLength` characters. */
 export function Text(maxLength: number) {

@@ -1,3 +1,4 @@
+import { refusedFieldText } from '@varnok/contract'
 import { BadInput } from './envelope.ts'
 
 /**
@@ -6,8 +7,8 @@ import { BadInput } from './envelope.ts'
  */
 export function amountFenOf(amount: number | string, field: string): number {
   const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(String(amount).trim())
-  if (!match) throw new BadInput(`参数错误：${field}`)
+  if (!match) throw new BadInput(refusedFieldText(field))
   const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
-  if (fen <= 0) throw new BadInput(`参数错误：${field}`)
+  if (fen <= 0) throw new BadInput(refusedFieldText(field))
   return fen
 }

@@ -6,7 +6,7 @@ import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
 import { ChangeKind, moveMoney, unbalancedAccounts } from '../src/store/ledger.ts'
 import { paymentByPrepayId, type PaymentOrderRow } from '../src/store/payment-orders.ts'
 import { formatDate } from '../src/time-format.ts'
-import { call, devCall, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, devCall, INHERITED_NAMES, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 const KEY = 'test-merchant-key'
 const ZHANG = 1001
@@ -202,6 +202,13 @@ describe('rules, dictionaries and settings', () => {
     expect(reply.ReturnData.map((rule) => rule.MinMoney)).toEqual(mins)
   })
 
+  it.each(INHERITED_NAMES)('refuses the sort order %s of the bond bands, a name every object inherits', async (sortOrder) => {
+    const reply = await (
+      await as('13800000001')
+    )('Rules/QueryWorkerLevelOrderRulesInfo', { entity: { LevelID: 2 }, sortField: 'MinMoney', sortOrder })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：排序方式' })
+  })
+
   it('refuses a sort field it does not know', async () => {
     const reply = await (
       await as('13800000001')
@@ -209,7 +216,7 @@ describe('rules, dictionaries and settings', () => {
       entity: { LevelID: 2 },
       sortField: 'MinMoney; DROP TABLE workers',
     })
-    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：sortField' })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：排序字段' })
   })
 
   it('answers the level on sale, the dictionaries, the fee rates and the daily limit', async () => {

@@ -1,6 +1,7 @@
+import { refusedFieldText } from '@varnok/contract'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
 import { AccountType, accountAmountFen } from '../store/accounts.ts'
-import { CashKind, cashFeeRateBp } from '../store/cash-fees.ts'
+import { CashKind, cashFeeRateBp, MIN_WITHDRAWAL_FEN } from '../store/cash-fees.ts'
 import { insertCashApply } from '../store/cash-applies.ts'
 import type { Db } from '../store/database.ts'
 import { yuanText } from '../store/money.ts'
@@ -9,10 +10,8 @@ import { fenOfAmount } from '../wallet/amount-input.ts'
 import { freeBondFen } from '../wallet/free-bond.ts'
 import { moveIntoTransit } from '../wallet/movements.ts'
 
-const MIN_APPLY_FEN = 10
-
 const WithdrawalMessage = {
-  BadAmount: '参数错误：ApplyMoney',
+  BadAmount: refusedFieldText('ApplyMoney'),
   BelowMinimum: '最低提现金额不得小于￥0.1元',
   Applied: '提现申请成功，将在审核后打款',
 } as const
@@ -34,7 +33,7 @@ function availableFen(db: Db, workerId: number, kind: CashKind): number {
 export function applyForWithdrawal(db: Db, workerId: number, kind: CashKind, applyMoney: number | string, now: number): Reply {
   const applyFen = fenOfAmount(applyMoney)
   if (applyFen === undefined) return fail(ReturnCode.Refused, WithdrawalMessage.BadAmount)
-  if (applyFen < MIN_APPLY_FEN) return fail(ReturnCode.Refused, WithdrawalMessage.BelowMinimum)
+  if (applyFen < MIN_WITHDRAWAL_FEN) return fail(ReturnCode.Refused, WithdrawalMessage.BelowMinimum)
   return db
     .transaction((): Reply => {
       const available = availableFen(db, workerId, kind)

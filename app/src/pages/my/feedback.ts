@@ -1,10 +1,11 @@
+import { FieldLength } from '@varnok/contract/limits'
 import { ScreenTimers, type ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { modalCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 
 /** The longest feedback the text area takes. */
-export const FEEDBACK_MAX_LENGTH = 200
+export const FEEDBACK_MAX_LENGTH = FieldLength.FeedbackContent
 const BACK_AFTER_MS = 1500
 const WORKER_USER_TYPE = 1
 
