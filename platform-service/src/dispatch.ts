@@ -6,6 +6,7 @@ import { playFault } from './dev/faults.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from './envelope.ts'
 import { allOperations, findOperation } from './operations/index.ts'
 import type { Operation, OperationContext } from './operations/types.ts'
+import { answerOnce } from './repeat-safe.ts'
 import { safeAnswer } from './safe-answer.ts'
 
 interface OperationRoute {
@@ -33,7 +34,8 @@ async function answer(name: string, operation: Operation, request: FastifyReques
   if (!operation.auth) return operation.handle(context)
   const workerId = checkedHolders.get(request) ?? authenticate(request, db, config.now())
   if (workerId === undefined) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
-  return barredRefusal(db, name, workerId) ?? operation.handle({ ...context, workerId })
+  const asked = { db, operation: name, multipart: operation.multipart, request, workerId, now: config.now() }
+  return barredRefusal(db, name, workerId) ?? answerOnce(asked, () => operation.handle({ ...context, workerId }))
 }
 
 async function run(name: string, operation: Operation, request: FastifyRequest, services: ServiceContext): Promise<unknown> {

@@ -5,7 +5,7 @@ import { yuanText } from '../store/money.ts'
 import { addBuilder } from '../store/order-team.ts'
 import { findOrder, MemberType, OrderStatus, QuotedPriceType, type OrderRow } from '../store/orders.ts'
 import { findQuote, markQuoteWon, saveQuote } from '../store/quotes.ts'
-import { shareFen } from '../store/rates.ts'
+import { bondShareFen } from '../store/rates.ts'
 import { SysKey, sysRateBp } from '../store/sys-items.ts'
 import { findWorker, RealNameState, WorkerStatus, type WorkerRow } from '../store/workers.ts'
 import { freeBondFen } from '../wallet/free-bond.ts'
@@ -60,7 +60,7 @@ function termsOf(db: Db, worker: WorkerRow, amountFen: number, deducted: boolean
   const band = bandOf(levelOrderRules(db, worker.level_id), amountFen)
   const extraRateBp = deducted ? sysRateBp(db, SysKey.OrderGrabDeductRate) : 0
   return {
-    bondFen: band ? shareFen(amountFen, band.cash_deposit_bp) : 0,
+    bondFen: band ? bondShareFen(amountFen, band.cash_deposit_bp) : 0,
     serviceRateBp: sysRateBp(db, SysKey.OrderServiceTariffing) + extraRateBp,
     taxRateBp: sysRateBp(db, SysKey.IndividualIncomeTax),
   }

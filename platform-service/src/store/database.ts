@@ -11,6 +11,9 @@ export type Db = Database.Database
 export function openDatabase(file: string, now: () => number = Date.now): Db {
   const db = new Database(file)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  // every commit reaches the disk before it is answered: a payment notice answered "SUCCESS" or a
+  // withdrawal answered as applied survives a power cut (WAL's default NORMAL may lose the last ones)
+  db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   prepare(db, now)
   return db

@@ -1,0 +1,15 @@
+/**
+ * Which operations write: every operation of a logged-in worker whose action does not only read.
+ * A writing request carries an `Idempotency-Key`; the service answers a repeat of it with the
+ * first reply.
+ */
+const READING_ACTION = /^(Query|Get|get)/
+
+/** The header that makes a writing request safe to repeat. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key'
+
+/** True for an operation ("Controller/Action") that changes something on the platform. */
+export function isWritingOperation(operation: string): boolean {
+  const action = operation.slice(operation.indexOf('/') + 1)
+  return !READING_ACTION.test(action) && action !== 'WorkerValidTicket'
+}
