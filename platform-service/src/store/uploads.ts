@@ -15,6 +15,11 @@ export function recordUpload(db: Db, upload: NewUpload): void {
   ).run(upload)
 }
 
+/** The stored path of every recorded upload. */
+export function recordedUploadPaths(db: Db): string[] {
+  return db.prepare<[], { path: string }>('SELECT path FROM uploads').all().map((row) => row.path)
+}
+
 /** True when the worker himself uploaded the file at `path`. */
 export function isUploadOf(db: Db, path: string, workerId: number): boolean {
   return db.prepare('SELECT 1 FROM uploads WHERE path = ? AND worker_id = ?').get(path, workerId) !== undefined
