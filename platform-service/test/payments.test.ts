@@ -72,10 +72,13 @@ describe('preparing a payment', () => {
     expect(bondFen(SUN)).toBe(0)
   })
 
-  it.each([['999'], [0], ['abc'], [-500], ['5e2'], ['0x1F4'], [true], [[500]], ['']])('refuses the top-up amount %j, which is not offered as it stands', async (RechargeMoney) => {
-    const reply = await (await as('13800000006'))('Worker/WorkerRecharge', { RechargeMoney })
-    expect(reply.ReturnValue).toBe(1)
-  })
+  it.each([['999'], [0], ['abc'], [-500], ['5e2'], ['0x1F4'], [true], [[500]], ['']])(
+    'refuses the top-up amount %j, which is not offered as it stands',
+    async (RechargeMoney) => {
+      const reply = await (await as('13800000006'))('Worker/WorkerRecharge', { RechargeMoney })
+      expect(reply.ReturnValue).toBe(1)
+    },
+  )
 
   it('prices the membership at the level, and sells no ordinary level', async () => {
     const { order } = await prepared('13800000002', 'Worker/WorkerBuyVip', { levelID: 2 })

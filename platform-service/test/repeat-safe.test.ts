@@ -61,7 +61,12 @@ describe('a writing request repeated with its idempotency key', () => {
     await apply(KEY, '100')
     expect(applications()).toBe(1)
     const other = workerHeaders(await login(service.app, '13800000006'))
-    const grab = await call(service.app, 'Order/OrderGrabbing', { entity: { OrderCode: 'VK10021' }, IsDeductRate: 0 }, { ...other, 'Idempotency-Key': KEY })
+    const grab = await call(
+      service.app,
+      'Order/OrderGrabbing',
+      { entity: { OrderCode: 'VK10021' }, IsDeductRate: 0 },
+      { ...other, 'Idempotency-Key': KEY },
+    )
     expect(grab.ReturnMsg).not.toBe('请求标识已用于另一请求，请重新操作')
   })
 

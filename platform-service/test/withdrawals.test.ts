@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
 import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
-import { ChangeKind, unbalancedAccounts } from '../src/store/ledger.ts'
+import { ChangeKind, moveMoney, unbalancedAccounts } from '../src/store/ledger.ts'
 import { freeBondFen } from '../src/wallet/free-bond.ts'
 import { call, devCall, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
@@ -25,6 +25,14 @@ function control(action: string, body: unknown = {}): Promise<Reply<unknown>> {
 }
 
 const HOUR = 60 * 60 * 1000
+const SUN = 1006
+
+/** Money into a worker's balance, as a settled bill brings it. */
+function credit(workerId: number, fen: number): void {
+  service.db.transaction(() =>
+    moveMoney(service.db, { workerId, account: AccountType.Balance, fen, kind: ChangeKind.BillSettled, remark: '', now: 0 }),
+  )()
+}
 
 /** The kinds and amounts of the worker's change records of one account, oldest first. */
 function records(account: AccountType): Array<[kind: number, fen: number]> {
@@ -64,6 +72,28 @@ describe('a withdrawal application', () => {
       [ChangeKind.WithdrawalFee, -600],
     ])
     expect(unbalancedAccounts(service.db)).toEqual([])
+  })
+
+  it.each([
+    ['0.1', 10, 1],
+    ['0.29', 29, 2],
+    ['1234.57', 123457, 7407],
+  ])('of %s at 6 %% charges the fee the screen shows (%i fen and %i fen)', async (money, applyFen, feeFen) => {
+    credit(ZHANG, 100000)
+    expect((await apply('CashApplyAdd', money)).ReturnValue).toBe(0)
+    expect(records(AccountType.Balance).slice(-2)).toEqual([
+      [ChangeKind.WithdrawalApplied, -applyFen],
+      [ChangeKind.WithdrawalFee, -feeFen],
+    ])
+  })
+
+  it('of 100 from a balance of 100 charges 6.00 of it and holds 94.00 for the worker', async () => {
+    const sun = workerHeaders(await login(service.app, '13800000006'))
+    credit(SUN, 10000)
+    const reply = await call(service.app, 'Worker/CashApplyAdd', { entity: { ApplyMoney: '100', AccountType: 1 } }, sun)
+    expect(reply.ReturnValue).toBe(0)
+    expect([SUN, ZHANG].map((id) => accountAmountFen(service.db, id, AccountType.InTransit))).toEqual([9400, 0])
+    expect(accountAmountFen(service.db, SUN, AccountType.Balance)).toBe(0)
   })
 
   it('of the whole balance takes the fee out of it: 1288.50 leaves, 1211.19 waits in transit', async () => {

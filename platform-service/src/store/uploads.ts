@@ -17,7 +17,10 @@ export function recordUpload(db: Db, upload: NewUpload): void {
 
 /** The stored path of every recorded upload. */
 export function recordedUploadPaths(db: Db): string[] {
-  return db.prepare<[], { path: string }>('SELECT path FROM uploads').all().map((row) => row.path)
+  return db
+    .prepare<[], { path: string }>('SELECT path FROM uploads')
+    .all()
+    .map((row) => row.path)
 }
 
 /** True when the worker himself uploaded the file at `path`. */
