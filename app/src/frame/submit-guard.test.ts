@@ -145,15 +145,23 @@ const ACTIONS: Record<string, SubmittingAction> = {
     operation: 'Order/BuildersPersonInvitation',
     ready: async () => {
       const screen = new OrderWorkerAddScreen()
-      const candidate = { FriendID: 1005, WorkerName: '陈志强' }
-      return { tap: () => screen.Invite(candidate as Parameters<OrderWorkerAddScreen['Invite']>[0]) }
+      const candidate = {
+        FriendID: 1005,
+        FriendName: '陈志强',
+        FriendPhone: '13800000005',
+        FriendHeadImg: '',
+        FriendProvince: '',
+        FriendCity: '',
+        FriendArea: '',
+      }
+      return { tap: () => screen.Invite(candidate) }
     },
   },
   '邀请 (a number from the address book)': {
     operation: 'Order/BuildersInvitationByPhone',
     ready: async () => {
       const screen = new MailListScreen()
-      return { tap: () => screen.Invite({ name: '王工', phoneNumbers: ['13900000009'] }) }
+      return { tap: () => screen.Invite({ displayName: '王工', phoneNumbers: ['13900000009'] }) }
     },
   },
   '添加好友 (friend request)': {
