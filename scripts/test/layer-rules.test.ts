@@ -60,6 +60,11 @@ describe('the layer rules of the lint configuration', () => {
       'app/src/screens/x.ts',
       "import { ReturnCode } from '@varnok/contract/codes'\nexport const f = ReturnCode\n",
     ],
+    [
+      'the client taking the rules both sides apply',
+      'app/src/service/x.ts',
+      "import { withdrawalSplit } from '@varnok/contract/rules'\nexport const f = withdrawalSplit\n",
+    ],
   ])('allows %s', async (_case, path, code) => {
     expect(await importProblems(path, code)).toEqual([])
   })
