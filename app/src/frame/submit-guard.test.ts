@@ -42,27 +42,23 @@ interface SubmittingAction {
   operation: string
 }
 
+/** "提现" on one of the two withdrawal screens, with 50 typed. */
+function withdrawal(Screen: new () => WithdrawScreen | OutBondScreen, operation: string): SubmittingAction {
+  return {
+    operation,
+    ready: async () => {
+      const screen = new Screen()
+      screen.onShow()
+      await settle()
+      screen.InputAmount('50')
+      return { tap: () => screen.Apply() }
+    },
+  }
+}
+
 const ACTIONS: Record<string, SubmittingAction> = {
-  '提现 (balance)': {
-    operation: 'Worker/CashApplyAdd',
-    ready: async () => {
-      const screen = new WithdrawScreen()
-      screen.onShow()
-      await settle()
-      screen.InputAmount('50')
-      return { tap: () => screen.Apply() }
-    },
-  },
-  '提现 (bond)': {
-    operation: 'Worker/CashBondApplyAdd',
-    ready: async () => {
-      const screen = new OutBondScreen()
-      screen.onShow()
-      await settle()
-      screen.InputAmount('50')
-      return { tap: () => screen.Apply() }
-    },
-  },
+  '提现 (balance)': withdrawal(WithdrawScreen, 'Worker/CashApplyAdd'),
+  '提现 (bond)': withdrawal(OutBondScreen, 'Worker/CashBondApplyAdd'),
   '发表 (case)': {
     operation: 'WorkerCase/WorkerCaseAdd',
     ready: async () => {
