@@ -83,6 +83,57 @@ function layerRules() {
   ]
 }
 
+/** The service's folders and root modules, as a relative import names them ('../orders/x.ts', './seed/index.ts'). */
+function serviceModules(folders, rootFiles = []) {
+  return [...folders.flatMap((name) => [`**/${name}`, `**/${name}/*`]), ...rootFiles.map((name) => `**/${name}.ts`)]
+}
+
+const SERVICE_SRC = 'platform-service/src'
+const SERVICE_DOMAIN = ['orders', 'payments', 'wallet', 'chat', 'files', 'login', 'worker', 'withdrawals', 'friends']
+/** The root modules of the service above the store: those that use it, and the wiring. */
+const SERVICE_ABOVE_STORE = [
+  ...['auth', 'barred', 'client-files', 'download-page', 'geocoding', 'position'],
+  ...['context', 'data-dir', 'dispatch', 'main', 'rate-limits', 'server', 'settings'],
+]
+/** The files that wire the control commands (dev/) into the server. */
+const DEV_WIRING = ['server.ts', 'dispatch.ts', 'context.ts', 'settings.ts'].map((file) => `${SERVICE_SRC}/${file}`)
+const DEV_ONLY_FROM_WIRING = {
+  group: serviceModules(['dev']),
+  message: "dev/ (the control commands) is reached only from the server's wiring.",
+}
+
+/**
+ * The service's imports run one way (see CONTRIBUTING.md): store/ imports nothing above it but the
+ * shared helpers at the root; the domain folders import store/ and those helpers, never the
+ * operation table, the seed or the control commands; seed/ fills the store through the domain
+ * rules; dev/ is reached only from the server's wiring. Tests wire everything and are left out.
+ */
+function serviceLayer(files, forbidden, message, ignores = []) {
+  const patterns = forbidden ? [{ group: serviceModules(...forbidden), message }, DEV_ONLY_FROM_WIRING] : [DEV_ONLY_FROM_WIRING]
+  return { files, ignores: ['**/*.test.ts', ...ignores], rules: { 'no-restricted-imports': ['error', { patterns }] } }
+}
+
+function serviceLayerRules() {
+  return [
+    serviceLayer([`${SERVICE_SRC}/**/*.ts`], null, '', [`${SERVICE_SRC}/dev/**`, ...DEV_WIRING]),
+    serviceLayer(
+      [`${SERVICE_SRC}/store/**`],
+      [[...SERVICE_DOMAIN, 'operations', 'seed'], SERVICE_ABOVE_STORE],
+      'store/ imports nothing above it: only the shared helpers at the root of the service.',
+    ),
+    serviceLayer(
+      SERVICE_DOMAIN.map((folder) => `${SERVICE_SRC}/${folder}/**`),
+      [['operations', 'seed']],
+      'A domain folder imports store/ and the shared helpers, never the operation table or the seed.',
+    ),
+    serviceLayer(
+      [`${SERVICE_SRC}/seed/**`],
+      [['operations']],
+      'The seed fills the store through the domain rules, never through operations.',
+    ),
+  ]
+}
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -109,5 +160,6 @@ export default tseslint.config(
     },
   },
   ...layerRules(),
+  ...serviceLayerRules(),
   prettierConfig,
 )

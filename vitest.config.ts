@@ -42,6 +42,7 @@ export default defineConfig({
         test: {
           name: 'service',
           include: ['platform-service/**/*.test.ts'],
+          setupFiles: ['platform-service/test/setup.ts'],
           environment: 'node',
         },
       },

@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type ProxyOptions } from 'vite'
 import { appShell } from './scripts/app-shell.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { precompress } from './scripts/precompress.ts'
@@ -15,6 +15,23 @@ const ADDRESS_SETTINGS = [
   'VITE_SERVICE_AGREEMENT_URL',
   'VITE_PRIVACY_POLICY_URL',
 ]
+
+/**
+ * The dev server's passage to the local service (`npm run dev` sets both addresses): operations,
+ * stored files, control and payment routes, the download page and the chat socket.
+ */
+function serviceProxy(service: string | undefined, chat: string | undefined): Record<string, ProxyOptions> | undefined {
+  if (!service) return undefined
+  const toService: ProxyOptions = { target: service, changeOrigin: true }
+  const routes: Record<string, ProxyOptions> = {
+    '/v1/': toService,
+    '/files/': toService,
+    '/dev/': toService,
+    '/pay/': toService,
+    '/download': toService,
+  }
+  return chat ? { ...routes, '/chat': { target: chat, ws: true, changeOrigin: true } } : routes
+}
 
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -34,8 +51,15 @@ export default defineConfig(({ mode, command }) => {
     // every component, the app's and Vant's, is written with setup(): the options API stays out of the build
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // the dev server serves Vant's modules as they are: pre-bundled, their per-component styles would
+    // be split off and never applied, and they would miss the theme and icon treatment above
+    optimizeDeps: { exclude: ['vant'] },
     build: { manifest: true, chunkSizeWarningLimit: 700 },
-    server: { host: '127.0.0.1' },
+    server: {
+      host: '127.0.0.1',
+      ...(env.DEV_PORT ? { port: Number(env.DEV_PORT), strictPort: true } : {}),
+      proxy: serviceProxy(env.DEV_SERVICE_URL, env.DEV_CHAT_URL),
+    },
     preview: { host: '127.0.0.1' },
   }
 })

@@ -30,14 +30,14 @@ const FUNCTION_STYLES: ReadonlyArray<[RegExp, string]> = [
 ]
 const ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
 const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
-export const ICON_FONT_ID = 'vant-icon-font.woff2'
+const ICON_FONT_ID = 'vant-icon-font.woff2'
 
 function kebab(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 }
 
 /** The style folders the imported names need, for names that have one. */
-export function styleNamesOf(imported: string): string[] {
+function styleNamesOf(imported: string): string[] {
   const names = new Set<string>()
   for (const part of imported.split(',')) {
     const name =
@@ -68,6 +68,17 @@ async function usedIcons(css: string, font: Buffer, sourceDirs: readonly string[
   }
 }
 
+/**
+ * The code with the style imports at its start. A whole component file gets them inside its script
+ * block: the dev server compiles a TypeScript script in place, with no module of its own to pass here.
+ */
+function withImports(code: string, id: string, imports: string): string {
+  const script = id.endsWith('.vue') ? /<script\b[^>]*>/.exec(code) : null
+  if (!script) return `${imports}\n${code}`
+  const end = script.index + script[0].length
+  return `${code.slice(0, end)}\n${imports}${code.slice(end)}`
+}
+
 /** `sourceDirs`: the app's sources, where icon names are looked for beside Vant's own components. */
 export function vantStyles(cacheDir: string, sourceDirs: readonly string[]): Plugin {
   const fontFile = join(cacheDir, ICON_FONT_ID)
@@ -94,9 +105,12 @@ export function vantStyles(cacheDir: string, sourceDirs: readonly string[]): Plu
       if (id.includes('/node_modules/') || !/\.(vue|ts)$/.test(id.split('?')[0] ?? '') || !code.includes("'vant'")) return null
       const styles = new Set<string>()
       for (const match of code.matchAll(VANT_IMPORT)) for (const name of styleNamesOf(match[1] ?? '')) styles.add(name)
-      if (styles.size === 0) return null
-      const imports = [...styles].map((name) => `import 'vant/es/${name}/style/index';`).join('')
-      return { code: `${imports}\n${code}`, map: null }
+      const imports = [...styles]
+        .map((name) => `import 'vant/es/${name}/style/index';`)
+        .filter((line) => !code.includes(line))
+        .join('')
+      if (imports === '') return null
+      return { code: withImports(code, id, imports), map: null }
     },
   }
 }

@@ -2,10 +2,10 @@
  * App-wide values shared by every screen: the ticket holder and `globalData`.
  * One object each, so a change made by one screen is seen by all.
  */
-import type { ChatIdentity, ChatWindow, WorkerId } from './libs/chat-message'
-import type { NoticeClient } from './libs/qyx.NoticeClient_202010_001'
+import type { ChatIdentity, WorkerId } from './libs/chat-message'
+import type { ChatWindow, NoticeClient } from './libs/qyx.NoticeClient_202010_001'
 
-export interface TicketHolder {
+interface TicketHolder {
   Ticket: string
 }
 

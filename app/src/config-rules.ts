@@ -1,7 +1,7 @@
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/
 
 /** True when `address` is https/wss, or any scheme on a loopback host. */
-export function isSecureAddress(address: string): boolean {
+function isSecureAddress(address: string): boolean {
   let url: URL
   try {
     url = new URL(address)

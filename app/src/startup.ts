@@ -15,7 +15,7 @@ function consentLinks(): ConsentDialog['links'] {
   ]
 }
 
-export function firstConsentDialog(): ConsentDialog {
+function firstConsentDialog(): ConsentDialog {
   return {
     title: '服务协议和隐私政策',
     paragraphs: [
@@ -28,7 +28,7 @@ export function firstConsentDialog(): ConsentDialog {
   }
 }
 
-export function secondConsentDialog(): ConsentDialog {
+function secondConsentDialog(): ConsentDialog {
   return {
     title: '确认提示',
     paragraphs: [`${INDENT}进入应用前，你需先同意{0}和{1}，否则将退出应用。`],
@@ -49,7 +49,7 @@ export async function askConsent(): Promise<boolean> {
 }
 
 /** The app-wide values: the ticket holder filled from the store. */
-export function setAppValues(): void {
+function setAppValues(): void {
   const stored = platform().store.get(TICKET_KEY)
   $ticket.Ticket = typeof stored === 'string' ? stored : ''
 }

@@ -16,5 +16,3 @@ export const ReturnCode = {
   /** adding a skill or an experience the worker already has */
   AlreadyHeld: 9902,
 } as const
-
-export type ReturnCodeValue = (typeof ReturnCode)[keyof typeof ReturnCode]

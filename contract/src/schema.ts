@@ -53,11 +53,6 @@ export function EntityBody<P extends TProperties>(fields: P) {
   return Type.Object({ entity: Type.Object(fields) })
 }
 
-/** A nullable field of the platform (absent and null are both seen). */
-export function Maybe<T extends TSchema>(schema: T) {
-  return Type.Optional(Type.Union([schema, Type.Null()]))
-}
-
 /** Declares an operation: what the client sends and what `ReturnData` holds in the reply; keeps the exact schema types for `Static<>`. */
 export function operation<B extends TSchema, R extends TSchema>(declared: { body: B; reply: R }): { body: B; reply: R } {
   return declared

@@ -5,10 +5,10 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { PHONE_EMULATION } from '../support/phone-emulation.ts'
 
-export const CPU_SLOWDOWN = 4
+const CPU_SLOWDOWN = 4
 const FAST_4G = { offline: false, latency: 60, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (1.5e6 / 8) | 0 }
 
-export interface Phone {
+interface Phone {
   context: BrowserContext
   page: Page
   cdp: CDPSession

@@ -1,5 +1,5 @@
 /** Median, min and max of a figure's runs, and the lines the benchmark prints. */
-export interface Spread {
+interface Spread {
   median: number
   min: number
   max: number

@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
+import type { BodyOf, JsonOperationName, ReplyOf, Reply } from '@varnok/contract'
 
 export function serviceUrl(path = ''): string {
   const base = process.env.E2E_BASE_URL
@@ -12,18 +13,16 @@ export function serviceUrl(path = ''): string {
   return `${base}${path}`
 }
 
-interface Envelope<T = unknown> {
-  ReturnValue: number
-  ReturnMsg: string
-  ReturnData: T
-}
-
-/** Calls an operation of the local service as the client does. */
-export async function callOperation<T = unknown>(operation: string, body: unknown, ticket?: string): Promise<Envelope<T>> {
+/** Calls an operation of the local service as the client does, typed by the contract. */
+export async function callOperation<N extends JsonOperationName>(
+  operation: N,
+  body: BodyOf<N>,
+  ticket?: string,
+): Promise<Reply<ReplyOf<N>>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (ticket) Object.assign(headers, { ticket, UserType: '1' })
   const response = await fetch(serviceUrl(`/v1/${operation}`), { method: 'POST', headers, body: JSON.stringify(body) })
-  return (await response.json()) as Envelope<T>
+  return (await response.json()) as Reply<ReplyOf<N>>
 }
 
 const PLATFORM_COMMAND = fileURLToPath(new URL('../../scripts/platform.mjs', import.meta.url))

@@ -53,6 +53,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATA_DIR: dataDir,
       CLIENT_DIR: clientDir,
       NODE_ENV: 'development',
+      // a reply that breaks the contract answers as a server error, so the test that caused it fails
+      CHECK_REPLIES: '1',
     },
   })
   const base = `http://127.0.0.1:${port}`

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
+import { screen, shot } from '../support/screens.ts'
 
 const WORKER = '13800000001'
 
-const shot = (name: string) => ({ path: test.info().outputPath(name) })
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 const progressLine = (learned: number) => `共5课时，您已学习${learned}课时，加油！`
 
 /** Opens the My tab and taps an entry of its grid. */
@@ -38,7 +37,7 @@ test('the academy: slides and courses, a lesson whose video plays, the next less
   await expect(school.locator('.school__slide')).toHaveCount(3)
   await expect(school.locator('.van-swipe__indicator')).toHaveCount(3)
   await expect(school.locator('.course-row').first()).toContainText('发光字安装规范')
-  await page.screenshot(shot('school.png'))
+  await shot(page, 'school.png')
   await school.getByText('发光字安装规范').click()
 
   const course = screen(page, 'pages/school/course')
@@ -46,7 +45,7 @@ test('the academy: slides and courses, a lesson whose video plays, the next less
   await expect(course.locator('.lesson-card')).toHaveCount(5)
   await course.getByText('1. 认识发光字').click()
 
-  const lessons = page.locator('[data-screen="pages/school/coursedetail"]')
+  const lessons = screen(page, 'pages/school/coursedetail')
   const lesson = lessons.last()
   await expect(lesson.locator('.lesson__title')).toHaveText('认识发光字')
   await expect(lesson.getByText(progressLine(1))).toBeVisible()
@@ -63,7 +62,7 @@ test('the academy: slides and courses, a lesson whose video plays, the next less
     await seeked
   })
   expect(videoStatuses).toContain(206)
-  await page.screenshot(shot('lesson.png'))
+  await shot(page, 'lesson.png')
 
   await lesson.getByRole('button', { name: '学习下一课' }).click()
   await expect(lessons).toHaveCount(2)
@@ -94,7 +93,7 @@ test('the platform rules list and open in full', async ({ page }) => {
   await openFromMy(page, '平台规则')
   const rules = screen(page, 'pages/my/rule')
   await expect(rules.locator('.rules__row')).toHaveCount(12)
-  await page.screenshot(shot('rules.png'))
+  await shot(page, 'rules.png')
   await rules.getByText('保证金管理规则').click()
   const detail = screen(page, 'pages/my/ruledetail')
   await expect(detail.locator('.rule-detail__title')).toHaveText('保证金管理规则')
@@ -130,7 +129,7 @@ test('the about screen shows the platform and its phone number as a dialling lin
   await expect(about.locator('.about__cover')).toHaveJSProperty('complete', true)
   const phone = about.getByRole('link', { name: '400-800-6688' })
   await expect(phone).toHaveAttribute('href', 'tel:400-800-6688')
-  await page.screenshot(shot('about.png'))
+  await shot(page, 'about.png')
 })
 
 test('feedback: an empty text is refused, a written one is sent and the screen returns', async ({ page }) => {
@@ -144,7 +143,7 @@ test('feedback: an empty text is refused, a written one is sent and the screen r
   await expect(text).toHaveValue('字'.repeat(200))
   await expect(feedback.getByText('200/200')).toBeVisible()
   await text.fill('希望大厅能按距离排序')
-  await page.screenshot(shot('feedback.png'))
+  await shot(page, 'feedback.png')
   await feedback.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('您的意见反馈已提交')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)

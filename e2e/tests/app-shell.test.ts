@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
+import { screen } from '../support/screens.ts'
 
 const HALL = 'pages/index/index'
-const hall = (page: Page) => page.locator(`[data-screen="${HALL}"]`)
+const hall = (page: Page) => screen(page, HALL)
 
 /** The first visit: the hall with its rows, then the app's service worker installed and active. */
 async function firstVisit(page: Page): Promise<void> {

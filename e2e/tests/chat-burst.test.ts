@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
 import { control, expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { screen } from '../support/screens.ts'
 
 const WORKER = '13800000001'
 const PEER = '13800000002'
 const GROUP = 'W1001-W1002'
 const BURST = 300
-const detail = (page: Page) => page.locator('[data-screen="pages/chat/chatdetail"]')
+const detail = (page: Page) => screen(page, 'pages/chat/chatdetail')
 const texts = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `消息 ${from + i}`)
 
 async function connected(): Promise<boolean> {
@@ -26,10 +27,11 @@ test('300 messages posted into an open chat all appear in order, and after a rel
 
   // earlier messages are drawn as the worker scrolls up, until the first one
   const list = detail(page).locator('.chat-detail__messages')
-  while ((await page.locator('#msg0').count()) === 0) {
+  const scrolledToFirst = async (): Promise<boolean> => {
     await list.evaluate((element) => element.scrollTo(0, 0))
-    await page.waitForTimeout(100)
+    return (await page.locator('#msg0').count()) > 0
   }
+  await expect.poll(scrolledToFirst, { intervals: [100], timeout: 50_000 }).toBe(true)
   // the conversation's earlier messages (fetched at start) may stand above the burst
   const shown = (await shownTexts(page)).map((text) => text.trim())
   expect(shown.slice(-BURST)).toEqual(texts(0, BURST))

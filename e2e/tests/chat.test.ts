@@ -1,13 +1,13 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { control, expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { screen } from '../support/screens.ts'
 
 const FIRST = '13800000001'
 const SECOND = '13800000002'
 const FIRST_ID = 1001
 const PICTURE = fileURLToPath(new URL('../../app/public/static/temp1.png', import.meta.url))
 
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 const chatTab = (page: Page) => page.locator('.tab-bar .van-tabbar-item', { hasText: '聊天' })
 const detail = (page: Page) => screen(page, 'pages/chat/chatdetail')
 

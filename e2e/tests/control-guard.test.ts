@@ -40,10 +40,12 @@ test('a page of another local origin cannot reset the service: the data stays as
   expect(outcomes).toHaveLength(4)
 
   expect((await callOperation('Worker/WorkerValidTicket', {}, ticket)).ReturnValue).toBe(0)
-  const hall = await callOperation<{ totalCount: number }>(
+  const hall = await callOperation(
     'Order/QueryOrderInfoList',
     {
-      entity: { OrderStatus: 200, City: '全部城市', Latitude: 30.27, Longitude: 120.15 },
+      entity: { OrderStatus: 200, City: '全部城市' },
+      latitude: 30.27,
+      longitude: 120.15,
       pageNo: 1,
       pageSize: 20,
       search: '',

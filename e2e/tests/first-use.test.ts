@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
+import { pageNow, pageTimePassed, screen } from '../support/screens.ts'
 
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 const backArrow = (page: Page) => page.locator('section.screen:visible .van-nav-bar__left')
 
 const ANDROID_AGENT =
@@ -15,7 +15,7 @@ test.describe('on an Android phone', () => {
     const consent = page.getByRole('dialog').filter({ hasText: '服务协议和隐私政策' })
     await expect(consent).toBeVisible()
     await consent.getByRole('button', { name: '同意' }).click()
-    await expect(page.locator('[data-screen="pages/splash/splash"]')).toBeVisible()
+    await expect(screen(page, 'pages/splash/splash')).toBeVisible()
     await expect(page.locator('#launch-screen')).toHaveCount(0)
     await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
   })
@@ -55,7 +55,7 @@ test('logged out, the first start asks nothing for the chat and shows no toast, 
   await page.getByRole('button', { name: '跳过' }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   // two ticks of the chat retry timer
-  await page.waitForTimeout(4500)
+  await pageTimePassed(page, await pageNow(page), 4500)
   expect(chatRequests).toEqual([])
   await expect(page.getByText('登录已失效，请重新登录')).toHaveCount(0)
 })

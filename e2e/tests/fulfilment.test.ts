@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
 import { callOperation, control, expect, openLoggedIn, test } from '../support/fixtures.ts'
-
-const shot = (name: string) => ({ path: test.info().outputPath(name) })
-const screen = (page: Page, path: string) => page.locator(`[data-screen="pages/order/${path}"]`)
+import { screen, shot } from '../support/screens.ts'
 
 /** A small PNG, as a photo from the album. */
 const PICTURE = {
@@ -21,28 +19,22 @@ async function pickPicture(page: Page, tap: () => Promise<void>): Promise<void> 
   await (await chooser).setFiles(PICTURE)
 }
 
-interface OrderFields {
-  BuildContent: string
-  OrderPrice: number
-  AddOnPrice: number
-}
-
 test('an order carried through: mobilization, submission for acceptance, completion with settlement and evaluation', async ({ page }) => {
   test.setTimeout(120000)
   const ticket = await openLoggedIn(page, '13800000001', 'pages/order/order')
-  const order = (await callOperation<OrderFields[]>('Order/QueryOrderInfo', { OrderCode: 'VK20001' }, ticket)).ReturnData[0]
+  const order = (await callOperation('Order/QueryOrderInfo', { OrderCode: 'VK20001' }, ticket)).ReturnData[0]
   if (!order) throw new Error('the seeded order VK20001 is missing')
-  const orders = screen(page, 'order')
+  const orders = screen(page, 'pages/order/order')
   const row = orders.locator('.my-order-row', { hasText: order.BuildContent })
 
   await orders.getByRole('tab', { name: /^待服务/ }).click()
   await expect(row).toBeVisible()
-  await page.screenshot(shot('orders.png'))
+  await shot(page, 'orders.png')
   await row.click()
 
-  const pending = screen(page, 'orderdetail-dfw')
+  const pending = screen(page, 'pages/order/orderdetail-dfw')
   await expect(pending.getByText('建国路88号')).toBeVisible()
-  await page.screenshot(shot('pending-service.png'))
+  await shot(page, 'pending-service.png')
   await pickPicture(page, () => pending.getByRole('button', { name: '确认进场' }).click())
   await expect(page.getByText('确认进场成功')).toBeVisible()
 
@@ -53,10 +45,10 @@ test('an order carried through: mobilization, submission for acceptance, complet
   await orders.getByRole('tab', { name: /^服务中/ }).click()
   await row.click()
 
-  const inService = screen(page, 'orderdetail-fwz')
+  const inService = screen(page, 'pages/order/orderdetail-fwz')
   await expect(inService.getByText('进场图片').first()).toBeVisible()
   await inService.getByRole('button', { name: '订单完成提交验收' }).click()
-  const check = screen(page, 'check-accept')
+  const check = screen(page, 'pages/order/check-accept')
   const kinds = check.locator('.check-accept__kind')
   await expect(kinds.first()).toBeVisible()
   for (const name of await check.locator('.check-accept__name').allTextContents()) {
@@ -68,12 +60,12 @@ test('an order carried through: mobilization, submission for acceptance, complet
   const mark = kinds.first().locator('.check-accept__delete')
   await expect(mark).toHaveCSS('color', 'rgb(255, 255, 255)')
   expect(await mark.evaluate((el) => getComputedStyle(el, '::before').backgroundColor)).toBe('rgba(0, 0, 0, 0.65)')
-  await page.screenshot(shot('check-accept.png'))
+  await shot(page, 'check-accept.png')
   await check.getByRole('button', { name: '提交客户验收' }).click()
   await expect(page.getByText('验收报告已提交')).toBeVisible()
 
   // the in-service screen gives way to the acceptance-pending one: no second submission from it
-  const pendingAcceptance = screen(page, 'orderdetail-dys')
+  const pendingAcceptance = screen(page, 'pages/order/orderdetail-dys')
   await expect(pendingAcceptance.getByRole('button', { name: '查看验收记录' })).toBeVisible({ timeout: 8000 })
   await expect(inService).toHaveCount(0)
   await page.goBack()
@@ -85,7 +77,7 @@ test('an order carried through: mobilization, submission for acceptance, complet
   await orders.getByRole('tab', { name: /^已完成/ }).click()
   await row.click()
 
-  const completed = screen(page, 'orderdetail-ywc')
+  const completed = screen(page, 'pages/order/orderdetail-ywc')
   const total = completed.locator('.settlement-block__total')
   await expect(total).toContainText(/￥\d+\.\d{2}/)
   await total.click()
@@ -100,20 +92,23 @@ test('an order carried through: mobilization, submission for acceptance, complet
   }
   const deducted = (await cents('服务费')) + (await cents('个人所得税'))
   expect((await cents('订单金额')) - deducted).toBe(Math.round(Number(net.replace('￥', '')) * 100))
-  await page.screenshot(shot('completed.png'))
+  await shot(page, 'completed.png')
 
   await completed.getByRole('button', { name: '查看订单评价' }).click()
-  const evaluation = screen(page, 'orderevaluation')
+  const evaluation = screen(page, 'pages/order/orderevaluation')
   await expect(evaluation.locator('.van-rate')).toBeVisible()
   await expect(evaluation.locator('.evaluation__remark').first()).toBeVisible()
-  await page.screenshot(shot('evaluation.png'))
+  await shot(page, 'evaluation.png')
 })
 
 test('an order without drawings says so under the heading', async ({ page }) => {
   await openLoggedIn(page, '13800000001', 'pages/order/orderdetail-fwz?OrderCode=VK20003')
-  const drawings = screen(page, 'orderdetail-fwz').locator('.detail-block', { hasText: '施工图纸/效果图' })
+  const drawings = screen(page, 'pages/order/orderdetail-fwz').locator('.detail-block', { hasText: '施工图纸/效果图' })
   await expect(drawings).toContainText('暂无')
   await expect(
-    screen(page, 'orderdetail-fwz').locator('.detail-block', { hasText: '产品照片/施工点照片' }).locator('.photos-block__photo').first(),
+    screen(page, 'pages/order/orderdetail-fwz')
+      .locator('.detail-block', { hasText: '产品照片/施工点照片' })
+      .locator('.photos-block__photo')
+      .first(),
   ).toBeVisible()
 })

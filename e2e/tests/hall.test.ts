@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
+import { pageNow, pageTimePassed, screen, shot } from '../support/screens.ts'
 
-const hall = (page: Page) => page.locator('[data-screen="pages/index/index"]')
+const hall = (page: Page) => screen(page, 'pages/index/index')
 const rows = (page: Page) => hall(page).locator('.hall-row')
 
 test('the hall lists orders near the worker and narrows them by search, city and type', async ({ page }) => {
@@ -14,12 +15,13 @@ test('the hall lists orders near the worker and narrows them by search, city and
   await expect(rows(page).first()).toContainText('上海市')
   for (const place of await rows(page).locator('.hall-row__place').allTextContents()) expect(place).toContain('上海')
   await hall(page).getByPlaceholder('搜索类型、城市').fill('')
+  const lastSearch = await pageNow(page)
 
   // a show refreshes the list through the pull-to-refresh procedure, whose 1500 ms guard skips a
   // refresh that comes sooner after the last one: let the guard of the searches above run out
-  await page.waitForTimeout(1600)
+  await pageTimePassed(page, lastSearch, 1600)
   await hall(page).locator('.hall__city').click()
-  const picker = page.locator('[data-screen="pages/index/city"]')
+  const picker = screen(page, 'pages/index/city')
   await picker.getByPlaceholder('输入城市名或拼音').fill('深圳')
   await picker.getByText('深圳市', { exact: true }).click()
   await expect(hall(page)).toBeVisible()
@@ -47,7 +49,7 @@ test('the message bell opens the system messages; "已读" clears the marks and 
   const bell = hall(page).getByRole('button', { name: '系统消息' })
   await expect(bell.locator('.van-badge--dot')).toHaveCount(1)
   await bell.click()
-  const messages = page.locator('[data-screen="pages/index/sysmsg"]')
+  const messages = screen(page, 'pages/index/sysmsg')
   await expect(messages.getByText('未读').first()).toBeVisible()
   await page.getByRole('button', { name: '已读' }).click()
   await expect(messages.getByText('未读')).toHaveCount(0)
@@ -59,7 +61,7 @@ test('the message bell opens the system messages; "已读" clears the marks and 
 test('right after a login the first row of the hall is not hidden under the filter bar', async ({ page }) => {
   await page.goto(serviceUrl('/'))
   await page.getByRole('button', { name: '跳过' }).click()
-  const login = page.locator('[data-screen="pages/login/login"]')
+  const login = screen(page, 'pages/login/login')
   await login.getByPlaceholder('请输入您的手机号').fill('13800000001')
   await login.getByRole('button', { name: '获取验证码' }).click()
   await login.getByPlaceholder('请输入您的验证码').fill('123456')
@@ -68,7 +70,7 @@ test('right after a login the first row of the hall is not hidden under the filt
   await closePopups(page)
   const title = rows(page).first().locator('.hall-row__type')
   await expect(title).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('hall-after-login.png') })
+  await shot(page, 'hall-after-login.png')
   const bar = await hall(page).locator('.hall__top').boundingBox()
   const box = await title.boundingBox()
   expect(box && bar && box.y >= bar.y + bar.height).toBe(true)

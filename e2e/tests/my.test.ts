@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, platformCommand, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
-
-const shot = (name: string) => ({ path: test.info().outputPath(name) })
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
+import { screen, shot } from '../support/screens.ts'
 
 test('the member sees his card and money, binds WeChat on the way to his balance, follows a settled bill, and logs out', async ({
   page,
@@ -20,12 +17,12 @@ test('the member sees his card and money, binds WeChat on the way to his balance
   await expect(balance).toContainText('1288.50')
   await expect(my.locator('.my-money__tile', { hasText: '保证金' })).toContainText('5000.00')
   await expect(my.getByText('加入我们，立享权益')).toBeVisible()
-  await page.screenshot({ ...shot('my.png'), fullPage: true })
+  await shot(page, 'my.png', { fullPage: true })
 
   await balance.click()
   const sheet = page.getByRole('dialog', { name: '微信授权' })
   await expect(sheet).toContainText('Varnok师傅端')
-  await page.screenshot(shot('wechat-authorisation.png'))
+  await shot(page, 'wechat-authorisation.png')
   await sheet.getByRole('button', { name: '允许' }).click()
 
   const account = screen(page, 'pages/my/account')
@@ -33,7 +30,7 @@ test('the member sees his card and money, binds WeChat on the way to his balance
   await expect(account.locator('.account__balance')).toContainText('1288.50')
   const rows = account.locator('.change-row')
   await expect(rows).toHaveCount(20)
-  await page.screenshot(shot('account.png'))
+  await shot(page, 'account.png')
   await rows.last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 3000)
   await expect(rows).toHaveCount(24)
@@ -54,7 +51,7 @@ test('the member sees his card and money, binds WeChat on the way to his balance
   await expect(bills.locator('.bill')).toContainText('￥1023.00')
   await bills.getByRole('tab', { name: '已结算' }).click()
   await expect(bills.locator('.bill')).toHaveCount(8)
-  await page.screenshot(shot('bills.png'))
+  await shot(page, 'bills.png')
   await bills.getByRole('tab', { name: '待结算' }).click()
   await expect(bills.locator('.bill')).toHaveCount(1)
 
@@ -80,5 +77,5 @@ test('a worker without money sees 0.00 twice', async ({ page }) => {
   await expect(my.locator('.my-card__name')).toContainText('李师傅')
   await expect(my.locator('.my-money__amount')).toHaveText(['0.00', '0.00'])
   await expect(my.locator('.my-card__real-name')).toHaveCount(0)
-  await page.screenshot({ ...shot('my-ordinary.png'), fullPage: true })
+  await shot(page, 'my-ordinary.png', { fullPage: true })
 })

@@ -2,12 +2,11 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
+import { screen, shot } from '../support/screens.ts'
 
 const WORKER = '13800000001'
 const picture = (name: string) => fileURLToPath(new URL(`../../app/public/static/${name}`, import.meta.url))
 
-const shot = (name: string) => ({ path: test.info().outputPath(name) })
-const screen = (page: Page, path: string) => page.locator(`[data-screen="pages/my/${path}"]`)
 const titleBack = (page: Page) => page.locator('.title-bar .van-nav-bar__left').last()
 
 /** Picks the files in the file chooser that `tap` opens. */
@@ -19,7 +18,7 @@ async function pickFiles(page: Page, files: string[], tap: () => Promise<void>):
 
 /** Taps an entry of the My screen's grid. */
 async function openFromMy(page: Page, entry: string): Promise<void> {
-  await screen(page, 'my').locator('.van-grid-item', { hasText: entry }).click()
+  await screen(page, 'pages/my/my').locator('.van-grid-item', { hasText: entry }).click()
 }
 
 /** Every picture of the locator has loaded: none is broken. */
@@ -34,7 +33,7 @@ test('the worker keeps his profile: a new skill, a published case, his work card
   await closePopups(page)
   await page.locator('.van-tabbar').getByText('我的').click()
   await openFromMy(page, '我的主页')
-  const home = screen(page, 'mydefault')
+  const home = screen(page, 'pages/my/mydefault')
   await expect(home.locator('.home__name')).toHaveText('张建国')
   await expect(home.getByText('北京市-北京市-朝阳区')).toBeVisible()
   await expect(home.locator('.van-rate__item')).toHaveCount(5)
@@ -44,30 +43,30 @@ test('the worker keeps his profile: a new skill, a published case, his work card
   await expect(home.locator('.chips__chip', { hasText: '楼顶大字' })).toBeVisible()
   await expect(home.locator('.home__entry')).toHaveCount(3)
   await expectPicturesLoaded(page, '[data-screen="pages/my/mydefault"] img')
-  await page.screenshot(shot('home.png'))
+  await shot(page, 'home.png')
   await page.reload()
   await expect(home.locator('.home__name')).toHaveText('张建国')
   await expect(home.locator('.home__entry')).toHaveCount(3)
 
   await home.locator('.chips', { hasText: '我的技能' }).getByRole('button', { name: '添加' }).click()
-  const skills = screen(page, 'skill')
+  const skills = screen(page, 'pages/my/skill')
   await skills.getByText('发光字', { exact: true }).click()
   const tag = skills.getByRole('button', { name: '亚克力发光字' })
   await expect(tag).toHaveAttribute('aria-pressed', 'false')
   await tag.click()
   await expect(tag).toHaveAttribute('aria-pressed', 'true')
-  await page.screenshot(shot('skills.png'))
+  await shot(page, 'skills.png')
   await skills.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect(home.locator('.chips__chip', { hasText: '亚克力发光字' })).toBeVisible()
 
   await home.getByRole('button', { name: '发表' }).click()
-  const sendCase = screen(page, 'sendcase')
+  const sendCase = screen(page, 'pages/my/sendcase')
   await sendCase.getByPlaceholder('请输入,例如: 施工地点,施工方式...').fill('西湖区商场导视牌安装，夜间施工')
   await pickFiles(page, [picture('temp1.png'), picture('upload.png')], () => sendCase.getByRole('button', { name: '添加图片' }).click())
   await expect(sendCase.locator('.send-case__picture')).toHaveCount(2)
   await expectPicturesLoaded(page, '[data-screen="pages/my/sendcase"] img')
-  await page.screenshot(shot('sendcase.png'))
+  await shot(page, 'sendcase.png')
   await sendCase.getByRole('button', { name: '发表' }).click()
   await expect(page.getByText('发表成功')).toBeVisible()
   await expect(home.locator('.home__entry').first()).toContainText('西湖区商场导视牌安装，夜间施工')
@@ -76,13 +75,13 @@ test('the worker keeps his profile: a new skill, a published case, his work card
 
   await titleBack(page).click()
   await openFromMy(page, '工作证')
-  const cards = screen(page, 'workcard')
+  const cards = screen(page, 'pages/my/workcard')
   const card = cards.locator('.cards__card', { hasText: 'Varnok咖啡 建国路店' })
   await expect(card).toContainText('北京市-北京市-朝阳区-建国路88号')
   await expect(card).toContainText('前进场')
-  await page.screenshot(shot('workcards.png'))
+  await shot(page, 'workcards.png')
   await card.click()
-  const permit = screen(page, 'workcard-detail')
+  const permit = screen(page, 'pages/my/workcard-detail')
   await expect(permit.getByRole('heading', { name: '现场作业工作证' })).toBeVisible()
   await expect(permit).toContainText('人员姓名：张建国')
   await expect(permit).toContainText('派工单位：Varnok咖啡 建国路店')
@@ -103,15 +102,15 @@ test('the worker keeps his profile: a new skill, a published case, his work card
   expect(photo?.width ?? 0).toBeGreaterThan(200)
   const bottom = await permit.locator('.permit__line').last().boundingBox()
   expect((bottom?.y ?? 0) + (bottom?.height ?? 0)).toBeLessThanOrEqual(812)
-  await page.screenshot(shot('permit.png'))
+  await shot(page, 'permit.png')
 
   // the reload put the permit back over the My tab
   await titleBack(page).click()
   await openFromMy(page, '我的证书')
-  const certificates = screen(page, 'certificate')
+  const certificates = screen(page, 'pages/my/certificate')
   await expect(certificates.locator('.certificates__card')).toHaveCount(2)
   await certificates.getByRole('button', { name: '添加证书' }).click()
-  const add = screen(page, 'addcertificate')
+  const add = screen(page, 'pages/my/addcertificate')
   await add.getByRole('button', { name: '上传' }).click()
   await expect(page.getByText('请选择证书类型')).toBeVisible()
   await add.getByRole('button', { name: /证件类型/ }).click()
@@ -121,11 +120,11 @@ test('the worker keeps his profile: a new skill, a published case, his work card
   await add.getByPlaceholder('输入证件号').fill('DG20250301')
   await pickFiles(page, [picture('temp1.png')], () => add.getByRole('button', { name: '证件照片' }).click())
   await expect(add.locator('.add-certificate__img')).toHaveAttribute('src', /\/files\/upload\//)
-  await page.screenshot(shot('addcertificate.png'))
+  await shot(page, 'addcertificate.png')
   await add.getByRole('button', { name: '上传' }).click()
   await expect(page.getByText('上传成功')).toBeVisible()
   const added = certificates.locator('.certificates__card', { hasText: '登高架设作业证' })
   await expect(added).toContainText('证件号：DG20250301')
   await expectPicturesLoaded(page, '[data-screen="pages/my/certificate"] img')
-  await page.screenshot(shot('certificates.png'))
+  await shot(page, 'certificates.png')
 })

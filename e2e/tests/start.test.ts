@@ -1,17 +1,18 @@
 import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
+import { screen } from '../support/screens.ts'
 
 test('a fresh start shows the guide with its slides and dots; with no ticket "跳过" pushes the login over the hall', async ({ page }) => {
   await page.goto(serviceUrl('/'))
-  const guide = page.locator('[data-screen="pages/splash/splash"]')
+  const guide = screen(page, 'pages/splash/splash')
   await expect(guide.locator('.guide__picture')).toHaveCount(3)
   await expect(guide.getByTestId('guide-dots').locator('span')).toHaveCount(3)
   await expect(guide.locator('.guide__picture').first()).toHaveJSProperty('complete', true)
 
   await guide.getByRole('button', { name: '跳过' }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-  await expect(page.locator('[data-screen="pages/index/index"]')).toHaveCount(1)
-  await expect(page.locator('[data-screen="pages/splash/splash"]')).toHaveCount(0)
+  await expect(screen(page, 'pages/index/index')).toHaveCount(1)
+  await expect(screen(page, 'pages/splash/splash')).toHaveCount(0)
 })
 
 test('logged in, "跳过" shows the hall with the five tabs', async ({ page }) => {

@@ -1,40 +1,21 @@
 import type { Page } from '@playwright/test'
+import type { OrderRecord } from '@varnok/contract'
 import { callOperation, expect, openLoggedIn, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
+import { screen, shot } from '../support/screens.ts'
 
-/** A screenshot once the popups' transitions have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(async () => {
-    // a transition starts on the frame after its popup is asked for
-    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame)
-    const transitions = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-    return Promise.all(transitions.map((animation) => animation.finished.catch(() => undefined)))
-  })
-  await page.screenshot({ path: test.info().outputPath(name) })
-}
-
-const screen = (page: Page, path: string) => page.locator(`[data-screen="pages/${path}"]`)
-const hall = (page: Page) => screen(page, 'index/index')
-
-interface OrderFields {
-  BuildContent: string
-  OrderPrice: number
-}
-
-interface OpenQuotes {
-  dt: Array<{ OrderCode: string; QuotedPrice: number }>
-}
+const hall = (page: Page) => screen(page, 'pages/index/index')
 
 /** The worker's open quotes as the service keeps them: order code → price. */
 async function openQuotes(ticket: string): Promise<Record<string, number>> {
   const body = { entity: { IsWin: 0 }, OrderStatus: 200, pageNo: 1, pageSize: 50 }
-  const quotes = (await callOperation<OpenQuotes>('Order/QueryQuotedPriceRecordByWorker', body, ticket)).ReturnData.dt
+  const quotes = (await callOperation('Order/QueryQuotedPriceRecordByWorker', body, ticket)).ReturnData.dt
   return Object.fromEntries(quotes.map((quote) => [quote.OrderCode, quote.QuotedPrice]))
 }
 
 /** Taps the hall row of an order, found by its content as the worker reads it. */
-async function openFromHall(page: Page, ticket: string, orderCode: string): Promise<OrderFields> {
-  const order = (await callOperation<OrderFields[]>('Order/QueryOrderInfo', { OrderCode: orderCode }, ticket)).ReturnData[0]
+async function openFromHall(page: Page, ticket: string, orderCode: string): Promise<OrderRecord> {
+  const order = (await callOperation('Order/QueryOrderInfo', { OrderCode: orderCode }, ticket)).ReturnData[0]
   if (!order) throw new Error(`the seeded order ${orderCode} is missing`)
   await hall(page).getByRole('button', { name: order.BuildContent }).click()
   return order
@@ -51,7 +32,7 @@ for (const { orderCode, invoice } of [
     await closePopups(page)
     const order = await openFromHall(page, ticket, orderCode)
     expect(order.OrderPrice > 800).toBe(invoice)
-    const bidding = screen(page, 'index/biddingorder')
+    const bidding = screen(page, 'pages/index/biddingorder')
     await expect(bidding.getByText('温馨提示，抢单成功后显示项目负责人信息')).toBeInViewport()
     await expect(bidding.getByText('平台交易有保障')).toBeVisible()
     await shot(page, `bidding-${orderCode}.png`)
@@ -65,7 +46,7 @@ for (const { orderCode, invoice } of [
     await expect(page.getByText(INVOICE_NOTICE)).toBeHidden()
     await expect(page.getByRole('heading', { name: '师傅抢单需知' })).toBeVisible()
     // the rules as the service words them: left-aligned, one numbered rule per line
-    const rules = page.locator('.hall-popup__rules').locator('visible=true')
+    const rules = page.locator('.picture-popup__rules').locator('visible=true')
     await expect(rules).toHaveCSS('text-align', 'left')
     expect((await rules.innerText()).split('\n').map((line) => line.slice(0, 2))).toEqual(['1.', '2.', '3.'])
     await shot(page, `grab-notice-${orderCode}.png`)
@@ -76,7 +57,7 @@ for (const { orderCode, invoice } of [
     await shot(page, `grab-success-${orderCode}.png`)
     await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
 
-    const pending = screen(page, 'order/orderdetail-dfw')
+    const pending = screen(page, 'pages/order/orderdetail-dfw')
     await expect(pending).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`#/pages/order/orderdetail-dfw\\?OrderCode=${orderCode}$`))
     await expect(pending.locator('.title-bar')).toContainText('我的订单-待服务')
@@ -88,14 +69,14 @@ test('a worker without real-name authentication is sent to the personal informat
   const ticket = await openLoggedIn(page, '13800000002', 'pages/index/index')
   await closePopups(page)
   await openFromHall(page, ticket, 'VK10021')
-  await screen(page, 'index/biddingorder').getByRole('button', { name: '马上抢单' }).click()
+  await screen(page, 'pages/index/biddingorder').getByRole('button', { name: '马上抢单' }).click()
   await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
   await expect(page.getByText('请完成实名认证')).toBeVisible()
   await expect(page.getByText('完善您的个人信息更有助于在平台接单抢单')).toBeVisible()
   await shot(page, 'real-name-popup.png')
   await page.getByRole('button', { name: '立即认证' }).click()
 
-  const person = screen(page, 'my/personinfo')
+  const person = screen(page, 'pages/my/personinfo')
   await expect(person.locator('.title-bar')).toContainText('个人信息')
   await expect(person.getByText('请完善您的个人信息')).toBeVisible()
   await shot(page, 'personinfo.png')
@@ -106,7 +87,7 @@ test('an itemized quote of 2000 is sent after the invoice notice, and the hall c
   expect(await openQuotes(ticket)).not.toHaveProperty('VK10026')
   await closePopups(page)
   await openFromHall(page, ticket, 'VK10026')
-  const pricing = screen(page, 'index/pricingorder')
+  const pricing = screen(page, 'pages/index/pricingorder')
   await expect(pricing.getByText('需要报价')).toBeVisible()
   // the hall was scrolled down to the row; the order opens at its own top
   await expect(pricing.getByText('温馨提示，抢单成功后显示项目负责人信息')).toBeInViewport()

@@ -1,11 +1,8 @@
-import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { screen, shot } from '../support/screens.ts'
 
 const HOLDER = '13800000001'
 const FRIEND = '13800000005'
-
-const shot = (name: string) => ({ path: test.info().outputPath(name) })
-const screen = (page: Page, path: string) => page.locator(`[data-screen="${path}"]`)
 
 test('the holder of a pending order invites a friend into its team, and the friend agrees from the invitation in his hall', async ({
   page,
@@ -21,7 +18,7 @@ test('the holder of a pending order invites a friend into its team, and the frie
   const candidate = invite.locator('.person-row', { hasText: '陈志强' })
   await expect(invite.locator('.person-row')).toHaveCount(1)
   await expect(candidate).toContainText('北京市-北京市-丰台区')
-  await page.screenshot(shot('candidates.png'))
+  await shot(page, 'candidates.png')
   await candidate.getByRole('button', { name: '邀请' }).click()
   await expect(page.getByText('邀请成功')).toBeVisible()
   await expect(invite.locator('.person-row')).toHaveCount(0)
@@ -29,12 +26,12 @@ test('the holder of a pending order invites a friend into its team, and the frie
   const friendContext = await browser.newContext()
   const friend = await friendContext.newPage()
   await openLoggedIn(friend, FRIEND, 'pages/index/index')
-  const popup = (title: string) => friend.locator('.hall-popup', { hasText: title })
+  const popup = (title: string) => friend.locator('.picture-popup', { hasText: title })
   await popup('购买365会员卡').getByRole('button', { name: '关闭' }).click()
   await expect(popup('购买365会员卡')).toBeHidden()
   const invitation = popup('好友组队邀请')
   await expect(invitation).toContainText('好友【张建国】邀请您一起来完成订单')
-  await friend.screenshot(shot('invitation.png'))
+  await shot(friend, 'invitation.png')
   await invitation.getByRole('button', { name: '立即查看' }).click()
   await screen(friend, 'pages/index/biddingorder').getByRole('button', { name: '同意' }).click()
   await expect(friend).toHaveURL(/#\/pages\/index\/index$/)

@@ -1,13 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { callOperation, control, expect, openLoggedIn, platformCommand, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
-
-const screen = (page: Page, path: string) => page.locator(`[data-screen="pages/${path}"]`)
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath(name) })
-}
+import { screen, shot } from '../support/screens.ts'
 
 /** Pays in the development build's cashier sheet. */
 async function payInCashier(page: Page, amount: string): Promise<void> {
@@ -20,21 +14,20 @@ async function payInCashier(page: Page, amount: string): Promise<void> {
 
 /** Grabs the order on the bidding screen: the notice first, then the service's answer. */
 async function grab(page: Page): Promise<void> {
-  await screen(page, 'index/biddingorder').getByRole('button', { name: '马上抢单' }).click()
+  await screen(page, 'pages/index/biddingorder').getByRole('button', { name: '马上抢单' }).click()
   await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
 }
 
 test('a worker short of bond tops it up from the bond popup and then grabs the order', async ({ page }) => {
   const ticket = await openLoggedIn(page, '13800000006', 'pages/index/index')
   await closePopups(page)
-  const order = (await callOperation<Array<{ BuildContent: string }>>('Order/QueryOrderInfo', { OrderCode: 'VK10021' }, ticket))
-    .ReturnData[0]
-  await screen(page, 'index/index').getByRole('button', { name: order?.BuildContent }).click()
+  const order = (await callOperation('Order/QueryOrderInfo', { OrderCode: 'VK10021' }, ticket)).ReturnData[0]
+  await screen(page, 'pages/index/index').getByRole('button', { name: order?.BuildContent }).click()
   await grab(page)
   await expect(page.getByText('保证金不足，请充值')).toBeVisible()
   await page.getByRole('button', { name: '立即充值' }).click()
 
-  const deposit = screen(page, 'my/deposit')
+  const deposit = screen(page, 'pages/my/deposit')
   await expect(deposit.locator('.title-bar')).toContainText('我的保证金')
   await expect(deposit.locator('.deposit__bond')).toHaveText('￥0.00')
   await expect(deposit.locator('.deposit__sum')).toContainText('￥500')
@@ -47,7 +40,7 @@ test('a worker short of bond tops it up from the bond popup and then grabs the o
   await deposit.getByRole('button', { name: '确认支付' }).click()
   await payInCashier(page, '1000.00')
 
-  const bidding = screen(page, 'index/biddingorder')
+  const bidding = screen(page, 'pages/index/biddingorder')
   await expect(bidding).toBeVisible()
   await expect(deposit).toHaveCount(0)
   await grab(page)
@@ -57,19 +50,13 @@ test('a worker short of bond tops it up from the bond popup and then grabs the o
 test('13800000001 renews the membership from the My band and sees the new due date', async ({ page }) => {
   const ticket = await openLoggedIn(page, '13800000001', 'pages/my/my')
   const before =
-    (
-      await callOperation<{ data: Array<{ MemberDueTime: string }> }>(
-        'Worker/QueryWorkerListByWorker',
-        { entity: { WorkerID: -1 } },
-        ticket,
-      )
-    ).ReturnData.data[0]?.MemberDueTime ?? ''
+    (await callOperation('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } }, ticket)).ReturnData.data[0]?.MemberDueTime ?? ''
   const [year, month, day] = before.split('-').map(Number) as [number, number, number]
   const due = new Date(Date.UTC(year, month - 1, day + 365)).toISOString().slice(0, 10)
 
-  const my = screen(page, 'my/my')
+  const my = screen(page, 'pages/my/my')
   await my.getByRole('button', { name: /尊享会员/ }).click()
-  const vip = screen(page, 'my/getvip')
+  const vip = screen(page, 'pages/my/getvip')
   await expect(vip.getByText(`${before}到期`)).toBeVisible()
   await expect(vip.getByText('1000元以下订单，免保证金')).toBeVisible()
   // the browser's back leads to the My tab as well
@@ -101,12 +88,12 @@ const incomeShown = (account: Locator) => figureShown(account, /^收益：￥/)
 const transitShown = (account: Locator) => figureShown(account, /^提现在途：￥/)
 
 async function openAccount(page: Page): Promise<Locator> {
-  await screen(page, 'my/my')
+  await screen(page, 'pages/my/my')
     .getByRole('button', { name: /账户余额/ })
     .click()
   const allow = page.getByRole('button', { name: '允许' })
   if (await allow.isVisible()) await allow.click()
-  const account = screen(page, 'my/account')
+  const account = screen(page, 'pages/my/account')
   await expect(account.getByText(/提现在途：￥/)).toBeVisible()
   return account
 }
@@ -121,7 +108,7 @@ test('13800000001 double-taps "提现" for 100: one application, the balance fal
   const transit = await transitShown(account)
 
   await account.getByRole('button', { name: '提现' }).click()
-  const withdraw = screen(page, 'my/withdraw')
+  const withdraw = screen(page, 'pages/my/withdraw')
   await expect(withdraw.getByText('当前可提现余额')).toBeVisible()
   await withdraw.getByPlaceholder('请输入提现金额').fill('100')
   await expect(withdraw.getByText('实际到账金额：')).toBeVisible()

@@ -6,6 +6,7 @@
 import type { ChatHub } from './chat/hub.ts'
 import type { FaultTable } from './dev/faults.ts'
 import type { Db } from './store/database.ts'
+import type { ReplyDriftListener } from './reply-check.ts'
 
 export interface ServiceContext {
   db: Db
@@ -14,6 +15,8 @@ export interface ServiceContext {
   faults: FaultTable
   /** the open chat connections, to push frames to */
   chat: ChatHub
+  /** checks every success against the contract's reply and is told of a drift (test runs only) */
+  onReplyDrift?: ReplyDriftListener
   /** posts a JSON body to one of the service's own routes, in process (the payment simulator's notices) */
   postToSelf(path: string, body: unknown): Promise<{ statusCode: number; body: string }>
 }

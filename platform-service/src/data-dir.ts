@@ -4,12 +4,13 @@ import { join } from 'node:path'
 import { installSeedFiles } from './files/seed-files.ts'
 import { UPLOAD_FOLDER } from './files/uploads.ts'
 import { controlTokenFile, databaseFile, filesDirOf } from './settings.ts'
-import { openDatabase, type Db } from './store/database.ts'
+import { openSeededDatabase } from './seed/database.ts'
+import type { Db } from './store/database.ts'
 
 /** Opens (and on first use creates and seeds) the database of a data folder. */
 export function openDataDir(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true })
-  return openDatabase(databaseFile(dataDir))
+  return openSeededDatabase(databaseFile(dataDir))
 }
 
 /** Deletes the database and the uploaded files of a data folder and seeds a new database. */

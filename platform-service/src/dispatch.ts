@@ -6,6 +6,7 @@ import { playFault } from './dev/faults.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from './envelope.ts'
 import { allOperations, findOperation } from './operations/index.ts'
 import type { Operation, OperationContext } from './operations/types.ts'
+import { replyDrift } from './reply-check.ts'
 import { answerOnce } from './repeat-safe.ts'
 import { safeAnswer } from './safe-answer.ts'
 
@@ -38,8 +39,20 @@ async function answer(name: string, operation: Operation, request: FastifyReques
   return barredRefusal(db, name, workerId) ?? answerOnce(asked, () => operation.handle({ ...context, workerId }))
 }
 
+/** Where replies are checked, a success that breaks its declared reply is logged, told and answered as a server error. */
+function checkedReply(operation: Operation, answered: Reply, request: FastifyRequest, services: ServiceContext): Reply {
+  const listener = services.onReplyDrift
+  if (!listener || answered.ReturnValue !== ReturnCode.Ok) return answered
+  const drift = replyDrift(operation.name, answered.ReturnData)
+  if (!drift) return answered
+  request.log.error({ drift }, 'reply breaks the contract')
+  listener(drift)
+  return fail(ReturnCode.ServerError, `reply of ${drift.operation} breaks the contract: ${drift.errors.join('; ')}`)
+}
+
 async function run(name: string, operation: Operation, request: FastifyRequest, services: ServiceContext): Promise<unknown> {
-  const answered = await safeAnswer(request.log, { operation: name }, () => answer(name, operation, request, services))
+  const reply = await safeAnswer(request.log, { operation: name }, () => answer(name, operation, request, services))
+  const answered = checkedReply(operation, reply, request, services)
   return operation.bare === true && answered.ReturnValue === ReturnCode.Ok ? answered.ReturnData : answered
 }
 

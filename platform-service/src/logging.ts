@@ -9,7 +9,7 @@ export interface LogOptions {
 const REDACTED = '[redacted]'
 
 /** A request address with the value of any `ticket` query parameter hidden. */
-export function withoutTicket(url: string): string {
+function withoutTicket(url: string): string {
   return url.replace(/([?&]ticket=)[^&#]*/gi, `$1${REDACTED}`)
 }
 

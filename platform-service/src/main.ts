@@ -45,6 +45,7 @@ export async function startService(
     mapTileUrl: settings.mapTileUrl,
     chatHub,
     logger: settings.logger,
+    checkReplies: settings.checkReplies,
   })
   extend?.(server)
   let chat: ChatServer

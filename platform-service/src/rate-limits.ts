@@ -15,7 +15,7 @@ export const RateLimitMessage = {
 /** Whose requests a limit counts: one address, one logged-in worker, or everyone together. */
 type LimitKey = 'address' | 'worker' | 'everyone'
 
-export interface RateLimitRule {
+interface RateLimitRule {
   name: string
   /** the operations ("Controller/Action") it counts */
   applies(operation: string): boolean

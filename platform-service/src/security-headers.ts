@@ -2,7 +2,7 @@ import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
 import { extname } from 'node:path'
 
-export interface SecurityHeaderSources {
+interface SecurityHeaderSources {
   /** the service's own address as the client is built with it, e.g. "http://127.0.0.1:8080" */
   publicUrl(): string
   /** the chat socket's port; 0 = not known before it listens */

@@ -18,12 +18,13 @@ import { hookSender, loggingSender, type SmsSender } from './login/sms-sender.ts
 import { registerRateLimits } from './rate-limits.ts'
 import { registerSecurityHeaders, setStoredFileHeaders } from './security-headers.ts'
 import { registerPaymentNotice } from './payments/notice.ts'
+import type { ReplyDriftListener } from './reply-check.ts'
 import { DEFAULT_CHAT_PORT, HOST, type ServiceSettings } from './settings.ts'
 import type { Db } from './store/database.ts'
 
-export const DEFAULT_UPLOAD_MAX_BYTES = 10 * 1024 * 1024
-export const DEFAULT_CHAT_PICTURE_QUOTA_BYTES = 200 * 1024 * 1024
-export const DEFAULT_CHAT_PICTURE_GRACE_MS = 60 * 60 * 1000
+const DEFAULT_UPLOAD_MAX_BYTES = 10 * 1024 * 1024
+const DEFAULT_CHAT_PICTURE_QUOTA_BYTES = 200 * 1024 * 1024
+const DEFAULT_CHAT_PICTURE_GRACE_MS = 60 * 60 * 1000
 
 /**
  * What the server is built from: the settings it uses (read from the environment in settings.ts)
@@ -47,6 +48,8 @@ export type ServerSetup = Pick<ServiceSettings, 'smsDevCode' | 'devControl'> &
     /** delivers a login code; by default posted to `smsHookUrl`, or written to the log in development */
     sendSms?: SmsSender
     logger?: boolean | LogOptions
+    /** checks every success against the contract's reply (test runs): a drift is logged, told to the listener and answered as a server error */
+    checkReplies?: boolean | ReplyDriftListener
   }
 
 /** The port the server listens on, once it listens. */
@@ -76,6 +79,12 @@ function smsSenderOf(app: FastifyInstance, options: ServerSetup): SmsSender {
   return loggingSender(app.log)
 }
 
+function replyChecking(check: ServerSetup['checkReplies']): Pick<ServiceContext, 'onReplyDrift'> {
+  if (typeof check === 'function') return { onReplyDrift: check }
+  // the dispatch logs a drift; no one else listens
+  return check === true ? { onReplyDrift: () => undefined } : {}
+}
+
 /** The local platform service: operations under /v1/, files under /files/, the client at /. */
 export function buildServer(options: ServerSetup): FastifyInstance {
   const app = Fastify({ logger: loggerOptions(options.logger), forceCloseConnections: true })
@@ -96,6 +105,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     config,
     faults: new FaultTable(options.faults),
     chat: options.chatHub ?? new ChatHub(),
+    ...replyChecking(options.checkReplies),
     postToSelf: async (url, payload) => {
       const answer = await app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })
       return { statusCode: answer.statusCode, body: answer.body }

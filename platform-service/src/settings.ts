@@ -4,7 +4,7 @@ import { parseFaultSettings, type FaultSettings } from './dev/faults.ts'
 import type { LogOptions } from './logging.ts'
 
 /** The repository's root folder; relative folders in the settings are taken from here. */
-export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
+const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
 
 /** Services bind to the loopback address only. */
 export const HOST = '127.0.0.1'
@@ -12,7 +12,7 @@ export const HOST = '127.0.0.1'
 const DEVELOPMENT_SMS_CODE = '123456'
 /** the key the local payment simulator signs with; a real merchant key is set through PAYMENT_KEY */
 const DEVELOPMENT_PAYMENT_KEY = 'varnok-dev-payment-key'
-export const DEFAULT_PORT = 8080
+const DEFAULT_PORT = 8080
 export const DEFAULT_CHAT_PORT = 8899
 
 /** The service's settings, as they come from the environment (`readSettings`). */
@@ -36,6 +36,8 @@ export interface ServiceSettings {
   faults: FaultSettings
   /** the client build's map tile address template (VITE_MAP_TILE_URL); "" = none */
   mapTileUrl: string
+  /** CHECK_REPLIES: every success is checked against the contract's reply (browser test runs); never in production */
+  checkReplies: boolean
   /** log to standard output, or as the options say */
   logger: boolean | LogOptions
 }
@@ -57,7 +59,8 @@ function portOf(text: string | undefined, fallback: number, name: string): numbe
  * The settings from the environment: PORT (8080), CHAT_PORT (8899), DATA_DIR (./data), CLIENT_DIR,
  * SMS_DEV_CODE ("123456" unless NODE_ENV is production; "" turns it off), PAYMENT_KEY (a development
  * key unless NODE_ENV is production), DEV_CONTROL (on unless NODE_ENV is production;
- * "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON), VITE_MAP_TILE_URL, SMS_HOOK_URL.
+ * "0"/"false"/"off" turns it off), PUBLIC_URL, FAULTS (JSON), VITE_MAP_TILE_URL, SMS_HOOK_URL, CHECK_REPLIES
+ * ("1": replies are checked against the contract, outside production).
  */
 export function readSettings(env: Environment = process.env): ServiceSettings {
   const production = env.NODE_ENV === 'production'
@@ -75,6 +78,7 @@ export function readSettings(env: Environment = process.env): ServiceSettings {
     ...(env.PUBLIC_URL ? { publicUrl: env.PUBLIC_URL.replace(/\/+$/, '') } : {}),
     faults: parseFaultSettings(env.FAULTS ?? ''),
     mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+    checkReplies: !production && env.CHECK_REPLIES === '1',
     logger: true,
   }
 }

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
 import { CHAT_PICTURES_FULL } from '../src/files/chat-pictures.ts'
 import { RATE_LIMIT_RULES, RateLimitMessage } from '../src/rate-limits.ts'
-import { openDatabase } from '../src/store/database.ts'
+import { openSeededDatabase } from '../src/seed/database.ts'
 import { recordUpload } from '../src/store/uploads.ts'
 import { call, formData, login, png, PUBLIC_URL, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
@@ -84,7 +84,7 @@ describe('uploads a stopped service left behind', () => {
       mkdirSync(folder, { recursive: true })
       const names = ['a'.repeat(32) + '.part', 'b'.repeat(32) + '.png', 'b'.repeat(32) + '.svg', 'c'.repeat(32) + '.png']
       for (const name of names) writeFileSync(join(folder, name), PICTURE)
-      const db = openDatabase(':memory:')
+      const db = openSeededDatabase(':memory:')
       recordUpload(db, { path: `upload/2025-03-01/${'b'.repeat(32)}.svg`, workerId: 1001, sizeBytes: PICTURE.length, createdAt: 0 })
       started({ filesDir, db })
       // the recorded marked copy keeps the picture beside it; the unrecorded picture goes

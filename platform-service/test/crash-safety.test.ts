@@ -2,13 +2,15 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
 import { unbalancedAccounts } from '../src/store/ledger.ts'
-import { databaseFile, REPO_ROOT } from '../src/settings.ts'
+import { databaseFile } from '../src/settings.ts'
 
 const BURST = 30
+const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
 const children: ChildProcess[] = []
 const dataDir = mkdtempSync(join(tmpdir(), 'platform-crash-'))
 afterEach(() => {

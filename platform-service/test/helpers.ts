@@ -7,7 +7,9 @@ import type { FastifyInstance } from 'fastify'
 import { ChatHub } from '../src/chat/hub.ts'
 import type { Reply } from '../src/envelope.ts'
 import { buildServer, type ServerSetup } from '../src/server.ts'
-import { openDatabase, type Db } from '../src/store/database.ts'
+import { noteReplyDrift } from './reply-drifts.ts'
+import { openSeededDatabase } from '../src/seed/database.ts'
+import type { Db } from '../src/store/database.ts'
 
 export const PUBLIC_URL = 'http://127.0.0.1:18080'
 export const TEST_CONTROL_TOKEN = 'test-control-token'
@@ -45,7 +47,7 @@ export interface TestService {
 /** The service in process: in-memory database, temporary files folder, hand-moved clock. */
 export function startTestService(options: Partial<ServerSetup> = {}): TestService {
   const clock = new TestClock()
-  const db = openDatabase(':memory:', clock.now)
+  const db = openSeededDatabase(':memory:', clock.now)
   const filesDir = mkdtempSync(join(tmpdir(), 'platform-files-'))
   const sentCodes = new Map<string, string>()
   const lines: string[] = []
@@ -69,6 +71,7 @@ export function startTestService(options: Partial<ServerSetup> = {}): TestServic
     },
     logger: { level: 'info', stream },
     chatHub: chat,
+    checkReplies: noteReplyDrift,
     ...options,
   })
   return {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
 import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
-import { resetDatabase } from '../src/store/database.ts'
+import { resetDatabase } from '../src/seed/database.ts'
 import { ChangeKind, LedgerError, moveMoney, unbalancedAccounts } from '../src/store/ledger.ts'
 import { call, devCall, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 

@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { maxOrderFen } from '../src/orders/max-order.ts'
 import { orderBondFen } from '../src/orders/taking.ts'
-import { openDatabase } from '../src/store/database.ts'
+import { openSeededDatabase } from '../src/seed/database.ts'
 
-const db = openDatabase(':memory:')
+const db = openSeededDatabase(':memory:')
 afterAll(() => db.close())
 
 const ORDINARY = 1

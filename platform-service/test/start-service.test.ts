@@ -75,6 +75,9 @@ describe('readSettings', () => {
     ],
     [{ PUBLIC_URL: 'http://192.168.1.5:8080/' }, { publicUrl: 'http://192.168.1.5:8080' }],
     [{ FAULTS: '{"Order/Upload":{"mode":"delay","ms":100}}' }, { faults: { 'Order/Upload': { mode: 'delay', ms: 100 } } }],
+    [{}, { checkReplies: false }],
+    [{ CHECK_REPLIES: '1' }, { checkReplies: true }],
+    [{ CHECK_REPLIES: '1', NODE_ENV: 'production' }, { checkReplies: false }],
   ])('reads %o', (env, expected) => {
     expect(readSettings(env)).toMatchObject(expected)
   })

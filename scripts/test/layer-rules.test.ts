@@ -1,5 +1,9 @@
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { importCycles } from '../import-cycles.mjs'
 
 const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname })
 
@@ -40,6 +44,37 @@ describe('the layer rules of the lint configuration', () => {
       'contract/src/x.ts',
       "import { ok } from '../../platform-service/src/envelope.ts'\nexport const f = ok\n",
     ],
+    [
+      'the store importing a domain rule',
+      'platform-service/src/store/x.ts',
+      "import { settleBill } from '../orders/bill-settlement.ts'\nexport const f = settleBill\n",
+    ],
+    ['the store importing the seed', 'platform-service/src/store/x.ts', "import { seed } from '../seed/index.ts'\nexport const f = seed\n"],
+    [
+      'the store importing the wiring',
+      'platform-service/src/store/x.ts',
+      "import type { ServiceConfig } from '../context.ts'\nexport type F = ServiceConfig\n",
+    ],
+    [
+      'a domain folder importing the operation table',
+      'platform-service/src/files/x.ts',
+      "import type { WorkerContext } from '../operations/types.ts'\nexport type F = WorkerContext\n",
+    ],
+    [
+      'a domain folder importing the control commands',
+      'platform-service/src/orders/x.ts',
+      "import { playFault } from '../dev/faults.ts'\nexport const f = playFault\n",
+    ],
+    [
+      'an operation importing the control commands',
+      'platform-service/src/operations/x.ts',
+      "import { controlActions } from '../dev/control.ts'\nexport const f = controlActions\n",
+    ],
+    [
+      'the seed importing an operation',
+      'platform-service/src/seed/x.ts',
+      "import { allOperations } from '../operations/index.ts'\nexport const f = allOperations\n",
+    ],
   ])('refuses %s', async (_case, path, code) => {
     expect(await importProblems(path, code)).toHaveLength(1)
   })
@@ -65,7 +100,53 @@ describe('the layer rules of the lint configuration', () => {
       'app/src/service/x.ts',
       "import { withdrawalSplit } from '@varnok/contract/rules'\nexport const f = withdrawalSplit\n",
     ],
+    [
+      'a domain rule importing the store and the shared helpers',
+      'platform-service/src/orders/x.ts',
+      "import { findOrder } from '../store/orders.ts'\nimport { ok } from '../envelope.ts'\nexport const f = [findOrder, ok]\n",
+    ],
+    [
+      'the seed importing a domain rule',
+      'platform-service/src/seed/x.ts',
+      "import { settleBill } from '../orders/bill-settlement.ts'\nexport const f = settleBill\n",
+    ],
+    [
+      'the server wiring in the control commands',
+      'platform-service/src/server.ts',
+      "import { registerDevRoutes } from './dev/index.ts'\nexport const f = registerDevRoutes\n",
+    ],
   ])('allows %s', async (_case, path, code) => {
     expect(await importProblems(path, code)).toEqual([])
+  })
+})
+
+describe('the import-cycle check of the lint command', () => {
+  let dir: string
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'import-cycles-'))
+    const files: Record<string, string> = {
+      'tsconfig.json': JSON.stringify({ compilerOptions: { baseUrl: '.', paths: { '@/*': ['src/*'] } } }),
+      'src/a.ts': "import { b } from './b.ts'\nexport const a = () => b\n",
+      'src/b.ts': "import { a } from './a.ts'\nexport const b = () => a\n",
+      'src/Row.vue': '<script setup lang="ts">\nimport { label } from \'@/label\'\n</script>\n<template><p>{{ label }}</p></template>\n',
+      'src/label.ts': "import Row from './Row.vue'\nexport const label = String(Row)\n",
+      'src/leaf.ts': "import { a } from './a.ts'\nexport const leaf = a\n",
+    }
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true })
+      writeFileSync(join(dir, path), text)
+    }
+  })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it('finds a cycle of relative imports and one through a path alias in a view, and nothing else', async () => {
+    const cycles = await importCycles(join(dir, 'src'), join(dir, 'tsconfig.json'))
+    expect(cycles.map((cycle) => [...cycle].sort())).toEqual(
+      expect.arrayContaining([
+        ['a.ts', 'b.ts'],
+        ['Row.vue', 'label.ts'],
+      ]),
+    )
+    expect(cycles).toHaveLength(2)
   })
 })

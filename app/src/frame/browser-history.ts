@@ -10,7 +10,7 @@ interface EntryState {
   depth: number
 }
 
-export function addressHash(instance: ScreenInstance): string {
+function addressHash(instance: ScreenInstance): string {
   return `#/${formatAddress(instance)}`
 }
 

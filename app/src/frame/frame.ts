@@ -26,7 +26,7 @@ export interface ScreenInstance {
 }
 
 /** What the frame tells the browser's history about each change of the stack. */
-export interface HistoryListener {
+interface HistoryListener {
   pushed(top: ScreenInstance): void
   replaced(top: ScreenInstance): void
   popped(count: number, top: ScreenInstance): void
@@ -34,7 +34,7 @@ export interface HistoryListener {
   reset(depth: number, top: ScreenInstance): void
 }
 
-export interface FrameState {
+interface FrameState {
   stack: ScreenInstance[]
   tabs: Array<ScreenInstance | null>
   redDots: boolean[]

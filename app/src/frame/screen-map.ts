@@ -1,9 +1,10 @@
 /**
  * The screen map: every screen of the app with its title bar, and the tab bar.
- * Which screens are built and where their code lives is in `screens.ts`.
+ * Which screens are built and where their code lives is in `screens.ts`; `screens.test.ts` keeps
+ * `ALL_SCREENS` equal to the model+view pairs of the pages folder, naming any screen missing or stray.
  */
 
-export type TitleBarKind = 'default' | 'none' | 'fullscreen'
+type TitleBarKind = 'default' | 'none' | 'fullscreen'
 
 export interface TitleBarButton {
   /** a text button; absent for the menu button */
@@ -18,7 +19,7 @@ export interface ScreenSettings {
   button?: TitleBarButton
 }
 
-export const WINDOW = {
+const WINDOW = {
   title: 'Varnok',
   titleColor: '#FFFFFF',
   titleBackground: '#FF6C00',
@@ -141,7 +142,7 @@ export function screenSettings(path: ScreenPath): ScreenSettings {
   }
 }
 
-export interface TabSettings {
+interface TabSettings {
   text: string
   path: ScreenPath
   icon: string

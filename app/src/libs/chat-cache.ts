@@ -12,7 +12,7 @@ import { platform, type Platform } from '@/platform'
 import { sameId, type ChatMessage, type ChatSender, type ConversationKind, type WorkerId } from './chat-message'
 import { LatestPerFrame } from './latest-per-frame'
 
-export const CHAT_CACHE_LIMIT = 100
+const CHAT_CACHE_LIMIT = 100
 
 /** An entry built from a received chat message. */
 export interface CachedMessage {
@@ -46,9 +46,9 @@ export interface SentRecord {
 export type ChatEntry = CachedMessage | SentRecord | ChatMessage
 
 /** What an entry is built from: a received chat message or a sent record. */
-export type MessageSource = Pick<ChatMessage, 'OwnerUser' | 'MsgId' | 'Text' | 'ThumbUrl' | 'AttachData'>
+type MessageSource = Pick<ChatMessage, 'OwnerUser' | 'MsgId' | 'Text' | 'ThumbUrl' | 'AttachData'>
 
-export interface ChatCacheValue {
+interface ChatCacheValue {
   /** local date of the last write, "YYYYMMDD" */
   __qyx_t?: string
   /** `MineId` at the last write */

@@ -1,10 +1,8 @@
 /**
- * The records of the chat: what the socket pushes, the own chat identity and the chat window
- * that screens register. Ids arrive as numbers or as texts and are compared by value.
+ * The records of the chat: what the socket pushes and the own chat identity. Ids arrive as numbers or as texts and are compared by value.
  */
 import { isRecord, parseJsonRecord } from '@/formats/json'
 import type { ChatId, ChatMessage } from '@varnok/contract'
-import type { NoticeClient } from './qyx.NoticeClient_202010_001'
 
 /** A system message (`MsgType` 1) is only logged. */
 export type { ChatMessage, ChatSender, ConversationKind, SystemMessage } from '@varnok/contract'
@@ -17,11 +15,6 @@ export interface ChatIdentity {
   id: WorkerId
   /** full address of the head picture */
   avatar: string
-}
-
-/** A screen that receives the chat messages while it is registered as `globalData.chatWindow`. */
-export interface ChatWindow {
-  OnReceiveMessage(client: NoticeClient, message: ChatMessage): void
 }
 
 /** A frame with the fields every reader of a chat message relies on. */

@@ -7,10 +7,10 @@ import { globalData } from '@/app-state'
 import { onLaunch, onSessionPassed } from '@/app-events'
 import { bootstrapChat } from './function'
 
-export const CHAT_RETRY_PERIOD_MS = 2000
+const CHAT_RETRY_PERIOD_MS = 2000
 
 /** One timer per call; each stops at its first tick that finds the chat connected. */
-export function startChatRetryTimer(): void {
+function startChatRetryTimer(): void {
   const timer = setInterval(() => {
     if (globalData.chatConnected) clearInterval(timer)
     else void bootstrapChat()

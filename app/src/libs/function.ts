@@ -17,7 +17,7 @@ import type { ChatIdentity } from './chat-message'
 /** The chat list is a tab screen, so this push fails; the screen in front stays. */
 const CHAT_LIST_PUSH = '../pages/chat/chat'
 
-export function chatIdentity(worker: WorkerRecord): ChatIdentity {
+function chatIdentity(worker: WorkerRecord): ChatIdentity {
   return {
     username: worker.WorkerName,
     id: worker.WorkerID,

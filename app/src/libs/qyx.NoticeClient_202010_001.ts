@@ -11,7 +11,7 @@ import { platform, type SocketConnection } from '@/platform'
 import { LatestCall } from '@/service/latest-call'
 import { isChatMessage, parseFrame, type ChatMessage, type SystemMessage } from './chat-message'
 
-export const RECONNECT_DELAY_MS = 2000
+const RECONNECT_DELAY_MS = 2000
 
 export interface NoticeClientOptions {
   /** socket address without query */
@@ -27,9 +27,14 @@ export interface NoticeClientOptions {
 }
 
 /** The identity pairs of the socket address, in address order. */
-export interface NoticeIdentity {
+interface NoticeIdentity {
   t: string | number
   ticket: string
+}
+
+/** A screen that receives the chat messages while it is registered as `globalData.chatWindow`. */
+export interface ChatWindow {
+  OnReceiveMessage(client: NoticeClient, message: ChatMessage): void
 }
 
 export class NoticeClient {

@@ -38,7 +38,8 @@ import type {
   UploadOptions,
   WeChatScene,
   WeChatUser,
-} from './contract'
+} from './facilities'
+import { PAYMENT_PAID } from './facilities'
 import { FakeSocket } from './fake-socket'
 import { orderedWrites } from './ordered-writes'
 
@@ -57,7 +58,7 @@ export interface SentRequest {
 /** What a test answers: an envelope (sent as JSON), a raw body text, null (no reply) or 'hang'. */
 export type Answer = object | string | null | 'hang'
 /** A function answers each request itself, also later through a promise (replies out of order). */
-export type Answerer = Answer | ((request: SentRequest) => Answer | Promise<Answer>)
+type Answerer = Answer | ((request: SentRequest) => Answer | Promise<Answer>)
 
 function operationOf(url: string): string {
   const at = url.indexOf('/v1/')
@@ -102,7 +103,7 @@ export class PlatformDouble implements Platform {
   readonly phoneCalls: string[] = []
   readonly installs: string[] = []
   readonly payments: PaymentOptions[] = []
-  /** answers of the next payments, in order; paid ("requestPayment:ok") when none is queued */
+  /** answers of the next payments, in order; paid (`PAYMENT_PAID`) when none is queued */
   readonly paymentAnswers: PaymentResult[] = []
   readonly consents: ConsentDialog[] = []
   /** the WeChat facilities asked for, in order: 'login', 'userInfo' */
@@ -318,7 +319,7 @@ export class PlatformDouble implements Platform {
 
   requestPayment(options: PaymentOptions): Promise<PaymentResult> {
     this.payments.push({ ...options })
-    return Promise.resolve(this.paymentAnswers.shift() ?? { success: true, errMsg: 'requestPayment:ok' })
+    return Promise.resolve(this.paymentAnswers.shift() ?? { success: true, errMsg: PAYMENT_PAID })
   }
 
   installPackage(filePath: string): Promise<void> {

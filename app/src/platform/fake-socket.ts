@@ -8,9 +8,9 @@
  * socket.receive({ MsgType: 2, GroupId: 'W12-W30', ... })
  * socket.drop()
  */
-import type { SocketConnection, SocketEvents } from './contract'
+import type { SocketConnection, SocketEvents } from './facilities'
 
-export type FakeSocketState = 'connecting' | 'open' | 'closed'
+type FakeSocketState = 'connecting' | 'open' | 'closed'
 
 export class FakeSocket implements SocketConnection {
   state: FakeSocketState = 'connecting'

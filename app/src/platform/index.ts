@@ -1,6 +1,7 @@
-import type { Platform } from './contract'
+import type { Platform } from './facilities'
 
-export type * from './contract'
+export type * from './facilities'
+export { PAYMENT_PAID } from './facilities'
 
 let current: Platform | null = null
 

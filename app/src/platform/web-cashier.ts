@@ -1,7 +1,7 @@
 /** The development build's cashier sheet, mounted over the app while a simulated payment is paid. */
 import { createApp, h } from 'vue'
 import CashierSheet from './CashierSheet.vue'
-import type { PaymentResult } from './contract'
+import type { PaymentResult } from './facilities'
 
 /** A prepared payment as the simulator shows it. */
 export interface SimulatedPayment {

@@ -1,6 +1,6 @@
 import { showConfirmDialog } from 'vant'
 import { h } from 'vue'
-import type { ConsentDialog } from './contract'
+import type { ConsentDialog } from './facilities'
 
 /** One paragraph with its `{0}`, `{1}` links turned into anchors. */
 function paragraph(text: string, links: ConsentDialog['links']) {

@@ -4,7 +4,7 @@
  * tap, so when the screen asks by itself a dialog first gets that tap.
  */
 import { showConfirmDialog } from 'vant'
-import type { ContactsReading } from './contract'
+import type { ContactsReading } from './facilities'
 
 interface PickedContact {
   name?: string[]

@@ -12,7 +12,7 @@ import {
   showToast as showVantToast,
   type ToastWrapperInstance,
 } from 'vant'
-import type { ModalOptions, ModalResult, ToastOptions } from './contract'
+import type { ModalOptions, ModalResult, ToastOptions } from './facilities'
 
 export { showConsentDialog } from './web-consent'
 

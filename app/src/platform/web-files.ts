@@ -25,7 +25,7 @@ export async function pickedFile(path: string): Promise<File | null> {
   }
 }
 
-export interface PickRequest {
+interface PickRequest {
   multiple: boolean
   accept: string
   capture: boolean

@@ -1,5 +1,5 @@
 import { showImagePreview } from 'vant'
-import type { ImagePreviewOptions } from './contract'
+import type { ImagePreviewOptions } from './facilities'
 
 /** The pictures full screen, swiped through, starting at the current one. */
 export function showPreview(options: ImagePreviewOptions): void {

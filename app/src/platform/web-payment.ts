@@ -3,12 +3,11 @@
  * prepared payment to the local service's payment simulator and shows its own cashier sheet; a
  * build without a bridge reports the payment as impossible.
  */
-import type { PaymentOptions, PaymentResult } from './contract'
+import { PAYMENT_PAID, type PaymentOptions, type PaymentResult } from './facilities'
 import { callBridge, hasBridge } from './web-bridge'
 import type { SimulatedPayment } from './web-cashier'
 
-export const PAID = 'requestPayment:ok'
-export const CANCELLED = 'requestPayment:fail cancel'
+const CANCELLED = 'requestPayment:fail cancel'
 export const NO_PROVIDER = 'requestPayment:fail 浏览器中无法调起微信支付，请在Varnok师傅端App中支付'
 
 const failed = (errMsg: string): PaymentResult => ({ success: false, errMsg })
@@ -31,7 +30,7 @@ export async function requestWebPayment(options: PaymentOptions, log: (line: str
   const { cashier } = await import('./web-cashier')
   return cashier(
     prepared,
-    () => end('payment/confirm', { success: true, errMsg: PAID }),
+    () => end('payment/confirm', { success: true, errMsg: PAYMENT_PAID }),
     () => end('payment/cancel', failed(CANCELLED)),
   )
 }

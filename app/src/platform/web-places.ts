@@ -4,7 +4,7 @@
  * in the phone's map app or its web page, `tel:` in the dialler.
  */
 import gcoord from 'gcoord'
-import type { GeoPosition, OpenLocationOptions } from './contract'
+import type { GeoPosition, OpenLocationOptions } from './facilities'
 
 const POSITION_TIMEOUT_MS = 60000
 const POSITION_MAX_AGE_MS = 60000

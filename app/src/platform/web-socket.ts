@@ -1,4 +1,4 @@
-import type { SocketConnection, SocketEvents } from './contract'
+import type { SocketConnection, SocketEvents } from './facilities'
 
 /** A browser WebSocket behind the platform's socket events; only text frames are passed on. */
 export function openWebSocket(url: string, events: SocketEvents, timeout: number): SocketConnection {

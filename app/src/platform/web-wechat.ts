@@ -5,7 +5,7 @@
  * itself unavailable, and a share uses the browser's Web Share API or copies the link instead.
  */
 import { createApp } from 'vue'
-import type { FacilityOutcome, ShareLink, ShareOutcome, WeChatScene, WeChatUser } from './contract'
+import type { FacilityOutcome, ShareLink, ShareOutcome, WeChatScene, WeChatUser } from './facilities'
 import { callBridge, hasBridge } from './web-bridge'
 import { writeClipboard } from './web-clipboard'
 

@@ -28,7 +28,7 @@ import type {
   ToastOptions,
   UploadOptions,
   WeChatScene,
-} from './contract'
+} from './facilities'
 import { orderedWrites } from './ordered-writes'
 import { openWebSocket } from './web-socket'
 import { readWebContacts } from './web-contacts'

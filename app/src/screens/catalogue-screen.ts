@@ -11,7 +11,7 @@ import { LatestCall } from '@/service/latest-call'
 import { standardCheck } from '@/service/reply-checks'
 import { $ValidLogin } from '@/session'
 
-export const SAVED_TOAST = '保存成功'
+const SAVED_TOAST = '保存成功'
 const BACK_AFTER_MS = 1500
 
 /** The service's side of one catalogue. */

@@ -3,7 +3,7 @@
 /** What an entry does when tapped: open a screen, or one of the screen's own actions. */
 export type GridAction = { screen: string } | { action: 'Share' | 'CheckUpdate' }
 
-export interface GridEntry {
+interface GridEntry {
   text: string
   /** a Vant icon name */
   icon: string

@@ -34,9 +34,9 @@ import {
 import { DETAIL_SCREENS, detailAddress } from './order-status'
 
 /** The requests of the order detail loading: the order, the three kinds of attachment, the team. */
-export type DetailRequest = 'order' | 'drawings' | 'photos' | 'acceptance' | 'team'
+type DetailRequest = 'order' | 'drawings' | 'photos' | 'acceptance' | 'team'
 
-export interface DetailLoads {
+interface DetailLoads {
   /** what `GetOrder` sends */
   requests: readonly DetailRequest[]
   /** whether `getOrderAddItem` runs beside it */
@@ -51,12 +51,12 @@ export const FULL_DETAIL: DetailLoads = { requests: [...ORDER_AND_FILES.requests
 const FILE_TYPES = { drawings: 1, photos: 2, acceptance: 3 } as const
 type FileKind = keyof typeof FILE_TYPES
 
-export const ACCEPTANCE_SHEET_NAME = '平台验收单'
-export const KEEP_FAILED_TOAST = '文件保存失败，请稍后重试'
-export const DOWNLOAD_FAILED_TOAST = '文件下载失败，请稍后重试'
+const ACCEPTANCE_SHEET_NAME = '平台验收单'
+const KEEP_FAILED_TOAST = '文件保存失败，请稍后重试'
+const DOWNLOAD_FAILED_TOAST = '文件下载失败，请稍后重试'
 
 /** The platform's general acceptance sheet, shown when the order has none of its own. */
-export function acceptanceSheetFallback(): ShownFile {
+function acceptanceSheetFallback(): ShownFile {
   return { extLogo: PDF_ICON, SourceName: ACCEPTANCE_SHEET_NAME, FilePath: `${settings.AcceptanceSheetUrl}验收单.pdf` }
 }
 

@@ -16,7 +16,7 @@ import { LatestCall } from '@/service/latest-call'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 
-export interface PagedState {
+interface PagedState {
   PageIndex: number
   PageSize: number
   PageCount: number
@@ -30,7 +30,7 @@ export function pagedState(PageSize = 20): PagedState {
 }
 
 /** The operations whose body takes the paging fields `pageNo` and `pageSize`. */
-export type PagedOperation = {
+type PagedOperation = {
   [N in OperationName]: 'pageNo' extends keyof BodyOf<N> ? ('totalPage' extends keyof ReplyOf<N> ? N : never) : never
 }[OperationName]
 
@@ -46,7 +46,7 @@ export interface PagedSource<R, N extends PagedOperation = PagedOperation> {
   records?(page: ReplyOf<N>): R[]
 }
 
-export const PULL_GUARD_MS = 1500
+const PULL_GUARD_MS = 1500
 
 /** the loads of each list's state: only the latest one is applied */
 const loadsOfList = new WeakMap<PagedState, LatestCall>()

@@ -9,7 +9,7 @@ import { platform } from '@/platform'
 const FOREIGN = /^[a-z][a-z\d+.-]*:|^\/\/|\\/i
 
 /** The app address behind `url` as read from the screen `from`, or null when it is not one. */
-export function ownScreenAddress(url: string, from: string): string | null {
+function ownScreenAddress(url: string, from: string): string | null {
   const text = url.trim()
   if (text === '' || FOREIGN.test(text)) return null
   const address = resolveAddress(text, from)

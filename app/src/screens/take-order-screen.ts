@@ -11,11 +11,11 @@ import { standardCheck } from '@/service/reply-checks'
 import { $ValidLogin } from '@/session'
 import { queryOrderHint, querySysItem } from '@/service/take-order'
 
-export const MEMBERSHIP_SCREEN = '/pages/my/getvip'
-export const REAL_NAME_SCREEN = '/pages/my/personinfo'
-export const TOP_UP_SCREEN = '/pages/my/deposit'
+const MEMBERSHIP_SCREEN = '/pages/my/getvip'
+const REAL_NAME_SCREEN = '/pages/my/personinfo'
+const TOP_UP_SCREEN = '/pages/my/deposit'
 
-export type PopupFlag = 'PopwinShow' | 'PopwinShow1' | 'PopwinShow2' | 'PopwinShow3' | 'PopwinShow4' | 'PopwinShow5' | 'PopwinShow6'
+type PopupFlag = 'PopwinShow' | 'PopwinShow1' | 'PopwinShow2' | 'PopwinShow3' | 'PopwinShow4' | 'PopwinShow5' | 'PopwinShow6'
 const POPUPS: readonly PopupFlag[] = [
   'PopwinShow',
   'PopwinShow1',

@@ -15,14 +15,14 @@ import { amountOfText, cleanAmountText, twoDecimals, withdrawalFigures } from '@
 import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 export const NO_AMOUNT_TOAST = '请输入提现金额'
-export const BELOW_MINIMUM_TOAST = '最低提现金额不得小于￥0.1元'
-export const NOT_ENOUGH_TOAST = '可提现金额不足'
-export const APPLIED_TOAST = '提现申请成功，将在审核后打款'
+const BELOW_MINIMUM_TOAST = '最低提现金额不得小于￥0.1元'
+const NOT_ENOUGH_TOAST = '可提现金额不足'
+const APPLIED_TOAST = '提现申请成功，将在审核后打款'
 const MINIMUM = 0.1
 const BACK_AFTER_MS = 1500
 const PAY_OUT_ACCOUNT = 1
 
-export type WithdrawalOperation = 'Worker/CashApplyAdd' | 'Worker/CashBondApplyAdd'
+type WithdrawalOperation = 'Worker/CashApplyAdd' | 'Worker/CashBondApplyAdd'
 
 export abstract class WithdrawalScreen implements ScreenModel {
   /** the amount field: the text as typed and cleaned, or a number once capped or "全部提现" */

@@ -13,7 +13,7 @@ import { request } from './request'
  */
 export type StoredCity = Pick<CityRecord, 'id' | 'title'> & Partial<CityRecord>
 
-export const CITY_KEY = 'city'
+const CITY_KEY = 'city'
 /** the title that stands for every city */
 export const ALL_CITIES = '全部城市'
 const LABEL_LENGTH = 4
@@ -53,7 +53,7 @@ export function locatedCityName(geocoding: GeocodingReply): string {
   return typeof city === 'string' && city !== '' ? city : ALL_CITIES
 }
 
-export interface CityGroup {
+interface CityGroup {
   letter: string
   cities: StoredCity[]
 }

@@ -2,7 +2,7 @@
 import type { BodyOf } from '@varnok/contract'
 import { anonymousRequest, request } from './request'
 
-export interface SectionCall {
+interface SectionCall {
   /** sent without the ticket headers */
   anonymous?: boolean
 }

@@ -11,9 +11,9 @@ import type { GeocodingReply } from '@varnok/contract'
 import { reverseGeocode } from './city'
 
 /** the key-value store entry the mobilization photo is marked with */
-export const ADDRESS_KEY = 'address'
+const ADDRESS_KEY = 'address'
 
-export function addressText(place: PlaceAddress): string {
+function addressText(place: PlaceAddress): string {
   return [place.province, place.city, place.district, place.street, place.streetNumber, place.placeName ?? ''].join('')
 }
 
@@ -31,7 +31,7 @@ function placeOf(geocoding: GeocodingReply | null): PlaceAddress | null {
 }
 
 /** The address text; null when the position or its place could not be found. */
-export async function deviceAddress(): Promise<string | null> {
+async function deviceAddress(): Promise<string | null> {
   const position = await platform().getLocation({ type: 'gcj02', geocode: true })
   if (!position) return null
   const place = position.address ?? placeOf(await reverseGeocode(position))

@@ -15,8 +15,8 @@ import { authHeaders, operationUrl } from './request'
 
 export const PICTURE_TYPES = ['jpg', 'jpeg', 'png'] as const
 export const DOCUMENT_TYPES = ['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png'] as const
-export const MAX_FILES_PER_PICK = 30
-export const UPLOAD_STAGGER_MS = 1000
+const MAX_FILES_PER_PICK = 30
+const UPLOAD_STAGGER_MS = 1000
 
 /** The text after the last "." of a path's file name; "" when the name has none. */
 export function extensionOf(path: string): string {
@@ -67,7 +67,7 @@ export function staggered(paths: readonly string[], start: (path: string, index:
   })
 }
 
-export interface SendFileOptions {
+interface SendFileOptions {
   /** extra form fields beside `SourceName` */
   fields?: Record<string, string>
   /** false sends the upload without the ticket headers */

@@ -102,8 +102,8 @@ export const AddItemRecord = Type.Object({
 export type AddItemRecord = Static<typeof AddItemRecord>
 
 /** A group of names in a filter menu. */
-export const FilterGroup = Type.Object({ title: Type.String(), names: Type.Array(Type.String()) })
-export type FilterGroup = Static<typeof FilterGroup>
+const FilterGroup = Type.Object({ title: Type.String(), names: Type.Array(Type.String()) })
+type FilterGroup = Static<typeof FilterGroup>
 
 /** A menu of the hall's type filter, shown side by side in the drop-down bar. */
 export const FilterMenu = Type.Object({ title: Type.String(), groups: Type.Array(FilterGroup) })

@@ -1,10 +1,9 @@
 import type { ConversationRecord } from '@varnok/contract'
-import { conversationsOf, type ConversationRow } from '../store/conversations.ts'
+import { ConversationKind, conversationsOf, type ConversationRow } from '../store/conversations.ts'
 import type { Db } from '../store/database.ts'
 import { orderChatName } from '../store/order-chat.ts'
 import { shownName, workerCard, type WorkerCard } from '../store/worker-cards.ts'
 import { formatDateTime } from '../time-format.ts'
-import { ConversationKind } from './frames.ts'
 
 export type { ConversationRecord } from '@varnok/contract'
 

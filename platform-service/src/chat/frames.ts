@@ -7,14 +7,8 @@ export type ChatMessageFrame = ChatMessage
 
 export const FrameType = { System: 1, Chat: 2 } as const
 
-/** 1 friend chat, 2 project group chat */
-export const ConversationKind = { Friend: 1, Project: 2 } as const
-export type ConversationKind = (typeof ConversationKind)[keyof typeof ConversationKind]
-
-export type ContentType = 'text' | 'image'
-
 /** A notice to the worker himself (a friend request and its answer). */
-export type SystemFrame = SystemMessage
+type SystemFrame = SystemMessage
 
 export type Frame = ChatMessageFrame | SystemFrame
 

@@ -1,10 +1,10 @@
 import type { ServiceConfig } from '../context.ts'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
 import { insertMessage } from '../store/chat-messages.ts'
-import { conversationMembers, ensureConversation } from '../store/conversations.ts'
+import { ConversationKind, conversationMembers, ensureConversation } from '../store/conversations.ts'
 import type { Db } from '../store/database.ts'
 import { areFriends } from '../store/friends.ts'
-import { ConversationKind, type ChatMessageFrame } from './frames.ts'
+import type { ChatMessageFrame } from './frames.ts'
 import type { ChatHub } from './hub.ts'
 import { chatMessageFrame } from './message-frame.ts'
 
@@ -15,7 +15,7 @@ export interface Messaging {
   chat: ChatHub
 }
 
-export type Outgoing = { contentType: 'text'; text: string } | { contentType: 'image'; picturePath: string }
+type Outgoing = { contentType: 'text'; text: string } | { contentType: 'image'; picturePath: string }
 
 export const SendRefusal = {
   NoConversation: '会话不存在',

@@ -8,7 +8,7 @@ import type { Db } from '../store/database.ts'
 import { hashSecret } from '../store/tickets.ts'
 import type { ChatHub } from './hub.ts'
 
-export const CHAT_PATH = '/chat'
+const CHAT_PATH = '/chat'
 
 /** Dead connections (a phone that lost its network) are found by a ping they do not answer. */
 const PING_INTERVAL_MS = 30_000
@@ -16,7 +16,7 @@ const PING_INTERVAL_MS = 30_000
 /** The client never writes to the socket; anything it sends is small and ignored. */
 const MAX_INCOMING_BYTES = 1024
 
-export interface ChatServerOptions {
+interface ChatServerOptions {
   db: Db
   hub: ChatHub
   /** 0 = a free port */

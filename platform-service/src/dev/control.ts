@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { BadInput, ok } from '../envelope.ts'
 import { installSeedFiles } from '../files/seed-files.ts'
 import { UPLOAD_FOLDER } from '../files/uploads.ts'
-import { resetDatabase } from '../store/database.ts'
+import { resetDatabase } from '../seed/database.ts'
 import { parseFault, parseOperationName } from './faults.ts'
 import type { DevActionTable } from './types.ts'
 

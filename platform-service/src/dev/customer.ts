@@ -5,6 +5,7 @@ import { judgeSubmission } from '../orders/acceptance.ts'
 import { settleBill } from '../orders/bill-settlement.ts'
 import { awardQuote } from '../orders/taking.ts'
 import type { Db } from '../store/database.ts'
+import { markPaid } from '../store/order-progress.ts'
 import { findOrder, PayType } from '../store/orders.ts'
 import { sendSystemMessage } from '../store/system-messages.ts'
 import { findWorkerIdByPhone } from '../store/workers.ts'
@@ -39,7 +40,7 @@ export const customerActions: DevActionTable = {
     const order = findOrder(db, orderCode)
     if (!order) return fail(ReturnCode.Refused, '订单不存在')
     if (order.pay_type !== PayType.Unpaid) return fail(ReturnCode.Refused, '订单已支付')
-    db.prepare('UPDATE orders SET pay_type = ? WHERE order_code = ?').run(PayType.Paid, orderCode)
+    markPaid(db, orderCode)
     return ok(null)
   },
 

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { BadInput, fail } from '../envelope.ts'
 
 /** How a chosen operation misbehaves. */
-export type Fault =
+type Fault =
   /** never answer; the client runs into its time-out */
   | { mode: 'hang' }
   /** close the connection without an answer */

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify'
 /** The header that carries the control token of the running service. */
 export const CONTROL_TOKEN_HEADER = 'x-control-token'
 
-export const DevRefusal = {
+const DevRefusal = {
   NotLocal: '仅限本机访问',
   NotJson: '控制操作只接受 application/json',
   BadToken: '控制口令无效',

@@ -5,6 +5,7 @@ import { signedNotice, type NoticeAnswer, type PaymentResult } from '../payments
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from '../store/database.ts'
 import { yuan, yuanText } from '../store/money.ts'
+import { workerPhone } from '../store/workers.ts'
 import {
   paymentById,
   paymentByPrepayId,
@@ -34,7 +35,7 @@ interface PaymentView {
 }
 
 function viewOf(db: Db, order: PaymentOrderRow): PaymentView {
-  const phone = db.prepare('SELECT phone FROM workers WHERE worker_id = ?').pluck().get(order.worker_id) as string | undefined
+  const phone = workerPhone(db, order.worker_id)
   const status = order.status === PaymentStatus.Paid ? 'paid' : order.status === PaymentStatus.Failed ? 'failed' : 'pending'
   return {
     paymentId: order.payment_id,

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
+import { bridgeShares, recordBridgeShare } from '../store/bridge-shares.ts'
 import { requiredText } from './fields.ts'
 import type { DevActionTable } from './types.ts'
 
@@ -51,14 +52,11 @@ export const wechatActions: DevActionTable = {
       href: requiredText(body, 'href', 2000),
       imageUrl: requiredText(body, 'imageUrl', 2000),
     }
-    const result = db
-      .prepare('INSERT INTO bridge_shares (scene, title, summary, href, image_url, shared_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(share.scene, share.title, share.summary, share.href, share.imageUrl, config.now())
-    log.info({ shareId: Number(result.lastInsertRowid), scene }, 'WeChat share simulated through the bridge')
-    return ok({ shareId: Number(result.lastInsertRowid) })
+    const shareId = recordBridgeShare(db, share, config.now())
+    log.info({ shareId, scene }, 'WeChat share simulated through the bridge')
+    return ok({ shareId })
   },
 
   /** The shares simulated so far, newest first. */
-  'bridge/wechat/shares': ({ db }) =>
-    ok(db.prepare('SELECT scene, title, summary, href, image_url AS imageUrl FROM bridge_shares ORDER BY share_id DESC').all()),
+  'bridge/wechat/shares': ({ db }) => ok(bridgeShares(db)),
 }

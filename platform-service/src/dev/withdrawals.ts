@@ -2,6 +2,7 @@ import { ok } from '../envelope.ts'
 import { optionalText, requiredInt } from './fields.ts'
 import { cashAppliesUnderReview } from '../store/cash-applies.ts'
 import { yuan } from '../store/money.ts'
+import { workerPhone } from '../store/workers.ts'
 import { formatDateTime } from '../time-format.ts'
 import { decideWithdrawal } from '../withdrawals/decide.ts'
 import type { DevActionTable } from './types.ts'
@@ -15,7 +16,7 @@ export const withdrawalActions: DevActionTable = {
     ok(
       cashAppliesUnderReview(db).map((apply) => ({
         applyId: apply.apply_id,
-        workerPhone: db.prepare('SELECT phone FROM workers WHERE worker_id = ?').pluck().get(apply.worker_id) as string,
+        workerPhone: workerPhone(db, apply.worker_id) ?? '',
         kind: SOURCE_TEXT[apply.source_account] ?? '',
         amount: yuan(apply.apply_fen),
         fee: yuan(apply.fee_fen),

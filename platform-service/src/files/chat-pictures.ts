@@ -13,7 +13,7 @@ export const CHAT_PICTURES_FULL = '图片存储空间已满，请稍后再试'
 const receiving = new WeakMap<Db, number>()
 
 /** Removes the chat pictures that no message took up within the grace period. */
-export async function removeUnsentChatPictures(db: Db, config: ServiceConfig): Promise<void> {
+async function removeUnsentChatPictures(db: Db, config: ServiceConfig): Promise<void> {
   const expired = takeExpiredAnonymousUploads(db, config.now() - config.chatPictureGraceMs)
   await Promise.all(expired.map((path) => rm(join(config.filesDir, path), { force: true })))
 }

@@ -13,7 +13,7 @@ const DOCUMENT_SIGNATURES: Readonly<Record<string, Buffer>> = {
   pptx: Buffer.from([0x50, 0x4b, 0x03, 0x04]),
 }
 
-export const CONTENT_MISMATCH = '文件内容与格式不符'
+const CONTENT_MISMATCH = '文件内容与格式不符'
 
 async function startsWith(path: string, signature: Buffer): Promise<boolean> {
   const file = await open(path, 'r')

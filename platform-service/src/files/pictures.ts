@@ -11,9 +11,9 @@ export const PICTURE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png']
 
 const STORED_PICTURE = new RegExp(`^${UPLOAD_FOLDER}/\\d{4}-\\d{2}-\\d{2}/[0-9a-f]{32}\\.(?:jpg|jpeg|png)$`)
 
-export const NOT_A_PICTURE = '只能上传图片'
-export const MAX_PICTURE_SIDE = 12000
-export const MAX_PICTURE_PIXELS = 50_000_000
+const NOT_A_PICTURE = '只能上传图片'
+const MAX_PICTURE_SIDE = 12000
+const MAX_PICTURE_PIXELS = 50_000_000
 export const PICTURE_TOO_LARGE = `图片尺寸过大，请选择每边不超过${MAX_PICTURE_SIDE}像素、总计不超过5000万像素的图片`
 
 export const DAMAGED_PICTURE = '图片已损坏，请重新选择'

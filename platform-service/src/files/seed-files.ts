@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 export const SEED_FILES_DIR = fileURLToPath(new URL('../../seed-files/', import.meta.url))
 
 /** Files at fixed addresses below /files/ that the client is built with (the general acceptance sheet). */
-export const PUBLISHED_FILES_DIR = fileURLToPath(new URL('../../published-files/', import.meta.url))
+const PUBLISHED_FILES_DIR = fileURLToPath(new URL('../../published-files/', import.meta.url))
 
 /** Copies the shipped seed files to `<filesDir>/seed/`, where the seeded records point, and the published files to `<filesDir>/`. */
 export function installSeedFiles(filesDir: string): void {

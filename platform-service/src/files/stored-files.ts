@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { filesBase } from '../file-address.ts'
+import type { Db } from '../store/database.ts'
+import { isUploadOf } from '../store/uploads.ts'
 import { UPLOAD_FOLDER } from './uploads.ts'
 
 const UPLOADED = new RegExp(`^${UPLOAD_FOLDER}/\\d{4}-\\d{2}-\\d{2}/[0-9a-f]{32}\\.[a-z0-9]{1,5}$`)
@@ -18,4 +20,9 @@ export function uploadPathOf(address: string, publicUrl: string, filesDir: strin
   if (!address.startsWith(prefix)) return undefined
   const path = address.slice(prefix.length)
   return isStoredFile(filesDir, path, { uploadsOnly: true }) ? path : undefined
+}
+
+/** True when `path` is a file this service stored for this worker's own upload and still keeps. */
+export function isOwnUpload(db: Db, filesDir: string, workerId: number, path: string): boolean {
+  return isUploadOf(db, path, workerId) && isStoredFile(filesDir, path, { uploadsOnly: true })
 }

@@ -8,7 +8,7 @@ import { formatDate } from '../time-format.ts'
 import { PARTIAL_SUFFIX, renameDurably } from './durable.ts'
 
 /** Extensions of files the client uploads: documents and pictures. */
-export const UPLOAD_EXTENSIONS: readonly string[] = ['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png']
+const UPLOAD_EXTENSIONS: readonly string[] = ['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png']
 
 export const UPLOAD_FOLDER = 'upload'
 

@@ -1,18 +1,21 @@
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
-import type { WorkerContext } from '../operations/types.ts'
+import type { ServiceContext } from '../context.ts'
 import { recordUpload } from '../store/uploads.ts'
 import type { UploadLimits, UploadOutcome } from './uploads.ts'
 
+/** What an upload needs of the operation that receives it. */
+type UploadContext = Pick<ServiceContext, 'db' | 'config'> & { request: FastifyRequest; workerId: number }
+
 /** Receives a file as one of the multipart readers does, within the service's upload limits. */
-export type Receiver = (request: FastifyRequest, limits: UploadLimits) => Promise<UploadOutcome>
+type Receiver = (request: FastifyRequest, limits: UploadLimits) => Promise<UploadOutcome>
 
 /**
  * A worker's upload: received by `receive` within the upload size, recorded as his (so that only
  * he may refer to it later), and answered with `answer` of its stored path; a refused file
  * answers the receiver's message.
  */
-export async function workerUpload<T>(ctx: WorkerContext, receive: Receiver, answer: (path: string) => T): Promise<Reply<T | null>> {
+export async function workerUpload<T>(ctx: UploadContext, receive: Receiver, answer: (path: string) => T): Promise<Reply<T | null>> {
   const { db, config, request, workerId } = ctx
   const now = config.now()
   const outcome = await receive(request, { filesDir: config.filesDir, maxBytes: config.uploadMaxBytes, now })

@@ -15,7 +15,7 @@ export const SMS_RESEND_INTERVAL_MS = 60 * 1000
 /** Wrong tries after which a code is void, so that six digits cannot be guessed by trying. */
 export const SMS_MAX_FAILED_ATTEMPTS = 5
 
-export const LoginMessage = {
+const LoginMessage = {
   BadNumber: '请输入正确的手机号',
   TooFrequent: '验证码发送过于频繁，请稍后再试',
   NoCode: '请先获取验证码',

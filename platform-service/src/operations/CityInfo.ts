@@ -7,7 +7,6 @@ import { workerOperation, type OperationTable } from './types.ts'
 export const CityInfo: OperationTable = {
   QueryAppCity: workerOperation('CityInfo/QueryAppCity', ({ db }) => ok(cityRecords(db))),
 
-  /** The map service's reverse-geocoding reply, as JSON text. */
   GetMapAddress: workerOperation('CityInfo/GetMapAddress', ({ db, body }) =>
     ok(JSON.stringify(reverseGeocode(db, positionOf(body.Latitude, body.Longitude)))),
   ),

@@ -4,7 +4,6 @@ import { courseById, coursePage } from '../store/courses.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
 export const CourseMain: OperationTable = {
-  /** The academy's courses, paged; with `entity.CourseID` a page holding that course alone (or none). */
   QueryList: workerOperation('CourseMain/QueryList', ({ db, body, config }) => {
     const courseId = body.entity?.CourseID
     if (courseId === undefined || courseId === '') return ok(coursePage(db, pagingOf(body), config.publicUrl()))

@@ -10,7 +10,6 @@ export const CustomerApplets: OperationTable = {
     ok(sectionContents(db, numberOf(body.entity.SectionID), config.publicUrl())),
   ),
 
-  /** The customer's evaluations of an order the worker holds, newest first; `RecordID` "" for all. */
   QueryEvaluationRecordList: workerOperation('CustomerApplets/QueryEvaluationRecordList', ({ db, body, workerId }) => {
     const { OrderCode, RecordID } = body.entity
     return ok(heldOrder(db, workerId, OrderCode) ? evaluationsOf(db, OrderCode, optionalNumberOf(RecordID)) : [])

@@ -9,7 +9,6 @@ import { workerOperation, type OperationTable } from './types.ts'
 export const Dict: OperationTable = {
   ...dictCatalogues,
   ...dictValueOperations,
-  /** The completion file kinds in order, each with the files of the worker's check `RecordID` (none without it). */
   QueryOrderCompletionFile: workerOperation('Dict/QueryOrderCompletionFile', ({ db, body, workerId }) => {
     const recordId = optionalNumberOf(body.RecordID)
     if (recordId !== undefined && !ownCheck(db, workerId, recordId)) return fail(ReturnCode.Refused, CompletionMessage.NoCheck)

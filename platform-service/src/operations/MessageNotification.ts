@@ -6,7 +6,6 @@ import { workerOperation, type OperationTable } from './types.ts'
 
 /** Workers read the messages sent to workers: the schemas take no other `ReceiverType`. */
 export const MessageNotification: OperationTable = {
-  /** The worker's unread messages, newest first. */
   QueryWorkerMessageInfo: workerOperation('MessageNotification/QueryWorkerMessageInfo', ({ db, workerId }) =>
     ok(unreadMessages(db, workerId)),
   ),

@@ -22,7 +22,7 @@ import { anonymousOperation, workerOperation, type OperationTable } from './type
 /** what a phone that has fetched nothing yet gets: the newest messages held for the worker */
 const MESSAGES_PER_FETCH = 200
 
-export const NoticeMessage = {
+const NoticeMessage = {
   EmptyText: '消息不能为空',
   NoPicture: '图片不存在，请重新上传',
   NotFriend: '对方不是您的好友',
@@ -40,7 +40,6 @@ function readStateOf(status: number | string | undefined): ReadState | undefined
  * not trusted for it.
  */
 export const Notice: OperationTable = {
-  /** The worker's conversations, the one with the newest message first. */
   QueryMessageGroupList: workerOperation('Notice/QueryMessageGroupList', ({ db, workerId }) => ok(conversationRecords(db, workerId))),
 
   /**
@@ -70,13 +69,11 @@ export const Notice: OperationTable = {
     return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
   }),
 
-  /** Marks everything the worker received in the conversation read. */
   MessageRecordUpdate: workerOperation('Notice/MessageRecordUpdate', ({ db, body, workerId }) => {
     markConversationRead(db, workerId, body.entity.GroupId.trim())
     return ok(null)
   }),
 
-  /** The text is kept exactly as typed. */
   SendText: workerOperation('Notice/SendText', (ctx) => {
     const { GroupId, Text = '' } = ctx.body.textMessage
     if (Text === '') return fail(ReturnCode.Refused, NoticeMessage.EmptyText)

@@ -29,7 +29,6 @@ export const Order: OperationTable = {
   ...orderTeam,
   ...orderUploadImage,
 
-  /** Stores a document or picture; `downloadPath` is relative to /files/. */
   Upload: workerOperation('Order/Upload', (ctx) => workerUpload(ctx, receiveUpload, (downloadPath) => ({ downloadPath }))),
 
   /**
@@ -54,10 +53,8 @@ export const Order: OperationTable = {
     return ok(page)
   }),
 
-  /** The filter's menus; the chosen names travel with the list query, not here. */
   QueryFilterFactor: workerOperation('Order/QueryFilterFactor', ({ db }) => ok(filterMenus(db))),
 
-  /** A list of the one order, or empty when it is none of the worker's business. */
   QueryOrderInfo: workerOperation('Order/QueryOrderInfo', ({ db, body, workerId, config }) => {
     const record = visibleOrderRecord(db, workerId, body.OrderCode.trim(), config.publicUrl())
     return ok(record ? [record] : [])
@@ -73,12 +70,10 @@ export const Order: OperationTable = {
     return ok(isOrderVisible(db, workerId, orderCode) ? addItems(db, orderCode) : [])
   }),
 
-  /** Grabs a fixed-price order: 8001 not authenticated, 9001 above the level's limit, 9003 bond too low. */
   OrderGrabbing: workerOperation('Order/OrderGrabbing', ({ db, body, workerId, config }) =>
     grabOrder(db, workerId, body.entity.OrderCode.trim(), acceptsDeduction(body.IsDeductRate), config.now()),
   ),
 
-  /** Quotes for an order to be quoted, under the rules of a grab; a later quote replaces the earlier one. */
   QuotedPriceRecordAdd: workerOperation('Order/QuotedPriceRecordAdd', ({ db, body, workerId, config }) => {
     const { OrderCode, QuotedPrice } = body.entity
     const priceFen = fenOfAmount(QuotedPrice)

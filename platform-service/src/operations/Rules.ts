@@ -1,6 +1,6 @@
 import type { LevelOrderRuleRecord, WorkerLevelRecord } from '@varnok/contract'
 import { fail, ok, ReturnCode } from '../envelope.ts'
-import { levelOrderRules } from '../store/level-rules.ts'
+import { findLevel, levelOrderRules } from '../store/level-rules.ts'
 import { yuan } from '../store/money.ts'
 import { fraction } from '../store/rates.ts'
 import { workerOperation, type OperationTable } from './types.ts'
@@ -9,17 +9,9 @@ type SortableField = 'MinMoney' | 'MaxMoney' | 'CashDeposit'
 const SORTABLE: readonly string[] = ['MinMoney', 'MaxMoney', 'CashDeposit'] satisfies SortableField[]
 const ORDERS: Readonly<Record<string, 1 | -1>> = { asc: 1, ascend: 1, desc: -1, descend: -1 }
 
-interface LevelRow {
-  level_id: number
-  level_name: string
-  selling_price_fen: number
-}
-
 export const Rules: OperationTable = {
   QueryWorkerLevelInfo: workerOperation('Rules/QueryWorkerLevelInfo', ({ db, body }) => {
-    const row = db
-      .prepare('SELECT level_id, level_name, selling_price_fen FROM worker_levels WHERE level_id = ?')
-      .get(Number(body.LevelID)) as LevelRow | undefined
+    const row = findLevel(db, Number(body.LevelID))
     const levels: WorkerLevelRecord[] = row
       ? [{ LevelID: row.level_id, LevelName: row.level_name, SellingPrice: yuan(row.selling_price_fen) }]
       : []

@@ -5,7 +5,6 @@ import { contentById, sectionContentPage, sectionContents } from '../store/secti
 import { anonymousOperation, type OperationTable } from './types.ts'
 
 export const Section: OperationTable = {
-  /** One record by `ContentID`, or a whole section by `SectionID`; always a plain list. */
   QueryContentInfo: anonymousOperation('Section/QueryContentInfo', ({ db, body, config }) => {
     const contentId = optionalNumberOf(body.entity.ContentID)
     if (contentId !== undefined) {
@@ -17,7 +16,6 @@ export const Section: OperationTable = {
     return ok(sectionContents(db, sectionId, config.publicUrl()))
   }),
 
-  /** A section as a paged list; without paging fields, everything on one page. */
   QueryContentList: anonymousOperation('Section/QueryContentList', ({ db, body, config }) =>
     ok(sectionContentPage(db, numberOf(body.entity.SectionID), pagingOf(body), config.publicUrl())),
   ),

@@ -3,10 +3,8 @@ import { SysKey, sysItem, sysText } from '../store/sys-items.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
 export const Statistics: OperationTable = {
-  /** The grab notice shown before a grab or a quote. */
   getHint: workerOperation('Statistics/getHint', ({ db }) => ok(sysText(db, SysKey.OrderGrabHint))),
 
-  /** A setting by `SysKey`: a text, or a number for rates. */
   GetSysItem: workerOperation('Statistics/GetSysItem', ({ db, body }) => {
     const key = body.SysKey.trim()
     const value = sysItem(db, key)

@@ -3,7 +3,6 @@ import { versionsOfType } from '../store/versions.ts'
 import { anonymousOperation, type OperationTable } from './types.ts'
 
 export const Version: OperationTable = {
-  /** The published versions of the type, newest first. */
   GetNewVersion: anonymousOperation('Version/GetNewVersion', ({ db, body, config }) =>
     ok(versionsOfType(db, Number(body.entity.VersionType), config.publicUrl())),
   ),

@@ -31,7 +31,6 @@ export const Worker: OperationTable = {
     loginByPhone(db, config, body.entity.WorkerPhone.trim(), body.entity.ValidCode.trim()),
   ),
 
-  /** Always the ticket holder's own record, whatever `WorkerID` (-1 or 1) says. */
   QueryWorkerListByWorker: workerOperation('Worker/QueryWorkerListByWorker', ({ db, workerId }) => {
     const record = workerRecord(db, workerId)
     if (!record) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)

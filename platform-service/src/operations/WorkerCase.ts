@@ -1,10 +1,10 @@
 import { fail, ok, ReturnCode } from '../envelope.ts'
 import { pagingOf } from '../paging.ts'
 import { addCase, casePage } from '../store/worker-cases.ts'
-import { isOwnUpload } from '../store/uploads.ts'
+import { isOwnUpload } from '../files/stored-files.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
-export const CaseMessage = {
+const CaseMessage = {
   NoText: '请输入案例介绍',
   NoPictures: '请上传介绍图片',
   ForeignPicture: '案例图片无效，请重新上传',

@@ -26,7 +26,6 @@ export const orderFulfilment: OperationTable = {
     return ok(workerOrderPage(db, workerId, statusOfTab(status), pagingOf(body), config.publicUrl()))
   }),
 
-  /** The worker's quotes, `IsWin` 0 by default, on orders of `OrderStatus` (200 by default); rows in `dt`. */
   QueryQuotedPriceRecordByWorker: workerOperation('Order/QueryQuotedPriceRecordByWorker', ({ db, body, workerId, config }) => {
     const isWin = optionalNumberOf(body.entity.IsWin) ?? 0
     const orderStatus = optionalNumberOf(body.OrderStatus) ?? OrderStatus.Open
@@ -38,7 +37,6 @@ export const orderFulfilment: OperationTable = {
     workerUpload(ctx, receiveMobilizationPicture, (path) => fileAddress(path, ctx.config.publicUrl())),
   ),
 
-  /** The holder of a paid order pending service enters the site; `ApproachImg` is the marked picture's address. */
   OrderConfirmMobilization: workerOperation('Order/OrderConfirmMobilization', ({ db, body, workerId, config }) => {
     const { OrderCode, ApproachImg } = body.entity
     const approach = uploadPathOf(ApproachImg.trim(), config.publicUrl(), config.filesDir)
@@ -51,7 +49,6 @@ export const orderFulfilment: OperationTable = {
     startCheck(db, workerId, body.OrderCode.trim(), config.now()),
   ),
 
-  /** Adds an uploaded file under the kind `FileType` to a pending check; the kind gives its name. */
   CompletionFileAdd: workerOperation('Order/CompletionFileAdd', ({ db, body, workerId, config }) => {
     const { entity } = body
     const file = {
@@ -75,12 +72,10 @@ export const orderFulfilment: OperationTable = {
     submitForAcceptance(db, workerId, body.entity.OrderCode.trim(), config.now()),
   ),
 
-  /** The worker's checks of the order, newest first. */
   QueryCheckRecordList: workerOperation('Order/QueryCheckRecordList', ({ db, body, workerId }) =>
     ok(checkRecords(db, body.OrderCode.trim(), workerId)),
   ),
 
-  /** The rates of the holder's bill for the order, and what it pays him. */
   GetWorkerBillMoney: workerOperation('Order/GetWorkerBillMoney', ({ db, body, workerId }) => {
     const order = heldOrder(db, workerId, body.entity.OrderCode.trim())
     const claimed = optionalNumberOf(body.entity.WorkerID) ?? workerId

@@ -29,7 +29,6 @@ export const orderTeam: OperationTable = {
     return inviteFriend(ctx, ctx.workerId, OrderCode.trim(), numberOf(AcceptWorkerID))
   }),
 
-  /** `phone` at the top level, as the address book gives it. */
   BuildersInvitationByPhone: workerOperation('Order/BuildersInvitationByPhone', (ctx) =>
     inviteByPhone(ctx, ctx.workerId, ctx.body.entity.OrderCode.trim(), ctx.body.phone.trim()),
   ),
@@ -39,12 +38,10 @@ export const orderTeam: OperationTable = {
     return removeFromTeam(ctx, ctx.workerId, OrderCode.trim(), numberOf(WorkerID))
   }),
 
-  /** The worker's pending invitations into teams of orders in progress, newest first. */
   QueryOrderBuildersInvitation: workerOperation('Order/QueryOrderBuildersInvitation', ({ db, workerId }) =>
     ok(pendingInvitations(db, workerId)),
   ),
 
-  /** `Status` 1 agrees (the worker joins the team), 2 refuses. */
   WorkerInvitation: workerOperation('Order/WorkerInvitation', ({ db, body, workerId, config }) => {
     const { OrderCode, Status } = body.entity
     return answerTeamInvitation(db, workerId, OrderCode.trim(), numberOf(Status) === AGREES, config.now())

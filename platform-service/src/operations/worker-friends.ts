@@ -13,7 +13,6 @@ function answerOf(status: number | string): FriendAnswer {
 
 /** The friend operations of the Worker controller. */
 export const workerFriends: OperationTable = {
-  /** `search` narrows by name or number. */
   QueryWorkerFriendsListByWorker: workerOperation('Worker/QueryWorkerFriendsListByWorker', ({ db, body, workerId }) =>
     ok(friendsOf(db, workerId, body.search?.trim() ?? '')),
   ),

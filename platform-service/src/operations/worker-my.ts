@@ -1,10 +1,11 @@
 import { fail, ok, ReturnCode } from '../envelope.ts'
 import { heldSkills } from '../store/catalogues.ts'
-import { isOwnUpload } from '../store/uploads.ts'
+import { isOwnUpload } from '../files/stored-files.ts'
 import { downloadInvitation } from '../download-page.ts'
+import { bindWeChat, setHeadImg, workerIdByOpenId } from '../store/workers.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
-export const MyMessage = {
+const MyMessage = {
   NotYourUpload: '头像图片无效，请重新上传',
   WeChatTaken: '该微信已绑定其他账号',
 } as const
@@ -20,16 +21,16 @@ export const workerMy: OperationTable = {
   UpdateHeadImg: workerOperation('Worker/UpdateHeadImg', ({ db, body, workerId, config }) => {
     const path = body.entity.HeadImg.trim()
     if (!isOwnUpload(db, config.filesDir, workerId, path)) return fail(ReturnCode.Refused, MyMessage.NotYourUpload)
-    db.prepare('UPDATE workers SET head_img = ? WHERE worker_id = ?').run(path, workerId)
+    setHeadImg(db, workerId, path)
     return ok(null)
   }),
 
   /** One WeChat identity belongs to one worker; binding it again to the same worker is fine. */
   UpdateWorkerOpenID: workerOperation('Worker/UpdateWorkerOpenID', ({ db, body, workerId }) => {
     const openId = body.entity.OpenID.trim()
-    const holder = db.prepare('SELECT worker_id FROM workers WHERE open_id = ?').pluck().get(openId) as number | undefined
+    const holder = workerIdByOpenId(db, openId)
     if (holder !== undefined && holder !== workerId) return fail(ReturnCode.Refused, MyMessage.WeChatTaken)
-    db.prepare('UPDATE workers SET open_id = ?, union_id = ? WHERE worker_id = ?').run(openId, body.entity.UnionID.trim(), workerId)
+    bindWeChat(db, workerId, openId, body.entity.UnionID.trim())
     return ok(null)
   }),
 

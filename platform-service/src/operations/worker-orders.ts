@@ -11,13 +11,11 @@ import { workerOperation, type OperationTable } from './types.ts'
 
 /** The Worker operations about orders: browsing, the order tabs, the joined orders, the card reading and real-name authentication. */
 export const workerOrders: OperationTable = {
-  /** Notes that the worker opened an order from the hall. */
   OrderBrowseRecordAdd: workerOperation('Worker/OrderBrowseRecordAdd', ({ db, body, workerId, config }) => {
     const recorded = recordBrowse(db, workerId, body.entity.OrderCode.trim(), config.now())
     return recorded ? ok(null) : fail(ReturnCode.Refused, '订单不存在')
   }),
 
-  /** The tabs of the worker's orders: 0 all, 100 open quotes, then 400 to 700 by status, with their counts. */
   QueryOrderTypeCount: workerOperation('Worker/QueryOrderTypeCount', ({ db, workerId }) => ok(workerOrderTabs(db, workerId))),
 
   /** The orders of other workers whose team he is in ("参与订单"); `pageNo`, `pageSize` at the top level. */

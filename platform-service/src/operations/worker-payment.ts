@@ -3,6 +3,7 @@ import { maxOrderFen } from '../orders/max-order.ts'
 import { preparePayment } from '../payments/prepare.ts'
 import type { Db } from '../store/database.ts'
 import { DictId, dictValues } from '../store/dict-values.ts'
+import { findLevel } from '../store/level-rules.ts'
 import { yuan } from '../store/money.ts'
 import { PaymentPurpose } from '../store/payment-orders.ts'
 import { findWorker } from '../store/workers.ts'
@@ -12,7 +13,7 @@ import { workerOperation, type OperationTable } from './types.ts'
 
 const ORDINARY_LEVEL = 1
 
-export const PaymentMessage = {
+const PaymentMessage = {
   NoSuchAmount: '充值金额无效，请选择页面上的充值金额',
   NoSuchLevel: '该会员等级不存在',
 } as const
@@ -26,7 +27,7 @@ function offeredTopUp(db: Db, fen: number): number | undefined {
 
 function levelPriceFen(db: Db, levelId: number): number | undefined {
   if (levelId === ORDINARY_LEVEL) return undefined
-  const price = db.prepare('SELECT selling_price_fen FROM worker_levels WHERE level_id = ?').pluck().get(levelId) as number | undefined
+  const price = findLevel(db, levelId)?.selling_price_fen
   return price !== undefined && price > 0 ? price : undefined
 }
 

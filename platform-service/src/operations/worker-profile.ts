@@ -4,11 +4,11 @@ import { pagingOf } from '../paging.ts'
 import { addHeldItem, CatalogueKind, heldItems, heldSkills, removeHeldItem } from '../store/catalogues.ts'
 import { addCertificate, certificatesOf } from '../store/certificates.ts'
 import { dictValue, DictId } from '../store/dict-values.ts'
-import { isOwnUpload } from '../store/uploads.ts'
+import { isOwnUpload } from '../files/stored-files.ts'
 import { workCardPage, workerInfo, workerOrderPage, workerStatistics } from '../store/worker-profile.ts'
 import { workerOperation, type OperationTable, type WorkerContext } from './types.ts'
 
-export const ProfileMessage = {
+const ProfileMessage = {
   AlreadyHeld: '已添加',
   UnknownItem: '没有这一项',
   UnknownCertificateType: '证书类型不存在',

@@ -1,7 +1,9 @@
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
+import { insertBill } from '../store/bills.ts'
 import { CheckStatus, judgeCheck, latestCheck, type CheckRow } from '../store/checks.ts'
 import type { Db } from '../store/database.ts'
 import { addEvaluation } from '../store/evaluations.ts'
+import { markCompleted } from '../store/order-progress.ts'
 import { findOrder, OrderStatus, type OrderRow } from '../store/orders.ts'
 import { sendSystemMessage } from '../store/system-messages.ts'
 import { netFen } from './settlement.ts'
@@ -10,7 +12,7 @@ const DAY_MS = 24 * 60 * 60 * 1000
 /** A bill is settled this long after the acceptance. */
 const SETTLEMENT_DELAY_MS = 7 * DAY_MS
 
-export const AcceptanceMessage = {
+const AcceptanceMessage = {
   NotSubmitted: '订单不在待验收状态',
   NoPendingCheck: '没有待验收的验收记录',
 } as const
@@ -58,11 +60,8 @@ export function judgeSubmission(db: Db, orderCode: string, verdict: Verdict, now
         return ok(null)
       }
       judgeCheck(db, check.record_id, CheckStatus.Accepted, verdict.memo, now)
-      db.prepare('UPDATE orders SET status = ?, completed_at = ? WHERE order_code = ?').run(OrderStatus.Completed, now, orderCode)
-      db.prepare(
-        `INSERT INTO worker_bills (bill_code, order_code, worker_id, bill_money_fen, settle_status, planned_settle_at, created_at)
-         VALUES (?, ?, ?, ?, 0, ?, ?)`,
-      ).run(`BL${orderCode}`, orderCode, order.worker_id, netFen(db, order), now + SETTLEMENT_DELAY_MS, now)
+      markCompleted(db, orderCode, now)
+      insertBill(db, { orderCode, workerId: order.worker_id, moneyFen: netFen(db, order), plannedSettleAt: now + SETTLEMENT_DELAY_MS, now })
       addEvaluation(db, orderCode, order.worker_id, verdict.score, verdict.remarks, now)
       sendSystemMessage(
         db,

@@ -3,15 +3,17 @@ import { AccountType, accountAmountFen } from '../store/accounts.ts'
 import type { Db } from '../store/database.ts'
 import { ChangeKind, moveMoney } from '../store/ledger.ts'
 import { yuanText } from '../store/money.ts'
+import { cancellationsSince, recordCancellation } from '../store/order-cancellations.ts'
+import { releaseHeldOrder } from '../store/order-progress.ts'
 import { dissolveTeam } from '../store/order-team.ts'
-import { orderAmountFen, OrderStatus, QuotedPriceType, type OrderRow } from '../store/orders.ts'
+import { orderAmountFen, OrderStatus, type OrderRow } from '../store/orders.ts'
 import { shareFen } from '../store/rates.ts'
 import { SysKey, sysNumber, sysRateBp } from '../store/sys-items.ts'
 import { holderOrder } from './holder.ts'
 
 const CANCELLABLE: readonly number[] = [OrderStatus.PendingService, OrderStatus.InService]
 
-export const CancelMessage = {
+const CancelMessage = {
   NotCancellable: '订单当前状态不能取消',
   Cancelled: '取消成功',
 } as const
@@ -40,10 +42,7 @@ function percentText(basisPoints: number): string {
 function cancelTerms(db: Db, workerId: number, orderCode: string, now: number): { terms: CancelTerms } | { refusal: Reply<null> } {
   const held = holderOrder(db, workerId, orderCode, CANCELLABLE, CancelMessage.NotCancellable)
   if ('refusal' in held) return held
-  const cancelledThisMonth = db
-    .prepare('SELECT COUNT(*) FROM order_cancellations WHERE worker_id = ? AND cancelled_at >= ?')
-    .pluck()
-    .get(workerId, monthStart(now)) as number
+  const cancelledThisMonth = cancellationsSince(db, workerId, monthStart(now))
   const freeTimes = sysNumber(db, SysKey.CancelFreeTimesPerMonth)
   const rateBp = sysRateBp(db, SysKey.CancelDeductRate)
   const bondFen = accountAmountFen(db, workerId, AccountType.Bond)
@@ -69,22 +68,9 @@ export function confirmCancellation(db: Db, workerId: number, orderCode: string,
     .transaction((): Reply => {
       const outcome = cancelTerms(db, workerId, orderCode, now)
       if ('refusal' in outcome) return outcome.refusal
-      const result = db
-        .prepare(
-          `UPDATE orders SET status = ?, worker_id = NULL, bond_fen = 0, service_rate_bp = 0, tax_rate_bp = 0,
-             taken_at = NULL, mobilized_at = NULL, approach_img = '',
-             price_fen = CASE WHEN quoted_price_type = ? THEN 0 ELSE price_fen END
-           WHERE order_code = ? AND worker_id = ? AND status IN (${CANCELLABLE.join(', ')})`,
-        )
-        .run(OrderStatus.Open, QuotedPriceType.Quoted, orderCode, workerId)
-      if (result.changes === 0) return fail(ReturnCode.Refused, CancelMessage.NotCancellable)
+      if (!releaseHeldOrder(db, orderCode, workerId, CANCELLABLE)) return fail(ReturnCode.Refused, CancelMessage.NotCancellable)
       dissolveTeam(db, orderCode, now)
-      db.prepare('INSERT INTO order_cancellations (order_code, worker_id, fee_fen, cancelled_at) VALUES (?, ?, ?, ?)').run(
-        orderCode,
-        workerId,
-        outcome.terms.feeFen,
-        now,
-      )
+      recordCancellation(db, orderCode, workerId, outcome.terms.feeFen, now)
       if (outcome.terms.feeFen > 0) {
         moveMoney(db, {
           workerId,

@@ -33,7 +33,7 @@ export function startCheck(db: Db, workerId: number, orderCode: string, now: num
   return ok(null, String(addCheckRecord(db, orderCode, workerId, now)))
 }
 
-export interface NewCompletionFile {
+interface NewCompletionFile {
   orderCode: string
   recordId: number
   kindValue: number

@@ -1,6 +1,7 @@
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
 import { CheckStatus, firstMissingKind, latestCheck } from '../store/checks.ts'
 import type { Db } from '../store/database.ts'
+import { markMobilized, markSubmitted } from '../store/order-progress.ts'
 import { OrderStatus, PayType } from '../store/orders.ts'
 import { holderOrder } from './holder.ts'
 
@@ -19,13 +20,7 @@ export function confirmMobilization(db: Db, workerId: number, orderCode: string,
   const held = holderOrder(db, workerId, orderCode, [OrderStatus.PendingService], ProgressMessage.NotPendingService)
   if ('refusal' in held) return held.refusal
   if (held.order.pay_type === PayType.Unpaid) return fail(ReturnCode.Refused, ProgressMessage.Unpaid)
-  const result = db
-    .prepare(
-      `UPDATE orders SET status = ?, approach_img = ?, mobilized_at = ?
-       WHERE order_code = ? AND worker_id = ? AND status = ? AND pay_type <> ?`,
-    )
-    .run(OrderStatus.InService, approachPath, now, orderCode, workerId, OrderStatus.PendingService, PayType.Unpaid)
-  return result.changes > 0 ? ok(null) : fail(ReturnCode.Refused, ProgressMessage.NotPendingService)
+  return markMobilized(db, orderCode, workerId, approachPath, now) ? ok(null) : fail(ReturnCode.Refused, ProgressMessage.NotPendingService)
 }
 
 /** The holder submits the order for acceptance: his newest check must be pending and hold a file of every kind. */
@@ -36,6 +31,6 @@ export function submitForAcceptance(db: Db, workerId: number, orderCode: string,
   if (!check || check.check_status !== CheckStatus.Pending) return fail(ReturnCode.Refused, ProgressMessage.NoFiles)
   const missing = firstMissingKind(db, check.record_id)
   if (missing !== undefined) return fail(ReturnCode.Refused, `请上传${missing}`)
-  db.prepare('UPDATE orders SET status = ?, submitted_at = ? WHERE order_code = ?').run(OrderStatus.PendingAcceptance, now, orderCode)
+  markSubmitted(db, orderCode, now)
   return ok(null)
 }

@@ -1,4 +1,5 @@
 import type { BillRates } from '@varnok/contract'
+import { billedFen } from '../store/bills.ts'
 import type { Db } from '../store/database.ts'
 import { yuan } from '../store/money.ts'
 import { orderAmountFen, type OrderRow } from '../store/orders.ts'
@@ -11,8 +12,7 @@ export function netFen(db: Db, order: OrderRow): number {
 }
 
 export function billRates(db: Db, order: OrderRow): BillRates {
-  const billed = db.prepare('SELECT bill_money_fen FROM worker_bills WHERE order_code = ?').pluck().get(order.order_code) as
-    number | undefined
+  const billed = billedFen(db, order.order_code)
   return {
     OrderCode: order.order_code,
     ServiceTariffing: fraction(order.service_rate_bp),

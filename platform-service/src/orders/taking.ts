@@ -2,6 +2,7 @@ import { BARRED_MESSAGE, fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Repl
 import type { Db } from '../store/database.ts'
 import { levelOrderRules, type LevelOrderRule } from '../store/level-rules.ts'
 import { yuanText } from '../store/money.ts'
+import { assignOpenOrder } from '../store/order-progress.ts'
 import { addBuilder } from '../store/order-team.ts'
 import { findOrder, MemberType, OrderStatus, QuotedPriceType, type OrderRow } from '../store/orders.ts'
 import { findQuote, markQuoteWon, saveQuote } from '../store/quotes.ts'
@@ -95,24 +96,8 @@ function verdictFor(db: Db, worker: WorkerRow, amountFen: number, acceptsDeducti
 
 /** Hands the open order to the worker; false when it is no longer open (someone else was quicker). */
 function assignOrder(db: Db, order: OrderRow, workerId: number, priceFen: number, terms: TakingTerms, now: number): boolean {
-  const result = db
-    .prepare(
-      `UPDATE orders SET status = ?, worker_id = ?, price_fen = ?, bond_fen = ?, service_rate_bp = ?, tax_rate_bp = ?,
-         taken_at = ?
-       WHERE order_code = ? AND status = ?`,
-    )
-    .run(
-      OrderStatus.PendingService,
-      workerId,
-      priceFen,
-      terms.bondFen,
-      terms.serviceRateBp,
-      terms.taxRateBp,
-      now,
-      order.order_code,
-      OrderStatus.Open,
-    )
-  if (result.changes === 0) return false
+  const { bondFen, serviceRateBp, taxRateBp } = terms
+  if (!assignOpenOrder(db, { orderCode: order.order_code, workerId, priceFen, bondFen, serviceRateBp, taxRateBp, now })) return false
   addBuilder(db, order.order_code, workerId, MemberType.Holder, now)
   return true
 }

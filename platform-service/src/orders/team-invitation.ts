@@ -3,7 +3,7 @@ import type { Db } from '../store/database.ts'
 import { addBuilder, answerInvitation, InvitationStatus } from '../store/order-team.ts'
 import { findOrder, IN_PROGRESS, MemberType } from '../store/orders.ts'
 
-export const InvitationMessage = {
+const InvitationMessage = {
   None: '邀请不存在或已处理',
   Closed: '该订单已结束，无法加入团队',
 } as const

@@ -37,7 +37,7 @@ function wrap(line: string, maxEm: number): string[] {
   return pieces
 }
 
-export interface WatermarkLayout {
+interface WatermarkLayout {
   width: number
   height: number
   fontSize: number

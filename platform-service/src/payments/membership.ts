@@ -1,7 +1,8 @@
 import type { Db } from '../store/database.ts'
+import { memberDueDate, setMembership } from '../store/workers.ts'
 import { formatDate } from '../time-format.ts'
 
-export const MEMBERSHIP_DAYS = 365
+const MEMBERSHIP_DAYS = 365
 
 /** The day `days` after a "yyyy-MM-dd" day, in the same form. */
 function daysAfter(day: string, days: number): string {
@@ -14,13 +15,9 @@ function daysAfter(day: string, days: number): string {
  * current due date ("1900-01-01" for a worker never a member), and the worker gets the level.
  */
 export function extendMembership(db: Db, workerId: number, levelId: number, now: number): void {
-  const current = db.prepare('SELECT member_due_date FROM workers WHERE worker_id = ?').pluck().get(workerId) as string | undefined
+  const current = memberDueDate(db, workerId)
   if (current === undefined) return
   const today = formatDate(now)
   const from = current > today ? current : today
-  db.prepare('UPDATE workers SET level_id = ?, member_due_date = ? WHERE worker_id = ?').run(
-    levelId,
-    daysAfter(from, MEMBERSHIP_DAYS),
-    workerId,
-  )
+  setMembership(db, workerId, levelId, daysAfter(from, MEMBERSHIP_DAYS))
 }

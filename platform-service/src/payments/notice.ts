@@ -10,7 +10,7 @@ import { hasValidSign, signFields } from './signature.ts'
 export type PaymentResult = 'SUCCESS' | 'FAIL'
 
 /** What the payment provider posts when a payment has ended; `total_fee` in fen. */
-export interface PaymentNotice {
+interface PaymentNotice {
   out_trade_no: string
   transaction_id: string
   total_fee: number
@@ -54,7 +54,7 @@ const accepted: NoticeAnswer = { code: 'SUCCESS', message: 'OK' }
  * order is ended and, when paid, its effect booked. A notice for an order already ended changes
  * nothing (the provider repeats notices until it is answered SUCCESS).
  */
-export function acceptPaymentNotice(db: Db, key: string, body: unknown, now: number, log: FastifyBaseLogger): NoticeAnswer {
+function acceptPaymentNotice(db: Db, key: string, body: unknown, now: number, log: FastifyBaseLogger): NoticeAnswer {
   const notice = noticeOf(body)
   if (!notice) return refused('通知格式错误')
   if (key === '' || !hasValidSign({ ...notice }, key)) {

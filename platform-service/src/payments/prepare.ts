@@ -7,7 +7,7 @@ import { insertPaymentOrder, type NewPaymentOrder } from '../store/payment-order
 import { DEV_MERCHANT } from './merchant.ts'
 import { signFields } from './signature.ts'
 
-export const PAYMENTS_OFF_MESSAGE = '支付暂不可用，请稍后再试'
+const PAYMENTS_OFF_MESSAGE = '支付暂不可用，请稍后再试'
 
 function token(bytes: number): string {
   return randomBytes(bytes).toString('hex')

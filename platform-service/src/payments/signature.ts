@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 
 /** Flat fields of a payment message; `sign` is computed over all the others. */
-export type SignedFields = Record<string, string | number>
+type SignedFields = Record<string, string | number>
 
 /** The text that is signed: the fields except `sign`, sorted by name, as `name=value` joined by "&". */
 function signedText(fields: SignedFields): string {

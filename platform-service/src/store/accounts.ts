@@ -15,8 +15,8 @@ export function openAccounts(db: Db, workerId: number): void {
 
 export function accountAmountFen(db: Db, workerId: number, type: AccountType): number {
   const amount = db
-    .prepare('SELECT amount_fen FROM worker_accounts WHERE worker_id = ? AND account_type = ?')
+    .prepare<unknown[], number>('SELECT amount_fen FROM worker_accounts WHERE worker_id = ? AND account_type = ?')
     .pluck()
-    .get(workerId, type) as number | undefined
+    .get(workerId, type)
   return amount ?? 0
 }

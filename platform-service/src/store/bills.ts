@@ -27,7 +27,7 @@ const SORT_COLUMNS: Record<string, string> = {
   BillMoney: 'b.bill_money_fen',
 }
 
-export interface BillQuery {
+interface BillQuery {
   workerId: number
   settleStatus: number
   /** a name of SORT_COLUMNS; others sort by CreateTime */
@@ -50,22 +50,62 @@ function toBillRecord(row: BillRow): BillRecord {
 
 /** A page of a worker's bills in one settlement status. */
 export function billPage(db: Db, query: BillQuery, paging: Paging): Paged<BillRecord> {
-  const total = db
-    .prepare('SELECT COUNT(*) FROM worker_bills WHERE worker_id = ? AND settle_status = ?')
-    .pluck()
-    .get(query.workerId, query.settleStatus) as number
+  const total =
+    db
+      .prepare<unknown[], number>('SELECT COUNT(*) FROM worker_bills WHERE worker_id = ? AND settle_status = ?')
+      .pluck()
+      .get(query.workerId, query.settleStatus) ?? 0
   // the sort column comes from the fixed table above, never from the request's text
   const column = SORT_COLUMNS[query.sortField] ?? SORT_COLUMNS.CreateTime
   const direction = query.descending ? 'DESC' : 'ASC'
   return pageOf(total, paging, (limit, offset) => {
     const rows = db
-      .prepare(
+      .prepare<unknown[], BillRow>(
         `SELECT b.*, t.name AS type_name FROM worker_bills b
          JOIN orders o ON o.order_code = b.order_code JOIN order_types t ON t.type_id = o.type_id
          WHERE b.worker_id = ? AND b.settle_status = ?
          ORDER BY ${column} ${direction}, b.bill_code ${direction} LIMIT ? OFFSET ?`,
       )
-      .all(query.workerId, query.settleStatus, limit, offset) as BillRow[]
+      .all(query.workerId, query.settleStatus, limit, offset)
     return rows.map(toBillRecord)
   })
+}
+
+/** The bill of an order as its settlement reads it. */
+interface OrderBill {
+  bill_code: string
+  worker_id: number
+  bill_money_fen: number
+  settle_status: number
+}
+
+export function billOfOrder(db: Db, orderCode: string): OrderBill | undefined {
+  return db
+    .prepare<[string], OrderBill>('SELECT bill_code, worker_id, bill_money_fen, settle_status FROM worker_bills WHERE order_code = ?')
+    .get(orderCode)
+}
+
+/** The amount billed for the order, in fen; undefined before its acceptance. */
+export function billedFen(db: Db, orderCode: string): number | undefined {
+  return db.prepare<[string], number>('SELECT bill_money_fen FROM worker_bills WHERE order_code = ?').pluck().get(orderCode)
+}
+
+interface NewBill {
+  orderCode: string
+  workerId: number
+  moneyFen: number
+  plannedSettleAt: number
+  now: number
+}
+
+/** Bills the accepted order to its holder, unsettled; its code is "BL" and the order code. */
+export function insertBill(db: Db, bill: NewBill): void {
+  db.prepare(
+    `INSERT INTO worker_bills (bill_code, order_code, worker_id, bill_money_fen, settle_status, planned_settle_at, created_at)
+     VALUES ('BL' || @orderCode, @orderCode, @workerId, @moneyFen, ${SettleStatus.Unsettled}, @plannedSettleAt, @now)`,
+  ).run(bill)
+}
+
+export function markBillSettled(db: Db, billCode: string, now: number): void {
+  db.prepare('UPDATE worker_bills SET settle_status = ?, settled_at = ? WHERE bill_code = ?').run(SettleStatus.Settled, now, billCode)
 }

@@ -1,8 +1,8 @@
-import type { Db } from './database.ts'
+import { onlyRow, type Db } from './database.ts'
 
 export const CashApplyStatus = { UnderReview: 0, PaidOut: 1, Refused: 2 } as const
 
-export interface CashApplyRow {
+interface CashApplyRow {
   apply_id: number
   worker_id: number
   source_account: number
@@ -34,19 +34,25 @@ export function insertCashApply(
 }
 
 export function cashApplyById(db: Db, applyId: number): CashApplyRow | undefined {
-  return db.prepare('SELECT * FROM cash_applies WHERE apply_id = ?').get(applyId) as CashApplyRow | undefined
+  return db.prepare<unknown[], CashApplyRow>('SELECT * FROM cash_applies WHERE apply_id = ?').get(applyId)
 }
 
 export function cashAppliesUnderReview(db: Db): CashApplyRow[] {
-  return db.prepare('SELECT * FROM cash_applies WHERE status = ? ORDER BY apply_id').all(CashApplyStatus.UnderReview) as CashApplyRow[]
+  return db
+    .prepare<unknown[], CashApplyRow>('SELECT * FROM cash_applies WHERE status = ? ORDER BY apply_id')
+    .all(CashApplyStatus.UnderReview)
 }
 
 /** What a worker has applied for since `since`, from the balance and the bond together; refused applications do not count. */
 export function appliedSinceFen(db: Db, workerId: number, since: number): number {
-  return db
-    .prepare('SELECT COALESCE(SUM(apply_fen), 0) FROM cash_applies WHERE worker_id = ? AND created_at >= ? AND status <> ?')
-    .pluck()
-    .get(workerId, since, CashApplyStatus.Refused) as number
+  return onlyRow(
+    db
+      .prepare<unknown[], number>(
+        'SELECT COALESCE(SUM(apply_fen), 0) FROM cash_applies WHERE worker_id = ? AND created_at >= ? AND status <> ?',
+      )
+      .pluck()
+      .get(workerId, since, CashApplyStatus.Refused),
+  )
 }
 
 /** Decides an application under review; false when it was decided before. */

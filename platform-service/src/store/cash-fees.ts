@@ -6,5 +6,5 @@ export type CashKind = (typeof CashKind)[keyof typeof CashKind]
 
 /** The withdrawal fee rate of a kind in 1/10000; undefined for a kind the platform does not know. */
 export function cashFeeRateBp(db: Db, kind: number): number | undefined {
-  return db.prepare('SELECT rate_bp FROM cash_fee_rates WHERE kind = ?').pluck().get(kind) as number | undefined
+  return db.prepare<unknown[], number>('SELECT rate_bp FROM cash_fee_rates WHERE kind = ?').pluck().get(kind)
 }

@@ -6,7 +6,7 @@ export const CatalogueKind = { Skills: 1, Experience: 2 } as const
 export type CatalogueKind = (typeof CatalogueKind)[keyof typeof CatalogueKind]
 
 /** An item of the catalogue the worker has. */
-export interface HeldItem {
+interface HeldItem {
   id: number
   name: string
 }
@@ -22,13 +22,13 @@ interface ItemRow {
 /** The groups of a catalogue in order, each item `Checked` 1 when the worker has it. */
 export function catalogueGroups(db: Db, kind: CatalogueKind, workerId: number): CatalogueGroup[] {
   const rows = db
-    .prepare(
+    .prepare<unknown[], ItemRow>(
       `SELECT g.group_id, g.name AS group_name, i.item_id, i.name AS item_name,
          EXISTS (SELECT 1 FROM worker_catalogue_items w WHERE w.item_id = i.item_id AND w.worker_id = ?) AS checked
        FROM catalogue_groups g JOIN catalogue_items i ON i.group_id = g.group_id
        WHERE g.kind = ? ORDER BY g.sort_no, g.group_id, i.sort_no, i.item_id`,
     )
-    .all(workerId, kind) as ItemRow[]
+    .all(workerId, kind)
   const groups = new Map<number, CatalogueGroup>()
   for (const row of rows) {
     const group = groups.get(row.group_id) ?? { Name: row.group_name, Items: [] }
@@ -41,12 +41,12 @@ export function catalogueGroups(db: Db, kind: CatalogueKind, workerId: number): 
 /** The items of a catalogue the worker has, in catalogue order. */
 export function heldItems(db: Db, kind: CatalogueKind, workerId: number): HeldItem[] {
   return db
-    .prepare(
+    .prepare<unknown[], HeldItem>(
       `SELECT i.item_id AS id, i.name FROM worker_catalogue_items w
        JOIN catalogue_items i ON i.item_id = w.item_id JOIN catalogue_groups g ON g.group_id = i.group_id
        WHERE w.worker_id = ? AND g.kind = ? ORDER BY g.sort_no, g.group_id, i.sort_no, i.item_id`,
     )
-    .all(workerId, kind) as HeldItem[]
+    .all(workerId, kind)
 }
 
 function isCatalogueItem(db: Db, kind: CatalogueKind, itemId: number): boolean {
@@ -56,7 +56,7 @@ function isCatalogueItem(db: Db, kind: CatalogueKind, itemId: number): boolean {
   return found !== undefined
 }
 
-export type AddOutcome = 'added' | 'held' | 'unknown'
+type AddOutcome = 'added' | 'held' | 'unknown'
 
 export function addHeldItem(db: Db, kind: CatalogueKind, workerId: number, itemId: number, now: number): AddOutcome {
   if (!isCatalogueItem(db, kind, itemId)) return 'unknown'

@@ -2,7 +2,7 @@ import type { CertificateRecord } from '@varnok/contract'
 import { formatDateTime } from '../time-format.ts'
 import type { Db } from './database.ts'
 
-export interface NewCertificate {
+interface NewCertificate {
   typeValue: number
   typeName: string
   code: string
@@ -22,11 +22,11 @@ interface CertificateRow {
 /** The worker's certificates, oldest first. */
 export function certificatesOf(db: Db, workerId: number): CertificateRecord[] {
   const rows = db
-    .prepare(
+    .prepare<unknown[], CertificateRow>(
       `SELECT certificate_id, type_value, type_name, code, img, created_at FROM worker_certificates
        WHERE worker_id = ? ORDER BY certificate_id`,
     )
-    .all(workerId) as CertificateRow[]
+    .all(workerId)
   return rows.map((row) => ({
     CertificateID: row.certificate_id,
     CertificateType: row.type_value,

@@ -1,5 +1,7 @@
-import type { ContentType, ConversationKind } from '../chat/frames.ts'
-import type { Db } from './database.ts'
+import type { ConversationKind } from './conversations.ts'
+import { onlyRow, type Db } from './database.ts'
+
+export type ContentType = 'text' | 'image'
 
 export const ReadState = { Unread: 1, Read: 2 } as const
 export type ReadState = (typeof ReadState)[keyof typeof ReadState]
@@ -49,38 +51,42 @@ export function insertMessage(db: Db, message: NewMessage, receivers: readonly n
   const messageId = Number(result.lastInsertRowid)
   const receipt = db.prepare('INSERT INTO message_receipts (worker_id, message_id, status) VALUES (?, ?, ?)')
   for (const workerId of receivers) receipt.run(workerId, messageId, ReadState.Unread)
-  return db.prepare(`SELECT ${MESSAGE_COLUMNS} FROM chat_messages m ${MESSAGE_JOINS} WHERE m.message_id = ?`).get(messageId) as MessageRow
+  return onlyRow(
+    db
+      .prepare<[number], MessageRow>(`SELECT ${MESSAGE_COLUMNS} FROM chat_messages m ${MESSAGE_JOINS} WHERE m.message_id = ?`)
+      .get(messageId),
+  )
 }
 
 /** The messages the worker received at `sinceMs` or later, oldest first. */
 export function messagesReceivedSince(db: Db, workerId: number, sinceMs: number): ReceivedMessageRow[] {
   return db
-    .prepare(
+    .prepare<unknown[], ReceivedMessageRow>(
       `SELECT ${MESSAGE_COLUMNS}, r.status FROM message_receipts r
        JOIN chat_messages m ON m.message_id = r.message_id ${MESSAGE_JOINS}
        WHERE r.worker_id = ? AND m.sent_at >= ?
        ORDER BY m.sent_at, m.message_id`,
     )
-    .all(workerId, sinceMs) as ReceivedMessageRow[]
+    .all(workerId, sinceMs)
 }
 
 /** The newest `limit` messages the worker received, oldest first. */
 export function newestMessagesReceived(db: Db, workerId: number, limit: number): ReceivedMessageRow[] {
   const rows = db
-    .prepare(
+    .prepare<unknown[], ReceivedMessageRow>(
       `SELECT ${MESSAGE_COLUMNS}, r.status FROM message_receipts r
        JOIN chat_messages m ON m.message_id = r.message_id ${MESSAGE_JOINS}
        WHERE r.worker_id = ?
        ORDER BY m.sent_at DESC, m.message_id DESC LIMIT ?`,
     )
-    .all(workerId, limit) as ReceivedMessageRow[]
+    .all(workerId, limit)
   return rows.reverse()
 }
 
 /** The newest message the worker received in each conversation, among those in `state` (any when absent). */
 export function newestReceivedPerConversation(db: Db, workerId: number, state?: ReadState): ReceivedMessageRow[] {
   return db
-    .prepare(
+    .prepare<unknown[], ReceivedMessageRow>(
       `SELECT ${MESSAGE_COLUMNS}, r.status FROM message_receipts r
        JOIN chat_messages m ON m.message_id = r.message_id ${MESSAGE_JOINS}
        WHERE r.worker_id = @me AND m.message_id IN (
@@ -89,7 +95,7 @@ export function newestReceivedPerConversation(db: Db, workerId: number, state?: 
          GROUP BY m2.group_id)
        ORDER BY m.message_id`,
     )
-    .all({ me: workerId, state: state ?? null }) as ReceivedMessageRow[]
+    .all({ me: workerId, state: state ?? null })
 }
 
 /** Marks everything the worker received in the conversation read. */

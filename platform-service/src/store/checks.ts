@@ -40,21 +40,21 @@ export function addCheckRecord(db: Db, orderCode: string, workerId: number, now:
 }
 
 export function findCheck(db: Db, recordId: number): CheckRow | undefined {
-  return db.prepare('SELECT * FROM check_records WHERE record_id = ?').get(recordId) as CheckRow | undefined
+  return db.prepare<unknown[], CheckRow>('SELECT * FROM check_records WHERE record_id = ?').get(recordId)
 }
 
 /** The newest check of the worker's on the order. */
 export function latestCheck(db: Db, orderCode: string, workerId: number): CheckRow | undefined {
   return db
-    .prepare('SELECT * FROM check_records WHERE order_code = ? AND worker_id = ? ORDER BY record_id DESC LIMIT 1')
-    .get(orderCode, workerId) as CheckRow | undefined
+    .prepare<unknown[], CheckRow>('SELECT * FROM check_records WHERE order_code = ? AND worker_id = ? ORDER BY record_id DESC LIMIT 1')
+    .get(orderCode, workerId)
 }
 
 /** The worker's checks of the order, newest first. */
 export function checkRecords(db: Db, orderCode: string, workerId: number): CheckRecord[] {
   const rows = db
-    .prepare('SELECT * FROM check_records WHERE order_code = ? AND worker_id = ? ORDER BY record_id DESC')
-    .all(orderCode, workerId) as CheckRow[]
+    .prepare<unknown[], CheckRow>('SELECT * FROM check_records WHERE order_code = ? AND worker_id = ? ORDER BY record_id DESC')
+    .all(orderCode, workerId)
   return rows.map((row) => ({
     RecordID: row.record_id,
     OrderCode: row.order_code,
@@ -66,11 +66,11 @@ export function checkRecords(db: Db, orderCode: string, workerId: number): Check
 }
 
 function kinds(db: Db): KindRow[] {
-  return db.prepare('SELECT kind_value, name FROM completion_file_kinds ORDER BY sort_no, kind_value').all() as KindRow[]
+  return db.prepare<unknown[], KindRow>('SELECT kind_value, name FROM completion_file_kinds ORDER BY sort_no, kind_value').all()
 }
 
 export function findKind(db: Db, kindValue: number): KindRow | undefined {
-  return db.prepare('SELECT kind_value, name FROM completion_file_kinds WHERE kind_value = ?').get(kindValue) as KindRow | undefined
+  return db.prepare<unknown[], KindRow>('SELECT kind_value, name FROM completion_file_kinds WHERE kind_value = ?').get(kindValue)
 }
 
 /** The completion file kinds in their order, each with the files of the check (none without a check). */
@@ -78,7 +78,7 @@ export function completionKinds(db: Db, recordId: number | undefined): Completio
   const files =
     recordId === undefined
       ? []
-      : (db.prepare('SELECT * FROM completion_files WHERE record_id = ? ORDER BY file_id').all(recordId) as FileRow[])
+      : db.prepare<unknown[], FileRow>('SELECT * FROM completion_files WHERE record_id = ? ORDER BY file_id').all(recordId)
   return kinds(db).map((kind) => ({
     Name: kind.name,
     Value: kind.kind_value,
@@ -108,7 +108,7 @@ export function addCompletionFile(db: Db, recordId: number, kind: KindRow, fileP
 
 /** A completion file with the check it belongs to. */
 export function findCompletionFile(db: Db, fileId: number): (FileRow & { check: CheckRow }) | undefined {
-  const file = db.prepare('SELECT * FROM completion_files WHERE file_id = ?').get(fileId) as FileRow | undefined
+  const file = db.prepare<unknown[], FileRow>('SELECT * FROM completion_files WHERE file_id = ?').get(fileId)
   const check = file && findCheck(db, file.record_id)
   return file && check ? { ...file, check } : undefined
 }

@@ -3,7 +3,7 @@ import type { Db } from './database.ts'
 import { distanceKm, type Position } from './geo.ts'
 
 /** A city with the address of its centre. */
-export interface CityRow {
+interface CityRow {
   city_id: number
   name: string
   province: string
@@ -17,7 +17,7 @@ export interface CityRow {
 }
 
 function allCities(db: Db): CityRow[] {
-  return db.prepare('SELECT * FROM cities ORDER BY pinyin, city_id').all() as CityRow[]
+  return db.prepare<unknown[], CityRow>('SELECT * FROM cities ORDER BY pinyin, city_id').all()
 }
 
 export function cityRecords(db: Db): CityRecord[] {

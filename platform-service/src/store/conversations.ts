@@ -1,9 +1,12 @@
-import { ConversationKind } from '../chat/frames.ts'
 import type { Db } from './database.ts'
 import { orderChatMembers } from './order-chat.ts'
 
+/** 1 friend chat, 2 project group chat */
+export const ConversationKind = { Friend: 1, Project: 2 } as const
+export type ConversationKind = (typeof ConversationKind)[keyof typeof ConversationKind]
+
 /** A conversation and the workers in it now. */
-export interface ConversationMembers {
+interface ConversationMembers {
   groupId: string
   kind: ConversationKind
   members: number[]
@@ -17,7 +20,7 @@ export function friendChatId(a: number, b: number): string {
 }
 
 /** The two workers of a friend chat id in its one written form; undefined for any other text. */
-export function friendChatParties(groupId: string): [low: number, high: number] | undefined {
+function friendChatParties(groupId: string): [low: number, high: number] | undefined {
   const match = FRIEND_CHAT_ID.exec(groupId)
   if (!match) return undefined
   const low = Number(match[1])
@@ -65,11 +68,11 @@ export interface ConversationRow {
 /** The conversations the worker is in now, the one with the newest message first. */
 export function conversationsOf(db: Db, workerId: number): ConversationRow[] {
   return db
-    .prepare(
+    .prepare<unknown[], ConversationRow>(
       `SELECT c.group_id, c.kind, c.low_worker_id, c.high_worker_id, c.created_at FROM conversations c
        WHERE (c.kind = @friend AND @me IN (c.low_worker_id, c.high_worker_id))
           OR (c.kind = @project AND c.group_id IN (SELECT b.order_code FROM order_builders b WHERE b.worker_id = @me))
        ORDER BY (SELECT MAX(m.message_id) FROM chat_messages m WHERE m.group_id = c.group_id) DESC NULLS LAST, c.created_at DESC`,
     )
-    .all({ me: workerId, friend: ConversationKind.Friend, project: ConversationKind.Project }) as ConversationRow[]
+    .all({ me: workerId, friend: ConversationKind.Friend, project: ConversationKind.Project })
 }

@@ -1,7 +1,7 @@
 import type { CourseRecord, LearningProgressRecord, LessonRecord, Paged } from '@varnok/contract'
 import { expandFileAddresses } from '../file-address.ts'
 import type { Paging } from '../paging.ts'
-import type { Db } from './database.ts'
+import { onlyRow, type Db } from './database.ts'
 import { pageOf } from './paging.ts'
 
 interface CourseRow {
@@ -60,26 +60,28 @@ function toLesson(row: LessonRow, publicUrl: string): LessonRecord {
 }
 
 export function coursePage(db: Db, paging: Paging, publicUrl: string): Paged<CourseRecord> {
-  const total = db.prepare('SELECT COUNT(*) FROM courses').pluck().get() as number
+  const total = db.prepare<unknown[], number>('SELECT COUNT(*) FROM courses').pluck().get() ?? 0
   return pageOf(total, paging, (limit, offset) => {
     const rows = db
-      .prepare(`SELECT ${COURSE_COLUMNS} FROM courses c ORDER BY c.sort_no, c.course_id LIMIT ? OFFSET ?`)
-      .all(limit, offset) as CourseRow[]
+      .prepare<unknown[], CourseRow>(`SELECT ${COURSE_COLUMNS} FROM courses c ORDER BY c.sort_no, c.course_id LIMIT ? OFFSET ?`)
+      .all(limit, offset)
     return rows.map((row) => toCourse(row, publicUrl))
   })
 }
 
 export function courseById(db: Db, courseId: number, publicUrl: string): CourseRecord | undefined {
-  const row = db.prepare(`SELECT ${COURSE_COLUMNS} FROM courses c WHERE c.course_id = ?`).get(courseId) as CourseRow | undefined
+  const row = db.prepare<unknown[], CourseRow>(`SELECT ${COURSE_COLUMNS} FROM courses c WHERE c.course_id = ?`).get(courseId)
   return row && toCourse(row, publicUrl)
 }
 
 export function lessonPage(db: Db, courseId: number, paging: Paging, publicUrl: string): Paged<LessonRecord> {
-  const total = db.prepare('SELECT COUNT(*) FROM course_lessons WHERE course_id = ?').pluck().get(courseId) as number
+  const total = db.prepare<unknown[], number>('SELECT COUNT(*) FROM course_lessons WHERE course_id = ?').pluck().get(courseId) ?? 0
   return pageOf(total, paging, (limit, offset) => {
     const rows = db
-      .prepare(`SELECT ${LESSON_COLUMNS} FROM course_lessons cl WHERE cl.course_id = ? ${LESSON_ORDER} LIMIT ? OFFSET ?`)
-      .all(courseId, limit, offset) as LessonRow[]
+      .prepare<unknown[], LessonRow>(
+        `SELECT ${LESSON_COLUMNS} FROM course_lessons cl WHERE cl.course_id = ? ${LESSON_ORDER} LIMIT ? OFFSET ?`,
+      )
+      .all(courseId, limit, offset)
     return rows.map((row) => toLesson(row, publicUrl))
   })
 }
@@ -98,12 +100,14 @@ export function recordLessonOpened(db: Db, workerId: number, classId: number, at
 
 /** The worker's progress; a course that does not exist has no lessons. */
 export function learningProgress(db: Db, workerId: number, courseId: number): LearningProgressRecord {
-  const row = db
-    .prepare(
-      `SELECT COUNT(*) AS total, COUNT(l.worker_id) AS learned FROM course_lessons cl
-       LEFT JOIN lessons_learned l ON l.class_id = cl.class_id AND l.worker_id = ?
-       WHERE cl.course_id = ?`,
-    )
-    .get(workerId, courseId) as { total: number; learned: number }
+  const row = onlyRow(
+    db
+      .prepare<[number, number], { total: number; learned: number }>(
+        `SELECT COUNT(*) AS total, COUNT(l.worker_id) AS learned FROM course_lessons cl
+         LEFT JOIN lessons_learned l ON l.class_id = cl.class_id AND l.worker_id = ?
+         WHERE cl.course_id = ?`,
+      )
+      .get(workerId, courseId),
+  )
   return { CourseID: courseId, LearnCount: row.learned, TotalClass: row.total }
 }

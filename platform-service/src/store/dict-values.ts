@@ -7,10 +7,13 @@ const DICT_VALUE_COLUMNS = 'dict_id AS DictID, name AS Name, value AS Value, sor
 
 /** The entries of one dictionary, in their order; empty for a dictionary the service does not have. */
 export function dictValues(db: Db, dictId: number): DictValue[] {
-  return db.prepare(`SELECT ${DICT_VALUE_COLUMNS} FROM dict_values WHERE dict_id = ? ORDER BY sort_no, value`).all(dictId) as DictValue[]
+  return db
+    .prepare<unknown[], DictValue>(`SELECT ${DICT_VALUE_COLUMNS} FROM dict_values WHERE dict_id = ? ORDER BY sort_no, value`)
+    .all(dictId)
 }
 
 export function dictValue(db: Db, dictId: number, value: number): DictValue | undefined {
-  return db.prepare(`SELECT ${DICT_VALUE_COLUMNS} FROM dict_values WHERE dict_id = ? AND value = ?`).get(dictId, value) as
-    DictValue | undefined
+  return db
+    .prepare<unknown[], DictValue>(`SELECT ${DICT_VALUE_COLUMNS} FROM dict_values WHERE dict_id = ? AND value = ?`)
+    .get(dictId, value)
 }

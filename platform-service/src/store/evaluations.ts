@@ -5,18 +5,21 @@ import type { Db } from './database.ts'
 /** The evaluations of an order, newest first; only the one with `recordId` when it is given. */
 export function evaluationsOf(db: Db, orderCode: string, recordId: number | undefined): EvaluationRecord[] {
   const rows = db
-    .prepare(
+    .prepare<
+      unknown[],
+      {
+        record_id: number
+        order_code: string
+        worker_id: number
+        score: number
+        content: string
+        created_at: number
+      }
+    >(
       `SELECT record_id, order_code, worker_id, score, content, created_at FROM evaluations
        WHERE order_code = ? AND (? IS NULL OR record_id = ?) ORDER BY record_id DESC`,
     )
-    .all(orderCode, recordId ?? null, recordId ?? null) as Array<{
-    record_id: number
-    order_code: string
-    worker_id: number
-    score: number
-    content: string
-    created_at: number
-  }>
+    .all(orderCode, recordId ?? null, recordId ?? null)
   return rows.map((row) => ({
     RecordID: row.record_id,
     OrderCode: row.order_code,

@@ -8,7 +8,7 @@ export type { FriendApplyRecord as FriendRequestRecord, FriendRecord } from '@va
 export const FriendRequestStatus = { Waiting: 0, Agreed: 1, Refused: 2 } as const
 export type FriendAnswer = typeof FriendRequestStatus.Agreed | typeof FriendRequestStatus.Refused
 
-export interface FriendRequestRow {
+interface FriendRequestRow {
   apply_id: number
   apply_worker_id: number
   accept_worker_id: number
@@ -50,7 +50,7 @@ interface FriendRow {
 /** The worker's friends in the order they became friends; `search` narrows by name or number. */
 export function friendsOf(db: Db, workerId: number, search = ''): FriendRecord[] {
   const rows = db
-    .prepare(
+    .prepare<unknown[], FriendRow>(
       `SELECT f.friendship_id, w.worker_id AS friend_id, w.name, w.phone, w.head_img, w.province, w.city, w.area, f.created_at
        FROM friendships f
        JOIN workers w ON w.worker_id = CASE WHEN f.low_worker_id = @me THEN f.high_worker_id ELSE f.low_worker_id END
@@ -58,7 +58,7 @@ export function friendsOf(db: Db, workerId: number, search = ''): FriendRecord[]
          AND (w.name LIKE @pattern ESCAPE '\\' OR w.phone LIKE @pattern ESCAPE '\\')
        ORDER BY f.friendship_id`,
     )
-    .all({ me: workerId, pattern: containsPattern(search) }) as FriendRow[]
+    .all({ me: workerId, pattern: containsPattern(search) })
   return rows.map((row) => ({
     ID: row.friendship_id,
     WorkerID: workerId,
@@ -89,8 +89,11 @@ export function hasWaitingRequest(db: Db, applicantId: number, acceptorId: numbe
 }
 
 export function findFriendRequest(db: Db, applyId: number): FriendRequestRow | undefined {
-  return db.prepare('SELECT apply_id, apply_worker_id, accept_worker_id, status FROM friend_requests WHERE apply_id = ?').get(applyId) as
-    FriendRequestRow | undefined
+  return db
+    .prepare<unknown[], FriendRequestRow>(
+      'SELECT apply_id, apply_worker_id, accept_worker_id, status FROM friend_requests WHERE apply_id = ?',
+    )
+    .get(applyId)
 }
 
 /** Answers a waiting request; an agreement also settles a waiting request the other way round. */
@@ -116,14 +119,14 @@ interface WaitingRequestRow {
 /** The requests waiting for the worker's answer, newest first; `search` narrows by name or number. */
 export function waitingRequestsTo(db: Db, workerId: number, search = ''): FriendRequestRecord[] {
   const rows = db
-    .prepare(
+    .prepare<unknown[], WaitingRequestRow>(
       `SELECT r.apply_id, r.apply_worker_id, w.name, w.phone, w.head_img, r.status, r.created_at
        FROM friend_requests r JOIN workers w ON w.worker_id = r.apply_worker_id
        WHERE r.accept_worker_id = @me AND r.status = @waiting
          AND (w.name LIKE @pattern ESCAPE '\\' OR w.phone LIKE @pattern ESCAPE '\\')
        ORDER BY r.apply_id DESC`,
     )
-    .all({ me: workerId, waiting: FriendRequestStatus.Waiting, pattern: containsPattern(search) }) as WaitingRequestRow[]
+    .all({ me: workerId, waiting: FriendRequestStatus.Waiting, pattern: containsPattern(search) })
   return rows.map((row) => ({
     ApplyID: row.apply_id,
     ApplyWorkerID: row.apply_worker_id,

@@ -25,7 +25,7 @@ export const ChangeKind = {
 } as const
 export type ChangeKind = (typeof ChangeKind)[keyof typeof ChangeKind]
 
-export const CHANGE_KIND_TEXT: Record<ChangeKind, string> = {
+const CHANGE_KIND_TEXT: Record<ChangeKind, string> = {
   [ChangeKind.BillSettled]: '订单结算',
   [ChangeKind.BondTopUp]: '保证金充值',
   [ChangeKind.CancellationFee]: '取消订单扣除',
@@ -43,7 +43,7 @@ export const Direction = { In: 1, Out: 2 } as const
 export type Direction = (typeof Direction)[keyof typeof Direction]
 
 /** One movement of money into (`fen` above 0) or out of (below 0) one of a worker's accounts. */
-export interface MoneyMove {
+interface MoneyMove {
   workerId: number
   account: AccountType
   fen: number
@@ -64,13 +64,13 @@ export function moveMoney(db: Db, move: MoneyMove): number {
   if (!db.inTransaction) throw new Error('moveMoney runs inside a transaction')
   if (!Number.isSafeInteger(move.fen) || move.fen === 0) throw new LedgerError(`not a movement of money: ${move.fen}`)
   const after = db
-    .prepare(
+    .prepare<unknown[], number>(
       `UPDATE worker_accounts SET amount_fen = amount_fen + @fen
        WHERE worker_id = @workerId AND account_type = @account AND amount_fen + @fen >= 0
        RETURNING amount_fen`,
     )
     .pluck()
-    .get({ fen: move.fen, workerId: move.workerId, account: move.account }) as number | undefined
+    .get({ fen: move.fen, workerId: move.workerId, account: move.account })
   if (after === undefined) {
     throw new LedgerError(`account ${move.account} of worker ${move.workerId} cannot move ${move.fen} fen`)
   }
@@ -113,17 +113,18 @@ function toChangeRecord(row: ChangeLogRow): AccountChangeRecord {
 
 /** A page of one account's change records, newest first. */
 export function changeLogPage(db: Db, workerId: number, account: number, paging: Paging): Paged<AccountChangeRecord> {
-  const total = db
-    .prepare('SELECT COUNT(*) FROM account_change_logs WHERE worker_id = ? AND account_type = ?')
-    .pluck()
-    .get(workerId, account) as number
+  const total =
+    db
+      .prepare<unknown[], number>('SELECT COUNT(*) FROM account_change_logs WHERE worker_id = ? AND account_type = ?')
+      .pluck()
+      .get(workerId, account) ?? 0
   return pageOf(total, paging, (limit, offset) => {
     const rows = db
-      .prepare(
+      .prepare<unknown[], ChangeLogRow>(
         `SELECT * FROM account_change_logs WHERE worker_id = ? AND account_type = ?
          ORDER BY created_at DESC, log_id DESC LIMIT ? OFFSET ?`,
       )
-      .all(workerId, account, limit, offset) as ChangeLogRow[]
+      .all(workerId, account, limit, offset)
     return rows.map(toChangeRecord)
   })
 }
@@ -136,14 +137,18 @@ export function changeSumFen(db: Db, workerId: number, account: number, directio
   const income = `change_fen > 0 AND change_kind IN (${INCOME_KINDS.map(() => '?').join(', ')})`
   const which = direction === Direction.In ? income : 'change_fen < 0'
   const kinds = direction === Direction.In ? INCOME_KINDS : []
-  return db
-    .prepare(`SELECT SUM(ABS(change_fen)) FROM account_change_logs WHERE worker_id = ? AND account_type = ? AND ${which}`)
-    .pluck()
-    .get(workerId, account, ...kinds) as number | null
+  return (
+    db
+      .prepare<number[], number | null>(
+        `SELECT SUM(ABS(change_fen)) FROM account_change_logs WHERE worker_id = ? AND account_type = ? AND ${which}`,
+      )
+      .pluck()
+      .get(workerId, account, ...kinds) ?? null
+  )
 }
 
 /** An account that does not equal the sum of its change records. */
-export interface UnbalancedAccount {
+interface UnbalancedAccount {
   workerId: number
   account: number
   amountFen: number
@@ -153,12 +158,12 @@ export interface UnbalancedAccount {
 /** Every account that differs from the sum of its change records; empty when the books are sound. */
 export function unbalancedAccounts(db: Db): UnbalancedAccount[] {
   return db
-    .prepare(
+    .prepare<unknown[], UnbalancedAccount>(
       `SELECT a.worker_id AS workerId, a.account_type AS account, a.amount_fen AS amountFen,
          COALESCE((SELECT SUM(l.change_fen) FROM account_change_logs l
                    WHERE l.worker_id = a.worker_id AND l.account_type = a.account_type), 0) AS recordedFen
        FROM worker_accounts a
        WHERE a.amount_fen <> recordedFen`,
     )
-    .all() as UnbalancedAccount[]
+    .all()
 }

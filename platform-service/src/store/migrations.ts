@@ -439,7 +439,7 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
 ]
 
 /** The newest schema version. */
-export const SCHEMA_VERSION = migrations.length
+const SCHEMA_VERSION = migrations.length
 
 /** Brings the database up to date; answers the version it had before. */
 export function migrate(db: Database.Database): number {

@@ -12,8 +12,11 @@ export function orderChatMembers(db: Db, orderCode: string): number[] | undefine
 
 /** The name of an order's project group chat: the shop's name, or the order's type when it has none. */
 export function orderChatName(db: Db, orderCode: string): string {
-  const row = db.prepare(`SELECT o.shop_name, t.name AS type_name ${ORDER_FROM} WHERE o.order_code = ?`).get(orderCode) as
-    { shop_name: string; type_name: string } | undefined
+  const row = db
+    .prepare<unknown[], { shop_name: string; type_name: string }>(
+      `SELECT o.shop_name, t.name AS type_name ${ORDER_FROM} WHERE o.order_code = ?`,
+    )
+    .get(orderCode)
   if (!row) return orderCode
   return row.shop_name !== '' ? row.shop_name : row.type_name
 }

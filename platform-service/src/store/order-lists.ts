@@ -12,7 +12,7 @@ import { containsPattern, Where } from './where.ts'
 export type { OrderTypeCount } from '@varnok/contract'
 
 /** What the order hall narrows the open orders by. */
-export interface HallQuery {
+interface HallQuery {
   readerId: number
   /** a city name; undefined for all cities */
   city?: string
@@ -23,7 +23,7 @@ export interface HallQuery {
 }
 
 function workHeightNames(db: Db): Set<string> {
-  return new Set(prepared(db, 'SELECT name FROM work_heights').pluck().all() as string[])
+  return new Set(prepared<string>(db, 'SELECT name FROM work_heights').pluck().all())
 }
 
 /** A page of the orders that `where` picks, read by `columns`. */
@@ -36,16 +36,17 @@ function orderPage<R extends ListedOrderRow = ListedOrderRow, T extends OrderRec
   columns: { sql: string; params: unknown[] },
   toRecord: (row: R) => T = (row) => toOrderRecord(row, publicUrl) as T,
 ): Paged<T> {
-  const total = prepared(db, `SELECT COUNT(*) ${ORDER_FROM} ${where}`)
-    .pluck()
-    .get(...where.params) as number
+  const total =
+    prepared<number>(db, `SELECT COUNT(*) ${ORDER_FROM} ${where}`)
+      .pluck()
+      .get(...where.params) ?? 0
   return pageOf(total, paging, (limit, offset) => {
-    const rows = prepared(db, `${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
+    const rows = prepared<R>(db, `${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
       ...columns.params,
       ...where.params,
       limit,
       offset,
-    ) as R[]
+    )
     return rows.map(toRecord)
   })
 }
@@ -114,15 +115,17 @@ export function joinedOrderPage(db: Db, workerId: number, paging: Paging, public
 }
 
 /** How many of the worker's orders each status holds. */
-export function workerOrderCounts(db: Db, workerId: number): Map<number, number> {
+function workerOrderCounts(db: Db, workerId: number): Map<number, number> {
   const rows = db
-    .prepare(`SELECT o.status AS status, COUNT(*) AS count FROM orders o WHERE ${WORKERS_ORDER} GROUP BY o.status`)
-    .all(workerId, workerId) as Array<{ status: number; count: number }>
+    .prepare<unknown[], { status: number; count: number }>(
+      `SELECT o.status AS status, COUNT(*) AS count FROM orders o WHERE ${WORKERS_ORDER} GROUP BY o.status`,
+    )
+    .all(workerId, workerId)
   return new Map(rows.map((row) => [row.status, row.count]))
 }
 
 /** Tab 0 holds all the worker's orders; tab 100 his open quotes, the orders of status 200 among them. */
-export const ORDER_TABS: ReadonlyArray<[code: number, text: string]> = [
+const ORDER_TABS: ReadonlyArray<[code: number, text: string]> = [
   [0, '全部'],
   [100, '待确认'],
   [OrderStatus.PendingService, '待服务'],

@@ -9,13 +9,13 @@ export type { BuilderRecord, InvitationRecord } from '@varnok/contract'
 export const InvitationStatus = { Pending: 0, Agreed: 1, Refused: 2, Withdrawn: 3 } as const
 
 /** Whom an invitation goes to: a worker, or a number no worker has yet. */
-export type Invitee = { workerId: number } | { phone: string }
+type Invitee = { workerId: number } | { phone: string }
 
 /** The team of an order, the holder first; `memberType` -1 for everyone; `search` narrows by name or phone. */
 export function orderBuilders(db: Db, orderCode: string, memberType: number, search: string): BuilderRecord[] {
   const pattern = containsPattern(search)
   return db
-    .prepare(
+    .prepare<unknown[], BuilderRecord>(
       `SELECT w.worker_id AS WorkerID, w.name AS WorkerName, w.head_img AS HeadImg, w.province AS Province,
          w.city AS City, w.area AS Area, b.member_type AS MemberType
        FROM order_builders b JOIN workers w ON w.worker_id = b.worker_id
@@ -23,7 +23,7 @@ export function orderBuilders(db: Db, orderCode: string, memberType: number, sea
          AND (w.name LIKE ? ESCAPE '\\' OR w.phone LIKE ? ESCAPE '\\')
        ORDER BY b.member_type DESC, b.joined_at, w.worker_id`,
     )
-    .all(orderCode, memberType, memberType, pattern, pattern) as BuilderRecord[]
+    .all(orderCode, memberType, memberType, pattern, pattern)
 }
 
 export function addBuilder(db: Db, orderCode: string, workerId: number, memberType: number, now: number): void {
@@ -37,8 +37,10 @@ export function addBuilder(db: Db, orderCode: string, workerId: number, memberTy
 
 /** The worker's place in the order's team (`MemberType`); undefined when he is not in it. */
 export function memberTypeOf(db: Db, orderCode: string, workerId: number): number | undefined {
-  return db.prepare('SELECT member_type FROM order_builders WHERE order_code = ? AND worker_id = ?').pluck().get(orderCode, workerId) as
-    number | undefined
+  return db
+    .prepare<unknown[], number>('SELECT member_type FROM order_builders WHERE order_code = ? AND worker_id = ?')
+    .pluck()
+    .get(orderCode, workerId)
 }
 
 /** Takes a member (never the holder) out of the team; false when he is no member. */
@@ -52,12 +54,12 @@ export function removeMember(db: Db, orderCode: string, workerId: number): boole
 /** The workers in the order's team or invited into it and not yet answered. */
 export function teamAndInvitees(db: Db, orderCode: string): Set<number> {
   const ids = db
-    .prepare(
+    .prepare<unknown[], number>(
       `SELECT worker_id FROM order_builders WHERE order_code = @order
        UNION SELECT invitee_id FROM order_invitations WHERE order_code = @order AND status = @pending AND invitee_id IS NOT NULL`,
     )
     .pluck()
-    .all({ order: orderCode, pending: InvitationStatus.Pending }) as number[]
+    .all({ order: orderCode, pending: InvitationStatus.Pending })
   return new Set(ids)
 }
 
@@ -109,7 +111,17 @@ export function dissolveTeam(db: Db, orderCode: string, now: number): void {
 /** The worker's pending invitations, newest first. */
 export function pendingInvitations(db: Db, workerId: number): InvitationRecord[] {
   const rows = db
-    .prepare(
+    .prepare<
+      unknown[],
+      {
+        invitation_id: number
+        order_code: string
+        type_name: string
+        inviter_id: number
+        inviter_name: string
+        created_at: number
+      }
+    >(
       `SELECT i.invitation_id, i.order_code, t.name AS type_name, i.inviter_id, w.name AS inviter_name, i.created_at
        FROM order_invitations i
          JOIN orders o ON o.order_code = i.order_code
@@ -118,14 +130,7 @@ export function pendingInvitations(db: Db, workerId: number): InvitationRecord[]
        WHERE i.invitee_id = ? AND i.status = ? AND o.status IN (${IN_PROGRESS.join(', ')})
        ORDER BY i.created_at DESC, i.invitation_id DESC`,
     )
-    .all(workerId, InvitationStatus.Pending) as Array<{
-    invitation_id: number
-    order_code: string
-    type_name: string
-    inviter_id: number
-    inviter_name: string
-    created_at: number
-  }>
+    .all(workerId, InvitationStatus.Pending)
   return rows.map((row) => ({
     InvitationID: row.invitation_id,
     OrderCode: row.order_code,

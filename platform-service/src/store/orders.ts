@@ -22,7 +22,7 @@ export const QuotedPriceType = { Fixed: 1, Quoted: 2 } as const
 export const PayType = { Unpaid: 0, Paid: 1 } as const
 export const MemberType = { Member: 0, Holder: 1 } as const
 
-export const STATUS_TEXT: Readonly<Record<number, string>> = {
+const STATUS_TEXT: Readonly<Record<number, string>> = {
   200: '待接单',
   400: '待服务',
   500: '服务中',
@@ -100,7 +100,7 @@ export function orderColumns(readerId: number, position?: Position): SqlPart {
 }
 
 /** True for an order the worker may read: open, or his team's, or one he is invited to. */
-export const VISIBLE_TO_READER = `o.status = ${OrderStatus.Open}
+const VISIBLE_TO_READER = `o.status = ${OrderStatus.Open}
   OR EXISTS (SELECT 1 FROM order_builders vb WHERE vb.order_code = o.order_code AND vb.worker_id = ?)
   OR EXISTS (SELECT 1 FROM order_invitations vi WHERE vi.order_code = o.order_code AND vi.invitee_id = ? AND vi.status = 0)`
 
@@ -154,15 +154,15 @@ export function toOrderRecord(row: ListedOrderRow, publicUrl: string): OrderReco
 }
 
 export function findOrder(db: Db, orderCode: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_code = ?').get(orderCode) as OrderRow | undefined
+  return db.prepare<unknown[], OrderRow>('SELECT * FROM orders WHERE order_code = ?').get(orderCode)
 }
 
 /** The order as the worker may read it; undefined when it does not exist or is none of his business. */
 export function visibleOrderRecord(db: Db, readerId: number, orderCode: string, publicUrl: string): OrderRecord | undefined {
   const columns = orderColumns(readerId)
   const row = db
-    .prepare(`${columns.sql} ${ORDER_FROM} WHERE o.order_code = ? AND (${VISIBLE_TO_READER})`)
-    .get(...columns.params, orderCode, readerId, readerId) as ListedOrderRow | undefined
+    .prepare<unknown[], ListedOrderRow>(`${columns.sql} ${ORDER_FROM} WHERE o.order_code = ? AND (${VISIBLE_TO_READER})`)
+    .get(...columns.params, orderCode, readerId, readerId)
   return row && toOrderRecord(row, publicUrl)
 }
 
@@ -173,23 +173,28 @@ export function isOrderVisible(db: Db, readerId: number, orderCode: string): boo
 
 /** The order when the worker holds it. */
 export function heldOrder(db: Db, workerId: number, orderCode: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_code = ? AND worker_id = ?').get(orderCode, workerId) as OrderRow | undefined
+  return db.prepare<unknown[], OrderRow>('SELECT * FROM orders WHERE order_code = ? AND worker_id = ?').get(orderCode, workerId)
 }
 
 /** The bond held for the worker's orders in progress, in fen. */
 export function frozenBondFen(db: Db, workerId: number): number {
-  return db
-    .prepare(`SELECT COALESCE(SUM(bond_fen), 0) FROM orders WHERE worker_id = ? AND status IN (${IN_PROGRESS.join(', ')})`)
-    .pluck()
-    .get(workerId) as number
+  return (
+    db
+      .prepare<unknown[], number>(
+        `SELECT COALESCE(SUM(bond_fen), 0) FROM orders WHERE worker_id = ? AND status IN (${IN_PROGRESS.join(', ')})`,
+      )
+      .pluck()
+      .get(workerId) ?? 0
+  )
 }
 
 /** The order amount: its price and its add items, in fen. */
 export function orderAmountFen(db: Db, order: OrderRow): number {
-  const addOn = db
-    .prepare('SELECT COALESCE(SUM(money_fen), 0) FROM order_add_items WHERE order_code = ?')
-    .pluck()
-    .get(order.order_code) as number
+  const addOn =
+    db
+      .prepare<unknown[], number>('SELECT COALESCE(SUM(money_fen), 0) FROM order_add_items WHERE order_code = ?')
+      .pluck()
+      .get(order.order_code) ?? 0
   return order.price_fen + addOn
 }
 

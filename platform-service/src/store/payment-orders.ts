@@ -35,19 +35,21 @@ export function insertPaymentOrder(db: Db, order: NewPaymentOrder): number {
 }
 
 export function paymentByTradeNo(db: Db, outTradeNo: string): PaymentOrderRow | undefined {
-  return db.prepare('SELECT * FROM payment_orders WHERE out_trade_no = ?').get(outTradeNo) as PaymentOrderRow | undefined
+  return db.prepare<unknown[], PaymentOrderRow>('SELECT * FROM payment_orders WHERE out_trade_no = ?').get(outTradeNo)
 }
 
 export function paymentByPrepayId(db: Db, prepayId: string): PaymentOrderRow | undefined {
-  return db.prepare('SELECT * FROM payment_orders WHERE prepay_id = ?').get(prepayId) as PaymentOrderRow | undefined
+  return db.prepare<unknown[], PaymentOrderRow>('SELECT * FROM payment_orders WHERE prepay_id = ?').get(prepayId)
 }
 
 export function paymentById(db: Db, paymentId: number): PaymentOrderRow | undefined {
-  return db.prepare('SELECT * FROM payment_orders WHERE payment_id = ?').get(paymentId) as PaymentOrderRow | undefined
+  return db.prepare<unknown[], PaymentOrderRow>('SELECT * FROM payment_orders WHERE payment_id = ?').get(paymentId)
 }
 
 export function pendingPayments(db: Db): PaymentOrderRow[] {
-  return db.prepare('SELECT * FROM payment_orders WHERE status = ? ORDER BY payment_id').all(PaymentStatus.Pending) as PaymentOrderRow[]
+  return db
+    .prepare<unknown[], PaymentOrderRow>('SELECT * FROM payment_orders WHERE status = ? ORDER BY payment_id')
+    .all(PaymentStatus.Pending)
 }
 
 /** Ends a pending payment; false when it was no longer pending (a notice seen before). */

@@ -9,7 +9,7 @@ import { Where } from './where.ts'
 
 export type { QuotePage } from '@varnok/contract'
 
-export interface QuoteRow {
+interface QuoteRow {
   record_id: number
   order_code: string
   worker_id: number
@@ -33,7 +33,7 @@ export function saveQuote(db: Db, quote: Omit<QuoteRow, 'record_id' | 'is_win'>)
 }
 
 export function findQuote(db: Db, orderCode: string, workerId: number): QuoteRow | undefined {
-  return db.prepare('SELECT * FROM quote_records WHERE order_code = ? AND worker_id = ?').get(orderCode, workerId) as QuoteRow | undefined
+  return db.prepare<unknown[], QuoteRow>('SELECT * FROM quote_records WHERE order_code = ? AND worker_id = ?').get(orderCode, workerId)
 }
 
 export function markQuoteWon(db: Db, recordId: number): void {
@@ -51,19 +51,20 @@ export function workerQuotePage(
 ): QuotePage {
   const where = new Where().add('q.worker_id = ?', workerId).add('q.is_win = ?', isWin).add('o.status = ?', orderStatus)
   const from = `FROM quote_records q JOIN orders o ON o.order_code = q.order_code ${ORDER_JOINS}`
-  const total = db
-    .prepare(`SELECT COUNT(*) ${from} ${where}`)
-    .pluck()
-    .get(...where.params) as number
+  const total =
+    db
+      .prepare<unknown[], number>(`SELECT COUNT(*) ${from} ${where}`)
+      .pluck()
+      .get(...where.params) ?? 0
   const columns = orderColumns(workerId)
   const page = pageOf(total, paging, (limit, offset) => {
     const rows = db
-      .prepare(
+      .prepare<unknown[], ListedQuoteRow>(
         `${columns.sql}, q.record_id AS q_record_id, q.quoted_price_fen AS q_price_fen, q.is_win AS q_is_win,
            q.is_deduct_rate AS q_deduct, q.created_at AS q_at
          ${from} ${where} ORDER BY q.created_at DESC, q.record_id DESC LIMIT ? OFFSET ?`,
       )
-      .all(...columns.params, ...where.params, limit, offset) as ListedQuoteRow[]
+      .all(...columns.params, ...where.params, limit, offset)
     return rows.map((row): QuoteRecord => ({
       ...toOrderRecord(row, publicUrl),
       RecordID: row.q_record_id,

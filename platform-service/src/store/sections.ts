@@ -31,21 +31,21 @@ function toRecord(row: ContentRow, publicUrl: string): ContentRecord {
 }
 
 export function sectionContents(db: Db, sectionId: number, publicUrl: string): ContentRecord[] {
-  const rows = db.prepare(`SELECT * FROM contents WHERE section_id = ? ${SECTION_ORDER}`).all(sectionId) as ContentRow[]
+  const rows = db.prepare<unknown[], ContentRow>(`SELECT * FROM contents WHERE section_id = ? ${SECTION_ORDER}`).all(sectionId)
   return rows.map((row) => toRecord(row, publicUrl))
 }
 
 export function contentById(db: Db, contentId: number, publicUrl: string): ContentRecord | undefined {
-  const row = db.prepare('SELECT * FROM contents WHERE content_id = ?').get(contentId) as ContentRow | undefined
+  const row = db.prepare<unknown[], ContentRow>('SELECT * FROM contents WHERE content_id = ?').get(contentId)
   return row && toRecord(row, publicUrl)
 }
 
 export function sectionContentPage(db: Db, sectionId: number, paging: Paging, publicUrl: string): Paged<ContentRecord> {
-  const total = db.prepare('SELECT COUNT(*) FROM contents WHERE section_id = ?').pluck().get(sectionId) as number
+  const total = db.prepare<unknown[], number>('SELECT COUNT(*) FROM contents WHERE section_id = ?').pluck().get(sectionId) ?? 0
   return pageOf(total, paging, (limit, offset) => {
     const rows = db
-      .prepare(`SELECT * FROM contents WHERE section_id = ? ${SECTION_ORDER} LIMIT ? OFFSET ?`)
-      .all(sectionId, limit, offset) as ContentRow[]
+      .prepare<unknown[], ContentRow>(`SELECT * FROM contents WHERE section_id = ? ${SECTION_ORDER} LIMIT ? OFFSET ?`)
+      .all(sectionId, limit, offset)
     return rows.map((row) => toRecord(row, publicUrl))
   })
 }

@@ -11,7 +11,7 @@ export interface SmsCodeRow {
 }
 
 export function findSmsCode(db: Db, phone: string): SmsCodeRow | undefined {
-  return db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as SmsCodeRow | undefined
+  return db.prepare<unknown[], SmsCodeRow>('SELECT * FROM sms_codes WHERE phone = ?').get(phone)
 }
 
 /** Keeps a newly sent code, replacing the one before. */

@@ -25,7 +25,7 @@ export type SysKey = (typeof SysKey)[keyof typeof SysKey]
 
 /** A setting as stored: its JSON value, a text or a number. */
 export function sysItem(db: Db, key: string): unknown {
-  const json = db.prepare('SELECT value_json FROM sys_items WHERE sys_key = ?').pluck().get(key) as string | undefined
+  const json = db.prepare<unknown[], string>('SELECT value_json FROM sys_items WHERE sys_key = ?').pluck().get(key)
   return json === undefined ? undefined : JSON.parse(json)
 }
 

@@ -47,17 +47,17 @@ export function sendSystemMessage(db: Db, message: NewMessage, now: number): num
 
 export function unreadMessages(db: Db, workerId: number): MessageRecord[] {
   const rows = db
-    .prepare(`SELECT * FROM system_messages WHERE worker_id = ? AND status = ? ${NEWEST_FIRST}`)
-    .all(workerId, MessageStatus.Unread) as MessageRow[]
+    .prepare<unknown[], MessageRow>(`SELECT * FROM system_messages WHERE worker_id = ? AND status = ? ${NEWEST_FIRST}`)
+    .all(workerId, MessageStatus.Unread)
   return rows.map(toRecord)
 }
 
 export function messagePage(db: Db, workerId: number, paging: Paging): Paged<MessageRecord> {
-  const total = db.prepare('SELECT COUNT(*) FROM system_messages WHERE worker_id = ?').pluck().get(workerId) as number
+  const total = db.prepare<unknown[], number>('SELECT COUNT(*) FROM system_messages WHERE worker_id = ?').pluck().get(workerId) ?? 0
   return pageOf(total, paging, (limit, offset) => {
     const rows = db
-      .prepare(`SELECT * FROM system_messages WHERE worker_id = ? ${NEWEST_FIRST} LIMIT ? OFFSET ?`)
-      .all(workerId, limit, offset) as MessageRow[]
+      .prepare<unknown[], MessageRow>(`SELECT * FROM system_messages WHERE worker_id = ? ${NEWEST_FIRST} LIMIT ? OFFSET ?`)
+      .all(workerId, limit, offset)
     return rows.map(toRecord)
   })
 }

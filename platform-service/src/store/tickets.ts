@@ -29,6 +29,8 @@ export function issueTicket(db: Db, workerId: number, now: number): string {
 
 /** The worker a ticket belongs to, while it has not expired. */
 export function workerOfTicket(db: Db, ticket: string, now: number): number | undefined {
-  return db.prepare('SELECT worker_id FROM tickets WHERE ticket_hash = ? AND expires_at > ?').pluck().get(hashSecret(ticket), now) as
-    number | undefined
+  return db
+    .prepare<unknown[], number>('SELECT worker_id FROM tickets WHERE ticket_hash = ? AND expires_at > ?')
+    .pluck()
+    .get(hashSecret(ticket), now)
 }

@@ -1,7 +1,6 @@
-import { isStoredFile } from '../files/stored-files.ts'
 import type { Db } from './database.ts'
 
-export interface NewUpload {
+interface NewUpload {
   path: string
   /** the uploader; null for a picture sent without a ticket */
   workerId: number | null
@@ -28,17 +27,14 @@ export function isUploadOf(db: Db, path: string, workerId: number): boolean {
   return db.prepare('SELECT 1 FROM uploads WHERE path = ? AND worker_id = ?').get(path, workerId) !== undefined
 }
 
-/** True when `path` is a file this service stored for this worker's own upload and still keeps. */
-export function isOwnUpload(db: Db, filesDir: string, workerId: number, path: string): boolean {
-  return isUploadOf(db, path, workerId) && isStoredFile(filesDir, path, { uploadsOnly: true })
-}
-
 const UNREFERENCED_ANONYMOUS = `worker_id IS NULL
   AND NOT EXISTS (SELECT 1 FROM chat_messages m WHERE m.picture_path = uploads.path)`
 
 /** The bytes held by pictures sent without a ticket that no chat message refers to. */
 export function unreferencedAnonymousBytes(db: Db): number {
-  return db.prepare(`SELECT COALESCE(SUM(size_bytes), 0) FROM uploads WHERE ${UNREFERENCED_ANONYMOUS}`).pluck().get() as number
+  return (
+    db.prepare<unknown[], number>(`SELECT COALESCE(SUM(size_bytes), 0) FROM uploads WHERE ${UNREFERENCED_ANONYMOUS}`).pluck().get() ?? 0
+  )
 }
 
 /** The pictures sent without a ticket before `before` that no chat message refers to, forgotten as they are answered. */
@@ -46,9 +42,9 @@ export function takeExpiredAnonymousUploads(db: Db, before: number): string[] {
   return db
     .transaction(() => {
       const paths = db
-        .prepare(`SELECT path FROM uploads WHERE ${UNREFERENCED_ANONYMOUS} AND created_at < ?`)
+        .prepare<unknown[], string>(`SELECT path FROM uploads WHERE ${UNREFERENCED_ANONYMOUS} AND created_at < ?`)
         .pluck()
-        .all(before) as string[]
+        .all(before)
       const forget = db.prepare('DELETE FROM uploads WHERE path = ?')
       for (const path of paths) forget.run(path)
       return paths

@@ -11,11 +11,11 @@ interface VersionRow {
 
 export function versionsOfType(db: Db, versionType: number, publicUrl: string): VersionRecord[] {
   const rows = db
-    .prepare(
+    .prepare<unknown[], VersionRow>(
       `SELECT version, content, link, version_type FROM versions
        WHERE version_type = ? ORDER BY released_at DESC, version_id DESC`,
     )
-    .all(versionType) as VersionRow[]
+    .all(versionType)
   return rows.map((row) => ({
     Version: row.version,
     VersionContent: expandFileAddresses(row.content, publicUrl),

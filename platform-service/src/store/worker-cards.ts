@@ -15,11 +15,11 @@ export interface WorkerCard {
 const CARD_COLUMNS = `worker_id AS workerId, name, phone, head_img AS headImg, province, city, area`
 
 export function workerCard(db: Db, workerId: number): WorkerCard | undefined {
-  return db.prepare(`SELECT ${CARD_COLUMNS} FROM workers WHERE worker_id = ?`).get(workerId) as WorkerCard | undefined
+  return db.prepare<unknown[], WorkerCard>(`SELECT ${CARD_COLUMNS} FROM workers WHERE worker_id = ?`).get(workerId)
 }
 
 export function workerCardByPhone(db: Db, phone: string): WorkerCard | undefined {
-  return db.prepare(`SELECT ${CARD_COLUMNS} FROM workers WHERE phone = ?`).get(phone) as WorkerCard | undefined
+  return db.prepare<unknown[], WorkerCard>(`SELECT ${CARD_COLUMNS} FROM workers WHERE phone = ?`).get(phone)
 }
 
 /** The name shown to others where one is needed; a worker without a name goes by the end of his number. */

@@ -13,14 +13,14 @@ interface CaseRow {
 
 /** The worker's cases, newest first. */
 export function casePage(db: Db, workerId: number, paging: Paging): Paged<WorkerCaseRecord> {
-  const total = db.prepare('SELECT COUNT(*) FROM worker_cases WHERE worker_id = ?').pluck().get(workerId) as number
+  const total = db.prepare<unknown[], number>('SELECT COUNT(*) FROM worker_cases WHERE worker_id = ?').pluck().get(workerId) ?? 0
   return pageOf(total, paging, (limit, offset) => {
     const rows = db
-      .prepare(
+      .prepare<unknown[], CaseRow>(
         `SELECT case_id, description, images, created_at FROM worker_cases WHERE worker_id = ?
          ORDER BY case_id DESC LIMIT ? OFFSET ?`,
       )
-      .all(workerId, limit, offset) as CaseRow[]
+      .all(workerId, limit, offset)
     return rows.map((row) => ({
       CaseID: row.case_id,
       CaseDescription: row.description,

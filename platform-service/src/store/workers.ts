@@ -40,7 +40,7 @@ export interface WorkerRow {
 }
 
 /** The stored fields a new worker may be given; the rest take their defaults. */
-export type NewWorker = Partial<Omit<WorkerRow, 'worker_id' | 'level_name' | 'selling_price_fen'>> & { phone: string }
+type NewWorker = Partial<Omit<WorkerRow, 'worker_id' | 'level_name' | 'selling_price_fen'>> & { phone: string }
 
 export const WorkerStatus = { Barred: 0, Normal: 1 } as const
 export const RealNameState = { None: 1, Pending: 2, Passed: 3, Rejected: 4 } as const
@@ -91,7 +91,7 @@ export function insertWorker(db: Db, worker: NewWorker & { worker_id?: number },
 }
 
 export function findWorkerIdByPhone(db: Db, phone: string): number | undefined {
-  return db.prepare('SELECT worker_id FROM workers WHERE phone = ?').pluck().get(phone) as number | undefined
+  return db.prepare<unknown[], number>('SELECT worker_id FROM workers WHERE phone = ?').pluck().get(phone)
 }
 
 export function recordLogin(db: Db, workerId: number, now: number): void {
@@ -100,12 +100,12 @@ export function recordLogin(db: Db, workerId: number, now: number): void {
 
 export function findWorker(db: Db, workerId: number): WorkerRow | undefined {
   return db
-    .prepare(
+    .prepare<unknown[], WorkerRow>(
       `SELECT w.*, l.level_name, l.selling_price_fen
        FROM workers w JOIN worker_levels l ON l.level_id = w.level_id
        WHERE w.worker_id = ?`,
     )
-    .get(workerId) as WorkerRow | undefined
+    .get(workerId)
 }
 
 /** The worker record of `workerId`, as answered to the worker himself. */
@@ -175,4 +175,39 @@ export function saveRealName(db: Db, workerId: number, data: RealNameData, state
        real_name_state = @state
      WHERE worker_id = @workerId`,
   ).run({ ...data, state, workerId })
+}
+
+export function workerPhone(db: Db, workerId: number): string | undefined {
+  return db.prepare<[number], string>('SELECT phone FROM workers WHERE worker_id = ?').pluck().get(workerId)
+}
+
+export function setHeadImg(db: Db, workerId: number, path: string): void {
+  db.prepare('UPDATE workers SET head_img = ? WHERE worker_id = ?').run(path, workerId)
+}
+
+/** The worker bound to this WeChat identity. */
+export function workerIdByOpenId(db: Db, openId: string): number | undefined {
+  return db.prepare<[string], number>('SELECT worker_id FROM workers WHERE open_id = ?').pluck().get(openId)
+}
+
+export function bindWeChat(db: Db, workerId: number, openId: string, unionId: string): void {
+  db.prepare('UPDATE workers SET open_id = ?, union_id = ? WHERE worker_id = ?').run(openId, unionId, workerId)
+}
+
+/** The worker's membership due date, "yyyy-MM-dd"; undefined for no such worker. */
+export function memberDueDate(db: Db, workerId: number): string | undefined {
+  return db.prepare<[number], string>('SELECT member_due_date FROM workers WHERE worker_id = ?').pluck().get(workerId)
+}
+
+export function setMembership(db: Db, workerId: number, levelId: number, dueDate: string): void {
+  db.prepare('UPDATE workers SET level_id = ?, member_due_date = ? WHERE worker_id = ?').run(levelId, dueDate, workerId)
+}
+
+/** True when another worker is authenticated with this card number. */
+export function isIdCardTaken(db: Db, idCard: string, workerId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM workers WHERE id_card = ? AND real_name_state = ? AND worker_id <> ?')
+      .get(idCard, RealNameState.Passed, workerId) !== undefined
+  )
 }

@@ -16,7 +16,7 @@ const MIN_APPLY_FEN = 10
 /** the app setting of the daily limit, in yuan */
 const DAILY_LIMIT_CONFIG = 'limitMoney'
 
-export const WithdrawalMessage = {
+const WithdrawalMessage = {
   BadAmount: '参数错误：ApplyMoney',
   BelowMinimum: '最低提现金额不得小于￥0.1元',
   Applied: '提现申请成功，将在审核后打款',

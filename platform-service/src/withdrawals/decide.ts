@@ -4,7 +4,7 @@ import type { Db } from '../store/database.ts'
 import type { AccountType } from '../store/accounts.ts'
 import { payOutOfTransit, returnFromTransit } from '../wallet/movements.ts'
 
-export type CashDecision = 'pay-out' | 'refuse'
+type CashDecision = 'pay-out' | 'refuse'
 
 /**
  * The platform's review of a withdrawal: paid out, what reaches the worker leaves the withdrawals

@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto'
 import { pictureSize } from '../files/picture-size.ts'
 
 /** A card photo has at least this size and is wider than tall, as a card held flat is. */
-export const CARD_MIN_WIDTH = 300
-export const CARD_MIN_HEIGHT = 180
+const CARD_MIN_WIDTH = 300
+const CARD_MIN_HEIGHT = 180
 
 export const UNREADABLE_CARD = '未能识别身份证信息，请上传清晰的身份证人像面照片'
 

@@ -5,7 +5,7 @@ import { numberOf, optionalNumberOf } from '../numeric-text.ts'
 import { isMobileNumber } from '../login/sms-login.ts'
 import type { Db } from '../store/database.ts'
 import { isUploadOf } from '../store/uploads.ts'
-import { findWorker, RealNameState, saveRealName, type RealNameData, type WorkerRow } from '../store/workers.ts'
+import { findWorker, isIdCardTaken, RealNameState, saveRealName, type RealNameData, type WorkerRow } from '../store/workers.ts'
 
 /** A resident identity card number: 15 characters, or 18 with a digit or a capital X last. */
 const CARD_NUMBER = /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dX])$/
@@ -31,7 +31,7 @@ const SEXES: readonly number[] = [1, 2]
 type Checked = { data: RealNameData } | { refusal: string }
 
 /** The submitted real-name data, as the schema let it through. */
-export type RealNameEntity = BodyOf<'Worker/RealNameAuthentication'>['entity']
+type RealNameEntity = BodyOf<'Worker/RealNameAuthentication'>['entity']
 
 function text(value: string | undefined): string {
   return value?.trim() ?? ''
@@ -48,15 +48,6 @@ const PICTURE_FIELDS = {
   HandCardImg: 'hand_card_img',
   WorkerPhoto: 'worker_photo',
 } as const satisfies Record<string, keyof WorkerRow>
-
-/** True when another worker is authenticated with this card number. */
-function cardTaken(db: Db, idCard: string, workerId: number): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM workers WHERE id_card = ? AND real_name_state = ? AND worker_id <> ?')
-      .get(idCard, RealNameState.Passed, workerId) !== undefined
-  )
-}
 
 /** What an authenticated worker may not change himself: the identity the platform approved. */
 function changesIdentity(worker: WorkerRow, data: RealNameData): boolean {
@@ -110,7 +101,7 @@ function checkedData(db: Db, entity: RealNameEntity, worker: WorkerRow, filesDir
     [data.workerPhoto === '', RealNameMessage.NoPhoto],
     [data.province === '' || data.city === '' || data.area === '', RealNameMessage.NoRegion],
     [worker.real_name_state === RealNameState.Passed && changesIdentity(worker, data), RealNameMessage.IdentityFixed],
-    [cardTaken(db, idCard, worker.worker_id), RealNameMessage.CardTaken],
+    [isIdCardTaken(db, idCard, worker.worker_id), RealNameMessage.CardTaken],
   ]
   const refusal = refusals.find(([wrong]) => wrong)
   return refusal ? { refusal: refusal[1] } : { data }

@@ -2,7 +2,8 @@ import { globalData } from '@/app-state'
 import { chatTime } from '@/formats/time'
 import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
 import { chatEntryKind, loadChatCache, newImageMsg, newTextMsg, saveChatCache, type ChatEntry, type SentRecord } from '@/libs/chat-cache'
-import { sameId, type ChatMessage, type ChatWindow, type WorkerId } from '@/libs/chat-message'
+import { sameId, type ChatMessage, type WorkerId } from '@/libs/chat-message'
+import type { ChatWindow } from '@/libs/qyx.NoticeClient_202010_001'
 import { LatestPerFrame } from '@/libs/latest-per-frame'
 import { platform } from '@/platform'
 import { isKind, otherParty, FRIEND_CHAT, PROJECT_CHAT } from '@/service/chat/conversation'
@@ -29,7 +30,7 @@ const SCROLL_ON_RECEIVE_MS = 0
 type SentContent = Pick<SentRecord, 'Text'> | Pick<SentRecord, 'ThumbUrl'>
 
 /** A picked picture on its way: shown as an own bubble with its upload's progress. */
-export interface SendingPicture {
+interface SendingPicture {
   id: number
   /** the local path, shown as the picture */
   picture: string

@@ -8,8 +8,8 @@ import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 /** How the screen was opened: from a hall row, from a team invitation, from the joined orders. */
 export const GRAB = -1
-export const VIEW_ONLY = 1
-export const INVITATION = 2
+const VIEW_ONLY = 1
+const INVITATION = 2
 
 const AGREE = 1
 const REFUSE = 2

@@ -13,9 +13,9 @@ import { isMember, queryOwnWorker, turnAwayBarredWorker } from '@/service/worker
 import { hallPosition } from '@/early-position'
 import { $ValidLogin, openWithTicketCheck } from '@/session'
 
-export const TYPE_LIST_KEY = 'TypeList'
-export const TYPE_NAME_LIST_KEY = 'TypeNameList'
-export const SHOW_365_KEY = 'show365'
+const TYPE_LIST_KEY = 'TypeList'
+const TYPE_NAME_LIST_KEY = 'TypeNameList'
+const SHOW_365_KEY = 'show365'
 const OPEN_ORDERS = 200
 const FIXED_PRICE = 1
 

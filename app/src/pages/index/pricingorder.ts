@@ -20,7 +20,7 @@ import {
 import { isRealNameAuthenticated, queryOwnWorker, turnAwayBarredWorker } from '@/service/worker'
 import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
-export const QUOTE_SENT_TOAST = '报价提交成功'
+const QUOTE_SENT_TOAST = '报价提交成功'
 export const NO_AMOUNT_TOAST = '请输入报价金额'
 const BACK_AFTER_MS = 3000
 

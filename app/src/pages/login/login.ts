@@ -6,20 +6,20 @@ import { queryContentList } from '@/service/content-section'
 import { modalCheck } from '@/service/reply-checks'
 import { anonymousRequest } from '@/service/request'
 
-export const AGREEMENT_SECTION = 50
+const AGREEMENT_SECTION = 50
 const COUNTDOWN_SECONDS = 60
 const TICK_MS = 1000
 const COUNTDOWN_MS = 60000
 
 /** The code button: its label, whether it is locked, and the seconds left. */
-export interface CodeButton {
+interface CodeButton {
   text: string
   disabled: boolean
   endCount: number
 }
 
 /** One agreement title on the agreement line, with the separator drawn after it. */
-export interface AgreementLink {
+interface AgreementLink {
   ContentID: ContentRecord['ContentID']
   ContentTitle: string
   separator: '、' | ''

@@ -9,8 +9,8 @@ import { staticUrl } from '@/static-url'
 import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 const CERTIFICATE_TYPES_DICT = 1
-export const NO_TYPE_TOAST = '请选择证书类型'
-export const UPLOADED_TOAST = '上传成功'
+const NO_TYPE_TOAST = '请选择证书类型'
+const UPLOADED_TOAST = '上传成功'
 const BACK_AFTER_MS = 1500
 
 /** "添加证书": one certificate with its type, number and picture. */

@@ -15,7 +15,7 @@ import { submitOnce } from '@/frame/submit-guard'
 const MEMBER_LEVEL = 2
 const MY_TAB = '/pages/my/my'
 
-export interface RightsLine {
+interface RightsLine {
   /** "免" or "省" */
   mark: string
   text: string

@@ -10,17 +10,17 @@ import { $ValidLogin } from '@/session'
 import { staticUrl } from '@/static-url'
 import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
-export const ADDRESS_PROMPT = '点击选择省市县'
-export const NAME_WITH_DIGIT_TOAST = '姓名中不能包含数字'
-export const WRONG_ID_CARD_TOAST = '请输入正确的身份证号'
-export const SUBMITTED_TOAST = '提交成功'
+const ADDRESS_PROMPT = '点击选择省市县'
+const NAME_WITH_DIGIT_TOAST = '姓名中不能包含数字'
+const WRONG_ID_CARD_TOAST = '请输入正确的身份证号'
+const SUBMITTED_TOAST = '提交成功'
 const BACK_AFTER_MS = 1500
 /** Index 0 of the sex selector is "男" (`WorkerSex` 1), index 1 "女" (`WorkerSex` 2). */
 export const SEX_NAMES = ['男', '女'] as const
 const MALE = 1
 const FEMALE = 2
 
-export type PersonTextField = 'WorkerName' | 'WorkerPhone' | 'IDCard'
+type PersonTextField = 'WorkerName' | 'WorkerPhone' | 'IDCard'
 
 /** The three photo slots: the picture shown, its stored path, the record field, the extensions. */
 const PHOTO_SLOTS = {

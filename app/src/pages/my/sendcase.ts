@@ -5,9 +5,9 @@ import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickMany, staggered, uploadFile } from '@/service/upload'
 import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
-export const NO_TEXT_TOAST = '请输入案例介绍'
-export const NO_PICTURES_TOAST = '请上传介绍图片'
-export const PUBLISHED_TOAST = '发表成功'
+const NO_TEXT_TOAST = '请输入案例介绍'
+const NO_PICTURES_TOAST = '请上传介绍图片'
+const PUBLISHED_TOAST = '发表成功'
 const BACK_AFTER_MS = 1500
 
 /** Publishes a case: a text and the pictures uploaded for it. */

@@ -8,9 +8,9 @@ import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickMany, staggered, uploadFile } from '@/service/upload'
 import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
-export const SUBMITTED_RETURN_MS = 1500
+const SUBMITTED_RETURN_MS = 1500
 const NEW_RECORD_STATUS = 0
-export const VIEWING_FORM = 1
+const VIEWING_FORM = 1
 
 type PickedKind = Pick<CompletionFileKind, 'Value' | 'Name'>
 

@@ -8,7 +8,7 @@ import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
 import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
-export const MOBILIZED_RETURN_MS = 3000
+const MOBILIZED_RETURN_MS = 3000
 const UNPAID = 0
 
 /** An order of status 400: the worker has it and enters the site with one marked photo. */

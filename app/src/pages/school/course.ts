@@ -1,6 +1,6 @@
 import type { CourseRecord, LessonRecord } from '@varnok/contract'
 import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
-import { loadCourseInfo, loadProgress, openLesson, type CourseProgressState } from '@/service/academy/course-screen'
+import { loadCourseInfo, loadProgress, openLesson, type CourseProgressState } from '@/screens/course-screen'
 import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
 import { $ValidLogin } from '@/session'
 

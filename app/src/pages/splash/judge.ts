@@ -1,7 +1,7 @@
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 
-export const LAUNCH_FLAG_KEY = 'launchFlag'
+const LAUNCH_FLAG_KEY = 'launchFlag'
 
 /** The entry screen: the order hall once the guide was seen, the guide otherwise. */
 export default class JudgeScreen implements ScreenModel {

@@ -4,7 +4,7 @@ import type { ContentRecord } from '@varnok/contract'
 import { queryContentInfo } from '@/service/content-section'
 import { standardCheck } from '@/service/reply-checks'
 
-export const GUIDE_SECTION = 53
+const GUIDE_SECTION = 53
 
 /** The guide: full-screen slides of section 53, "跳过" to the order hall. */
 export default class SplashScreen implements ScreenModel {

@@ -25,7 +25,7 @@ export function isKind(kind: ConversationKind | undefined, expected: number): bo
  * The two worker ids of a friend chat "W12-W30": each part of the `GroupId` without its first
  * character, the first party first.
  */
-export function friendParties(GroupId: string): [string, string] {
+function friendParties(GroupId: string): [string, string] {
   const [first = '', second = ''] = GroupId.split('-')
   return [first.slice(1), second.slice(1)]
 }

@@ -7,10 +7,10 @@ import { platform } from '@/platform'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 
-export const CANCELLED_RETURN_MS = 1200
+const CANCELLED_RETURN_MS = 1200
 
 /** A screen's timers (its `ScreenTimers`), which end when the worker leaves it first. */
-export interface LeavingTimers {
+interface LeavingTimers {
   after(ms: number, run: () => void): void
 }
 

@@ -4,7 +4,7 @@ import type { SubjoinFileRecord } from '@varnok/contract'
 
 export type { AddItemRecord, BuilderRecord, InvitationRecord, OrderRecord } from '@varnok/contract'
 
-export interface RuleChoice {
+interface RuleChoice {
   RulesName: string
 }
 

@@ -36,7 +36,7 @@ export function distanceText(km: number | string | null | undefined): string {
   return `距您${distance.round(2, Big.roundHalfUp).toFixed(2)}千米`
 }
 
-export interface QualificationMarks {
+interface QualificationMarks {
   /** the first character of each of the first three names */
   marks: string[]
   /** more than three names */

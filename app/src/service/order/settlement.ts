@@ -10,7 +10,7 @@ import Big from 'big.js'
 import { percentNumber, toBig, yuan } from '@/formats'
 import type { OrderRecord } from './order-record'
 
-export interface SettlementRow {
+interface SettlementRow {
   caption: string
   amount: string
 }

@@ -11,7 +11,7 @@ import type { FilterMenu } from '@varnok/contract'
 /** per menu, per group, the positions of the chosen names */
 export type FilterIndex = number[][][]
 /** per menu, per group, the chosen names */
-export type FilterValue = string[][][]
+type FilterValue = string[][][]
 
 export interface FilterChoice {
   index: FilterIndex

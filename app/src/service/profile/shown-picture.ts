@@ -5,7 +5,7 @@ import { extensionOf } from '../upload'
 const PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'svg', 'webp', 'gif']
 
 /** True when the address is a picture the browser can draw. */
-export function isPicture(address: string): boolean {
+function isPicture(address: string): boolean {
   return PICTURE_EXTENSIONS.includes(extensionOf(address).toLowerCase())
 }
 

@@ -10,7 +10,7 @@ const SECOND_GENERATION = `[1-9]\\d{5}[1-9]\\d{3}${MONTH}${DAY}\\d{3}[\\dX]`
  * 12, the day "0", "1" or "2" and a digit or 30, 31; the 18-character number ends in a digit or
  * a capital "X".
  */
-export const ID_CARD_PATTERN = new RegExp(`^(?:${FIRST_GENERATION}|${SECOND_GENERATION})$`)
+const ID_CARD_PATTERN = new RegExp(`^(?:${FIRST_GENERATION}|${SECOND_GENERATION})$`)
 
 export function isIdCardNumber(text: string): boolean {
   return ID_CARD_PATTERN.test(text)

@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { sendFile, UPLOAD_FAILED_TOAST } from '@/service/upload'
 
 /** What the service read from the card; a card it could not read gives none of these. */
-export type IdCardReading = Partial<Record<keyof CardReading, string>>
+type IdCardReading = Partial<Record<keyof CardReading, string>>
 
 function textField(record: Record<string, unknown>, key: string): string | undefined {
   const value = record[key]
@@ -16,7 +16,7 @@ function textField(record: Record<string, unknown>, key: string): string | undef
 }
 
 /** Reads a reply text; anything but a JSON object reads as nothing. */
-export function parseReading(text: string): IdCardReading {
+function parseReading(text: string): IdCardReading {
   const record = parseJsonRecord(text)
   if (!record) return {}
   return { name: textField(record, 'name'), id: textField(record, 'id'), gender: textField(record, 'gender') }

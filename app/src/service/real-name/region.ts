@@ -1,7 +1,7 @@
 /** The worker's region by name, and where it sits in the region picker's list. */
 import { areaList } from '@vant/area-data'
 
-export interface RegionNames {
+interface RegionNames {
   Province: string
   City: string
   Area: string

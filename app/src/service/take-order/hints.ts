@@ -3,7 +3,7 @@ import { shortCheck } from '../reply-checks'
 import { request } from '../request'
 
 /** The keys of `Statistics/GetSysItem` the order screens read. */
-export type SysItemKey = 'WorkerQuoteExceedAlert' | 'OrderGrabDeductHint' | 'OrderServiceTariffing'
+type SysItemKey = 'WorkerQuoteExceedAlert' | 'OrderGrabDeductHint' | 'OrderServiceTariffing'
 
 function asText(data: unknown): string | null {
   if (typeof data === 'string') return data

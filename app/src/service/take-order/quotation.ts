@@ -8,9 +8,9 @@ import { money2, percentNumber, toBig } from '@/formats'
 export type AmountField = number | string
 
 /** From this total on the quote is itemized. */
-export const ITEMIZED_FROM = 1500
+const ITEMIZED_FROM = 1500
 /** Above this amount the worker must give the platform an invoice. */
-export const INVOICE_ABOVE = 800
+const INVOICE_ABOVE = 800
 
 export function readsPositive(value: AmountField): boolean {
   return toBig(value).gt(0)

@@ -4,7 +4,7 @@ import type { Reply } from '../envelope'
 import { shortCheck } from '../reply-checks'
 import { jsonRequest } from '../request'
 
-export const REQUEST_FAILED_TOAST = '请求失败'
+const REQUEST_FAILED_TOAST = '请求失败'
 
 /**
  * A request that moves money (a payment to prepare, a withdrawal to apply for): no reply shows

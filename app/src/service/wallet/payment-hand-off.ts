@@ -1,7 +1,6 @@
-import { platform, type PaymentParameters } from '@/platform'
+import { PAYMENT_PAID, platform, type PaymentParameters } from '@/platform'
 
-export const PAID = 'requestPayment:ok'
-export const PAYMENT_CANCELLED_TOAST = '用户取消支付'
+const PAYMENT_CANCELLED_TOAST = '用户取消支付'
 const FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
 
 /** The seven payment fields of the service's JSON text, passed on as they are; null when the text is not such an object. */
@@ -29,7 +28,7 @@ export async function payPrepared(ReturnData: unknown, goBack: () => void): Prom
   const result = parameters ? await phone.requestPayment({ provider: 'wxpay', ...parameters }) : null
   if (!result) phone.log('payment: the payment parameters are not a JSON object')
   if (result?.success) {
-    if (result.errMsg === PAID) goBack()
+    if (result.errMsg === PAYMENT_PAID) goBack()
     return
   }
   if (result) phone.log(`payment: ${result.errMsg}`)

@@ -32,7 +32,7 @@ export function withdrawalCap(money: Amount, frozen: Amount = 0): Big {
   return free.lt(0) ? new Big(0) : free
 }
 
-export interface WithdrawalFigures {
+interface WithdrawalFigures {
   /** the service fee, two decimals */
   fee: string
   /** what reaches the worker, two decimals */

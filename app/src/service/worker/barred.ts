@@ -9,9 +9,9 @@ import { openLogin } from '../reply-checks'
 import type { WorkerRecord } from './record'
 import { isBarred } from './rules'
 
-export type BarredWorkerForm = 'hall' | 'pricing'
+type BarredWorkerForm = 'hall' | 'pricing'
 
-export const BARRED_TOAST = '您已被禁止登录'
+const BARRED_TOAST = '您已被禁止登录'
 const HALL_LOGIN_DELAY_MS = 1000
 
 /** True when the worker was turned away. */

@@ -1,4 +1,4 @@
-import { ConversationKind } from '../../chat/frames.ts'
+import { ConversationKind } from '../conversations.ts'
 import { insertMessage, markConversationRead } from '../chat-messages.ts'
 import { ensureConversation, friendChatId } from '../conversations.ts'
 import type { Db } from '../database.ts'

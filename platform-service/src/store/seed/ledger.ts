@@ -1,10 +1,8 @@
-import { settleBill } from '../../orders/bill-settlement.ts'
-import { netFen } from '../../orders/settlement.ts'
 import { AccountType, accountAmountFen } from '../accounts.ts'
 import type { Db } from '../database.ts'
 import { ChangeKind, moveMoney } from '../ledger.ts'
 import { fenOf } from '../money.ts'
-import { findOrder, OrderStatus } from '../orders.ts'
+import { findOrder, OrderStatus, type OrderRow } from '../orders.ts'
 import { findWorkerIdByPhone } from '../workers.ts'
 import { DAY_MS, insertSeedOrder, seedOrderOf, type SeedOrderRow } from './order-builder.ts'
 
@@ -82,12 +80,18 @@ function withdraw(db: Db, workerId: number, [account, amount, daysAgo, paid]: (t
 
 type Event = { at: number; run: () => void }
 
+/** The domain's settlement rules, by which the seeded bills are netted and settled. */
+interface SettlementRules {
+  netFen(db: Db, order: OrderRow): number
+  settleBill(db: Db, orderCode: string, now: number): unknown
+}
+
 /**
  * 13800000001's money over a year, every movement through the ledger: settled bills of eight
  * earlier orders, withdrawals paid out and refused, bond top-ups and cancellation fees. It ends at a
  * balance of 1288.50 and a bond of 5000.00 with nothing in transit. The other workers have no money.
  */
-export function seedLedger(db: Db, now: number): void {
+export function seedLedger(db: Db, now: number, { netFen, settleBill }: SettlementRules): void {
   const workerId = findWorkerIdByPhone(db, '13800000001')
   if (workerId === undefined) throw new Error('no seeded worker 13800000001')
   const insertBill = db.prepare(

@@ -11,7 +11,7 @@ const HOUR_MS = 60 * 60 * 1000
 export const seedFile = (name: string): string => `seed/orders/${name}`
 
 /** Which attachments an order comes with. */
-export type FileSet = 'full' | 'drawings' | 'photos' | 'none'
+type FileSet = 'full' | 'drawings' | 'photos' | 'none'
 
 type SeedFile = readonly [file: string, name: string]
 
@@ -93,7 +93,7 @@ const SITE_LEADERS: ReadonlyArray<[name: string, phone: string]> = [
 const TIP = '施工期间店铺正常营业，请避开10:00-14:00客流高峰，材料请堆放在指定区域。'
 
 /** An order of the seed; the rest of its fields follow from its type, height and position in the seed. */
-export interface SeedOrder {
+interface SeedOrder {
   code: string
   city: string
   area: string

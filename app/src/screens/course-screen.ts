@@ -4,9 +4,9 @@
  */
 import type { CourseRecord } from '@varnok/contract'
 import { platform } from '@/platform'
-import { standardCheck } from '../reply-checks'
-import { request } from '../request'
-import { progressPercent } from './progress'
+import { standardCheck } from '@/service/reply-checks'
+import { request } from '@/service/request'
+import { progressPercent } from '@/service/academy/progress'
 
 export interface CourseProgressState {
   CourseID: string

@@ -1,13 +1,13 @@
 /**
  * The phone's facilities, as every screen sees them. The web build implements them with the
  * browser (web.ts), tests with a recording double (double.ts), the native shell with its own.
- * Screens never reach past this contract.
+ * Screens never reach past these facilities.
  */
 import type { PaymentParameters } from '@varnok/contract'
 
 export type { PaymentParameters }
 
-export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
 export interface ToastOptions {
   title: string
@@ -98,7 +98,7 @@ export interface PlaceAddress {
   placeName?: string
 }
 
-export interface LocationOptions {
+interface LocationOptions {
   type: 'gcj02'
   /** also word the place; a platform that cannot (a browser) gives the position alone */
   geocode?: boolean
@@ -241,7 +241,10 @@ export interface PaymentOptions extends PaymentParameters {
   provider: 'wxpay'
 }
 
-/** How an app payment ended; `errMsg` is the facility's result text ("requestPayment:ok" when paid). */
+/** The result text of a paid app payment. */
+export const PAYMENT_PAID = 'requestPayment:ok'
+
+/** How an app payment ended; `errMsg` is the facility's result text (`PAYMENT_PAID` when paid). */
 export type PaymentResult = { success: true; errMsg: string } | { success: false; errMsg: string }
 
 export interface Platform {
