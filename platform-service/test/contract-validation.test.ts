@@ -42,6 +42,15 @@ describe('bodies validated from the contract', () => {
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: message, ReturnData: null })
   })
 
+  it.each([['1e3'], ['0x10'], [true], [[600]], [''], [' 600'], [0], [null]])(
+    'refuses the quote %j, coercing nothing into an amount',
+    async (QuotedPrice) => {
+      const body = { entity: { OrderCode: 'VK10023', QuotedPrice, IsWin: 0 }, IsDeductRate: 0 }
+      const reply = await call(service.app, 'Order/QuotedPriceRecordAdd', body, workerHeaders(ticket))
+      expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：QuotedPrice' })
+    },
+  )
+
   it('checks the ticket before the body: a bad ticket answers 99 whatever the body holds', async () => {
     const reply = await call(service.app, 'Order/QuerySubjoinFile', { entity: { FileType: 'x' } }, workerHeaders('no-such-ticket'))
     expect(reply.ReturnValue).toBe(99)

@@ -1,4 +1,4 @@
-import { open, rename, writeFile } from 'node:fs/promises'
+import { mkdir, open, rename, writeFile } from 'node:fs/promises'
 import { dirname } from 'node:path'
 
 /** Suffix of a file still being written; the start-up clean-up removes what a stop left of them. */
@@ -11,6 +11,14 @@ async function sync(path: string, flags: 'r' | 'r+'): Promise<void> {
   } finally {
     await handle.close()
   }
+}
+
+/** Makes a folder for stored files (and the one above it); the entries of new folders reach the disk too. */
+export async function makeFolderDurably(folder: string): Promise<void> {
+  const first = await mkdir(folder, { recursive: true })
+  if (first === undefined) return
+  await sync(dirname(first), 'r')
+  if (first !== folder) await sync(dirname(folder), 'r')
 }
 
 /**

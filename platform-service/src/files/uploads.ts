@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { createWriteStream } from 'node:fs'
-import { mkdir, rm, stat } from 'node:fs/promises'
+import { rm, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyRequest } from 'fastify'
 import { formatDate } from '../time-format.ts'
-import { PARTIAL_SUFFIX, renameDurably } from './durable.ts'
+import { makeFolderDurably, PARTIAL_SUFFIX, renameDurably } from './durable.ts'
 
 /** Extensions of files the client uploads: documents and pictures. */
 const UPLOAD_EXTENSIONS: readonly string[] = ['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png']
@@ -68,7 +68,7 @@ export async function receiveUpload(request: FastifyRequest, limits: UploadLimit
         fields[part.fieldname] = String(part.value)
       } else if (part.fieldname === 'file' && originalName === undefined) {
         originalName = part.filename
-        await mkdir(join(limits.filesDir, folder), { recursive: true })
+        await makeFolderDurably(join(limits.filesDir, folder))
         await pipeline(part.file, createWriteStream(partialPath))
         truncated = part.file.truncated
       } else {
