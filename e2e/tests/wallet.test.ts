@@ -87,12 +87,12 @@ const balanceShown = async (account: Locator) => Number(await account.locator('.
 const incomeShown = (account: Locator) => figureShown(account, /^收益：￥/)
 const transitShown = (account: Locator) => figureShown(account, /^提现在途：￥/)
 
-async function openAccount(page: Page): Promise<Locator> {
+/** The balance tile opens the balance screen; the first time it asks to bind WeChat on the way. */
+async function openAccount(page: Page, { bindWeChat }: { bindWeChat: boolean }): Promise<Locator> {
   await screen(page, 'pages/my/my')
     .getByRole('button', { name: /账户余额/ })
     .click()
-  const allow = page.getByRole('button', { name: '允许' })
-  if (await allow.isVisible()) await allow.click()
+  if (bindWeChat) await page.getByRole('button', { name: '允许' }).click()
   const account = screen(page, 'pages/my/account')
   await expect(account.getByText(/提现在途：￥/)).toBeVisible()
   return account
@@ -102,7 +102,7 @@ test('13800000001 double-taps "提现" for 100: one application, the balance fal
   page,
 }) => {
   await openLoggedIn(page, '13800000001', 'pages/my/my')
-  let account = await openAccount(page)
+  let account = await openAccount(page, { bindWeChat: true })
   await expect.poll(() => balanceShown(account)).toBe(1288.5)
   const income = await incomeShown(account)
   const transit = await transitShown(account)
@@ -128,7 +128,7 @@ test('13800000001 double-taps "提现" for 100: one application, the balance fal
   platformCommand('withdrawal-refuse', String(applications.ReturnData[0]?.applyId), '银行信息有误')
 
   await page.goBack()
-  account = await openAccount(page)
+  account = await openAccount(page, { bindWeChat: false })
   await expect.poll(() => balanceShown(account)).toBe(1288.5)
   await expect.poll(() => transitShown(account)).toBe(transit)
   expect(await incomeShown(account)).toBe(income)
