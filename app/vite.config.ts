@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite'
 import { appShell } from './scripts/app-shell.ts'
+import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { precompress } from './scripts/precompress.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
@@ -15,6 +16,9 @@ const ADDRESS_SETTINGS = [
   'VITE_SERVICE_AGREEMENT_URL',
   'VITE_PRIVACY_POLICY_URL',
 ]
+
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
 
 /**
  * The dev server's passage to the local service (`npm run dev` sets both addresses): operations,
@@ -44,7 +48,7 @@ export default defineConfig(({ mode, command }) => {
         fileURLToPath(new URL('./src', import.meta.url)),
       ]),
       vue(),
-      firstScreenPreload(['src/pages/index/index.ts', 'src/pages/index/index.vue']),
+      firstScreenPreload(FIRST_SCREEN.map((path) => `src/${path}`)),
       appShell(),
       precompress(),
     ],
@@ -54,7 +58,13 @@ export default defineConfig(({ mode, command }) => {
     // the dev server serves Vant's modules as they are: pre-bundled, their per-component styles would
     // be split off and never applied, and they would miss the theme and icon treatment above
     optimizeDeps: { exclude: ['vant'] },
-    build: { manifest: true, chunkSizeWarningLimit: 700 },
+    build: {
+      manifest: true,
+      chunkSizeWarningLimit: 700,
+      rolldownOptions: {
+        output: { codeSplitting: { groups: [firstScreenChunk('first-screen', FIRST_SCREEN.map(source))] } },
+      },
+    },
     server: {
       host: '127.0.0.1',
       ...(env.DEV_PORT ? { port: Number(env.DEV_PORT), strictPort: true } : {}),

@@ -1,1 +1,1 @@
-export function clientEnv(options: { port: number; chatPort: number; bridge?: boolean }): Record<string, string>
+export function clientEnv(options: { port: number; chatPort: number; bridge?: boolean; diagnostics?: boolean }): Record<string, string>

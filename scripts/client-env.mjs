@@ -1,5 +1,6 @@
 // The client's build settings for a local platform service on the given ports.
-export function clientEnv({ port, chatPort, bridge = true }) {
+// `diagnostics`: the counts the browser tests and the benchmark read (app/src/diagnostics.ts)
+export function clientEnv({ port, chatPort, bridge = true, diagnostics = false }) {
   const base = `http://127.0.0.1:${port}`
   return {
     VITE_SERVICE_URL: `${base}/v1/`,
@@ -9,5 +10,6 @@ export function clientEnv({ port, chatPort, bridge = true }) {
     VITE_SERVICE_AGREEMENT_URL: `${base}/files/docs/service-agreement.html`,
     VITE_PRIVACY_POLICY_URL: `${base}/files/docs/privacy-policy.html`,
     VITE_BRIDGE: bridge ? `${base}/dev/bridge/` : '',
+    VITE_DIAGNOSTICS: diagnostics ? '1' : '',
   }
 }

@@ -86,11 +86,30 @@ async function resetLocal() {
 }
 
 /** The commands; add an entry here for every new control operation. */
+/** `--orders 100000 --messages 5000` as {orders, messages}; each a whole number, 0 when not given. */
+function scaleOptions(args) {
+  const counts = { orders: 0, messages: 0 }
+  for (let i = 0; i < args.length; i += 2) {
+    const name = args[i]?.replace(/^--/, '')
+    const value = args[i + 1]
+    if (!(name in counts) || value === undefined || !/^\d+$/.test(value)) {
+      throw new UsageError('seed-scale takes --orders N and --messages M, e.g. seed-scale --orders 100000 --messages 100000')
+    }
+    counts[name] = Number(value)
+  }
+  return counts
+}
+
 const commands = {
   reset: {
     args: '',
     help: 'start the running service afresh: new seeded database, uploads removed',
     run: () => control('reset'),
+  },
+  'seed-scale': {
+    args: '--orders N --messages M',
+    help: 'a big platform: add N open orders spread over the seeded cities and M chat messages to 13800000001',
+    run: (args) => control('seed-scale', scaleOptions(args)),
   },
   fault: {
     args: '<Controller/Action> <mode> [value] [message]',

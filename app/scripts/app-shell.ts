@@ -13,7 +13,8 @@ import { VitePWA } from 'vite-plugin-pwa'
 export function appShell() {
   return VitePWA({
     registerType: 'prompt',
-    injectRegister: 'script-defer',
+    // registered by the app once the first screen has its content (src/app-shell-worker.ts)
+    injectRegister: false,
     manifest: {
       name: 'Varnok师傅端',
       short_name: 'Varnok',

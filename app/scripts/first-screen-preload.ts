@@ -25,7 +25,8 @@ function neededFiles(bundle: OutputBundle, modules: readonly string[]): { script
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
     for (const file of chunk.imports) visit(byFile.get(file))
   }
-  for (const chunk of chunks) if (chunk.facadeModuleId && modules.some((module) => chunk.facadeModuleId?.endsWith(module))) visit(chunk)
+  const holdsScreen = (chunk: OutputChunk) => chunk.moduleIds.some((id) => modules.some((module) => id.endsWith(module)))
+  for (const chunk of chunks) if (holdsScreen(chunk)) visit(chunk)
   return { scripts: [...scripts], styles: [...styles] }
 }
 
@@ -50,7 +51,8 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
           })),
           ...styles.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            // Vite's loader asks for a chunk's styles in the anonymous CORS mode: the preload must match, or it is fetched twice
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
         ]

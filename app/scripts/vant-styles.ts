@@ -7,6 +7,8 @@
  * come after the app's theme and undo it. The variables are declared under `:where(:root)`
  * instead (no weight), so the app's `:root` theme wins whatever the order of the sheets.
  *
+ * The icon font is declared with `font-display: swap`.
+ *
  * The icon style embeds its font of some 270 icons as a data address; the font is cut down to the
  * icons the app can show (`usedIconNames`) and written out as a file of its own, fetched only
  * when an icon shows and cached apart from the style, and the style keeps only those icons' rules.
@@ -89,7 +91,8 @@ export function vantStyles(cacheDir: string, sourceDirs: readonly string[]): Plu
     config: () => ({ resolve: { alias: [{ find: ICON_FONT_ID, replacement: fontFile }] } }),
     async transform(code, id) {
       if (id.startsWith(VANT_ES) && id.endsWith('.css')) {
-        let css = code.replaceAll(':root,:host{', ':where(:root),:host{')
+        // the icon font swaps in when it arrives: text and the page's layout never wait for it
+        let css = code.replaceAll(':root,:host{', ':where(:root),:host{').replace(/font-display:auto/g, 'font-display:swap')
         const font = ICON_FONT.exec(css)
         if (font?.[1]) {
           const icons = await usedIcons(css.replace(ICON_FONT, `url(${ICON_FONT_ID})`), Buffer.from(font[1], 'base64'), [

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL: string
   readonly VITE_MAP_TILE_URL: string
   readonly VITE_BRIDGE: string
+  /** "1": the counts of diagnostics.ts on window, for the browser tests and the benchmark */
+  readonly VITE_DIAGNOSTICS?: string
 }
 
 interface ImportMeta {

@@ -10,9 +10,12 @@ import { screens } from './frame/screens'
 import { setPlatform } from './platform'
 import { WebPlatform } from './platform/web'
 import { startApp } from './startup'
+import { registerAppShellWhenSettled } from './app-shell-worker'
 import './libs/chat-start'
+import { exposeDiagnostics } from './diagnostics'
 
 const frame = new Frame(screens)
+exposeDiagnostics(frame)
 setPlatform(new WebPlatform(frame))
 
 // a reload keeps the screen named in the location when it is one of the app's screens
@@ -31,3 +34,4 @@ const stopWatching = watch(
   },
 )
 void startApp(start)
+registerAppShellWhenSettled(frame)

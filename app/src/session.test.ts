@@ -3,7 +3,7 @@ import { onSessionPassed } from './app-events'
 import { reply, settle, usePhone } from '@/testing/phone'
 import type { PlatformDouble } from '@/platform/double'
 import { $ticket } from './app-state'
-import { $ValidLogin, checkTicketAtStart, openWithTicketCheck } from './session'
+import { $ValidLogin, checkTicketAtStart, openWithTicketCheck, ticketCheckAtStartAnswered } from './session'
 
 let phone: PlatformDouble
 const passed = vi.fn()
@@ -82,6 +82,41 @@ it.each([
   await $ValidLogin({}, loader)
   expect(loader).toHaveBeenCalledTimes(2)
   expect(phone.sent('Worker/WorkerValidTicket')).toHaveLength(checks)
+})
+
+it.each([
+  ['answered before the screen shows: the loader runs within the show itself', true, 1],
+  ['still on its way: the loader waits for it', false, 0],
+])('a check sent at start %s', async (_case, answeredFirst, calledAtOnce) => {
+  phone = usePhone('T')
+  phone.answer('Worker/WorkerValidTicket', reply(null))
+  checkTicketAtStart()
+  if (answeredFirst) await settle()
+  const loader = vi.fn()
+  const checked = $ValidLogin({}, loader)
+  expect(loader).toHaveBeenCalledTimes(calledAtOnce)
+  expect(await checked).toBe(true)
+  expect(loader).toHaveBeenCalledTimes(1)
+})
+
+it.each([
+  ['answers', reply(null), 0],
+  ['hangs', 'hang' as const, 400],
+])('the first screen waits for a check sent at start that %s, %i ms at most', async (_case, answer, waitedMs) => {
+  vi.useFakeTimers()
+  try {
+    phone = usePhone('T')
+    phone.answer('Worker/WorkerValidTicket', answer)
+    checkTicketAtStart()
+    let done = false
+    void ticketCheckAtStartAnswered(400).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(Math.max(waitedMs - 1, 0))
+    expect(done).toBe(waitedMs === 0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(true)
+  } finally {
+    vi.useRealTimers()
+  }
 })
 
 it('without a ticket nothing is sent at start', () => {

@@ -3,9 +3,13 @@ import { emitSessionPassed } from './app-events'
 import { LOGIN_SCREEN, openLogin } from './service/reply-checks'
 import { request } from './service/request'
 
+type TicketReply = Awaited<ReturnType<typeof request<'Worker/WorkerValidTicket'>>>
+
 interface EarlyCheck {
   ticket: string
-  reply: ReturnType<typeof request>
+  reply: Promise<TicketReply>
+  /** the reply, once it has come */
+  answered?: { reply: TicketReply }
 }
 
 /** the ticket check sent at start for the first screen, until that screen's session check takes it */
@@ -16,7 +20,30 @@ let earlyCheck: EarlyCheck | null = null
  * load: the screen's session check then takes its reply instead of asking only when it shows.
  */
 export function checkTicketAtStart(): void {
-  earlyCheck = $ticket.Ticket === '' ? null : { ticket: $ticket.Ticket, reply: request('Worker/WorkerValidTicket', {}) }
+  if ($ticket.Ticket === '') {
+    earlyCheck = null
+    return
+  }
+  const check: EarlyCheck = { ticket: $ticket.Ticket, reply: request('Worker/WorkerValidTicket', {}) }
+  void check.reply.then((reply) => (check.answered = { reply }))
+  earlyCheck = check
+}
+
+/**
+ * Resolves when the ticket check sent at start has answered, or after `maxMs`, or at once when
+ * none was sent. The first screen is drawn after it: drawing takes the page's one thread for a
+ * while, and a reply that comes meanwhile (with the screen's loads behind it) would wait for it.
+ */
+export function ticketCheckAtStartAnswered(maxMs: number): Promise<void> {
+  const early = earlyCheck
+  if (!early || early.answered) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxMs)
+    void early.reply.then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
 }
 
 /** The first screen has shown: a check sent at start that it did not take is taken by no other. */
@@ -38,10 +65,10 @@ export async function openWithTicketCheck(open: () => Promise<void>): Promise<vo
 }
 
 /** The early check when it was sent for this ticket, else a new one; the early one is taken once. */
-function validateTicket(): ReturnType<typeof request> {
+function validateTicket(): EarlyCheck | Promise<TicketReply> {
   const early = earlyCheck
   earlyCheck = null
-  return early && early.ticket === $ticket.Ticket ? early.reply : request('Worker/WorkerValidTicket', {})
+  return early && early.ticket === $ticket.Ticket ? early : request('Worker/WorkerValidTicket', {})
 }
 
 /**
@@ -54,7 +81,10 @@ export async function $ValidLogin<S>(screen: S, loader: (screen: S) => void | Pr
     openLogin(LOGIN_SCREEN)
     return false
   }
-  const reply = await validateTicket()
+  // an early check that has answered already is taken at once: the loader's requests go out
+  // before the screen is first drawn, instead of waiting behind that work
+  const check = validateTicket()
+  const reply = 'ticket' in check ? (check.answered ? check.answered.reply : await check.reply) : await check
   if (!reply) return false
   if (reply.ReturnValue !== 0) {
     openLogin(LOGIN_SCREEN)

@@ -4,9 +4,11 @@ import { askPositionAtStart } from './early-position'
 import { settings } from './config'
 import { ENTRY_SCREEN, HALL_SCREEN } from './frame/screen-map'
 import { platform, type ConsentDialog } from './platform'
-import { checkTicketAtStart, forgetTicketCheckAtStart } from './session'
+import { checkTicketAtStart, forgetTicketCheckAtStart, ticketCheckAtStartAnswered } from './session'
 
 const INDENT = '\u3000\u3000'
+/** the longest the first screen waits for its ticket check before it is drawn anyway */
+const FIRST_DRAW_WAIT_MS = 400
 
 function consentLinks(): ConsentDialog['links'] {
   return [
@@ -68,6 +70,7 @@ export async function startApp(firstScreens = [`/${ENTRY_SCREEN}`]): Promise<voi
   if (bottom !== `/${ENTRY_SCREEN}`) checkTicketAtStart()
   if (bottom.split('?')[0] === `/${HALL_SCREEN}`) askPositionAtStart()
   const screens = platform().screens
+  await ticketCheckAtStartAnswered(FIRST_DRAW_WAIT_MS)
   await screens.reLaunch(bottom)
   forgetTicketCheckAtStart()
   for (const address of above) await screens.navigateTo(address)

@@ -1,25 +1,40 @@
-/** One run of each browser figure on a throttled phone: cold and warm start, a tap, a chat burst. */
+/**
+ * One run of each browser figure on a throttled phone: cold and warm start, a tap into an order
+ * and onto the my-orders tab, a chat burst; and the memory that detail screens opened and closed
+ * leave behind.
+ */
 import type { Browser } from '@playwright/test'
 import { BARE_PAGE } from './client-build.ts'
 import { mainThreadMs, newPhone, seenAt, tapToSeen, watchFor, wireTraffic } from './phone.ts'
+import { heldAfterCollection, OPEN_DETAIL, type HeldMemory } from '../support/held-memory.ts'
+import type { WorkerTraffic } from './service-worker.ts'
 
+const HALL = '[data-screen="pages/index/index"]'
 const HALL_ROW = '.hall-row'
 const DETAIL_CONTENT = '.take-order__type'
+const ORDERS_CONTENT = '[data-screen="pages/order/order"] .my-order-row, [data-screen="pages/order/order"] .empty-state'
 
 export interface StartRun {
   coldMs: number
+  /** the page's bytes and requests on the wire for the cold start, until the network is idle */
   wireBytes: number
   wireRequests: number
+  /** what the service worker fetched after the first visit (its precaching), on the same network */
+  workerBytes: number
+  workerRequests: number
+  warmMs: number
   /** the scripts and style sheets the first screen loaded, as address paths */
   code: string[]
   /** requests for hashed assets that reached the service on the warm start */
   warmAssetRequests: number
   tapMs: number
+  ordersTabMs: number
 }
 
 export interface BareRun {
   coldMs: number
   tapMs: number
+  ordersTabMs: number
 }
 
 export interface ChatRun {
@@ -30,11 +45,13 @@ export interface ChatRun {
 export async function bareRun(browser: Browser, base: string, ticket: string): Promise<BareRun> {
   const phone = await newPhone(browser, ticket)
   try {
-    await watchFor(phone.context, ['.bare-row', '.bare-detail'])
+    await watchFor(phone.context, ['.bare-row', '.bare-detail', '.bare-orders'])
     await phone.page.goto(`${base}${BARE_PAGE}`)
     const coldMs = await seenAt(phone.page, '.bare-row')
     await phone.page.locator('.bare-row').first().click()
-    return { coldMs, tapMs: await tapToSeen(phone.page, '.bare-detail') }
+    const tapMs = await tapToSeen(phone.page, '.bare-detail')
+    await phone.page.locator('#orders').click()
+    return { coldMs, tapMs, ordersTabMs: await tapToSeen(phone.page, '.bare-orders') }
   } finally {
     await phone.context.close()
   }
@@ -42,13 +59,21 @@ export async function bareRun(browser: Browser, base: string, ticket: string): P
 
 /**
  * A cold start at the hall, then a warm start in the same browser (cache and service worker kept),
- * then a tap on the first row. `assetRequests` counts the service's /assets/ requests so far.
+ * then a tap on the first row, back, and a tap on the my-orders tab. `assetRequests` counts the
+ * service's /assets/ requests so far; `worker` the service workers' traffic so far.
  */
-export async function startRun(browser: Browser, base: string, ticket: string, assetRequests: () => number): Promise<StartRun> {
+export async function startRun(
+  browser: Browser,
+  base: string,
+  ticket: string,
+  assetRequests: () => number,
+  worker: WorkerTraffic,
+): Promise<StartRun> {
   const phone = await newPhone(browser, ticket)
   const { page } = phone
   try {
-    await watchFor(phone.context, [HALL_ROW, DETAIL_CONTENT])
+    await watchFor(phone.context, [HALL_ROW, DETAIL_CONTENT, ORDERS_CONTENT])
+    const workerBefore = { ...worker }
     const hall = `${base}/#/pages/index/index`
     let coldMs = 0
     const cold = await wireTraffic(phone.cdp, async () => {
@@ -56,27 +81,39 @@ export async function startRun(browser: Browser, base: string, ticket: string, a
       coldMs = await seenAt(page, HALL_ROW)
       await page.waitForLoadState('networkidle')
     })
-    // let a service worker finish its install before the warm start
+    // the app registers its service worker once the first screen has its rows: wait until it has
+    // installed (precached) and is active before the warm start
     await page.evaluate(async () => {
-      if (
-        'serviceWorker' in navigator &&
-        navigator.serviceWorker.controller === null &&
-        (await navigator.serviceWorker.getRegistration())
-      ) {
-        await navigator.serviceWorker.ready
-      }
+      if ('serviceWorker' in navigator) await navigator.serviceWorker.ready
     })
     await page.waitForTimeout(500)
+    const workerBytes = worker.bytes - workerBefore.bytes
+    const workerRequests = worker.requests - workerBefore.requests
     await page.goto('about:blank')
     const before = assetRequests()
     await page.goto(hall)
-    await seenAt(page, HALL_ROW)
+    const warmMs = await seenAt(page, HALL_ROW)
     await page.waitForLoadState('networkidle')
     const warmAssetRequests = assetRequests() - before
     await page.locator(HALL_ROW).first().click()
     const tapMs = await tapToSeen(page, DETAIL_CONTENT)
+    await page.goBack()
+    await page.locator(HALL).waitFor()
+    await page.locator('.tab-bar').getByText('订单').click()
+    const ordersTabMs = await tapToSeen(page, ORDERS_CONTENT)
     const code = cold.urls.map((url) => new URL(url).pathname).filter((path) => /^\/assets\/.*\.(js|css)$/.test(path))
-    return { coldMs, wireBytes: cold.bytes, wireRequests: cold.requests, code: [...new Set(code)], warmAssetRequests, tapMs }
+    return {
+      coldMs,
+      wireBytes: cold.bytes,
+      wireRequests: cold.requests,
+      workerBytes,
+      workerRequests,
+      warmMs,
+      code: [...new Set(code)],
+      warmAssetRequests,
+      tapMs,
+      ordersTabMs,
+    }
   } finally {
     await phone.context.close()
   }
@@ -125,6 +162,53 @@ export async function chatRun(
       return times.sort((a, b) => a - b)[2]!
     }, groupId)
     return { perMessageMs, storageWriteMs }
+  } finally {
+    await phone.context.close()
+  }
+}
+
+/** the details opened before the second measure: the first ones load code, later ones only use it */
+export const WARM_UP_CYCLES = 5
+
+export interface DetailCycles {
+  /** the hall alone, before any detail was opened */
+  start: HeldMemory
+  /** after a few details opened and closed: the detail screens' and the map's code loaded and compiled */
+  warmedUp: HeldMemory
+  after: HeldMemory
+}
+
+/**
+ * `cycles` times: a hall row's detail opened, its order and map shown, closed by the title bar's
+ * back arrow; what the page holds after a forced garbage collection at the start, after
+ * WARM_UP_CYCLES such cycles (the code of the detail screens and the map loaded and compiled) and
+ * after `cycles` more. Run at the phone's
+ * network but the machine's CPU: the figure is memory, not time.
+ */
+export async function detailCycles(browser: Browser, base: string, ticket: string, cycles: number): Promise<DetailCycles> {
+  const phone = await newPhone(browser, ticket)
+  const { page, cdp } = phone
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  // the protocol keeps every reply's body for the inspector, in the page's memory: keep none
+  await cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 })
+  try {
+    await page.goto(`${base}/#/pages/index/index`)
+    const rows = page.locator(`${HALL} ${HALL_ROW}`)
+    await rows.first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const openAndClose = async (i: number) => {
+      await rows.nth(i % 8).click()
+      const detail = page.locator(OPEN_DETAIL)
+      await detail.locator(`${DETAIL_CONTENT}:not(:empty)`).waitFor()
+      await detail.locator('.leaflet-container, .navigation-block__picture').waitFor()
+      await detail.locator('.van-nav-bar__left').click()
+      await page.locator(HALL).waitFor()
+    }
+    const start = await heldAfterCollection(page, cdp)
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await openAndClose(i)
+    const warmedUp = await heldAfterCollection(page, cdp)
+    for (let i = 0; i < cycles; i++) await openAndClose(i)
+    return { start, warmedUp, after: await heldAfterCollection(page, cdp) }
   } finally {
     await phone.context.close()
   }

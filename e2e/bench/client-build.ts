@@ -14,7 +14,7 @@ export function buildClient(clientDir: string, port: number, chatPort: number): 
   const build = spawnSync('npx', ['vite', 'build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: join(root, 'app'),
     stdio: 'inherit',
-    env: { ...process.env, ...clientEnv({ port, chatPort }) },
+    env: { ...process.env, ...clientEnv({ port, chatPort, diagnostics: true }) },
   })
   if (build.status !== 0) throw new Error('the client build failed')
 }

@@ -1,9 +1,12 @@
 /**
  * `npm run bench`: the client built for free loopback ports, the local service with a fresh
- * database serving it, Debian's Chromium as a mid-range phone (4× slower CPU, fast 4G). Every
- * figure is taken in several runs and printed as median, min and max, as a ratio to a baseline of
- * the same run where it has one: a bare page of 20 rows from the same service, a fixed reply of the
- * same size from the same service, a raw storage write. It asserts nothing.
+ * database serving it, Debian's Chromium as a mid-range phone (4× slower CPU, fast 4G, for the
+ * pages and for the app's service worker alike). Every figure is taken in several runs and
+ * printed as median, min and max, as a ratio to a baseline of the same run where it has one: a
+ * bare page that sends the same requests in the same order as the screen it stands for, a fixed
+ * reply of the same size from the same service, a raw storage write. Then the memory that 60
+ * detail screens opened and closed leave behind, and the service on a big platform (10,000 and
+ * 100,000 open orders, 100,000 chat messages). Each figure is printed with its goal; it asserts nothing.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,15 +14,27 @@ import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { chromium } from '@playwright/test'
 import { HALL_PAGE_BODY, printServiceScenarios } from '../../platform-service/bench/run.ts'
+import { MANY_CLIENTS, scaleFigures } from '../../platform-service/bench/scale.ts'
 import { measure, post } from '../../platform-service/bench/throughput.ts'
 import { CONTROL_TOKEN_HEADER } from '../../platform-service/src/dev/guard.ts'
 import { startService } from '../../platform-service/src/main.ts'
 import { controlTokenFile } from '../../platform-service/src/settings.ts'
 import { findChromium } from '../support/chromium.ts'
 import { freePort } from '../support/free-port.ts'
-import { BURST, bareRun, chatRun, startRun, type BareRun, type ChatRun, type StartRun } from './browser-runs.ts'
+import {
+  BURST,
+  bareRun,
+  chatRun,
+  detailCycles,
+  startRun,
+  WARM_UP_CYCLES,
+  type BareRun,
+  type ChatRun,
+  type StartRun,
+} from './browser-runs.ts'
 import { BARE_PAGE, BARE_PAGE_HTML, buildClient, builtCode, gzippedSize } from './client-build.ts'
-import { amountText, kib, printFigure, ratioText, spread } from './stats.ts'
+import { throttleServiceWorkers } from './service-worker.ts'
+import { amountText, kib, printFigure, printInfo, ratioText, spread } from './stats.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1000)
@@ -29,6 +44,7 @@ const WORKER = '13800000001'
 const HALL_WORKER = '13800000005'
 const CHAT_PEER = '13800000002'
 const FIXED_REPLY = '/bench/fixed-reply'
+const DETAIL_CYCLES = 60
 
 /** Counts the requests for hashed assets that reach the service, from its request log. */
 class AssetRequestCounter extends Writable {
@@ -70,6 +86,7 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 })
+const workerTraffic = await throttleServiceWorkers(browser)
 
 async function ticketFor(phone: string): Promise<string> {
   await post(`${base}/v1/Worker/SentMobileCode`, { mobileCode: phone, type: '1' })
@@ -122,7 +139,7 @@ try {
   for (let run = 0; run < RUNS; run++) {
     ticket = await ticketFor(HALL_WORKER)
     bare.push(await bareRun(browser, base, ticket))
-    starts.push(await startRun(browser, base, ticket, () => assets.count))
+    starts.push(await startRun(browser, base, ticket, () => assets.count, workerTraffic))
     listRatios.push(await listThroughputRatio(ticket))
     chats.push(await chatBurst())
     process.stdout.write(`run ${run + 1} of ${RUNS} done\n`)
@@ -132,22 +149,41 @@ try {
   const hallCode = firstCode.reduce((sum, path) => sum + gzippedSize(clientDir, path), 0)
   const allCode = builtCode(clientDir)
   const appCode = allCode.reduce((sum, path) => sum + gzippedSize(clientDir, path), 0)
-  const coldRatios = starts.map((s, i) => s.coldMs / bare[i]!.coldMs)
-  const tapRatios = starts.map((s, i) => s.tapMs / bare[i]!.tapMs)
+  const versusBare = (app: (s: StartRun) => number, bareOf: (b: BareRun) => number) => starts.map((s, i) => app(s) / bareOf(bare[i]!))
+  const timesText = (app: (s: StartRun) => number, bareOf: (b: BareRun) => number) =>
+    `${ratioText(versusBare(app, bareOf))}: ${amountText(starts.map(app), 'ms')} vs ${amountText(bare.map(bareOf), 'ms')}`
+  const coldRatios = versusBare(
+    (s) => s.coldMs,
+    (b) => b.coldMs,
+  )
+  const warmRatios = versusBare(
+    (s) => s.warmMs,
+    (b) => b.coldMs,
+  )
+  const warmToCold = starts.map((s) => s.warmMs / s.coldMs)
+  const tapRatios = versusBare(
+    (s) => s.tapMs,
+    (b) => b.tapMs,
+  )
+  const ordersRatios = versusBare(
+    (s) => s.ordersTabMs,
+    (b) => b.ordersTabMs,
+  )
   const chatRatios = chats.map((c) => c.perMessageMs / c.storageWriteMs)
   const wire = spread(starts.map((s) => s.wireBytes))
+  const worker = spread(starts.map((s) => s.workerBytes))
   const warm = starts.map((s) => s.warmAssetRequests)
 
   console.log(`\n${RUNS} runs, Chromium as a phone: CPU 4× slower, fast 4G (9 Mbps, 60 ms); hall reply ${kib(hallReplyText.length)}\n`)
   printFigure(
     'JS + CSS the order hall loads for a logged-in worker, gzipped',
     `${kib(hallCode)} in ${firstCode.length} files`,
-    '≤ 100 KiB',
-    hallCode <= 100 * 1024,
+    '≤ 100 KiB in ≤ 12 files',
+    hallCode <= 100 * 1024 && firstCode.length <= 12,
   )
   printFigure('whole app, gzipped', `${kib(appCode)} in ${allCode.length} files`, '≤ 350 KiB', appCode <= 350 * 1024)
   printFigure(
-    'bytes on the wire for a cold first screen',
+    'bytes on the wire for a cold first screen (the page, until its network is idle)',
     `${kib(wire.median)} (min ${kib(wire.min)}, max ${kib(wire.max)}) in ${amountText(
       starts.map((s) => s.wireRequests),
       'requests',
@@ -155,30 +191,55 @@ try {
     '≤ 120 KiB',
     wire.median <= 120 * 1024,
   )
-  printFigure(
-    "cold start to the hall's first rows vs a bare page of 20 rows",
-    `${ratioText(coldRatios)}: ${amountText(
-      starts.map((s) => s.coldMs),
-      'ms',
-    )} vs ${amountText(
-      bare.map((b) => b.coldMs),
-      'ms',
+  printInfo(
+    "the service worker's precaching after the first visit, on the same network",
+    `${kib(worker.median)} (min ${kib(worker.min)}, max ${kib(worker.max)}) in ${amountText(
+      starts.map((s) => s.workerRequests),
+      'requests',
     )}`,
-    '≤ 3×',
-    spread(coldRatios).median <= 3,
+  )
+  printFigure(
+    "cold start to the hall's first rows vs a bare page sending the same chain (ticket check → position → address → list)",
+    timesText(
+      (s) => s.coldMs,
+      (b) => b.coldMs,
+    ),
+    '≤ 1.8×',
+    spread(coldRatios).median <= 1.8,
+  )
+  printFigure(
+    "warm start (service worker active) to the hall's first rows vs the bare page's cold start",
+    timesText(
+      (s) => s.warmMs,
+      (b) => b.coldMs,
+    ),
+    '≤ 1.5×',
+    spread(warmRatios).median <= 1.5,
+  )
+  printFigure(
+    'warm start vs the cold start of the same run',
+    ratioText(warmToCold),
+    '< 1× (clearly faster)',
+    spread(warmToCold).median < 0.9,
   )
   printFigure('warm start: hashed assets fetched again', amountText(warm, 'requests'), '0 (served from cache)', spread(warm).median === 0)
   printFigure(
-    "tap on a hall row to the detail's content vs the bare page",
-    `${ratioText(tapRatios)}: ${amountText(
-      starts.map((s) => s.tapMs),
-      'ms',
-    )} vs ${amountText(
-      bare.map((b) => b.tapMs),
-      'ms',
-    )}`,
-    '≤ 3×',
-    spread(tapRatios).median <= 3,
+    "tap on a hall row to the detail's content vs the bare page (ticket check → order)",
+    timesText(
+      (s) => s.tapMs,
+      (b) => b.tapMs,
+    ),
+    '≤ 1.5×',
+    spread(tapRatios).median <= 1.5,
+  )
+  printFigure(
+    'tap on "订单" to its content vs the bare page (ticket check → counts and list)',
+    timesText(
+      (s) => s.ordersTabMs,
+      (b) => b.ordersTabMs,
+    ),
+    '≤ 1.5×',
+    spread(ordersRatios).median <= 1.5,
   )
   printFigure(
     `${BURST} chat messages into an open chat: main-thread cost per message vs one storage write of the cached list`,
@@ -200,7 +261,46 @@ try {
     '≥ 0.3',
     spread(listRatios).median >= 0.3,
   )
+
+  const cycles = await detailCycles(browser, base, await ticketFor(HALL_WORKER), DETAIL_CYCLES)
+  const within = (after: number, before: number) => after <= before * 1.1
+  const { start, warmedUp, after: end } = cycles
+  const memoryText = (held: typeof start) => `${held.heapMiB.toFixed(1)} MiB, ${held.nodes} nodes, ${held.listeners} listeners`
+  printFigure(
+    `${DETAIL_CYCLES} hall row details opened, loaded and closed, after forced GC: JS heap / DOM nodes / listeners`,
+    `hall alone ${memoryText(start)}; after ${WARM_UP_CYCLES} details (their code loaded) ${memoryText(warmedUp)}; after ${DETAIL_CYCLES} more ${memoryText(end)}`,
+    `back within 10 % of the start (taken after the first ${WARM_UP_CYCLES}, whose code loads once)`,
+    within(end.heapMiB, warmedUp.heapMiB) && within(end.nodes, warmedUp.nodes) && within(end.listeners, warmedUp.listeners),
+  )
+  printFigure(
+    `${DETAIL_CYCLES} hall row details: screens in memory / chat subscriptions, after forced GC`,
+    `${start.screens} → ${end.screens} screens, ${start.chatSubscriptions} → ${end.chatSubscriptions} subscriptions`,
+    'where they started',
+    end.screens === start.screens && end.chatSubscriptions === start.chatSubscriptions,
+  )
+  printInfo('Lighthouse mobile Performance', 'not measured here: Lighthouse is not part of this benchmark')
+
   await printServiceScenarios(base, await ticketFor(WORKER), REQUESTS, CONCURRENCY)
+
+  console.log(`\nthe service on a big platform (npm run platform -- seed-scale), over loopback`)
+  await devControl('reset')
+  const grow = async (orders: number, messages: number) => {
+    await devControl('seed-scale', { orders, messages })
+  }
+  for (const figure of await scaleFigures(base, await ticketFor(WORKER), grow)) {
+    const isHall = figure.name.startsWith('hall')
+    const p50Goal = isHall ? 15 : 5
+    // the chat's goal is for the fetch the app sends again and again; the bigger ones are shown for what they cost
+    const hasGoal = isHall || figure.name.includes('routine')
+    const one = figure.one
+    const oneText = `p50 ${one.p50.toFixed(2)} ms, p99 ${one.p99.toFixed(2)} ms, ${one.perSecond.toFixed(0)} req/s`
+    if (hasGoal) printFigure(`${figure.name}: 1 client`, oneText, `p50 ≤ ${p50Goal} ms`, one.p50 <= p50Goal)
+    else printInfo(`${figure.name}: 1 client`, oneText)
+    const many = figure.many
+    const manyText = `p50 ${many.p50.toFixed(2)} ms, p99 ${many.p99.toFixed(2)} ms, ${many.perSecond.toFixed(0)} req/s`
+    if (isHall) printFigure(`${figure.name}: ${MANY_CLIENTS} clients`, manyText, '≥ 100 req/s', many.perSecond >= 100)
+    else printInfo(`${figure.name}: ${MANY_CLIENTS} clients`, manyText)
+  }
 } finally {
   await browser.close()
   await service.close()

@@ -32,4 +32,9 @@ export function printFigure(name: string, value: string, goal: string, met: bool
   console.log(`${met ? 'MET ' : 'MISS'}  ${name}\n      ${value}\n      goal ${goal}`)
 }
 
+/** A figure without a goal of its own, printed for what it shows. */
+export function printInfo(name: string, value: string): void {
+  console.log(`INFO  ${name}\n      ${value}`)
+}
+
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`

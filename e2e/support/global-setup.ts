@@ -36,7 +36,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: join(root, 'app'),
     stdio: 'inherit',
-    env: { ...process.env, ...clientEnv({ port, chatPort }) },
+    env: { ...process.env, ...clientEnv({ port, chatPort, diagnostics: true }) },
   })
   if (build.status !== 0) throw new Error('the client build failed')
 

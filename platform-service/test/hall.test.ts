@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Paged, Reply } from '../src/envelope.ts'
-import { distanceKm } from '../src/store/geo.ts'
+import { distanceKm, type Position } from '../src/store/geo.ts'
+import { addScaleOrders } from '../src/store/seed/scale.ts'
 import type { OrderRecord } from '../src/store/orders.ts'
 import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
@@ -14,7 +15,17 @@ afterEach(() => service.close())
 
 const HANGZHOU = { latitude: 30.274085, longitude: 120.15507 }
 
-function hall(fields: { City?: string; typeNameList?: string; search?: string; pageNo?: number; pageSize?: number } = {}) {
+function hall(
+  fields: {
+    City?: string
+    typeNameList?: string
+    search?: string
+    pageNo?: number
+    pageSize?: number
+    latitude?: number
+    longitude?: number
+  } = {},
+) {
   const { City = '全部城市', ...rest } = fields
   return call<Paged<OrderRecord>>(
     service.app,
@@ -104,5 +115,75 @@ describe('Order/QueryOrderInfoList', () => {
     const [row] = await allRows({ search: '西湖茶舍' })
     expect(row).toMatchObject({ OrderCode: 'VK10021', ProjectLeader: '', ProjectLeaderPhone: '' })
     expect(row?.CoverPicture).toMatch(/^http:\/\/127\.0\.0\.1:18080\/files\/seed\/orders\/cover-.+\.svg$/)
+  })
+})
+
+describe('Order/QueryOrderInfoList on a big platform', () => {
+  beforeEach(() => addScaleOrders(service.db, 3000, Date.now()))
+
+  interface Site {
+    code: string
+    latitude: number
+    longitude: number
+    created_at: number
+    city: string
+    type: string
+  }
+
+  /** Every open order sorted as the hall must list it, with its distance as the reply rounds it. */
+  function expectedOrder(from: Position, picks: (site: Site) => boolean = () => true): Array<[string, number]> {
+    const sites = service.db
+      .prepare<[], Site>(
+        `SELECT o.order_code AS code, o.latitude, o.longitude, o.created_at, o.city, t.name AS type
+         FROM orders o JOIN order_types t ON t.type_id = o.type_id WHERE o.status = 200`,
+      )
+      .all()
+      .filter(picks)
+      .map((site) => ({ ...site, km: distanceKm(from, site) }))
+      .sort((a, b) => a.km - b.km || b.created_at - a.created_at || (a.code < b.code ? -1 : a.code > b.code ? 1 : 0))
+    return sites.map((site) => [site.code, Math.round(site.km * 1000) / 1000])
+  }
+
+  const pageOfReply = async (fields: Parameters<typeof hall>[0] & { latitude?: number; longitude?: number }) => {
+    const reply = await hall(fields)
+    expect(reply.ReturnValue).toBe(0)
+    return reply.ReturnData
+  }
+
+  it.each([
+    ['the centre of 杭州市, first page', HANGZHOU, 1, 20],
+    ['the centre of 杭州市, a deep page', HANGZHOU, 40, 20],
+    ['a place far from every city', { latitude: 45.75, longitude: 126.63 }, 3, 20],
+    ['between two cities', { latitude: 31.0, longitude: 120.8 }, 2, 100],
+  ])('lists the same orders with the same distances as sorting every open order, at %s', async (_case, from, pageNo, pageSize) => {
+    const expected = expectedOrder(from)
+    const page = await pageOfReply({ ...from, pageNo, pageSize })
+    expect(page.totalCount).toBe(expected.length)
+    expect(page.data.map((row) => [row.OrderCode, row.Distance])).toEqual(expected.slice((pageNo - 1) * pageSize, pageNo * pageSize))
+  })
+
+  it.each([
+    ['a city', { City: '深圳市' }, (site: Site) => site.city === '深圳市'],
+    ['a type', { typeNameList: "('软膜灯箱','-1')" }, (site: Site) => site.type === '软膜灯箱'],
+  ])('keeps that order when narrowed by %s', async (_case, fields, picks) => {
+    const expected = expectedOrder(HANGZHOU, picks)
+    const page = await pageOfReply({ ...fields, pageNo: 2, pageSize: 20 })
+    expect(page.totalCount).toBe(expected.length)
+    expect(page.data.map((row) => [row.OrderCode, row.Distance])).toEqual(expected.slice(20, 40))
+  })
+
+  it('counts the open orders as they are taken, moved and added', async () => {
+    const db = service.db
+    const before = (await pageOfReply({})).totalCount
+    const inShenzhen = (await pageOfReply({ City: '深圳市' })).totalCount
+    db.prepare("UPDATE orders SET status = 400, worker_id = 1001 WHERE order_code = 'VS0000001'").run()
+    db.prepare("UPDATE orders SET city = '深圳市' WHERE order_code = 'VS0000002' AND city <> '深圳市'").run()
+    db.prepare("DELETE FROM orders WHERE order_code = 'VS0000003'").run()
+    addScaleOrders(db, 5, Date.now())
+    const open = () => db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM orders WHERE status = 200 AND city LIKE ?')
+    expect((await pageOfReply({})).totalCount).toBe(open().get('%')?.n)
+    expect((await pageOfReply({})).totalCount).toBe(before - 2 + 5)
+    expect((await pageOfReply({ City: '深圳市' })).totalCount).toBe(open().get('深圳市')?.n)
+    expect(inShenzhen).toBeGreaterThan(0)
   })
 })

@@ -59,6 +59,9 @@ export class Frame {
   history: HistoryListener | null = null
   private queue: Promise<void> = Promise.resolve()
   private nextId = 1
+  /** the screen models made and not yet collected by the garbage collector, closed ones included */
+  private alive = 0
+  private readonly collected = new FinalizationRegistry<void>(() => (this.alive -= 1))
 
   constructor(
     private readonly loaders: Partial<Record<ScreenPath, ScreenLoader>>,
@@ -188,6 +191,14 @@ export class Frame {
     if (top) top.title = title
   }
 
+  /**
+   * How many screen models are still in memory, open or closed but not yet collected: after a
+   * garbage collection, a closed screen that something still holds on to shows here.
+   */
+  screensInMemory(): number {
+    return this.alive
+  }
+
   /** Whether `path` is a registered screen. */
   has(path: string): boolean {
     return isScreenPath(path) && Boolean(this.loaders[path])
@@ -217,13 +228,16 @@ export class Frame {
     const path = address.path as ScreenPath
     const module = await (this.loaders[path] as ScreenLoader)()
     const settings = screenSettings(path)
+    const model = new module.model()
+    this.alive += 1
+    this.collected.register(model)
     return reactive({
       id: this.nextId++,
       path,
       params: address.params,
       settings,
       title: settings.title,
-      model: reactive(new module.model()),
+      model: reactive(model),
       view: markRaw(module.view),
     }) as ScreenInstance
   }

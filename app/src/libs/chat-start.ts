@@ -9,12 +9,22 @@ import { bootstrapChat } from './function'
 
 const CHAT_RETRY_PERIOD_MS = 2000
 
+let retryTimers = 0
+
 /** One timer per call; each stops at its first tick that finds the chat connected. */
 function startChatRetryTimer(): void {
+  retryTimers += 1
   const timer = setInterval(() => {
-    if (globalData.chatConnected) clearInterval(timer)
-    else void bootstrapChat()
+    if (globalData.chatConnected) {
+      clearInterval(timer)
+      retryTimers -= 1
+    } else void bootstrapChat()
   }, CHAT_RETRY_PERIOD_MS)
+}
+
+/** What holds on to the chat now: the retry timers still running, and the chat window when one is registered. */
+export function chatSubscriptions(): number {
+  return retryTimers + (globalData.chatWindow ? 1 : 0)
 }
 
 onLaunch(() => void bootstrapChat(true))

@@ -130,16 +130,22 @@ export class WebPlatform implements Platform {
   }
 
   async post(options: PostOptions): Promise<HttpReply | null> {
+    // the time-out ends with the reply: a request that has been answered holds no timer and no
+    // signal for the rest of its minute (AbortSignal.timeout would)
+    const controller = new AbortController()
+    const timeout = setTimeout(() => controller.abort(), options.timeout)
     try {
       const response = await fetch(options.url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', ...options.headers },
         body: JSON.stringify(options.body),
-        signal: AbortSignal.timeout(options.timeout),
+        signal: controller.signal,
       })
       return await readReply(response)
     } catch {
       return null
+    } finally {
+      clearTimeout(timeout)
     }
   }
 

@@ -4,8 +4,19 @@ import { BadInput, ok } from '../envelope.ts'
 import { installSeedFiles } from '../files/seed-files.ts'
 import { UPLOAD_FOLDER } from '../files/uploads.ts'
 import { resetDatabase } from '../seed/database.ts'
+import { addScaleMessages, addScaleOrders } from '../store/seed/scale.ts'
 import { parseFault, parseOperationName } from './faults.ts'
+import { optionalInt, type Fields } from './fields.ts'
 import type { DevActionTable } from './types.ts'
+
+/** the most orders or messages one seed-scale adds */
+const MAX_SCALE = 1_000_000
+
+function scaleCount(body: Fields, name: string): number {
+  const count = optionalInt(body, name) ?? 0
+  if (count < 0 || count > MAX_SCALE) throw new BadInput(`参数错误：${name}`)
+  return count
+}
 
 export const controlActions: DevActionTable = {
   /** The database afresh and seeded; uploaded files are removed with it. Faults stay as they are. */
@@ -15,6 +26,19 @@ export const controlActions: DevActionTable = {
     installSeedFiles(config.filesDir)
     log.info('database reset and seeded')
     return ok(null)
+  },
+
+  /** `{orders, messages}`: adds that many open orders over the seeded cities and chat messages to 13800000001, in one transaction. */
+  'seed-scale': ({ db, body, config, log }) => {
+    const orders = scaleCount(body, 'orders')
+    const messages = scaleCount(body, 'messages')
+    const now = config.now()
+    db.transaction(() => {
+      addScaleOrders(db, orders, now)
+      addScaleMessages(db, messages, now)
+    })()
+    log.info({ orders, messages }, 'platform scaled up')
+    return ok({ orders, messages })
   },
 
   /**

@@ -49,8 +49,8 @@ export function insertMessage(db: Db, message: NewMessage, receivers: readonly n
     )
     .run(message)
   const messageId = Number(result.lastInsertRowid)
-  const receipt = db.prepare('INSERT INTO message_receipts (worker_id, message_id, status) VALUES (?, ?, ?)')
-  for (const workerId of receivers) receipt.run(workerId, messageId, ReadState.Unread)
+  const receipt = db.prepare('INSERT INTO message_receipts (worker_id, message_id, status, group_id, sent_at) VALUES (?, ?, ?, ?, ?)')
+  for (const workerId of receivers) receipt.run(workerId, messageId, ReadState.Unread, message.groupId, message.sentAt)
   return onlyRow(
     db
       .prepare<[number], MessageRow>(`SELECT ${MESSAGE_COLUMNS} FROM chat_messages m ${MESSAGE_JOINS} WHERE m.message_id = ?`)
@@ -58,51 +58,63 @@ export function insertMessage(db: Db, message: NewMessage, receivers: readonly n
   )
 }
 
+const RECEIVED_FROM = `SELECT ${MESSAGE_COLUMNS}, r.status FROM message_receipts r
+  JOIN chat_messages m ON m.message_id = r.message_id ${MESSAGE_JOINS}`
+
+/**
+ * The newest receipt of each of the worker's conversations (among those of `state`): the
+ * conversations are stepped through in the index one seek at a time, and each one's newest
+ * message is one more seek, so the cost follows his conversations, not his messages.
+ */
+function newestPerConversationSql(state: '' | 'AND status = @state'): string {
+  return `WITH RECURSIVE groups (group_id) AS (
+      SELECT MIN(group_id) FROM message_receipts WHERE worker_id = @me ${state}
+      UNION ALL
+      SELECT (SELECT MIN(group_id) FROM message_receipts WHERE worker_id = @me ${state} AND group_id > groups.group_id)
+      FROM groups WHERE groups.group_id IS NOT NULL
+    )
+    ${RECEIVED_FROM} WHERE r.worker_id = @me AND r.message_id IN (
+      SELECT (SELECT MAX(message_id) FROM message_receipts WHERE worker_id = @me ${state} AND group_id = groups.group_id)
+      FROM groups WHERE groups.group_id IS NOT NULL)
+    ORDER BY r.message_id`
+}
+
+/**
+ * The reads of a worker's messages, each walking his receipts in the order of one index (time,
+ * conversation or read state) and never all receipts: the service's query-plan tests hold them to it.
+ */
+export const ReceivedSql = {
+  /** @me, @since */
+  since: `${RECEIVED_FROM} WHERE r.worker_id = @me AND r.sent_at >= @since ORDER BY r.sent_at, r.message_id`,
+  /** @me, @limit */
+  newest: `${RECEIVED_FROM} WHERE r.worker_id = @me ORDER BY r.sent_at DESC, r.message_id DESC LIMIT @limit`,
+  /** @me: the newest message of each conversation */
+  newestPerConversation: newestPerConversationSql(''),
+  /** @me, @state: the newest message of each conversation among those in the state */
+  newestPerConversationIn: newestPerConversationSql('AND status = @state'),
+  /** @me, @groupId, @read, @unread */
+  markRead: `UPDATE message_receipts SET status = @read WHERE worker_id = @me AND status = @unread AND group_id = @groupId`,
+} as const
+
 /** The messages the worker received at `sinceMs` or later, oldest first. */
 export function messagesReceivedSince(db: Db, workerId: number, sinceMs: number): ReceivedMessageRow[] {
-  return db
-    .prepare<unknown[], ReceivedMessageRow>(
-      `SELECT ${MESSAGE_COLUMNS}, r.status FROM message_receipts r
-       JOIN chat_messages m ON m.message_id = r.message_id ${MESSAGE_JOINS}
-       WHERE r.worker_id = ? AND m.sent_at >= ?
-       ORDER BY m.sent_at, m.message_id`,
-    )
-    .all(workerId, sinceMs)
+  return db.prepare<{ me: number; since: number }, ReceivedMessageRow>(ReceivedSql.since).all({ me: workerId, since: sinceMs })
 }
 
 /** The newest `limit` messages the worker received, oldest first. */
 export function newestMessagesReceived(db: Db, workerId: number, limit: number): ReceivedMessageRow[] {
-  const rows = db
-    .prepare<unknown[], ReceivedMessageRow>(
-      `SELECT ${MESSAGE_COLUMNS}, r.status FROM message_receipts r
-       JOIN chat_messages m ON m.message_id = r.message_id ${MESSAGE_JOINS}
-       WHERE r.worker_id = ?
-       ORDER BY m.sent_at DESC, m.message_id DESC LIMIT ?`,
-    )
-    .all(workerId, limit)
-  return rows.reverse()
+  return db.prepare<{ me: number; limit: number }, ReceivedMessageRow>(ReceivedSql.newest).all({ me: workerId, limit }).reverse()
 }
 
 /** The newest message the worker received in each conversation, among those in `state` (any when absent). */
 export function newestReceivedPerConversation(db: Db, workerId: number, state?: ReadState): ReceivedMessageRow[] {
-  return db
-    .prepare<unknown[], ReceivedMessageRow>(
-      `SELECT ${MESSAGE_COLUMNS}, r.status FROM message_receipts r
-       JOIN chat_messages m ON m.message_id = r.message_id ${MESSAGE_JOINS}
-       WHERE r.worker_id = @me AND m.message_id IN (
-         SELECT MAX(r2.message_id) FROM message_receipts r2 JOIN chat_messages m2 ON m2.message_id = r2.message_id
-         WHERE r2.worker_id = @me AND (@state IS NULL OR r2.status = @state)
-         GROUP BY m2.group_id)
-       ORDER BY m.message_id`,
-    )
-    .all({ me: workerId, state: state ?? null })
+  if (state === undefined) {
+    return db.prepare<{ me: number }, ReceivedMessageRow>(ReceivedSql.newestPerConversation).all({ me: workerId })
+  }
+  return db.prepare<{ me: number; state: ReadState }, ReceivedMessageRow>(ReceivedSql.newestPerConversationIn).all({ me: workerId, state })
 }
 
 /** Marks everything the worker received in the conversation read. */
 export function markConversationRead(db: Db, workerId: number, groupId: string): void {
-  db.prepare(
-    `UPDATE message_receipts SET status = @read
-     WHERE worker_id = @me AND status <> @read
-       AND message_id IN (SELECT message_id FROM chat_messages WHERE group_id = @groupId)`,
-  ).run({ read: ReadState.Read, me: workerId, groupId })
+  db.prepare(ReceivedSql.markRead).run({ read: ReadState.Read, unread: ReadState.Unread, me: workerId, groupId })
 }

@@ -4,7 +4,7 @@ export interface Position {
   longitude: number
 }
 
-const EARTH_RADIUS_KM = 6371.0088
+export const EARTH_RADIUS_KM = 6371.0088
 
 function radians(degrees: number): number {
   return (degrees * Math.PI) / 180

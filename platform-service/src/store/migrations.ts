@@ -4,6 +4,7 @@ import { academyAndFeedback } from './migrations/academy.ts'
 import { addAccountChangeLogs } from './migrations/ledger.ts'
 import { addWeChatSharesAndBinding } from './migrations/wechat.ts'
 import { paymentsMigration } from './migrations/payments.ts'
+import { addScaleIndexes } from './migrations/scale-indexes.ts'
 import { exactlyOnce } from './migrations/exactly-once.ts'
 
 /**
@@ -434,7 +435,9 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   addWeChatSharesAndBinding,
   // 10: app settings, withdrawal fees, payment orders, withdrawal applications
   paymentsMigration,
-  // 11: replies kept for repeated writing requests; withdrawal fees charged and amounts received
+  // 11: the hall's open orders by place and their count per city; receipts in time and conversation order
+  addScaleIndexes,
+  // 12: replies kept for repeated writing requests; withdrawal fees charged and amounts received
   exactlyOnce,
 ]
 

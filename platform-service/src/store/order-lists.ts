@@ -8,6 +8,7 @@ import { yuan } from './money.ts'
 import { pageOf } from './paging.ts'
 import { prepared } from './statements.ts'
 import { containsPattern, Where } from './where.ts'
+import { nearestOrderCodes, OPEN_STATUS_CONDITION } from './hall-search.ts'
 
 export type { OrderTypeCount } from '@varnok/contract'
 
@@ -35,11 +36,10 @@ function orderPage<R extends ListedOrderRow = ListedOrderRow, T extends OrderRec
   publicUrl: string,
   columns: { sql: string; params: unknown[] },
   toRecord: (row: R) => T = (row) => toOrderRecord(row, publicUrl) as T,
+  total: number = prepared<number>(db, `SELECT COUNT(*) ${ORDER_FROM} ${where}`)
+    .pluck()
+    .get(...where.params) ?? 0,
 ): Paged<T> {
-  const total =
-    prepared<number>(db, `SELECT COUNT(*) ${ORDER_FROM} ${where}`)
-      .pluck()
-      .get(...where.params) ?? 0
   return pageOf(total, paging, (limit, offset) => {
     const rows = prepared<R>(db, `${columns.sql} ${ORDER_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
       ...columns.params,
@@ -51,13 +51,32 @@ function orderPage<R extends ListedOrderRow = ListedOrderRow, T extends OrderRec
   })
 }
 
-/**
- * The open orders of the hall, nearest first when a position is given, else newest first. The
- * filter names narrow by type and by work height: an order is listed when it has one of the chosen
- * types (if any) and one of the chosen heights (if any); names that are not heights count as types.
- */
-export function hallOrderPage(db: Db, query: HallQuery, paging: Paging, publicUrl: string): Paged<OrderRecord> {
-  const where = new Where().add('o.status = ?', OrderStatus.Open)
+/** How many open orders the query picks: from the kept counts per city when nothing else narrows it. */
+function hallTotal(db: Db, query: HallQuery, where: Where, narrowed: boolean): number {
+  if (narrowed) return prepared<{ total: number }>(db, `SELECT COUNT(*) AS total ${ORDER_FROM} ${where}`).get(...where.params)?.total ?? 0
+  const counted =
+    query.city === undefined
+      ? prepared<{ total: number }>(db, 'SELECT COALESCE(SUM(open_count), 0) AS total FROM open_order_counts').get()
+      : prepared<{ total: number }>(db, 'SELECT COALESCE(SUM(open_count), 0) AS total FROM open_order_counts WHERE city = ?').get(
+          query.city,
+        )
+  return counted?.total ?? 0
+}
+
+/** The listed rows of the orders `codes`, in that order. */
+function ordersByCode(db: Db, codes: readonly string[], columns: { sql: string; params: unknown[] }): ListedOrderRow[] {
+  if (codes.length === 0) return []
+  const placeholders = codes.map(() => '?').join(', ')
+  const rows = db
+    .prepare<unknown[], ListedOrderRow>(`${columns.sql} ${ORDER_FROM} WHERE o.order_code IN (${placeholders})`)
+    .all(...columns.params, ...codes)
+  const byCode = new Map(rows.map((row) => [row.order_code, row]))
+  return codes.flatMap((code) => byCode.get(code) ?? [])
+}
+
+/** The conditions of the hall's query; `narrowed` when a type, height or search narrows it beyond the city. */
+export function hallWhere(db: Db, query: HallQuery): { where: Where; narrowed: boolean } {
+  const where = new Where().add(OPEN_STATUS_CONDITION)
   if (query.city !== undefined) where.add('o.city = ?', query.city)
   const heights = workHeightNames(db)
   const chosenHeights = query.filterNames.filter((name) => heights.has(name))
@@ -68,8 +87,25 @@ export function hallOrderPage(db: Db, query: HallQuery, paging: Paging, publicUr
     const pattern = containsPattern(query.search)
     where.add("t.name LIKE ? ESCAPE '\\' OR o.city LIKE ? ESCAPE '\\' OR o.build_content LIKE ? ESCAPE '\\'", pattern, pattern, pattern)
   }
-  const order = query.position ? 'distance_km, o.created_at DESC, o.order_code' : 'o.created_at DESC, o.order_code'
-  return orderPage(db, where, order, paging, publicUrl, orderColumns(query.readerId, query.position))
+  return { where, narrowed: chosenTypes.length > 0 || chosenHeights.length > 0 || query.search !== '' }
+}
+
+/**
+ * The open orders of the hall, nearest first when a position is given, else newest first. The
+ * filter names narrow by type and by work height: an order is listed when it has one of the chosen
+ * types (if any) and one of the chosen heights (if any); names that are not heights count as types.
+ * The total comes from the kept counts per city; a type, height or search narrowing counts the
+ * orders it picks.
+ */
+export function hallOrderPage(db: Db, query: HallQuery, paging: Paging, publicUrl: string): Paged<OrderRecord> {
+  const { where, narrowed } = hallWhere(db, query)
+  const total = hallTotal(db, query, where, narrowed)
+  const columns = orderColumns(query.readerId, query.position)
+  const { position } = query
+  if (!position) return orderPage(db, where, 'o.created_at DESC, o.order_code', paging, publicUrl, columns, undefined, total)
+  return pageOf(total, paging, (limit, offset) =>
+    ordersByCode(db, nearestOrderCodes(db, where, position, total, offset, limit), columns).map((row) => toOrderRecord(row, publicUrl)),
+  )
 }
 
 /** The worker's own orders: those he holds, and open ones he has an open quote on. */

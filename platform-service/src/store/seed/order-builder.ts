@@ -11,7 +11,7 @@ const HOUR_MS = 60 * 60 * 1000
 export const seedFile = (name: string): string => `seed/orders/${name}`
 
 /** Which attachments an order comes with. */
-type FileSet = 'full' | 'drawings' | 'photos' | 'none'
+export type FileSet = 'full' | 'drawings' | 'photos' | 'none'
 
 type SeedFile = readonly [file: string, name: string]
 

@@ -18,7 +18,7 @@ export const ORDER_TYPES: ReadonlyArray<{ id: number; name: string; category: st
   { id: 12, name: '精神堡垒', category: '标识标牌' },
 ]
 
-const WORK_HEIGHTS: readonly string[] = ['3米以下', '3-6米', '6-10米', '10米以上']
+export const WORK_HEIGHTS: readonly string[] = ['3米以下', '3-6米', '6-10米', '10米以上']
 
 const COMPLETION_FILE_KINDS: readonly string[] = ['全景照片', '细节照片', '验收单']
 
