@@ -3,6 +3,7 @@ import { createApp, watch } from 'vue'
 import AppFrame from './frame/AppFrame.vue'
 import { followBrowserHistory } from './frame/browser-history'
 import { Frame } from './frame/frame'
+import { followNetwork } from './frame/network'
 import { ENTRY_SCREEN } from './frame/screen-map'
 import { screensToReopen } from './frame/reload'
 import { platform } from './platform'
@@ -17,6 +18,7 @@ import { exposeDiagnostics } from './diagnostics'
 const frame = new Frame(screens)
 exposeDiagnostics(frame)
 setPlatform(new WebPlatform(frame))
+followNetwork(frame)
 
 // a reload keeps the screen named in the location when it is one of the app's screens
 const start = screensToReopen(location.hash, (path) => frame.has(path))

@@ -71,24 +71,32 @@ function validateTicket(): EarlyCheck | Promise<TicketReply> {
   return early && early.ticket === $ticket.Ticket ? early : request('Worker/WorkerValidTicket', {})
 }
 
+/** How a session check ended: passed (the loader ran), sent to the login screen, or unanswered. */
+export type SessionOutcome = 'passed' | 'login' | 'unanswered'
+
 /**
  * The session check every screen runs when shown: with no ticket the login screen is pushed at
  * once; otherwise the service is asked, and only a passing ticket runs the screen's loader and
  * starts a chat retry timer.
  */
 export async function $ValidLogin<S>(screen: S, loader: (screen: S) => void | Promise<void>): Promise<boolean> {
+  return (await sessionCheck(screen, loader)) === 'passed'
+}
+
+/** The session check, telling a check that got no reply from one that led to the login screen. */
+export async function sessionCheck<S>(screen: S, loader: (screen: S) => void | Promise<void>): Promise<SessionOutcome> {
   if ($ticket.Ticket === '') {
     openLogin(LOGIN_SCREEN)
-    return false
+    return 'login'
   }
   // an early check that has answered already is taken at once: the loader's requests go out
   // before the screen is first drawn, instead of waiting behind that work
   const check = validateTicket()
   const reply = 'ticket' in check ? (check.answered ? check.answered.reply : await check.reply) : await check
-  if (!reply) return false
+  if (!reply) return 'unanswered'
   if (reply.ReturnValue !== 0) {
     openLogin(LOGIN_SCREEN)
-    return false
+    return 'login'
   }
   // the chat retry timer starts with the loader, not after its replies (a hanging request or an
   // unanswered location prompt would hold the chat back), and also when the loader throws
@@ -99,5 +107,5 @@ export async function $ValidLogin<S>(screen: S, loader: (screen: S) => void | Pr
     emitSessionPassed()
   }
   await loading
-  return true
+  return 'passed'
 }

@@ -10,7 +10,8 @@ it.each([
   ['Statistics/getHint', false],
   ['Worker/WorkerValidTicket', false],
   ['Worker/WorkerStatistics', false],
-  ['Refund/WorkerApplyCancel', false],
+  // its answer only words what cancelling means, but it is the first step of the worker's cancellation
+  ['Refund/WorkerApplyCancel', true],
   ['Refund/WorkerApplyCancelConfirm', true],
 ])('%s writes: %s', (operation, writes) => {
   expect(isWritingOperation(operation)).toBe(writes)

@@ -3,6 +3,8 @@
  * worker's login without going through the login screen.
  */
 import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
 import type { BodyOf, JsonOperationName, ReplyOf, Reply } from '@varnok/contract'
@@ -36,10 +38,16 @@ export function platformCommand(...args: string[]): string {
   })
 }
 
+/** The control token of the service's latest start, which it wrote into its data folder before it listened. */
+function controlToken(): string {
+  const dataDir = process.env.E2E_DATA_DIR
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set: run the browser tests through playwright.config.ts')
+  return readFileSync(join(dataDir, 'control-token'), 'utf8').trim()
+}
+
 /** A control operation of the local service (the customer's side, resets, faults), with this run's control token. */
 export async function control<T = unknown>(path: string, body: unknown = {}): Promise<T> {
-  const token = process.env.E2E_CONTROL_TOKEN
-  if (!token) throw new Error('E2E_CONTROL_TOKEN is not set: run the browser tests through playwright.config.ts')
+  const token = controlToken()
   const response = await fetch(serviceUrl(`/dev/${path}`), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Control-Token': token },

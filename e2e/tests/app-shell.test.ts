@@ -35,12 +35,19 @@ test('a warm start after one visit fetches no hashed asset again', async ({ page
   expect(fetched).toEqual([])
 })
 
-test('with the network cut after a first visit the app opens and the hall shows its empty state', async ({ page, context }) => {
+test('with the network cut after a first visit the app opens, says the network is gone and the hall could not be read; with the network back the hall reads again', async ({
+  page,
+  context,
+}) => {
   await firstVisit(page)
   await context.setOffline(true)
   await page.goto('about:blank')
   await page.goto(serviceUrl(`/#/${HALL}`))
-  await expect(hall(page).getByText('暂无数据记录')).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: '网络不可用，请检查网络设置' })).toBeVisible()
+  await expect(hall(page).getByText('加载失败')).toBeVisible()
+  await expect(hall(page).getByText('暂无数据记录')).toHaveCount(0)
   await expect(page.locator('.tab-bar')).toContainText('大厅')
   await context.setOffline(false)
+  await expect(hall(page).locator('.hall-row').first()).toBeVisible()
+  await expect(page.getByRole('status').filter({ hasText: '网络不可用' })).toHaveCount(0)
 })

@@ -13,6 +13,8 @@ function model(fields: Partial<PagedListModel> = {}): PagedListModel {
     PageCount: 1,
     TotalNumber: 0,
     freshing: false,
+    ReadStatus: 'ready',
+    Reload: vi.fn(),
     PullDown: vi.fn(async () => undefined),
     ScrollEnd: vi.fn(async () => undefined),
     ...fields,
@@ -21,12 +23,33 @@ function model(fields: Partial<PagedListModel> = {}): PagedListModel {
 
 const rowSlot = (rows: string[]) => ({ default: () => rows.map((row) => h('p', { class: 'row' }, row)) })
 
-it('with no rows it shows the empty state instead of the list, or nothing when told', () => {
+it('with no rows it shows the empty state instead of the list, or nothing when told; an empty list can be pulled', () => {
   const empty = mount(PagedList, { props: { model: model(), rows: [] } })
   expect(empty.text()).toContain('暂无数据记录')
   expect(empty.find('.van-list').exists()).toBe(false)
+  expect(empty.findComponent(PullRefresh).exists()).toBe(true)
   const bare = mount(PagedList, { props: { model: model(), rows: [], emptyState: false } })
   expect(bare.text()).toBe('')
+})
+
+it('until the first reply it shows placeholder rows, not the empty state', () => {
+  const waiting = mount(PagedList, { props: { model: model({ ReadStatus: 'loading' }), rows: [] } })
+  expect(waiting.findAll('.van-skeleton').length).toBeGreaterThan(0)
+  expect(waiting.text()).not.toContain('暂无数据记录')
+})
+
+it('a failed read shows "加载失败" in place of the list or the empty state; "重新加载" reads again and a pull is still there', async () => {
+  for (const rows of [[], ['VK10001']]) {
+    const screen = model({ ReadStatus: 'failed' })
+    const failed = mount(PagedList, { props: { model: screen, rows }, slots: rowSlot(rows) })
+    expect(failed.text()).toContain('加载失败')
+    expect(failed.text()).not.toContain('暂无数据记录')
+    expect(failed.findAll('.row')).toHaveLength(0)
+    expect(failed.findComponent(PullRefresh).exists()).toBe(true)
+    await failed.get('button').trigger('click')
+    expect(screen.Reload).toHaveBeenCalledOnce()
+    expect(screen.ReadStatus).toBe('loading')
+  }
 })
 
 it('shows the rows under a pull-down refresh', () => {

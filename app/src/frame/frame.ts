@@ -42,6 +42,8 @@ interface FrameState {
   tabBarHidden: boolean
   navigationLoading: boolean
   exited: boolean
+  /** the settings of a screen whose code is still on its way: its title bar shows at once */
+  opening: ScreenSettings | null
 }
 
 type Handler = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onNavigationBarButtonTap'
@@ -54,6 +56,7 @@ export class Frame {
     tabBarHidden: false,
     navigationLoading: false,
     exited: false,
+    opening: null,
   }) as FrameState
 
   history: HistoryListener | null = null
@@ -226,8 +229,14 @@ export class Frame {
 
   private async create(address: ScreenAddress): Promise<ScreenInstance> {
     const path = address.path as ScreenPath
-    const module = await (this.loaders[path] as ScreenLoader)()
     const settings = screenSettings(path)
+    this.state.opening = settings
+    let module: ScreenModule
+    try {
+      module = await (this.loaders[path] as ScreenLoader)()
+    } finally {
+      this.state.opening = null
+    }
     const model = new module.model()
     this.alive += 1
     this.collected.register(model)

@@ -17,7 +17,7 @@ let client: NoticeClient
 let socket: FakeSocket
 const screen = { OnReceiveMessage: vi.fn() }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 11, 23, 9, 5, 7))
   phone = usePhone()
@@ -27,6 +27,8 @@ beforeEach(() => {
   client.open()
   socket = phone.sockets[0]!
   socket.open()
+  // the fetch of the opening (no answer here) ends before the tests push
+  await settle()
   globalData.chatWindow = screen
 })
 afterEach(() => {
@@ -51,13 +53,13 @@ it('starts from the fetch time stored for the worker, not from the one of anothe
   expect(globalData.lastMessageTime).toBe('2026/12/20 18:00:00')
 })
 
-it('a received message moves the stored fetch time on only when it is newer; one already cached is not cached again', async () => {
+it('a pushed message never moves the fetch point; one already cached is not cached again', async () => {
   socket.receive(chatMessage({ MsgId: 'm1', MsgTime: '2026/12/23 09:00:00' }))
   socket.receive(chatMessage({ MsgId: 'm0', MsgTime: '2026/12/23 08:00:00' }))
   socket.receive(chatMessage({ MsgId: 'm1', MsgTime: '2026/12/23 09:00:00' }))
   await settle()
-  expect(globalData.lastMessageTime).toBe('2026/12/23 09:00:00')
-  expect(phone.store.get('lastMessageTime:12')).toBe('2026/12/23 09:00:00')
+  expect(globalData.lastMessageTime).toBe('')
+  expect(phone.store.get('lastMessageTime:12')).toBe('')
   expect((await cached()).map((entry) => entry.MsgId)).toEqual(['m1', 'm0'])
 })
 
@@ -83,7 +85,6 @@ it.each<[string, number, boolean, Partial<ChatMessage>]>([
   expect(screen.OnReceiveMessage).toHaveBeenCalledWith(client, message)
   expect(phone.vibrations).toBe(vibrations)
   expect(phone.redDots).toEqual(new Set([2]))
-  expect(globalData.lastMessageTime).toBe('2026/12/23 09:00:00')
   await settle()
   expect(await cached()).toMatchObject([{ MsgId: 'm1', IsMy, MsgType: 'text', Text: '你好' }])
 })

@@ -5,9 +5,11 @@
 import { globalData } from '@/app-state'
 import { tabIndexOf } from '@/frame/screen-map'
 import { platform } from '@/platform'
+import { silentCheck } from '@/service/reply-checks'
 import { appendToChatCache, newImageMsg, newTextMsg, type CachedMessage } from './chat-cache'
 import { sameId, type ChatIdentity, type ChatMessage, type SystemMessage } from './chat-message'
-import { advanceLastMessageTime, storedLastMessageTime } from './last-message-time'
+import { storedLastMessageTime } from './last-message-time'
+import { fetchNewMessages } from './message-fetch'
 import { NoticeClient } from './qyx.NoticeClient_202010_001'
 
 export const CHAT_TAB = tabIndexOf('pages/chat/chat')
@@ -18,8 +20,48 @@ function cachedEntry(message: ChatMessage, own: boolean): CachedMessage | null {
   return null
 }
 
+/**
+ * Messages pushed while the fetch of a (re)connection runs wait for it, so that the messages the
+ * service held while the socket was down come first and every conversation stays in order. A
+ * fetch that hangs holds them back no longer than `HOLD_LIMIT_MS`.
+ */
+let held: ChatMessage[] = []
+let holding = false
+/** fetches of openings still out */
+let catchUps = 0
+const HOLD_LIMIT_MS = 5000
+
+function releaseHeld(): void {
+  holding = false
+  const waiting = held
+  held = []
+  for (const message of waiting) receiveChatMessage(message)
+}
+
+/**
+ * At every opening of the socket (the start, each reconnection) the messages from the fetch
+ * point on are fetched: those the service kept while the socket was down reach the cache and the
+ * chat window before any newer push. A failed fetch is tried again at the next opening or show
+ * of the chat list; the held pushes go on either way.
+ */
+async function catchUp(): Promise<void> {
+  catchUps++
+  holding = true
+  const limit = setTimeout(releaseHeld, HOLD_LIMIT_MS)
+  try {
+    if (await fetchNewMessages(silentCheck)) globalData.chatWindow?.OnMessagesFetched?.()
+  } finally {
+    clearTimeout(limit)
+    catchUps--
+    if (catchUps === 0) releaseHeld()
+  }
+}
+
 function receiveChatMessage(message: ChatMessage): void {
-  advanceLastMessageTime(message.MsgTime)
+  if (holding) {
+    held.push(message)
+    return
+  }
   const { chatWindow, chatClient } = globalData
   if (chatWindow && chatClient) {
     try {
@@ -53,7 +95,10 @@ export function getChatClient(url: string, identity: ChatIdentity, ticketType: s
     url,
     ticketType,
     ticket,
-    OnOpen: () => void (globalData.chatConnected = true),
+    OnOpen: () => {
+      globalData.chatConnected = true
+      void catchUp()
+    },
     OnClose: () => void (globalData.chatConnected = false),
     OnReceiveMessage: receiveChatMessage,
     OnReceiveSystemMessage: receiveSystemMessage,

@@ -35,6 +35,8 @@ interface NoticeIdentity {
 /** A screen that receives the chat messages while it is registered as `globalData.chatWindow`. */
 export interface ChatWindow {
   OnReceiveMessage(client: NoticeClient, message: ChatMessage): void
+  /** messages the service held were fetched into the cache (at a reconnection of the socket) */
+  OnMessagesFetched?(): void
 }
 
 export class NoticeClient {

@@ -371,6 +371,19 @@ export class PlatformDouble implements Platform {
   hide(): void {
     for (const listener of this.hideListeners) listener()
   }
+  online = true
+  private readonly networkListeners: Array<(online: boolean) => void> = []
+  isOnline(): boolean {
+    return this.online
+  }
+  onNetworkChange(listener: (online: boolean) => void): void {
+    this.networkListeners.push(listener)
+  }
+  /** The phone loses its network or gets it back. */
+  setOnline(online: boolean): void {
+    this.online = online
+    for (const listener of this.networkListeners) listener(online)
+  }
   log(line: string): void {
     this.logs.push(line)
   }

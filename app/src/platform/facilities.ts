@@ -310,6 +310,10 @@ export interface Platform {
    * last moment to write what must not be lost.
    */
   onHide(listener: () => void): void
+  /** whether the phone has a network now */
+  isOnline(): boolean
+  /** `listener` runs each time the phone loses its network or gets it back */
+  onNetworkChange(listener: (online: boolean) => void): void
   /** one diagnostic line; nothing is stored or sent */
   log(line: string): void
 }

@@ -47,6 +47,12 @@ const CONSENT_KEY = 'frame:consent'
 let feedbackModule: Promise<typeof import('./web-feedback')> | undefined
 const feedback = () => (feedbackModule ??= import('./web-feedback'))
 
+/** Runs `step` once the browser has nothing else to do (soon after the start). */
+function whenIdle(step: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(step, { timeout: 5000 })
+  else setTimeout(step, 2000)
+}
+
 class LocalStore implements KeyValueStore {
   private readonly write = orderedWrites((key, value) => this.set(key, value))
 
@@ -312,6 +318,17 @@ export class WebPlatform implements Platform {
       if (document.visibilityState === 'hidden') listener()
     })
     addEventListener('pagehide', listener)
+  }
+
+  isOnline(): boolean {
+    return navigator.onLine
+  }
+
+  onNetworkChange(listener: (online: boolean) => void): void {
+    // the message of a write tried offline needs the toasts at hand: they load while there is a network
+    whenIdle(() => void feedback())
+    addEventListener('online', () => listener(true))
+    addEventListener('offline', () => listener(false))
   }
 
   log(line: string): void {

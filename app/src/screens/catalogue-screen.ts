@@ -9,7 +9,7 @@ import { platform } from '@/platform'
 import type { Reply } from '@/service/envelope'
 import { LatestCall } from '@/service/latest-call'
 import { standardCheck } from '@/service/reply-checks'
-import { $ValidLogin } from '@/session'
+import { readThroughSession, type ReadingScreen, type ReadStatus } from './reads'
 
 const SAVED_TOAST = '保存成功'
 const BACK_AFTER_MS = 1500
@@ -22,8 +22,9 @@ export interface CatalogueOperations {
   remove(value: number): Promise<unknown>
 }
 
-export abstract class CatalogueScreen implements ScreenModel {
+export abstract class CatalogueScreen implements ScreenModel, ReadingScreen {
   GroupList: CatalogueGroup[] = []
+  ReadStatus: ReadStatus = 'loading'
   /** the positions of the open sections; all closed at first */
   OpenGroups: number[] = []
   readonly timers = new ScreenTimers()
@@ -32,15 +33,21 @@ export abstract class CatalogueScreen implements ScreenModel {
   protected abstract readonly operations: CatalogueOperations
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.GetGroups())
+    void readThroughSession(this, (screen) => [screen.GetGroups()])
   }
 
-  /** Only the latest load is shown: a tap's two reloads may reply out of order. */
-  async GetGroups(): Promise<void> {
+  Reload(): void {
+    this.onShow()
+  }
+
+  /** Only the latest load is shown: a tap's two reloads may reply out of order. False when it could not be read. */
+  async GetGroups(): Promise<boolean> {
     const isLatest = this.loads.begin()
     const reply = await this.operations.groups()
-    if (!isLatest() || !standardCheck(reply)) return
+    if (!isLatest()) return true
+    if (!standardCheck(reply)) return false
     this.GroupList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    return true
   }
 
   SetOpenGroups(open: number[]): void {

@@ -19,19 +19,23 @@ export interface CourseProgressState {
   Opening: boolean
 }
 
-/** The course record of the header; a refusal keeps what is shown. */
-export async function loadCourseInfo(state: CourseProgressState): Promise<void> {
+/** The course record of the header; a refusal keeps what is shown. False when it could not be read. */
+export async function loadCourseInfo(state: CourseProgressState): Promise<boolean> {
   const reply = await request('CourseMain/QueryList', { entity: { CourseID: state.CourseID } })
-  if (!standardCheck(reply)) return
+  if (!standardCheck(reply)) return false
   const course = reply.ReturnData?.data?.[0]
   if (course) state.CourseInfo = course
+  return true
 }
 
-export async function loadProgress(state: CourseProgressState): Promise<void> {
+/** The worker's progress in the course; false when it could not be read. */
+export async function loadProgress(state: CourseProgressState): Promise<boolean> {
   const reply = await request('LearningProgress/Query', { CourseID: state.CourseID })
-  if (!standardCheck(reply) || !reply.ReturnData) return
+  if (!standardCheck(reply)) return false
+  if (!reply.ReturnData) return true
   state.LearnCount = reply.ReturnData.LearnCount
   state.percent = progressPercent(reply.ReturnData.LearnCount, reply.ReturnData.TotalClass)
+  return true
 }
 
 /** Records the lesson as learned and, once the service has accepted it, opens `url`. */

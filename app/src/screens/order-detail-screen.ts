@@ -17,7 +17,7 @@ import { imageUrl } from '@/service/image-url'
 import { LatestCall } from '@/service/latest-call'
 import { shortCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { $ValidLogin } from '@/session'
+import { readThroughSession, type ReadingScreen, type ReadStatus } from './reads'
 import {
   fileIcon,
   opensAsPicture,
@@ -60,8 +60,9 @@ function acceptanceSheetFallback(): ShownFile {
   return { extLogo: PDF_ICON, SourceName: ACCEPTANCE_SHEET_NAME, FilePath: `${settings.AcceptanceSheetUrl}验收单.pdf` }
 }
 
-export class OrderDetailScreen implements ScreenModel {
+export class OrderDetailScreen implements ScreenModel, ReadingScreen {
   OrderCode = ''
+  ReadStatus: ReadStatus = 'loading'
   OrderInfo: Partial<OrderRecord> = {}
   OrderRules: OrderRules = {}
   /** the map centre: the device's or the order's position */
@@ -97,7 +98,11 @@ export class OrderDetailScreen implements ScreenModel {
   }
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.LoadDetail())
+    void readThroughSession(this, (screen) => [screen.LoadDetail()])
+  }
+
+  Reload(): void {
+    this.onShow()
   }
 
   /** Whether the order record has arrived. */
@@ -105,27 +110,29 @@ export class OrderDetailScreen implements ScreenModel {
     return this.OrderInfo.OrderCode !== undefined
   }
 
-  /** Everything the screen shows, sent at once; the replies fill their parts in any order. */
-  async LoadDetail(): Promise<void> {
-    await Promise.all([this.GetOrder(), this.detailLoads.addItems ? this.getOrderAddItem() : undefined])
+  /** Everything the screen shows, sent at once; the replies fill their parts in any order. False when a part could not be read. */
+  async LoadDetail(): Promise<boolean> {
+    const reads = await Promise.all([this.GetOrder(), this.detailLoads.addItems ? this.getOrderAddItem() : true])
+    return reads.every(Boolean)
   }
 
-  async GetOrder(): Promise<void> {
-    await Promise.all(
+  async GetOrder(): Promise<boolean> {
+    const reads = await Promise.all(
       this.detailLoads.requests.map((kind) => {
         if (kind === 'order') return this.loadOrderRecord()
         if (kind === 'team') return this.loadTeam()
         return this.loadAttachments(kind)
       }),
     )
+    return reads.every(Boolean)
   }
 
-  async loadOrderRecord(): Promise<void> {
+  async loadOrderRecord(): Promise<boolean> {
     const reply = await request('Order/QueryOrderInfo', { OrderCode: this.OrderCode })
-    if (!standardCheck(reply)) return
+    if (!standardCheck(reply)) return false
     const order = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
-    if (!order) return
-    if (this.leaveForStatus(order.OrderStatus)) return
+    if (!order) return true
+    if (this.leaveForStatus(order.OrderStatus)) return true
     this.OrderInfo = order
     this.OrderRules = parseOrderRules(order.QuotedPriceParams)
     const latitude = Number(order.Latitude)
@@ -134,6 +141,7 @@ export class OrderDetailScreen implements ScreenModel {
       this.latitude = latitude
       this.longitude = longitude
     }
+    return true
   }
 
   /** Replaces this screen with the one of the order's status, so no step of an old status is offered. */
@@ -144,39 +152,44 @@ export class OrderDetailScreen implements ScreenModel {
     return true
   }
 
-  async loadAttachments(kind: FileKind): Promise<void> {
+  async loadAttachments(kind: FileKind): Promise<boolean> {
     const reply = await request('Order/QuerySubjoinFile', {
       entity: { OrderCode: this.OrderCode, FileType: FILE_TYPES[kind] },
     })
-    if (!standardCheck(reply)) return
+    if (!standardCheck(reply)) return false
     const rows = (Array.isArray(reply.ReturnData) ? reply.ReturnData : []).map((row) => ({
       ...row,
       FilePath: imageUrl(row.FilePath),
     }))
     if (kind === 'photos') {
       this.SubjoinFile = rows
-      return
+      return true
     }
     const withIcons = rows.map((row) => ({ ...row, extLogo: fileIcon(row.FilePath) }))
     if (kind === 'drawings') this.SubjoinFileTwo = withIcons
     else this.AcceptanceCertificate = withIcons.length > 0 ? withIcons : [acceptanceSheetFallback()]
+    return true
   }
 
   /** A team reply without a list keeps the avatars shown. */
-  async loadTeam(): Promise<void> {
+  async loadTeam(): Promise<boolean> {
     const reply = await request('Order/QueryOrderBuilders', {
       entity: { OrderCode: this.OrderCode, MemberType: -1 },
     })
-    if (!standardCheck(reply) || !Array.isArray(reply.ReturnData)) return
-    this.WorkerList = reply.ReturnData.map((builder) => ({ ...builder, HeadImg: imageUrl(builder.HeadImg) }))
+    if (!standardCheck(reply)) return false
+    if (Array.isArray(reply.ReturnData)) {
+      this.WorkerList = reply.ReturnData.map((builder) => ({ ...builder, HeadImg: imageUrl(builder.HeadImg) }))
+    }
+    return true
   }
 
-  async getOrderAddItem(): Promise<void> {
+  async getOrderAddItem(): Promise<boolean> {
     const reply = await request('Order/QueryOrderAddItemInfo', { entity: { OrderCode: this.OrderCode } })
-    if (!shortCheck(reply)) return
+    if (!shortCheck(reply)) return false
     const items = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
     this.OrderAddItemList = items
     this.Totalmoney = sumOf(items.map((item) => item.ReplenishMoney))
+    return true
   }
 
   /** "查看" of an attachment: pictures open in the preview, other files download and open. */

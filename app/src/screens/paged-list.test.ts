@@ -51,7 +51,7 @@ it('a failed page keeps the list and reports through the standard check', async 
   const { screen, source } = listScreen()
   screen.MsgList.push(1)
   phone.answer(OPERATION, reply(null, 3, '查询失败'))
-  await loadPage(screen, source)
+  expect(await loadPage(screen, source)).toBe(false)
   expect(screen.MsgList).toEqual([1])
   expect(phone.toasts[0]?.title).toBe('查询失败')
 })

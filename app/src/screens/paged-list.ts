@@ -12,9 +12,10 @@
  */
 import type { BodyOf, OperationName, ReplyOf } from '@varnok/contract'
 import { platform } from '@/platform'
-import { LatestCall } from '@/service/latest-call'
+import { LatestCallOf } from '@/service/latest-call'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
+import { readRound, type ReadingScreen, type ReadStatus } from './reads'
 
 interface PagedState {
   PageIndex: number
@@ -49,16 +50,7 @@ export interface PagedSource<R, N extends PagedOperation = PagedOperation> {
 const PULL_GUARD_MS = 1500
 
 /** the loads of each list's state: only the latest one is applied */
-const loadsOfList = new WeakMap<PagedState, LatestCall>()
-
-function loadsOf(state: PagedState): LatestCall {
-  let loads = loadsOfList.get(state)
-  if (!loads) {
-    loads = new LatestCall()
-    loadsOfList.set(state, loads)
-  }
-  return loads
-}
+const loadsOfList = new LatestCallOf()
 
 /** The page asked for; the operation is one of the paged ones, so its body takes the paging fields. */
 function requestPage<N extends PagedOperation>(source: PagedSource<unknown, N>, state: PagedState) {
@@ -66,8 +58,9 @@ function requestPage<N extends PagedOperation>(source: PagedSource<unknown, N>, 
   return request<PagedOperation>(source.operation, body)
 }
 
-export async function loadPage<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<void> {
-  const isLatest = loadsOf(state).begin()
+/** Loads the page asked for; false when it got no reply or was refused (a reply overtaken by a later load counts as read). */
+export async function loadPage<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<boolean> {
+  const isLatest = loadsOfList.of(state).begin()
   platform().navigationBar.showLoading()
   let reply: Awaited<ReturnType<typeof requestPage>>
   try {
@@ -75,8 +68,8 @@ export async function loadPage<R, N extends PagedOperation>(state: PagedState, s
   } finally {
     platform().navigationBar.hideLoading()
   }
-  if (!isLatest()) return
-  if (!standardCheck(reply)) return
+  if (!isLatest()) return true
+  if (!standardCheck(reply)) return false
   const page = reply.ReturnData as ReplyOf<N> | null
   state.PageCount = Number(page?.totalPage ?? 0)
   state.TotalNumber = Number(page?.totalCount ?? 0)
@@ -84,11 +77,12 @@ export async function loadPage<R, N extends PagedOperation>(state: PagedState, s
   if (state.PageIndex === 1) list.splice(0)
   const records = page && source.records ? source.records(page) : (page as { data?: R[] } | null)?.data
   if (Array.isArray(records)) list.push(...records)
+  return true
 }
 
 /** Pull-to-refresh: page 1 again, unless a pull is already under way. */
-export function pullRefresh<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<void> {
-  if (state.freshing) return Promise.resolve()
+export function pullRefresh<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<boolean> {
+  if (state.freshing) return Promise.resolve(true)
   state.freshing = true
   setTimeout(() => {
     state.freshing = false
@@ -100,22 +94,22 @@ export function pullRefresh<R, N extends PagedOperation>(state: PagedState, sour
 }
 
 /** Scrolled to the end: the next page, while there is one. */
-export function loadNextPage<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<void> {
-  if (state.PageIndex >= state.PageCount) return Promise.resolve()
+export function loadNextPage<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<boolean> {
+  if (state.PageIndex >= state.PageCount) return Promise.resolve(true)
   state.PageIndex += 1
   return loadPage(state, source)
 }
 
-/** What a list's view asks of its screen: the paging fields and the two gestures of the list. */
-export interface PagedListModel extends PagedState {
-  PullDown(): Promise<void>
-  ScrollEnd(): Promise<void>
+/** What a list's view asks of its screen: the paging fields, the two gestures of the list and how its reads went. */
+export interface PagedListModel extends PagedState, ReadingScreen {
+  PullDown(): Promise<unknown>
+  ScrollEnd(): Promise<unknown>
 }
 
 /**
  * A screen whose content is one paged list: the paging fields with their initial values and the
  * list actions over the screen's `listSource`, called through the screen so that the frame sees
- * every change.
+ * every change. A pull is a round of the screen's reads: it mends a failed list too.
  */
 export abstract class PagedListScreen<R> implements PagedListModel {
   PageIndex = 1
@@ -123,21 +117,25 @@ export abstract class PagedListScreen<R> implements PagedListModel {
   PageCount = 0
   TotalNumber = 0
   freshing = false
+  ReadStatus: ReadStatus = 'loading'
 
   /** where the screen's pages come from and which list they fill */
   abstract get listSource(): PagedSource<R>
 
-  /** The list from page 1 again. */
-  ReloadList(): Promise<void> {
+  /** "重新加载": the screen's reads of a show */
+  abstract Reload(): void
+
+  /** The list from page 1 again; false when it could not be read. */
+  ReloadList(): Promise<boolean> {
     this.PageIndex = 1
     return loadPage(this, this.listSource)
   }
 
-  PullDown(): Promise<void> {
-    return pullRefresh(this, this.listSource)
+  PullDown(): Promise<unknown> {
+    return readRound(this, [pullRefresh(this, this.listSource)])
   }
 
-  ScrollEnd(): Promise<void> {
+  ScrollEnd(): Promise<unknown> {
     return loadNextPage(this, this.listSource)
   }
 }

@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import type { Reply } from '@/service/envelope'
 import { ORDER_AND_FILES, OrderDetailScreen } from './order-detail-screen'
 import { standardCheck } from '@/service/reply-checks'
-import { $ValidLogin } from '@/session'
+import { readThroughSession } from './reads'
 import { queryOrderHint, querySysItem } from '@/service/take-order'
 
 const MEMBERSHIP_SCREEN = '/pages/my/getvip'
@@ -55,12 +55,13 @@ export abstract class TakeOrderScreen extends OrderDetailScreen {
   }
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.LoadScreen())
+    void readThroughSession(this, (screen) => screen.LoadScreen())
   }
 
-  /** The order and the three hints, all at once. */
-  async LoadScreen(): Promise<void> {
-    await Promise.all([this.LoadDetail(), this.GetOrderHint(), this.GetQuoteExceedAlert(), this.GetDeductionHint()])
+  /** The order and the three hints, all at once; the order is the content read, the hints go beside it. */
+  LoadScreen(): Promise<boolean>[] {
+    void Promise.all([this.GetOrderHint(), this.GetQuoteExceedAlert(), this.GetDeductionHint()])
+    return [this.LoadDetail()]
   }
 
   async GetOrderHint(): Promise<void> {

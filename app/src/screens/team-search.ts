@@ -6,10 +6,11 @@ import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
 import type { Reply } from '@/service/envelope'
 import { LatestCall } from '@/service/latest-call'
 import { standardCheck } from '@/service/reply-checks'
-import { $ValidLogin } from '@/session'
+import { readRound, readThroughSession, type ReadingScreen, type ReadStatus } from './reads'
 
-export abstract class TeamSearchScreen<R> implements ScreenModel {
+export abstract class TeamSearchScreen<R> implements ScreenModel, ReadingScreen {
   OrderCode = ''
+  ReadStatus: ReadStatus = 'loading'
   FriendList: R[] = []
   txtFriendName = ''
   searches = new LatestCall()
@@ -22,18 +23,26 @@ export abstract class TeamSearchScreen<R> implements ScreenModel {
   }
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.LoadList())
+    void readThroughSession(this, (screen) => [screen.LoadList()])
   }
 
-  SearchChange(text: string): Promise<void> {
+  Reload(): void {
+    this.onShow()
+  }
+
+  SearchChange(text: string): Promise<unknown> {
     this.txtFriendName = text
-    return this.LoadList()
+    return readRound(this, [this.LoadList()])
   }
 
-  async LoadList(): Promise<void> {
+  /** The list of the latest search; false when it could not be read (a search overtaken by a later one counts as read). */
+  async LoadList(): Promise<boolean> {
     const isLatest = this.searches.begin()
     const reply = await this.queryList()
-    if (isLatest() && standardCheck(reply)) this.FriendList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    if (!isLatest()) return true
+    if (!standardCheck(reply)) return false
+    this.FriendList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    return true
   }
 
   /** Takes a record out of the list where it now stands, without a reload. */

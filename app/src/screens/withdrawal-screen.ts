@@ -8,7 +8,7 @@ import { toBig } from '@/formats'
 import { platform } from '@/platform'
 import { standardCheck, toastCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { $ValidLogin } from '@/session'
+import { readThroughSession, type ReadingScreen, type ReadStatus } from './reads'
 import { queryAccountMoney } from '@/service/account'
 import { moneyRequest } from '@/service/wallet/money-request'
 import { amountOfText, cleanAmountText, twoDecimals, withdrawalFigures } from '@/service/wallet/withdrawal-amount'
@@ -24,7 +24,8 @@ const PAY_OUT_ACCOUNT = 1
 
 type WithdrawalOperation = 'Worker/CashApplyAdd' | 'Worker/CashBondApplyAdd'
 
-export abstract class WithdrawalScreen implements ScreenModel {
+export abstract class WithdrawalScreen implements ScreenModel, ReadingScreen {
+  ReadStatus: ReadStatus = 'loading'
   /** the amount field: the text as typed and cleaned, or a number once capped or "全部提现" */
   txtCashout: string | number = ''
   /** the account withdrawn from */
@@ -44,26 +45,38 @@ export abstract class WithdrawalScreen implements ScreenModel {
   abstract get cap(): Big
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.LoadScreen())
+    void readThroughSession(this, (screen) => screen.LoadScreen())
   }
 
-  /** The readings, all at once; the amount field keeps what it holds. */
-  async LoadScreen(): Promise<void> {
-    await Promise.all([this.GetAccount(), this.GetTaxRate(), this.GetLimit(), ...this.extraReadings()])
+  Reload(): void {
+    this.onShow()
   }
 
-  protected extraReadings(): Array<Promise<void>> {
+  /**
+   * The readings, all at once; the amount field keeps what it holds. The account, the fee rate
+   * and the screen's own readings are what the application is checked against: without them the
+   * form is not offered. The daily limit is shown only.
+   */
+  LoadScreen(): Promise<boolean>[] {
+    void this.GetLimit()
+    return [this.GetAccount(), this.GetTaxRate(), ...this.extraReadings()]
+  }
+
+  protected extraReadings(): Array<Promise<boolean>> {
     return []
   }
 
-  async GetAccount(): Promise<void> {
+  async GetAccount(): Promise<boolean> {
     const money = await queryAccountMoney(this.account)
     if (money !== null) this.AccountMoney = money
+    return money !== null
   }
 
-  async GetTaxRate(): Promise<void> {
+  async GetTaxRate(): Promise<boolean> {
     const reply = await request('Worker/QueryTaxRate', { type: this.account })
-    if (standardCheck(reply)) this.TaxRate = reply.ReturnData
+    if (!standardCheck(reply)) return false
+    this.TaxRate = reply.ReturnData
+    return true
   }
 
   async GetLimit(): Promise<void> {

@@ -21,3 +21,17 @@ export class LatestCall {
     this.calls++
   }
 }
+
+/** The `LatestCall` of each object (a screen, a list), made when first asked for. */
+export class LatestCallOf {
+  private readonly calls = new WeakMap<object, LatestCall>()
+
+  of(owner: object): LatestCall {
+    let calls = this.calls.get(owner)
+    if (!calls) {
+      calls = new LatestCall()
+      this.calls.set(owner, calls)
+    }
+    return calls
+  }
+}

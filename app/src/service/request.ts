@@ -4,6 +4,7 @@ import { $ticket } from '@/app-state'
 import { $userType, REQUEST_TIMEOUT_MS, settings } from '@/config'
 import { platform } from '@/platform'
 import { parseEnvelope, type Reply } from './envelope'
+import { mayBeSent } from './offline'
 import { repeatSafe } from './repeat-safe'
 
 /** The address of an operation such as "Order/QueryOrderInfo". */
@@ -21,6 +22,7 @@ async function send<N extends JsonOperationName>(
   body: BodyOf<N>,
   headers?: Record<string, string>,
 ): Promise<Reply<ReplyOf<N>> | null> {
+  if (!mayBeSent(operation)) return null
   const post = (keyHeader: Record<string, string> = {}) =>
     platform().post({ url: operationUrl(operation), body, headers: headers && { ...headers, ...keyHeader }, timeout: REQUEST_TIMEOUT_MS })
   // a worker's write is sent again while no reply comes; anonymous requests (login) are not

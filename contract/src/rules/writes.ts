@@ -1,11 +1,11 @@
 /**
- * Which operations write: every operation of a logged-in worker whose action does not only read.
- * A writing request carries an `Idempotency-Key`; the service answers a repeat of it with the
- * first reply.
+ * Which operations write: every operation whose action does not only read. A worker's writing
+ * request carries an `Idempotency-Key` (the service answers a repeat of it with the first reply);
+ * offline, the app does not send a write and says so.
  */
 const READING_ACTION = /^(Query|Get|get)/
-/** reads whose names do not say so: the ticket check, the worker's figures, the wording of a cancellation */
-const OTHER_READINGS: ReadonlySet<string> = new Set(['Worker/WorkerValidTicket', 'Worker/WorkerStatistics', 'Refund/WorkerApplyCancel'])
+/** reads whose names do not say so: the ticket check and the worker's figures */
+const OTHER_READINGS: ReadonlySet<string> = new Set(['Worker/WorkerValidTicket', 'Worker/WorkerStatistics'])
 
 /** The header that makes a writing request safe to repeat. */
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key'

@@ -1,41 +1,39 @@
 import { globalData, type GlobalData } from '@/app-state'
 import type { ScreenModel } from '@/frame/screen-model'
 import { CHAT_TAB } from '@/libs/app-chat'
-import { appendToChatCache } from '@/libs/chat-cache'
-import { advanceLastMessageTime } from '@/libs/last-message-time'
-import { isChatMessage, parseFrame, sameId, type ChatMessage, type WorkerId } from '@/libs/chat-message'
+import { sameId, type ChatMessage, type WorkerId } from '@/libs/chat-message'
+import { fetchNewMessages } from '@/libs/message-fetch'
 import type { ChatWindow } from '@/libs/qyx.NoticeClient_202010_001'
 import { platform } from '@/platform'
 import { chatDetailAddress, FRIEND_CHAT, PROJECT_CHAT, type ConversationRecord, type ChatMessageRecord } from '@/service/chat/conversation'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { $ValidLogin } from '@/session'
+import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { anyUnread, buildRows, rowsOfKind, type ChatRow } from '@/screens/chat-rows'
 
 const WORKER = 1
 const UNREAD_MESSAGES = 1
 const FRIENDS_SCREEN = '/pages/friend/friend'
 
-/** The stored chat message of a record, or null when its text is not one. */
-function storedMessage(record: ChatMessageRecord): ChatMessage | null {
-  const parsed = typeof record.MsgContent === 'string' ? parseFrame(record.MsgContent) : null
-  return isChatMessage(parsed) ? parsed : null
-}
-
 /**
  * The chat tab: the conversations that have cached messages, in a project group section and a
  * friend section. Each show fetches the messages that came since the last fetch into the cache.
  * While in front, it is the chat window and shows incoming messages in its rows.
  */
-export default class ChatScreen implements ScreenModel, ChatWindow {
+export default class ChatScreen implements ScreenModel, ChatWindow, ReadingScreen {
   appGlobalData: GlobalData | null = null
   chatGroupList: ConversationRecord[] = []
   chatCache: ChatRow[] = []
   MineId: WorkerId = ''
   allUnreadList: ChatMessageRecord[] = []
+  ReadStatus: ReadStatus = 'loading'
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.LoadChats())
+    void readThroughSession(this, (screen) => screen.LoadChats())
+  }
+
+  Reload(): void {
+    this.onShow()
   }
 
   onUnload(): void {
@@ -50,46 +48,45 @@ export default class ChatScreen implements ScreenModel, ChatWindow {
     return rowsOfKind(this.chatCache, FRIEND_CHAT)
   }
 
-  async LoadChats(): Promise<void> {
+  /** The unread query and the conversations (then the new messages), sent at once. */
+  LoadChats(): Promise<boolean>[] {
     this.appGlobalData = globalData
     // `globalData` itself, not the copy held here: the window must be this screen as the view sees it.
     globalData.chatWindow = this
     this.MineId = globalData.MineId
-    const loads = Promise.all([this.QueryUnread(), this.QueryGroups()])
+    const loads = [this.QueryUnread(), this.QueryGroups()]
     this.UpdateRedDot()
-    await loads
+    return loads
   }
 
-  async QueryUnread(): Promise<void> {
+  async QueryUnread(): Promise<boolean> {
     const reply = await request('Notice/QueryMessageRecordInfo', {
       entity: { ReceiveType: WORKER, SendType: WORKER, ReceiveID: this.MineId, SendID: 0, MsgStatus: UNREAD_MESSAGES },
       lastTime: '',
     })
-    if (standardCheck(reply)) this.allUnreadList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    if (!standardCheck(reply)) return false
+    this.allUnreadList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    return true
   }
 
-  async QueryGroups(): Promise<void> {
+  async QueryGroups(): Promise<boolean> {
     const reply = await request('Notice/QueryMessageGroupList', {
       entity: { ReceiveType: WORKER, SendType: WORKER, ReceiveID: this.MineId, MsgStatus: 0 },
     })
-    if (!standardCheck(reply)) return
+    if (!standardCheck(reply)) return false
     this.chatGroupList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
-    await this.FetchNewMessages()
+    return this.FetchNewMessages()
   }
 
   /** The messages newer than `lastMessageTime` that the cache lacks go into it, then the rows are built again. */
-  async FetchNewMessages(): Promise<void> {
-    const reply = await request('Notice/QueryMessageRecordInfo', {
-      entity: { ReceiveType: WORKER, SendType: WORKER, ReceiveID: this.MineId, SendID: this.MineId, MsgStatus: UNREAD_MESSAGES },
-      lastTime: globalData.lastMessageTime,
-    })
-    if (!standardCheck(reply)) return
-    const records = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
-    for (const record of records) {
-      const message = storedMessage(record)
-      if (message) appendToChatCache(record.GroupId, [message])
-      advanceLastMessageTime(record.MsgTime)
-    }
+  async FetchNewMessages(): Promise<boolean> {
+    if (!(await fetchNewMessages(standardCheck))) return false
+    this.OnMessagesFetched()
+    return true
+  }
+
+  /** Messages fetched into the cache, here or at a reconnection: the rows are built again. */
+  OnMessagesFetched(): void {
     this.chatCache = buildRows(this.chatGroupList, this.allUnreadList, this.MineId)
     this.UpdateRedDot()
   }

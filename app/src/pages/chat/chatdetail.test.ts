@@ -80,14 +80,16 @@ it('a project group chat loads the order team into the member panel, which the t
   expect(screen.MembersShow).toBe(false)
 })
 
-it('a sent text with 7 messages in the list is inserted once as msg7, cached as sent and scrolled to', async () => {
+it('a sent text with 7 messages in the list is inserted once as msg7, cached as sent and scrolled to; the fetch point stays', async () => {
   const seven = Array.from({ length: 7 }, (_, i) => newTextMsg(chatMessage({ MsgId: `m${i}` })))
   const screen = await openChat(FRIEND_CHAT, '1', seven)
+  globalData.lastMessageTime = '2026/12/23 08:00:00'
   screen.TextContent = ' '
   await screen.SendText()
   expect(screen.ChatList.at(-1)).toMatchObject({ MsgId: 'msg7', Text: ' ', MsgType: 'text', IsMy: true, OwnerUser: OWN })
   expect(screen.TextContent).toBe('')
-  expect(globalData.lastMessageTime).toBe('2026/12/23 09:05:07')
+  // a send never moves the fetch point to the phone's clock: a message missed before it would be skipped
+  expect(globalData.lastMessageTime).toBe('2026/12/23 08:00:00')
   await settle()
   expect((await cached()).at(-1)).toEqual({
     OwnerUser: OWN,
@@ -180,8 +182,11 @@ it('a burst of messages shows each in order and gives one read mark, sent after 
 })
 
 it('a tapped picture opens the preview over all pictures of the list, received ones too', async () => {
-  const received = chatMessage({ ContentType: 'image', ThumbUrl: 'http://x/2.png' })
-  const screen = await openChat(FRIEND_CHAT, '1', [newImageMsg(chatMessage({ ThumbUrl: 'http://x/1.png' })), newTextMsg(chatMessage())])
+  const received = chatMessage({ MsgId: 'm3', ContentType: 'image', ThumbUrl: 'http://x/2.png' })
+  const screen = await openChat(FRIEND_CHAT, '1', [
+    newImageMsg(chatMessage({ MsgId: 'm1', ThumbUrl: 'http://x/1.png' })),
+    newTextMsg(chatMessage({ MsgId: 'm2' })),
+  ])
   screen.OnReceiveMessage(null, received)
   screen.PreviewPicture(received)
   expect(phone.previews).toEqual([{ urls: ['http://x/1.png', 'http://x/2.png'], current: 'http://x/2.png', indicator: false }])

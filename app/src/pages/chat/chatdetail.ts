@@ -205,8 +205,8 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
 
   /** A message the service accepted: shown at once and added to the conversation's cache. */
   InsertSent(content: SentContent): void {
+    // the fetch point stays: it moves only with messages a fetch returned
     const now = chatTime()
-    globalData.lastMessageTime = now
     const { myInfo } = globalData
     const record: SentRecord = {
       OwnerUser: { UserID: myInfo.id, NickName: myInfo.username, UserHeadImg: myInfo.avatar },
@@ -223,12 +223,23 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
     this.ScrollToBottom(SCROLL_AFTER_SEND_MS)
   }
 
-  /** Another worker's message of this conversation is added; every message marks this one read (once per frame). */
+  /**
+   * Another worker's message of this conversation is added, once (a fetch at a reconnection may
+   * have brought it already); every message marks this one read (once per frame).
+   */
   OnReceiveMessage(_client: unknown, message: ChatMessage): void {
     if (sameId(message.GroupId, this.GroupId)) {
-      if (!sameId(message.OwnerUser.UserID, globalData.MineId)) this.ChatList.push(message)
+      const shown = this.ChatList.some((entry) => sameId(entry.MsgId, message.MsgId))
+      if (!shown && !sameId(message.OwnerUser.UserID, globalData.MineId)) this.ChatList.push(message)
       this.ScrollToBottom(SCROLL_ON_RECEIVE_MS)
     }
+    readMarks.schedule(this.GroupId, this)
+  }
+
+  /** Messages the service held while the socket was down are in the cache now: the list is the cache's again. */
+  OnMessagesFetched(): void {
+    this.ChatList = loadChatCache(this.GroupId).data
+    this.ScrollToBottom(SCROLL_ON_RECEIVE_MS)
     readMarks.schedule(this.GroupId, this)
   }
 

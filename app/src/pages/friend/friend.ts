@@ -4,31 +4,40 @@ import { chatDetailAddress, FRIEND_CHAT } from '@/service/chat/conversation'
 import { queryApplyNum, queryFriends, shownFriend, type FriendRecord } from '@/service/friend/friend-record'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { $ValidLogin } from '@/session'
+import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 
 const FRIENDS_TAB = 1
 
 /** The worker's friends: a tap opens the chat with one, the delete action ends the friendship. */
-export default class FriendScreen implements ScreenModel {
+export default class FriendScreen implements ScreenModel, ReadingScreen {
   datas: FriendRecord[] = []
   ApplyNum = 0
   selectedtab = FRIENDS_TAB
+  ReadStatus: ReadStatus = 'loading'
 
   onLoad(): void {
     void this.LoadFriends()
   }
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.LoadFriends())
+    void readThroughSession(this, (screen) => {
+      void screen.QueryApplyNum()
+      return [screen.QueryFriends()]
+    })
+  }
+
+  Reload(): void {
+    this.onShow()
   }
 
   async LoadFriends(): Promise<void> {
     await Promise.all([this.QueryFriends(), this.QueryApplyNum()])
   }
 
-  async QueryFriends(): Promise<void> {
+  async QueryFriends(): Promise<boolean> {
     const friends = await queryFriends()
     if (friends) this.datas = friends.map(shownFriend)
+    return friends !== null
   }
 
   async QueryApplyNum(): Promise<void> {

@@ -67,12 +67,24 @@ it.each([
   ['no position', () => (phone.positionAnswer = null)],
   ['no address reply', () => phone.answer('CityInfo/GetMapAddress', null)],
   ['an address that is not a JSON text', () => phone.answer('CityInfo/GetMapAddress', reply('not json'))],
-])('with %s the list is not loaded and the other loads go on', async (_case, arrange) => {
+])('with %s the list is not loaded, the hall says it could not read it, and the other loads go on', async (_case, arrange) => {
   arrange()
   const hall = await showHall()
   expect(listBodies()).toEqual([])
   expect(hall.OrderList).toEqual([])
+  expect(hall.ReadStatus).toBe('failed')
   expect(phone.sent('Order/QueryFilterFactor')).toHaveLength(1)
+})
+
+it('a list without a reply fails the hall, never an empty "ready" one; a pull once the guard ran out reads it', async () => {
+  phone.answer(LIST, null)
+  const hall = await showHall()
+  expect([hall.ReadStatus, hall.OrderList]).toEqual(['failed', []])
+  phone.answer(LIST, reply({ data: [{ OrderCode: 'P1' }], totalPage: 1, totalCount: 1 }))
+  await vi.advanceTimersByTimeAsync(1500)
+  await hall.PullDown()
+  expect(hall.ReadStatus).toBe('ready')
+  expect(hall.OrderList.map((order) => order.OrderCode)).toEqual(['P1'])
 })
 
 it('a search typed while the third page shows replaces the list with page 1 of the search', async () => {

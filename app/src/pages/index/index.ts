@@ -5,13 +5,14 @@ import { platform, type GeoPosition } from '@/platform'
 import { ALL_CITIES, cityLabel, reverseGeocode, storeCity, storedCity } from '@/service/city'
 import type { InvitationRecord, OrderRecord } from '@/service/order/order-record'
 import { filterIndex, typeNameList, type FilterChoice, type FilterIndex } from '@/service/order/type-filter'
-import { PagedListScreen, type PagedBody, type PagedSource } from '@/screens/paged-list'
+import { PagedListScreen, pullRefresh, type PagedBody, type PagedSource } from '@/screens/paged-list'
+import { readRound, readThroughSession } from '@/screens/reads'
 import { silentCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { checkVersion, updateBoxState, type UpdateBoxState } from '@/service/version-check'
 import { isMember, queryOwnWorker, turnAwayBarredWorker } from '@/service/worker'
 import { hallPosition } from '@/early-position'
-import { $ValidLogin, openWithTicketCheck } from '@/session'
+import { openWithTicketCheck } from '@/session'
 
 const TYPE_LIST_KEY = 'TypeList'
 const TYPE_NAME_LIST_KEY = 'TypeNameList'
@@ -58,26 +59,49 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
     // the position needs no ticket: it is asked for while the session check runs, and used
     // only once the check has passed
     const position = hallPosition()
-    void $ValidLogin(this, (screen) => screen.LoadHall(position))
+    // the stored city shows at once, not only when the list has come
+    const city = storedCity()
+    if (city) this.cityName = cityLabel(city.title)
+    void readThroughSession(this, (screen) => screen.LoadHall(position))
   }
 
-  /** The five loads of every show, sent together; each reply fills its own part. */
-  async LoadHall(position = platform().getLocation({ type: 'gcj02' })): Promise<void> {
-    await Promise.all([this.LocateAndRefresh(position), this.GetWorker(), this.GetFilter(), this.GetInvitation(), this.GetMessageDot()])
+  Reload(): void {
+    this.onShow()
   }
 
-  /** Position, then its address, then the list; without a position or an address the list stays. */
-  async LocateAndRefresh(asked: Promise<GeoPosition | null>): Promise<void> {
+  /**
+   * The five loads of every show, sent together; each reply fills its own part. The list is the
+   * hall's content: the others are hints beside it and a failure of theirs is no failed read.
+   */
+  LoadHall(position = platform().getLocation({ type: 'gcj02' })): Promise<boolean>[] {
+    const list = this.LocateAndRefresh(position)
+    void Promise.all([this.GetWorker(), this.GetFilter(), this.GetInvitation(), this.GetMessageDot()])
+    return [list]
+  }
+
+  /**
+   * Position, then its address, then the list; without a position or an address the list stays
+   * as it was and the read counts as failed: "重新加载" or a pull asks again.
+   */
+  async LocateAndRefresh(asked: Promise<GeoPosition | null>): Promise<boolean> {
     const position = await asked
-    if (!position) return
+    if (!position) return false
     this.latitude = position.latitude
     this.longitude = position.longitude
-    if (!(await reverseGeocode(position))) return
+    if (!(await reverseGeocode(position))) return false
     if (!storedCity()) {
       storeCity({ id: 1, title: ALL_CITIES })
       this.cityName = ALL_CITIES
     }
-    await this.PullDown()
+    return pullRefresh(this, this.listSource)
+  }
+
+  /** A pull on a hall that could not locate the worker asks for the position again. */
+  override PullDown(): Promise<unknown> {
+    if (this.freshing) return Promise.resolve()
+    return readRound(this, [
+      this.ReadStatus === 'failed' ? this.LocateAndRefresh(platform().getLocation({ type: 'gcj02' })) : pullRefresh(this, this.listSource),
+    ])
   }
 
   async GetWorker(): Promise<void> {
@@ -127,9 +151,9 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
     }
   }
 
-  SearchChange(text: string): Promise<void> {
+  SearchChange(text: string): Promise<unknown> {
     this.SearchValue = text
-    return this.ReloadList()
+    return readRound(this, [this.ReloadList()])
   }
 
   async ConfirmFilter(choice: FilterChoice): Promise<void> {
@@ -138,7 +162,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
     const names = typeNameList(choice.value)
     if (names === null) store.remove(TYPE_NAME_LIST_KEY)
     else store.set(TYPE_NAME_LIST_KEY, names)
-    const list = this.ReloadList()
+    const list = readRound(this, [this.ReloadList()])
     await Promise.all([list, this.GetFilter()])
   }
 

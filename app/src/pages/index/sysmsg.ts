@@ -4,7 +4,7 @@ import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { openOwnScreen } from '@/screens/screen-link'
-import { $ValidLogin } from '@/session'
+import { readThroughSession } from '@/screens/reads'
 
 const WORKER_RECEIVER = 1
 const UNREAD = 0
@@ -15,7 +15,10 @@ export default class SysmsgScreen extends PagedListScreen<NotificationRecord> im
   MessageList: NotificationRecord[] = []
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.ReloadList())
+    void readThroughSession(this, (screen) => [screen.ReloadList()])
+  }
+  Reload(): void {
+    this.onShow()
   }
 
   get listSource(): PagedSource<NotificationRecord, 'MessageNotification/QueryMessageList'> {

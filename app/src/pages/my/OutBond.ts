@@ -21,12 +21,13 @@ export default class OutBondScreen extends WithdrawalScreen {
     return money2(toBig(this.AccountMoney).minus(toBig(this.FrozenMoney)).toString())
   }
 
-  protected extraReadings(): Array<Promise<void>> {
+  protected extraReadings(): Array<Promise<boolean>> {
     return [this.GetFrozenMoney()]
   }
 
-  async GetFrozenMoney(): Promise<void> {
+  async GetFrozenMoney(): Promise<boolean> {
     const frozen = await queryFrozenMoney()
     if (frozen !== null) this.FrozenMoney = frozen
+    return frozen !== null
   }
 }

@@ -4,17 +4,23 @@ import type { ContentRecord } from '@varnok/contract'
 import { queryContentInfoList } from '@/service/content-section'
 import { shortCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
+import { readRound, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 
 const ABOUT_SECTION = 45
 
 /** The platform's presentation and its customer service number; fetched on every show. */
-export default class AboutScreen implements ScreenModel {
+export default class AboutScreen implements ScreenModel, ReadingScreen {
   AboutList: ContentRecord[] = []
   ServicePhone = ''
+  ReadStatus: ReadStatus = 'loading'
 
   onShow(): void {
-    void this.GetAbout()
+    void readRound(this, [this.GetAbout()])
     void this.GetServicePhone()
+  }
+
+  Reload(): void {
+    this.onShow()
   }
 
   /** the document shown: the first of the section */
@@ -22,10 +28,11 @@ export default class AboutScreen implements ScreenModel {
     return this.AboutList[0] ?? null
   }
 
-  async GetAbout(): Promise<void> {
+  async GetAbout(): Promise<boolean> {
     const reply = await queryContentInfoList(ABOUT_SECTION)
-    if (!shortCheck(reply)) return
+    if (!shortCheck(reply)) return false
     this.AboutList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    return true
   }
 
   async GetServicePhone(): Promise<void> {

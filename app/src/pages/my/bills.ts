@@ -3,7 +3,7 @@ import type { ScreenModel } from '@/frame/screen-model'
 import { yuan } from '@/formats'
 import { platform } from '@/platform'
 import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
-import { $ValidLogin } from '@/session'
+import { readRound, readThroughSession } from '@/screens/reads'
 
 /** `SettleStatus` of a bill. */
 export const SettleStatus = { Unsettled: 0, Settled: 1 } as const
@@ -25,7 +25,10 @@ export default class BillsScreen extends PagedListScreen<BillRecord> implements 
   BillList: BillRecord[] = []
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.ReloadList())
+    void readThroughSession(this, (screen) => [screen.ReloadList()])
+  }
+  Reload(): void {
+    this.onShow()
   }
 
   get listSource(): PagedSource<BillRecord> {
@@ -37,13 +40,14 @@ export default class BillsScreen extends PagedListScreen<BillRecord> implements 
   }
 
   /** The other status starts again from page 1 with an empty list. */
-  ChangeStatus(status: number): Promise<void> {
+  ChangeStatus(status: number): Promise<unknown> {
     if (status === this.SettleStatus) return Promise.resolve()
     this.SettleStatus = status
     this.BillList.splice(0)
     this.PageCount = 0
     this.TotalNumber = 0
-    return this.ReloadList()
+    this.ReadStatus = 'loading'
+    return readRound(this, [this.ReloadList()])
   }
 
   OpenBill(bill: BillRecord): void {

@@ -1,5 +1,6 @@
 import type { DictValue } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
+import { money2 } from '@/formats'
 import { platform } from '@/platform'
 import type { ContentRecord } from '@varnok/contract'
 import { queryContentList } from '@/service/content-section'
@@ -8,7 +9,7 @@ import { request } from '@/service/request'
 import { AccountType, queryAccountMoney, queryFrozenMoney } from '@/service/account'
 import { moneyRequest } from '@/service/wallet/money-request'
 import { payPrepared } from '@/service/wallet/payment-hand-off'
-import { $ValidLogin } from '@/session'
+import { readThroughSession, shownFigure, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { submitOnce } from '@/frame/submit-guard'
 
 export const AGREEMENT_TOAST = '请先阅读并同意《保证金缴纳协议》'
@@ -18,10 +19,12 @@ export const WECHAT_PAY = 1
 export const ALIPAY = 2
 
 /** "我的保证金": the bond, its frozen part, the order limit it gives, and the top-up by WeChat Pay. */
-export default class DepositScreen implements ScreenModel {
-  bond = 0
-  FrozenMoney = 0
-  MaxOrderMoney = 0
+export default class DepositScreen implements ScreenModel, ReadingScreen {
+  /** the three figures are null until they were read, and show "--" till then */
+  bond: number | null = null
+  FrozenMoney: number | null = null
+  MaxOrderMoney: number | null = null
+  ReadStatus: ReadStatus = 'loading'
   BondList: DictValue[] = []
   /** the chosen amount: its `Value` and its `Name` (the yuan paid) */
   itemID = 0
@@ -33,35 +36,56 @@ export default class DepositScreen implements ScreenModel {
   ProtocolList: ContentRecord[] = []
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.LoadDeposit())
+    void readThroughSession(this, (screen) => screen.LoadDeposit())
   }
 
-  async LoadDeposit(): Promise<void> {
-    await Promise.all([this.GetBond(), this.GetFrozenMoney(), this.GetBondList(), this.GetMaxOrderMoney(), this.GetProtocols()])
+  Reload(): void {
+    this.onShow()
   }
 
-  async GetBond(): Promise<void> {
+  /** The figures and the amounts are the content reads; the agreements go beside them. */
+  LoadDeposit(): Promise<boolean>[] {
+    void this.GetProtocols()
+    return [this.GetBond(), this.GetFrozenMoney(), this.GetBondList(), this.GetMaxOrderMoney()]
+  }
+
+  /** the three figures as shown, with two decimals */
+  get Shown(): { bond: string; FrozenMoney: string; MaxOrderMoney: string } {
+    return {
+      bond: shownFigure(this.bond, money2),
+      FrozenMoney: shownFigure(this.FrozenMoney, money2),
+      MaxOrderMoney: shownFigure(this.MaxOrderMoney, money2),
+    }
+  }
+
+  async GetBond(): Promise<boolean> {
     const money = await queryAccountMoney(AccountType.Bond)
     if (money !== null) this.bond = money
+    return money !== null
   }
 
-  async GetFrozenMoney(): Promise<void> {
+  async GetFrozenMoney(): Promise<boolean> {
     const frozen = await queryFrozenMoney()
     if (frozen !== null) this.FrozenMoney = frozen
+    return frozen !== null
   }
 
   /** The first amount is chosen anew on every show. With no amounts offered the choice stays as it was. */
-  async GetBondList(): Promise<void> {
+  async GetBondList(): Promise<boolean> {
     const reply = await request('Dict/QueryDictValuesInfo', { entity: { DictID: TOP_UP_AMOUNTS } })
-    if (!shortCheck(reply) || !Array.isArray(reply.ReturnData)) return
+    if (!shortCheck(reply)) return false
+    if (!Array.isArray(reply.ReturnData)) return true
     this.BondList = reply.ReturnData
     const first = this.BondList[0]
     if (first) this.ChooseAmount(first)
+    return true
   }
 
-  async GetMaxOrderMoney(): Promise<void> {
+  async GetMaxOrderMoney(): Promise<boolean> {
     const reply = await request('Worker/GetWorkerMaxOrderMoney', {})
-    if (shortCheck(reply)) this.MaxOrderMoney = reply.ReturnData
+    if (!shortCheck(reply)) return false
+    this.MaxOrderMoney = reply.ReturnData
+    return true
   }
 
   async GetProtocols(): Promise<void> {

@@ -9,7 +9,7 @@ import { request } from '@/service/request'
 import { moneyRequest } from '@/service/wallet/money-request'
 import { payPrepared } from '@/service/wallet/payment-hand-off'
 import { NEVER_A_MEMBER, queryOwnWorker, type WorkerRecord } from '@/service/worker'
-import { $ValidLogin } from '@/session'
+import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { submitOnce } from '@/frame/submit-guard'
 
 const MEMBER_LEVEL = 2
@@ -22,7 +22,8 @@ interface RightsLine {
 }
 
 /** "365会员卡": the level on sale, its bond rules, the offer, and the purchase by WeChat Pay. */
-export default class GetVipScreen implements ScreenModel {
+export default class GetVipScreen implements ScreenModel, ReadingScreen {
+  ReadStatus: ReadStatus = 'loading'
   userInfo: Partial<WorkerRecord> = {}
   levelInfo: Partial<WorkerLevelRecord> = {}
   /** the level's bond bands, lowest first as the service sorts them */
@@ -31,7 +32,11 @@ export default class GetVipScreen implements ScreenModel {
   ActivityContent: Partial<ContentRecord> = {}
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.LoadVip())
+    void readThroughSession(this, (screen) => screen.LoadVip())
+  }
+
+  Reload(): void {
+    this.onShow()
   }
 
   /** However the worker leaves backwards, he lands on the My tab, which shows his new state. */
@@ -44,28 +49,35 @@ export default class GetVipScreen implements ScreenModel {
     void platform().screens.switchTab(MY_TAB)
   }
 
-  async LoadVip(): Promise<void> {
-    await Promise.all([this.GetLevelOrderRules(), this.GetWorker(), this.GetLevel(), this.GetActivity()])
+  /** The rights, the worker's due date and the level on sale are the content reads; the offer goes beside them. */
+  LoadVip(): Promise<boolean>[] {
+    void this.GetActivity()
+    return [this.GetLevelOrderRules(), this.GetWorker(), this.GetLevel()]
   }
 
-  async GetLevelOrderRules(): Promise<void> {
+  async GetLevelOrderRules(): Promise<boolean> {
     const reply = await request('Rules/QueryWorkerLevelOrderRulesInfo', {
       entity: { LevelID: MEMBER_LEVEL },
       sortField: 'MinMoney',
       sortOrder: 'ASC',
     })
-    if (standardCheck(reply) && Array.isArray(reply.ReturnData)) this.LevelOrderRules = reply.ReturnData
+    if (!standardCheck(reply)) return false
+    if (Array.isArray(reply.ReturnData)) this.LevelOrderRules = reply.ReturnData
+    return true
   }
 
-  async GetWorker(): Promise<void> {
+  async GetWorker(): Promise<boolean> {
     const worker = await queryOwnWorker(standardCheck)
     if (worker) this.userInfo = worker
+    return worker !== null
   }
 
-  async GetLevel(): Promise<void> {
+  async GetLevel(): Promise<boolean> {
     const reply = await request('Rules/QueryWorkerLevelInfo', { LevelID: MEMBER_LEVEL })
-    const level = standardCheck(reply) && Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    if (!standardCheck(reply)) return false
+    const level = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
     if (level) this.levelInfo = level
+    return true
   }
 
   async GetActivity(): Promise<void> {

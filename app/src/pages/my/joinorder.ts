@@ -2,7 +2,7 @@ import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import type { OrderRecord } from '@/service/order'
 import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
-import { $ValidLogin } from '@/session'
+import { readThroughSession } from '@/screens/reads'
 
 /** The orders of other workers that the worker takes part in ("参与订单"). */
 export default class JoinOrderScreen extends PagedListScreen<OrderRecord> implements ScreenModel {
@@ -10,7 +10,10 @@ export default class JoinOrderScreen extends PagedListScreen<OrderRecord> implem
 
   /** Each show starts again from page 1, so the list holds what the service has now. */
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.ReloadList())
+    void readThroughSession(this, (screen) => [screen.ReloadList()])
+  }
+  Reload(): void {
+    this.onShow()
   }
 
   get listSource(): PagedSource<OrderRecord, 'Worker/QueryMyJoinOrderList'> {

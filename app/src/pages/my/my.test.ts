@@ -61,13 +61,26 @@ describe('loading', () => {
   it('after the session check fills the card, the two accounts, skills, counts and waiting requests', async () => {
     const screen = await shown()
     expect(screen).toMatchObject({ AccountMoney: 12.5, bond: 0, fans: 12, Order: 9, Good: 3, ApplyNum: 2, NowVersion: '2.2.2' })
-    expect(screen.Shown).toEqual({ AccountMoney: '12.50', bond: '0.00' })
+    expect(screen.Shown).toEqual({ AccountMoney: '12.50', bond: '0.00', fans: '12', Order: '9', Good: '3' })
+    expect(screen.ReadStatus).toBe('ready')
     expect(screen.userInfo.WorkerName).toBe('张建国')
     expect(screen.SkillsList.map((skill) => skill.SkillsName)).toEqual(['发光字安装'])
     expect(phone.sent('Worker/QueryAccountInfoByWorker').map((r) => r.body)).toEqual([
       { entity: { AccountType: 1 } },
       { entity: { AccountType: 2 } },
     ])
+  })
+
+  it.each([
+    ['no reply', null],
+    ['a refusal', reply(null, 1, '查询失败')],
+  ])('a read of an account that gets %s shows "--" for the figures never read, never 0.00, and the failed state', async (_case, answer) => {
+    phone.answer('Worker/QueryAccountInfoByWorker', answer)
+    phone.answer('Worker/WorkerStatistics', null)
+    const screen = await shown()
+    expect(screen.Shown).toEqual({ AccountMoney: '--', bond: '--', fans: '--', Order: '--', Good: '--' })
+    expect(screen.ReadStatus).toBe('failed')
+    expect(screen.userInfo.WorkerName).toBe('张建国')
   })
 
   it.each([

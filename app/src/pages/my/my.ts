@@ -13,7 +13,7 @@ import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
 import { checkVersion, type UpdateBoxState } from '@/service/version-check'
 import { DEFAULT_HEAD_PICTURE, membershipExpired, queryOwnWorker, type WorkerRecord } from '@/service/worker'
-import { $ValidLogin } from '@/session'
+import { readThroughSession, shownFigure, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { staticUrl } from '@/static-url'
 import type { GridAction } from '@/screens/my-grids'
 
@@ -38,14 +38,16 @@ function toast(title: string): void {
  * The fifth tab "我的": the worker's card, balance and bond, membership band and the two grids
  * into the profile and wallet screens; head picture change, invitation, version check, logout.
  */
-export default class MyScreen implements ScreenModel, UpdateBoxState {
+export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScreen {
   userInfo: Partial<WorkerRecord> = {}
-  AccountMoney = 0
-  bond = 0
+  /** the figures are null until they were read, and show "--" till then */
+  AccountMoney: number | null = null
+  bond: number | null = null
   SkillsList: WorkerSkillRecord[] = []
-  fans = 0
-  Order = 0
-  Good = 0
+  fans: number | null = null
+  Order: number | null = null
+  Good: number | null = null
+  ReadStatus: ReadStatus = 'loading'
   isExpire = false
   NowVersion = ''
   IsVersion = false
@@ -58,7 +60,14 @@ export default class MyScreen implements ScreenModel, UpdateBoxState {
 
   onShow(): void {
     this.NowVersion = globalData.NowVersion
-    void $ValidLogin(this, async (screen) => void (await Promise.all([screen.LoadInfo(), screen.QueryApplyNum()])))
+    void readThroughSession(this, (screen) => {
+      void screen.QueryApplyNum()
+      return [screen.LoadInfo()]
+    })
+  }
+
+  Reload(): void {
+    this.onShow()
   }
 
   onHide(): void {
@@ -66,8 +75,14 @@ export default class MyScreen implements ScreenModel, UpdateBoxState {
   }
 
   /** the balance and the bond as shown, with two decimals */
-  get Shown(): { AccountMoney: string; bond: string } {
-    return { AccountMoney: money2(this.AccountMoney), bond: money2(this.bond) }
+  get Shown(): { AccountMoney: string; bond: string; fans: string; Order: string; Good: string } {
+    return {
+      AccountMoney: shownFigure(this.AccountMoney, money2),
+      bond: shownFigure(this.bond, money2),
+      fans: shownFigure(this.fans),
+      Order: shownFigure(this.Order),
+      Good: shownFigure(this.Good),
+    }
   }
 
   /** The head picture to show: the worker's own, or the app's default one. */
@@ -76,40 +91,54 @@ export default class MyScreen implements ScreenModel, UpdateBoxState {
   }
 
   /** The five reading requests at once; each reply fills its own fields as it arrives. */
-  async LoadInfo(): Promise<void> {
-    await Promise.all([this.QueryUserInfo(), this.QueryBalance(), this.QueryBond(), this.QuerySkills(), this.QueryStatistics()])
+  /** The five reading requests at once; each reply fills its own fields as it arrives. False when one failed. */
+  async LoadInfo(): Promise<boolean> {
+    const reads = await Promise.all([
+      this.QueryUserInfo(),
+      this.QueryBalance(),
+      this.QueryBond(),
+      this.QuerySkills(),
+      this.QueryStatistics(),
+    ])
+    return reads.every(Boolean)
   }
 
-  async QueryUserInfo(): Promise<void> {
+  async QueryUserInfo(): Promise<boolean> {
     const worker = await queryOwnWorker(standardCheck)
-    if (!worker) return
+    if (!worker) return false
     this.userInfo = { ...worker, HeadImg: worker.HeadImg === '' ? '' : imageUrl(worker.HeadImg) }
     this.isExpire = membershipExpired(worker)
+    return true
   }
 
-  async QueryBalance(): Promise<void> {
+  async QueryBalance(): Promise<boolean> {
     const money = await queryAccountMoney(AccountType.Balance)
     if (money !== null) this.AccountMoney = money
+    return money !== null
   }
 
-  async QueryBond(): Promise<void> {
+  async QueryBond(): Promise<boolean> {
     const money = await queryAccountMoney(AccountType.Bond)
     if (money !== null) this.bond = money
+    return money !== null
   }
 
-  async QuerySkills(): Promise<void> {
+  async QuerySkills(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerSkillsListByWorker', {})
-    if (standardCheck(reply) && Array.isArray(reply.ReturnData?.data)) this.SkillsList = reply.ReturnData.data
+    if (!standardCheck(reply)) return false
+    if (Array.isArray(reply.ReturnData?.data)) this.SkillsList = reply.ReturnData.data
+    return true
   }
 
-  async QueryStatistics(): Promise<void> {
+  async QueryStatistics(): Promise<boolean> {
     const reply = await request('Worker/WorkerStatistics', { entity: {} })
-    if (!standardCheck(reply)) return
+    if (!standardCheck(reply)) return false
     const counts = reply.ReturnData?.data?.[0]
-    if (!counts) return
+    if (!counts) return true
     this.fans = counts.Fans
     this.Order = counts.OrderNum
     this.Good = counts.GoodNum
+    return true
   }
 
   /** The dot on "我的好友"; a failure of this extra read shows nothing (the five reads report theirs). */

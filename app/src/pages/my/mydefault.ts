@@ -13,7 +13,7 @@ import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
 import { shownCase, shownOrder, type ShownCase, type ShownOrder } from '@/service/profile'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { $ValidLogin } from '@/session'
+import { readRound, readThroughSession } from '@/screens/reads'
 
 export const TAB_NAMES = ['精彩回放', '平台案例'] as const
 const CASES_TAB = 0
@@ -45,45 +45,52 @@ export default class MyDefaultScreen extends PagedListScreen<ShownCase | ShownOr
    * finds his new case on top.
    */
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.LoadAll())
+    void readThroughSession(this, (screen) => screen.LoadAll())
   }
 
-  async LoadAll(): Promise<void> {
+  Reload(): void {
+    this.onShow()
+  }
+
+  LoadAll(): Promise<boolean>[] {
     this.ImgUrl = settings.ImageUrl
-    await Promise.all([
-      this.GetWorkerInfo(),
-      this.GetStatistics(),
-      this.GetCertificates(),
-      this.GetSkills(),
-      this.GetExperience(),
-      this.ReloadList(),
-    ])
+    return [this.GetWorkerInfo(), this.GetStatistics(), this.GetCertificates(), this.GetSkills(), this.GetExperience(), this.ReloadList()]
   }
 
-  async GetWorkerInfo(): Promise<void> {
+  async GetWorkerInfo(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerInfo', { entity: {} })
-    if (standardCheck(reply) && Array.isArray(reply.ReturnData) && reply.ReturnData.length > 0) this.WorkerInfo = reply.ReturnData
+    if (!standardCheck(reply)) return false
+    if (Array.isArray(reply.ReturnData) && reply.ReturnData.length > 0) this.WorkerInfo = reply.ReturnData
+    return true
   }
 
-  async GetStatistics(): Promise<void> {
+  async GetStatistics(): Promise<boolean> {
     const reply = await request('Worker/WorkerStatistics', { entity: {} })
-    const figures = standardCheck(reply) ? reply.ReturnData?.data : undefined
+    if (!standardCheck(reply)) return false
+    const figures = reply.ReturnData?.data
     if (Array.isArray(figures) && figures.length > 0) this.WorkerStatistics = figures
+    return true
   }
 
-  async GetCertificates(): Promise<void> {
+  async GetCertificates(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerCertificateInfo', {})
-    if (standardCheck(reply) && Array.isArray(reply.ReturnData)) this.CertificateList = reply.ReturnData
+    if (!standardCheck(reply)) return false
+    if (Array.isArray(reply.ReturnData)) this.CertificateList = reply.ReturnData
+    return true
   }
 
-  async GetSkills(): Promise<void> {
+  async GetSkills(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerSkillsInfo', {})
-    if (standardCheck(reply) && Array.isArray(reply.ReturnData)) this.SkillsList = reply.ReturnData
+    if (!standardCheck(reply)) return false
+    if (Array.isArray(reply.ReturnData)) this.SkillsList = reply.ReturnData
+    return true
   }
 
-  async GetExperience(): Promise<void> {
+  async GetExperience(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerExperienceInfo', {})
-    if (standardCheck(reply) && Array.isArray(reply.ReturnData)) this.ExperienceList = reply.ReturnData
+    if (!standardCheck(reply)) return false
+    if (Array.isArray(reply.ReturnData)) this.ExperienceList = reply.ReturnData
+    return true
   }
 
   /** The list of the tab shown; both tabs share the one set of paging fields. */
@@ -108,30 +115,31 @@ export default class MyDefaultScreen extends PagedListScreen<ShownCase | ShownOr
     return this.TabCur === CASES_TAB ? this.WorkerCaseList : this.WorkerOrderList
   }
 
-  private async afterPage(load: Promise<void>): Promise<void> {
-    await load
+  private async afterPage<T>(load: Promise<T>): Promise<T> {
+    const read = await load
     this.EmptyRecord = this.shownList().length === 0
+    return read
   }
 
-  override ReloadList(): Promise<void> {
+  override ReloadList(): Promise<boolean> {
     return this.afterPage(super.ReloadList())
   }
 
-  override PullDown(): Promise<void> {
+  override PullDown(): Promise<unknown> {
     return this.afterPage(super.PullDown())
   }
 
-  override ScrollEnd(): Promise<void> {
+  override ScrollEnd(): Promise<unknown> {
     return this.afterPage(super.ScrollEnd())
   }
 
-  ChangeTab(index: number): Promise<void> {
+  ChangeTab(index: number): Promise<unknown> {
     this.TabCur = index
     this.PageIndex = 1
     this.PageCount = 0
     this.TotalNumber = 0
     this.EmptyRecord = false
-    return this.ReloadList()
+    return readRound(this, [this.ReloadList()])
   }
 
   /** One picture alone in the preview. */

@@ -6,7 +6,7 @@ import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { checkFileType, DOCUMENT_TYPES, pickOnePicture, PICTURE_TYPES, uploadFile } from '@/service/upload'
 import { queryOwnWorker, type WorkerRecord } from '@/service/worker'
-import { $ValidLogin } from '@/session'
+import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { staticUrl } from '@/static-url'
 import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
@@ -31,9 +31,10 @@ const PHOTO_SLOTS = {
 export type PhotoSlot = keyof typeof PHOTO_SLOTS
 
 /** The worker's personal data and photos, sent for real-name authentication. */
-export default class PersonInfoScreen implements ScreenModel {
+export default class PersonInfoScreen implements ScreenModel, ReadingScreen {
   /** the worker record; name, phone and card number are edited in it */
   userInfo: Partial<WorkerRecord> = {}
+  ReadStatus: ReadStatus = 'loading'
   WorkerSex = MALE
   index = 0
   Province = ''
@@ -58,11 +59,18 @@ export default class PersonInfoScreen implements ScreenModel {
 
   /** Loads once per opening, not on every show: edits stay while the picker screens come and go. */
   onLoad(): void {
-    void $ValidLogin(this, (screen) => screen.LoadPerson())
+    void readThroughSession(this, (screen) => screen.LoadPerson())
   }
 
-  async LoadPerson(): Promise<void> {
-    await Promise.all([this.Locate(), this.GetWorker()])
+  /** A form never read is not offered for editing: "重新加载" reads the worker again. */
+  Reload(): void {
+    this.onLoad()
+  }
+
+  /** The worker record is the read the form rests on; the position goes beside it. */
+  LoadPerson(): Promise<boolean>[] {
+    void this.Locate()
+    return [this.GetWorker()]
   }
 
   async Locate(): Promise<void> {
@@ -72,9 +80,10 @@ export default class PersonInfoScreen implements ScreenModel {
     this.longitude = position.longitude
   }
 
-  async GetWorker(): Promise<void> {
+  async GetWorker(): Promise<boolean> {
     const worker = await queryOwnWorker(standardCheck)
     if (worker) this.ApplyWorker(worker)
+    return worker !== null
   }
 
   ApplyWorker(worker: WorkerRecord): void {

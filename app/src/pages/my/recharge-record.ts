@@ -2,7 +2,7 @@ import type { AccountChangeRecord } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
 import { AccountType } from '@/service/account'
 import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
-import { $ValidLogin } from '@/session'
+import { readThroughSession } from '@/screens/reads'
 
 /** The bond's change records "变动记录". */
 export default class RechargeRecordScreen extends PagedListScreen<AccountChangeRecord> implements ScreenModel {
@@ -15,10 +15,15 @@ export default class RechargeRecordScreen extends PagedListScreen<AccountChangeR
    */
   onShow(): void {
     if (this.loaded) return
-    void $ValidLogin(this, (screen) => {
+    void readThroughSession(this, (screen) => {
       screen.loaded = true
-      return screen.ReloadList()
+      return [screen.ReloadList()]
     })
+  }
+
+  Reload(): void {
+    this.loaded = false
+    this.onShow()
   }
 
   get listSource(): PagedSource<AccountChangeRecord> {

@@ -2,7 +2,7 @@ import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import type { ContentRecord } from '@varnok/contract'
 import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
-import { $ValidLogin } from '@/session'
+import { readThroughSession } from '@/screens/reads'
 
 /** The documents of one content section: the platform rules (48) or the help centre (51). */
 export default class RuleScreen extends PagedListScreen<ContentRecord> implements ScreenModel {
@@ -14,7 +14,10 @@ export default class RuleScreen extends PagedListScreen<ContentRecord> implement
   }
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.ReloadList())
+    void readThroughSession(this, (screen) => [screen.ReloadList()])
+  }
+  Reload(): void {
+    this.onShow()
   }
 
   get listSource(): PagedSource<ContentRecord, 'Section/QueryContentList'> {

@@ -1,9 +1,11 @@
 import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
 import { queryContentById } from '@/service/content-section'
 import { standardCheck } from '@/service/reply-checks'
+import { readRound, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 
 /** One document of a content section in full: an agreement, a platform rule or a help article. */
-export default class RuleDetailScreen implements ScreenModel {
+export default class RuleDetailScreen implements ScreenModel, ReadingScreen {
+  ReadStatus: ReadStatus = 'loading'
   /** the document's `ContentID` */
   RuleID = ''
   ContentTitle = ''
@@ -15,15 +17,20 @@ export default class RuleDetailScreen implements ScreenModel {
   }
 
   onShow(): void {
-    void this.GetRuleInfo()
+    void readRound(this, [this.GetRuleInfo()])
   }
 
-  async GetRuleInfo(): Promise<void> {
+  Reload(): void {
+    this.onShow()
+  }
+
+  async GetRuleInfo(): Promise<boolean> {
     const reply = await queryContentById(this.RuleID, { anonymous: true })
-    if (!standardCheck(reply)) return
+    if (!standardCheck(reply)) return false
     const rule = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
-    if (!rule) return
+    if (!rule) return true
     this.ContentTitle = rule.ContentTitle
     this.Content = rule.Content ?? ''
+    return true
   }
 }

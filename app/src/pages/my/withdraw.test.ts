@@ -29,6 +29,23 @@ async function opened<S extends WithdrawScreen | OutBondScreen>(screen: S): Prom
   return screen
 }
 
+it.each([
+  ['the balance', 'Worker/QueryAccountInfoByWorker', account(100), () => new WithdrawScreen()],
+  ['the fee rate', 'Worker/QueryTaxRate', reply(0.06), () => new WithdrawScreen()],
+  ['the frozen bond', 'Worker/QueryBondFrozenMoney', reply(350), () => new OutBondScreen()],
+] as const)(
+  'without %s read the form is not offered: the screen shows its failure state until it is read',
+  async (_case, operation, answer, make) => {
+    phone.answer(operation, null)
+    const screen = await opened(make())
+    expect(screen.ReadStatus).toBe('failed')
+    phone.answer(operation, answer)
+    screen.Reload()
+    await settle()
+    expect(screen.ReadStatus).toBe('ready')
+  },
+)
+
 describe('the amount field', () => {
   it.each([
     ['12.345', '12.34', '12.34'],

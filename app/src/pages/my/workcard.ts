@@ -2,7 +2,7 @@ import type { WorkCardRecord } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
-import { $ValidLogin } from '@/session'
+import { readThroughSession } from '@/screens/reads'
 
 /** The five values a card detail is opened with. */
 const CARD_FIELDS = ['WorkerName', 'WorkerPhone', 'WorkerPhoto', 'CompanyName', 'OrderTypeCN'] as const
@@ -13,7 +13,10 @@ export default class WorkCardScreen extends PagedListScreen<WorkCardRecord> impl
 
   /** Every show starts again from page 1, so the cards are those of the teams he is in now. */
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.ReloadList())
+    void readThroughSession(this, (screen) => [screen.ReloadList()])
+  }
+  Reload(): void {
+    this.onShow()
   }
 
   get listSource(): PagedSource<WorkCardRecord, 'Worker/QueryOrderBuildersByWorker'> {

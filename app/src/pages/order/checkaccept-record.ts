@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { CheckRecord } from '@/service/order'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { $ValidLogin } from '@/session'
+import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 
 /** The remark of a check record as the card shows it. */
 export function memoText(record: Pick<CheckRecord, 'CheckMemo'>): string {
@@ -11,21 +11,28 @@ export function memoText(record: Pick<CheckRecord, 'CheckMemo'>): string {
 }
 
 /** The submissions of an order for acceptance, with the customer's verdict on each. */
-export default class CheckRecordScreen implements ScreenModel {
+export default class CheckRecordScreen implements ScreenModel, ReadingScreen {
   OrderCode = ''
   RecordList: CheckRecord[] = []
+  ReadStatus: ReadStatus = 'loading'
 
   onLoad(params: ScreenParams): void {
     this.OrderCode = params.OrderCode ?? ''
   }
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.GetRecordList())
+    void readThroughSession(this, (screen) => [screen.GetRecordList()])
   }
 
-  async GetRecordList(): Promise<void> {
+  Reload(): void {
+    this.onShow()
+  }
+
+  async GetRecordList(): Promise<boolean> {
     const reply = await request('Order/QueryCheckRecordList', { OrderCode: this.OrderCode })
-    if (standardCheck(reply)) this.RecordList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    if (!standardCheck(reply)) return false
+    this.RecordList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    return true
   }
 
   /** A record opens on the check screen in its viewing form. */

@@ -5,10 +5,10 @@ import { platform } from '@/platform'
 import { toBig } from '@/formats'
 import { DETAIL_SCREENS, detailAddress, ORDER_STATUS } from '@/screens/order-status'
 import { listPriceText, type OrderRecord } from '@/service/order'
-import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
+import { PagedListScreen, pullRefresh, type PagedSource } from '@/screens/paged-list'
 import { shortCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { $ValidLogin } from '@/session'
+import { readRound, readThroughSession } from '@/screens/reads'
 
 /** A row of tab 100 is a quote record: the quoted order's fields and the price quoted. */
 export interface MyOrderRow extends Partial<OrderRecord> {
@@ -63,25 +63,34 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
    */
   onShow(): void {
     if (!this.listLoaded) {
-      void $ValidLogin(this, (screen) => screen.FirstLoad())
+      void readThroughSession(this, (screen) => screen.FirstLoad())
       return
     }
     void this.GetTypeCount()
     if (this.detailOpened) {
       this.detailOpened = false
       this.OrderStatus = this.OrderType
-      void this.ReloadList()
+      void readRound(this, [this.ReloadList()])
     }
   }
 
-  async FirstLoad(): Promise<void> {
-    this.listLoaded = true
-    await Promise.all([this.GetTypeCount(), this.ReloadList()])
+  /** A failed first load is read again as the first one: the counts and page 1 behind the session check. */
+  Reload(): void {
+    this.listLoaded = false
+    this.OrderStatus = this.OrderType
+    this.onShow()
   }
 
-  async GetTypeCount(): Promise<void> {
+  FirstLoad(): Promise<boolean>[] {
+    this.listLoaded = true
+    return [this.GetTypeCount(), this.ReloadList()]
+  }
+
+  async GetTypeCount(): Promise<boolean> {
     const reply = await request('Worker/QueryOrderTypeCount', {})
-    if (shortCheck(reply) && Array.isArray(reply.ReturnData)) this.OrderTypeList = reply.ReturnData
+    if (!shortCheck(reply)) return false
+    if (Array.isArray(reply.ReturnData)) this.OrderTypeList = reply.ReturnData
+    return true
   }
 
   /** The quotes of tab 100 come from their own request, their rows in `dt`. */
@@ -107,14 +116,15 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
     this.TotalNumber = 0
     this.OrderList.splice(0)
     this.OrderStatus = this.OrderType
-    await Promise.all([this.ReloadList(), this.GetTypeCount()])
+    this.ReadStatus = 'loading'
+    await readRound(this, [this.ReloadList(), this.GetTypeCount()])
   }
 
   /** A pull reloads the counts with the rows. */
-  override async PullDown(): Promise<void> {
+  override async PullDown(): Promise<unknown> {
     if (this.freshing) return
     this.OrderStatus = this.OrderType
-    await Promise.all([this.GetTypeCount(), super.PullDown()])
+    return readRound(this, [this.GetTypeCount(), pullRefresh(this, this.listSource)])
   }
 
   ClickOrder(row: MyOrderRow): void {

@@ -22,19 +22,21 @@ export default class CompletedScreen extends OrderDetailScreen {
   }
 
   /** The bill rates are asked for after each order reply that filled the record. */
-  async loadOrderRecord(): Promise<void> {
+  async loadOrderRecord(): Promise<boolean> {
     const shown = this.OrderInfo
-    await super.loadOrderRecord()
-    if (this.OrderInfo !== shown) await this.GetBillMoney()
+    const read = await super.loadOrderRecord()
+    if (this.OrderInfo === shown) return read
+    return this.GetBillMoney()
   }
 
-  async GetBillMoney(): Promise<void> {
+  async GetBillMoney(): Promise<boolean> {
     const reply = await request('Order/GetWorkerBillMoney', {
       entity: { OrderCode: this.OrderCode, WorkerID: this.OrderInfo.WorkerID },
     })
-    if (!standardCheck(reply)) return
+    if (!standardCheck(reply)) return false
     this.ServiceTariffing = rate(reply.ReturnData?.ServiceTariffing)
     this.IndividualIncomeTax = rate(reply.ReturnData?.IndividualIncomeTax)
+    return true
   }
 
   get Settlement(): Settlement {

@@ -2,10 +2,12 @@ import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
 import { parseRemarks } from '@/service/order'
 import { shortCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
+import { readRound, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 
 /** The customer's evaluation of a completed order, read-only. */
-export default class EvaluationScreen implements ScreenModel {
+export default class EvaluationScreen implements ScreenModel, ReadingScreen {
   OrderCode = ''
+  ReadStatus: ReadStatus = 'loading'
   /** the evaluation record's identifier; "" until one has been received */
   RecordID: number | string = ''
   EvaluationScore = 0
@@ -17,18 +19,23 @@ export default class EvaluationScreen implements ScreenModel {
   }
 
   onShow(): void {
-    void this.GetEvaluation()
+    void readRound(this, [this.GetEvaluation()])
   }
 
-  async GetEvaluation(): Promise<void> {
+  Reload(): void {
+    this.onShow()
+  }
+
+  async GetEvaluation(): Promise<boolean> {
     const reply = await request('CustomerApplets/QueryEvaluationRecordList', {
       entity: { RecordID: this.RecordID, OrderCode: this.OrderCode },
     })
-    if (!shortCheck(reply)) return
+    if (!shortCheck(reply)) return false
     const record = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
-    if (!record) return
+    if (!record) return true
     this.RecordID = record.RecordID
     this.EvaluationScore = Number(record.EvaluationScore) || 0
     this.EvaluationList = parseRemarks(record.EvaluationContent)
+    return true
   }
 }

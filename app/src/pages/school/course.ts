@@ -2,7 +2,7 @@ import type { CourseRecord, LessonRecord } from '@varnok/contract'
 import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
 import { loadCourseInfo, loadProgress, openLesson, type CourseProgressState } from '@/screens/course-screen'
 import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
-import { $ValidLogin } from '@/session'
+import { readThroughSession } from '@/screens/reads'
 
 /** One course: its header, the worker's progress and its lessons, all fetched on every show. */
 export default class CourseScreen extends PagedListScreen<LessonRecord> implements ScreenModel, CourseProgressState {
@@ -19,12 +19,16 @@ export default class CourseScreen extends PagedListScreen<LessonRecord> implemen
   }
 
   onShow(): void {
-    void $ValidLogin(this, (screen) => screen.LoadCourse())
+    void readThroughSession(this, (screen) => screen.LoadCourse())
+  }
+
+  Reload(): void {
+    this.onShow()
   }
 
   /** The header, the lessons from page 1 and the progress, at once. */
-  async LoadCourse(): Promise<void> {
-    await Promise.all([loadCourseInfo(this), this.ReloadList(), loadProgress(this)])
+  LoadCourse(): Promise<boolean>[] {
+    return [loadCourseInfo(this), this.ReloadList(), loadProgress(this)]
   }
 
   get listSource(): PagedSource<LessonRecord, 'CourseDetail/QueryList'> {

@@ -6,10 +6,11 @@ import { platform } from '@/platform'
 import { loadCourseInfo, loadProgress, openLesson, type CourseProgressState } from '@/screens/course-screen'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { $ValidLogin } from '@/session'
+import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 
 /** One lesson of a course: its video and text, and the way on to the next lesson. */
-export default class CoursedetailScreen implements ScreenModel, CourseProgressState {
+export default class CoursedetailScreen implements ScreenModel, CourseProgressState, ReadingScreen {
+  ReadStatus: ReadStatus = 'loading'
   CourseID = ''
   /** the lesson's position in the course's whole lesson list, from 0 */
   ClassIndex = 0
@@ -34,7 +35,11 @@ export default class CoursedetailScreen implements ScreenModel, CourseProgressSt
 
   onShow(): void {
     this.Showing = true
-    void $ValidLogin(this, (screen) => screen.LoadLesson())
+    void readThroughSession(this, (screen) => screen.LoadLesson())
+  }
+
+  Reload(): void {
+    this.onShow()
   }
 
   onHide(): void {
@@ -46,15 +51,16 @@ export default class CoursedetailScreen implements ScreenModel, CourseProgressSt
   }
 
   /** The header, the whole lesson list and the progress, at once. */
-  async LoadLesson(): Promise<void> {
-    await Promise.all([loadCourseInfo(this), this.GetClassList(), loadProgress(this)])
+  LoadLesson(): Promise<boolean>[] {
+    return [loadCourseInfo(this), this.GetClassList(), loadProgress(this)]
   }
 
   /** The whole list, without paging fields: `ClassIndex` counts in its order. */
-  async GetClassList(): Promise<void> {
+  async GetClassList(): Promise<boolean> {
     const reply = await request('CourseDetail/QueryList', { entity: { CourseID: this.CourseID } })
-    if (!standardCheck(reply)) return
+    if (!standardCheck(reply)) return false
     this.ClassList = reply.ReturnData?.data ?? []
+    return true
   }
 
   get ClassInfo(): LessonRecord | null {

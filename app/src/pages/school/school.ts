@@ -5,7 +5,7 @@ import type { ContentRecord } from '@varnok/contract'
 import { queryContentList } from '@/service/content-section'
 import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
 import { standardCheck } from '@/service/reply-checks'
-import { $ValidLogin } from '@/session'
+import { readThroughSession } from '@/screens/reads'
 
 const SLIDES_SECTION = 47
 const COURSE_PAGE_SIZE = 5
@@ -26,18 +26,25 @@ export default class SchoolScreen extends PagedListScreen<CourseRecord> implemen
    */
   onShow(): void {
     if (this.Loaded) return
-    void $ValidLogin(this, (screen) => screen.LoadSchool())
+    void readThroughSession(this, (screen) => screen.LoadSchool())
   }
 
-  async LoadSchool(): Promise<void> {
+  /** A failed first load is read again in full. */
+  Reload(): void {
+    this.Loaded = false
+    this.onShow()
+  }
+
+  LoadSchool(): Promise<boolean>[] {
     this.Loaded = true
-    await Promise.all([this.GetBanner(), this.ReloadList()])
+    return [this.GetBanner(), this.ReloadList()]
   }
 
-  async GetBanner(): Promise<void> {
+  async GetBanner(): Promise<boolean> {
     const reply = await queryContentList(SLIDES_SECTION)
-    if (!standardCheck(reply)) return
+    if (!standardCheck(reply)) return false
     this.BannerList = reply.ReturnData?.data ?? []
+    return true
   }
 
   get listSource(): PagedSource<CourseRecord, 'CourseMain/QueryList'> {

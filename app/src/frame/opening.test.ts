@@ -1,0 +1,19 @@
+import { expect, it } from 'vitest'
+import { Frame, type ScreenModule } from './frame'
+
+it("while a pushed screen's code is on its way its title bar settings are there to show; once it came, the screen is", async () => {
+  let arrive: (module: ScreenModule) => void = () => undefined
+  const frame = new Frame({
+    'pages/order/order': async () => ({ model: class {}, view: {} }),
+    'pages/my/account': () => new Promise<ScreenModule>((resolve) => (arrive = resolve)),
+  })
+  await frame.switchTab('/pages/order/order')
+  const pushed = frame.navigateTo('/pages/my/account')
+  await Promise.resolve()
+  await Promise.resolve()
+  expect(frame.state.opening).toMatchObject({ title: '我的余额', titleBar: 'default' })
+  arrive({ model: class {}, view: {} })
+  await pushed
+  expect(frame.state.opening).toBeNull()
+  expect(frame.top?.path).toBe('pages/my/account')
+})
