@@ -1,5 +1,7 @@
 export * from './codes.ts'
 export * from './envelope.ts'
+export * from './field-labels.ts'
+export * from './limits.ts'
 export * from './schema.ts'
 export * from './operations/index.ts'
 export * from './records/index.ts'

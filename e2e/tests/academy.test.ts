@@ -37,12 +37,19 @@ test('the academy: slides and courses, a lesson whose video plays, the next less
   await expect(school.locator('.school__slide')).toHaveCount(3)
   await expect(school.locator('.van-swipe__indicator')).toHaveCount(3)
   await expect(school.locator('.course-row').first()).toContainText('发光字安装规范')
+  await school.locator('.course-row', { hasText: '服务礼仪与沟通' }).scrollIntoViewIfNeeded()
   await shot(page, 'school.png')
   await school.getByText('发光字安装规范').click()
 
   const course = screen(page, 'pages/school/course')
   await expect(course.getByText(progressLine(0))).toBeVisible()
   await expect(course.locator('.lesson-card')).toHaveCount(5)
+  // the play mark sits in the poster's corner, below the lesson title drawn in its middle
+  const poster = await course.locator('.lesson-card__cover').first().boundingBox()
+  const play = await course.locator('.lesson-card__play').first().boundingBox()
+  expect(play!.y - poster!.y).toBeGreaterThan(poster!.height * 0.55)
+  expect(play!.x - poster!.x).toBeGreaterThan(poster!.width * 0.7)
+  await shot(page, 'course.png')
   await course.getByText('1. 认识发光字').click()
 
   const lessons = screen(page, 'pages/school/coursedetail')

@@ -1,5 +1,6 @@
-import { expect, serviceUrl, test } from '../support/fixtures.ts'
-import { screen, shot } from '../support/screens.ts'
+import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
+import { closePopups } from '../support/popups.ts'
+import { pageNow, pageTimePassed, screen, shot } from '../support/screens.ts'
 
 test('a new start: "跳过", log in by SMS code, back on the hall, still logged in after a reload', async ({ page }) => {
   await page.goto(serviceUrl('/'))
@@ -50,4 +51,48 @@ test('the mobile binding screen shows its form', async ({ page }) => {
   await expect(bind.getByText('获取验证码')).toBeVisible()
   await expect(bind.getByRole('button', { name: '保存' })).toBeVisible()
   await shot(page, 'bindmobile.png')
+})
+
+test('a barred worker logging in after another worker logged out is turned away once: one toast, one login screen, a new code at once', async ({
+  page,
+}) => {
+  await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await closePopups(page)
+  await page.locator('.van-tabbar').getByText('我的').click()
+  await screen(page, 'pages/my/my').getByRole('button', { name: '退出登录' }).click()
+
+  const logins = screen(page, 'pages/login/login')
+  const login = logins.last()
+  await login.getByPlaceholder('请输入您的手机号').fill('13800000003')
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await login.getByPlaceholder('请输入您的验证码').fill('123456')
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(screen(page, 'pages/my/my').locator('.my-card__name')).toContainText('王海涛')
+
+  // the hall turns him away: its toast alone, then one login screen a second later
+  const toasts: string[] = []
+  await page.exposeFunction('toastShown', (text: string) => toasts.push(text))
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      document
+        .querySelectorAll('.van-toast__text')
+        .forEach((toast) => (window as unknown as { toastShown(text: string): void }).toastShown(toast.textContent ?? ''))
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+  await page.locator('.van-tabbar').getByText('大厅').click()
+  await expect(page.getByText('您已被禁止登录')).toBeVisible()
+  await expect(logins).toHaveCount(1)
+  await expect(login).toBeVisible()
+  // no second login screen follows, not even after the hall's own push a second later
+  await pageTimePassed(page, await pageNow(page), 1500)
+  await expect(logins).toHaveCount(1)
+  expect(toasts.filter((text) => text !== '您已被禁止登录')).toEqual([])
+  await shot(page, 'barred-after-another.png')
+
+  await login.getByPlaceholder('请输入您的手机号').fill('13800000003')
+  const sent = page.waitForResponse((response) => response.url().endsWith('/v1/Worker/SentMobileCode'))
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  expect((await (await sent).json()).ReturnValue).toBe(0)
+  await expect(login.getByRole('button', { name: /^(60|59|58)$/ })).toBeVisible()
 })

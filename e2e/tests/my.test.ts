@@ -1,5 +1,6 @@
-import { expect, openLoggedIn, platformCommand, test } from '../support/fixtures.ts'
+import { expect, openLoggedIn, platformCommand, serviceUrl, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
+import type { ScreenPath } from '../../app/src/frame/screen-map.ts'
 import { screen, shot } from '../support/screens.ts'
 
 test('the member sees his card and money, binds WeChat on the way to his balance, follows a settled bill, and logs out', async ({
@@ -78,4 +79,59 @@ test('a worker without money sees 0.00 twice', async ({ page }) => {
   await expect(my.locator('.my-money__amount')).toHaveText(['0.00', '0.00'])
   await expect(my.locator('.my-card__real-name')).toHaveCount(0)
   await shot(page, 'my-ordinary.png', { fullPage: true })
+})
+
+/** Every entry of both grids, in order: the screen it opens, that screen's title and a text of its own. */
+const GRID_SCREENS: ReadonlyArray<[entry: string, path: ScreenPath, title: string, shows: string | RegExp]> = [
+  ['我的主页', 'pages/my/mydefault', 'Varnok', '精彩回放'],
+  ['个人信息', 'pages/my/personinfo', '个人信息', '请完善您的个人信息'],
+  ['我的账单', 'pages/my/bills', '我的账单', '待结算'],
+  ['工作证', 'pages/my/workcard', '工作证', '前进场'],
+  ['我的好友', 'pages/friend/friend', 'Varnok', '陈志强'],
+  ['参与订单', 'pages/my/joinorder', 'Varnok', /VK2\d{4}|暂无数据记录/],
+  ['我的证书', 'pages/my/certificate', '我的证书', '添加证书'],
+  ['我的技能', 'pages/my/skill', '我的技能', '请根据本人情况选择，如有不实，将影响系统评分'],
+  ['工作经验', 'pages/my/experience', '工作经验', '当前所属为一级类，点击展开二级列表'],
+  ['关于我们', 'pages/my/about', '关于我们', '400-800-6688'],
+  ['平台规则', 'pages/my/rule', 'Varnok', '提现规则'],
+  ['意见反馈', 'pages/my/feedback', '意见反馈', '欢迎为我们提出宝贵的意见和建议'],
+  ['帮助中心', 'pages/my/rule', 'Varnok', '收不到短信验证码怎么办'],
+]
+
+test('every entry of both grids opens its own screen or action, and the card shows the head picture at its whole address', async ({
+  page,
+}) => {
+  await openLoggedIn(page, '13800000001', 'pages/my/my')
+  const my = screen(page, 'pages/my/my')
+  const head = my.locator('.my-card__head img')
+  await expect(head).toHaveAttribute('src', serviceUrl('/files/seed/head-zhang.svg'))
+  await expect.poll(() => head.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+  const grids = my.locator('.van-grid-item')
+  await expect(grids).toHaveText(
+    [...GRID_SCREENS.map(([entry]) => entry).slice(0, 9), '邀请下载', ...['关于我们', '平台规则', '意见反馈', '帮助中心'], '检查更新'].map(
+      (text) => new RegExp(text),
+    ),
+  )
+  for (const [entry, path, title, shows] of GRID_SCREENS) {
+    await my.locator('.van-grid-item', { hasText: entry }).click()
+    const opened = screen(page, path)
+    await expect(opened.locator('.title-bar__title'), entry).toHaveText(title)
+    await expect(opened.getByText(shows).first(), entry).toBeVisible()
+    if (entry === '帮助中心') await expect(opened.getByText('提现规则')).toHaveCount(0)
+    await shot(page, `grid-${entry}.png`)
+    await page.goBack()
+    await expect(my).toBeVisible()
+  }
+
+  await my.locator('.van-grid-item', { hasText: '邀请下载' }).click()
+  const share = page.locator('.van-share-sheet')
+  await expect(share).toContainText('分享到')
+  await expect(page.locator('.van-tabbar')).toBeHidden()
+  await share.getByRole('button', { name: '取消' }).click()
+  await expect(share).toBeHidden()
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+
+  await my.locator('.van-grid-item', { hasText: '检查更新' }).click()
+  await expect(page.getByText('已是最新版本')).toBeVisible()
 })

@@ -9,11 +9,17 @@ const picture = (name: string) => fileURLToPath(new URL(`../../app/public/static
 
 const titleBack = (page: Page) => page.locator('.title-bar .van-nav-bar__left').last()
 
-/** Picks the files in the file chooser that `tap` opens. */
-async function pickFiles(page: Page, files: string[], tap: () => Promise<void>): Promise<void> {
+/** The file types a picker offers besides pictures: the documents their upload takes. */
+const DOCUMENTS_AND_PICTURES = '.doc,.docx,.pdf,.ppt,.pptx,.jpg,.jpeg,.png'
+
+/** Picks the files in the file chooser that `tap` opens; answers the types it offered. */
+async function pickFiles(page: Page, files: string[], tap: () => Promise<void>): Promise<string | null> {
   const chooser = page.waitForEvent('filechooser')
   await tap()
-  await (await chooser).setFiles(files)
+  const opened = await chooser
+  const offered = await opened.element().getAttribute('accept')
+  await opened.setFiles(files)
+  return offered
 }
 
 /** Taps an entry of the My screen's grid. */
@@ -63,7 +69,9 @@ test('the worker keeps his profile: a new skill, a published case, his work card
   await home.getByRole('button', { name: '发表' }).click()
   const sendCase = screen(page, 'pages/my/sendcase')
   await sendCase.getByPlaceholder('请输入,例如: 施工地点,施工方式...').fill('西湖区商场导视牌安装，夜间施工')
-  await pickFiles(page, [picture('temp1.png'), picture('upload.png')], () => sendCase.getByRole('button', { name: '添加图片' }).click())
+  expect(
+    await pickFiles(page, [picture('temp1.png'), picture('upload.png')], () => sendCase.getByRole('button', { name: '添加图片' }).click()),
+  ).toBe(DOCUMENTS_AND_PICTURES)
   await expect(sendCase.locator('.send-case__picture')).toHaveCount(2)
   await expectPicturesLoaded(page, '[data-screen="pages/my/sendcase"] img')
   await shot(page, 'sendcase.png')
@@ -117,8 +125,14 @@ test('the worker keeps his profile: a new skill, a published case, his work card
   await page.locator('.van-picker-column__item', { hasText: '登高架设作业证' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(add.getByRole('button', { name: /证件类型/ })).toContainText('登高架设作业证')
-  await add.getByPlaceholder('输入证件号').fill('DG20250301')
-  await pickFiles(page, [picture('temp1.png')], () => add.getByRole('button', { name: '证件照片' }).click())
+  // the field takes what the service takes: 50 characters, the 51st is not typed
+  const number = add.getByPlaceholder('输入证件号')
+  await number.pressSequentially(`DG${'7'.repeat(49)}`)
+  await expect(number).toHaveValue(`DG${'7'.repeat(48)}`)
+  await number.fill('DG20250301')
+  expect(await pickFiles(page, [picture('temp1.png')], () => add.getByRole('button', { name: '证件照片' }).click())).toBe(
+    DOCUMENTS_AND_PICTURES,
+  )
   await expect(add.locator('.add-certificate__img')).toHaveAttribute('src', /\/files\/upload\//)
   await shot(page, 'addcertificate.png')
   await add.getByRole('button', { name: '上传' }).click()

@@ -134,3 +134,31 @@ test('13800000001 double-taps "提现" for 100: one application, the balance fal
   expect(await incomeShown(account)).toBe(income)
   await shot(page, 'account-after-refusal.png')
 })
+
+test("the cashier's 取消 brings the worker back to a bond screen shown afresh, as a return from the payment app does", async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/my/deposit')
+  const deposit = screen(page, 'pages/my/deposit')
+  await expect(deposit.locator('.deposit__sum')).toContainText('￥500')
+  await deposit.getByText('我已经阅读并同意').click()
+  await deposit.getByRole('radio', { name: '￥2000' }).click()
+  await expect(deposit.locator('.deposit__sum')).toContainText('￥2000')
+
+  const bondReads: string[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('/v1/Worker/QueryAccountInfoByWorker')) bondReads.push(request.postData() ?? '')
+  })
+  await deposit.getByRole('button', { name: '确认支付' }).click()
+  const cashier = page.getByRole('dialog', { name: '微信支付' })
+  await expect(cashier.getByText('￥2000.00')).toBeVisible()
+  await cashier.getByRole('button', { name: '取消', exact: true }).last().click()
+  await expect(cashier).toBeHidden()
+  await expect(page.getByText('用户取消支付')).toBeVisible()
+
+  // shown again: the first amount is chosen anew and the bond read again; the agreement stays ticked
+  await expect(deposit.locator('.deposit__sum')).toContainText('￥500')
+  await expect(deposit.getByRole('radio', { name: '￥500' })).toHaveAttribute('aria-checked', 'true')
+  await expect.poll(() => bondReads.filter((body) => body.includes('"AccountType":2')).length).toBeGreaterThan(0)
+  await deposit.getByRole('button', { name: '确认支付' }).click()
+  await expect(cashier.getByText('￥500.00')).toBeVisible()
+  await shot(page, 'cashier-again.png')
+})

@@ -1,4 +1,4 @@
-import { ReturnCode, type Reply } from '@varnok/contract'
+import { refusedFieldText, ReturnCode, type Reply } from '@varnok/contract'
 
 export { ReturnCode } from '@varnok/contract'
 export type { Paged, Reply } from '@varnok/contract'
@@ -22,5 +22,5 @@ export class BadInput extends Error {}
 
 /** The refusal of a body field the operation cannot take, named as the schema check names it. */
 export function refusedField(name: string): Reply<null> {
-  return fail(ReturnCode.Refused, `参数错误：${name}`)
+  return fail(ReturnCode.Refused, refusedFieldText(name))
 }

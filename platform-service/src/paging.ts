@@ -1,3 +1,4 @@
+import { refusedFieldText } from '@varnok/contract'
 import { BadInput } from './envelope.ts'
 import { optionalNumberOf } from './numeric-text.ts'
 
@@ -18,7 +19,7 @@ export interface PageFields {
 export function pagingOf(body: PageFields): Paging {
   const pageNo = optionalNumberOf(body.pageNo) ?? 1
   const pageSize = optionalNumberOf(body.pageSize)
-  if (pageNo < 1) throw new BadInput('参数错误：pageNo')
-  if (pageSize !== undefined && pageSize < 1) throw new BadInput('参数错误：pageSize')
+  if (pageNo < 1) throw new BadInput(refusedFieldText('pageNo'))
+  if (pageSize !== undefined && pageSize < 1) throw new BadInput(refusedFieldText('pageSize'))
   return { pageNo, pageSize: pageSize === undefined ? null : Math.min(pageSize, MAX_PAGE_SIZE) }
 }

@@ -214,7 +214,7 @@ describe('stored messages and their read state', () => {
   })
 
   it.each(['yesterday', '2025/02/30 08:00:00'])('refuses the lastTime "%s"', async (lastTime) => {
-    expect((await as(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(lastTime))).ReturnMsg).toBe('参数错误：lastTime')
+    expect((await as(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(lastTime))).ReturnMsg).toBe('参数错误：消息时间')
   })
 
   it.each([

@@ -45,7 +45,7 @@ describe('the reply envelope', () => {
 
   it('refuses a body with a missing field by naming the field', async () => {
     const reply = await call(service.app, 'Section/QueryContentInfo', { entity: {} })
-    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：SectionID' })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：栏目' })
   })
 
   it('answers "服务器错误" and writes a log line when a handler fails', async () => {

@@ -97,7 +97,7 @@ describe('Order/QueryOrderInfoList', () => {
   })
 
   it.each(["'软膜灯箱','-1'", "('软膜灯箱'", "('软膜灯箱' OR 1=1)"])('refuses the name list %s', async (typeNameList) => {
-    expect(await hall({ typeNameList })).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：typeNameList' })
+    expect(await hall({ typeNameList })).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：类型筛选' })
   })
 
   it('pages through every open order once, with the page and record counts', async () => {

@@ -119,6 +119,17 @@ describe('Worker/LoginByPhone', () => {
     expect(await logIn(target, NEW_NUMBER, code)).toMatchObject({ ReturnValue: 1, ReturnMsg: '验证码错误次数过多，请重新获取' })
   })
 
+  it.each([
+    ['the sent code', (target: TestService) => target.sentCodes.get(NEW_NUMBER)!],
+    ['the development code', () => '123456'],
+  ])('lets a new code be asked at once after a login with %s', async (_case, codeOf) => {
+    const target = started({ smsDevCode: '123456' })
+    await sendCode(target, NEW_NUMBER)
+    expect((await logIn(target, NEW_NUMBER, codeOf(target))).ReturnValue).toBe(0)
+    target.clock.advance(1000)
+    expect((await sendCode(target, NEW_NUMBER)).ReturnValue).toBe(0)
+  })
+
   it("lets the worker's own next code work at once after someone spent his code with wrong tries", async () => {
     const target = started()
     await sendCode(target, NEW_NUMBER)

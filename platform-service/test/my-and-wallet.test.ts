@@ -48,7 +48,7 @@ describe('accounts', () => {
   })
 
   it('refuses an account type that does not exist', async () => {
-    expect((await account(zhang, 4)).ReturnMsg).toBe('参数错误：AccountType')
+    expect((await account(zhang, 4)).ReturnMsg).toBe('参数错误：账户类型')
   })
 
   it('answers the frozen bond of the orders in progress', async () => {

@@ -68,7 +68,7 @@ describe('the order detail', () => {
   it('gives the map picture as a full address', async () => {
     const zhang = await asWorker('13800000001')
     const [order] = (await zhang<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: 'VK10022' })).ReturnData
-    expect(order?.MapImgUrl).toBe(`${PUBLIC_URL}/files/seed/orders/map-site.svg`)
+    expect(order?.MapImgUrl).toBe(`${PUBLIC_URL}/files/seed/orders/map-VK10022.svg`)
   })
 })
 

@@ -212,7 +212,7 @@ describe('rules, dictionaries and settings', () => {
       entity: { LevelID: 2 },
       sortField: 'MinMoney; DROP TABLE workers',
     })
-    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：sortField' })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：排序字段' })
   })
 
   it('answers the level on sale, the dictionaries, the fee rates and the daily limit', async () => {

@@ -21,7 +21,7 @@ describe('Service/FeedbackAdd', () => {
 
   it.each([
     ['empty text', '', '意见反馈不能为空'],
-    ['201 characters', '字'.repeat(201), '参数错误：FeedbackContent'],
+    ['201 characters', '字'.repeat(201), '意见反馈过长'],
   ])('refuses %s and keeps nothing', async (_case, text, message) => {
     expect(await feedback(text)).toMatchObject({ ReturnValue: 1, ReturnMsg: message })
     expect(stored()).toEqual([])

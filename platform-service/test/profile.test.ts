@@ -52,13 +52,13 @@ async function statistics(): Promise<WorkerStatisticsRecord | undefined> {
 describe('home page', () => {
   it('counts the figures from the orders, evaluations and friends, and follows a new accepted order', async () => {
     const before = await statistics()
-    // VK20005 and the eight earlier orders VK20101–VK20108 are completed
-    expect(before).toMatchObject({ JoinDay: 421, OrderNum: 9, GoodNum: 1, Fans: 2, AverageScore: 5 })
+    // VK20005 and the eight earlier orders VK20101–VK20108 are completed and evaluated (7 of them 4 or 5)
+    expect(before).toMatchObject({ JoinDay: 421, OrderNum: 9, GoodNum: 7, Fans: 2, AverageScore: 4.2 })
     const accepted = await devCall(service.app, 'check/accept', { OrderCode: 'VK20004', Score: 3, Remarks: ['准时完工'] })
     expect(accepted.reply.ReturnValue).toBe(0)
-    expect(await statistics()).toMatchObject({ OrderNum: 10, GoodNum: 1, AverageScore: 4 })
+    expect(await statistics()).toMatchObject({ OrderNum: 10, GoodNum: 7, AverageScore: 4.1 })
     const info = await as<Array<{ AverageScore: number; HeadImg: string }>>(zhang, 'Worker/QueryWorkerInfo', { entity: {} })
-    expect(info.ReturnData[0]).toMatchObject({ AverageScore: 4, HeadImg: `${PUBLIC_URL}/files/seed/head-zhang.svg` })
+    expect(info.ReturnData[0]).toMatchObject({ AverageScore: 4.1, HeadImg: `${PUBLIC_URL}/files/seed/head-zhang.svg` })
     const orders = await as<Paged<{ OrderCode: string; DetailInfo: string }>>(zhang, 'Worker/QueryWorkerOrderList', {
       pageNo: 1,
       pageSize: 20,

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Paged } from '../src/envelope.ts'
 import type { MessageRecord } from '../src/store/system-messages.ts'
@@ -23,11 +25,12 @@ const listed = async () =>
   ).ReturnData.data
 
 describe('system messages', () => {
-  it('lists the messages with app and outside addresses, the unread ones counted', async () => {
+  it("lists the messages, each leading to one of the app's screens or nowhere, the unread ones counted", async () => {
     const messages = await listed()
-    expect(messages.map((message) => message.NotificationUrl)).toEqual(
-      expect.arrayContaining(['/pages/my/deposit', 'https://www.example.com/varnok/activity', '']),
-    )
+    const screens = messages.map((message) => message.NotificationUrl.split('?')[0] ?? '').filter((path) => path !== '')
+    expect(screens).toEqual(expect.arrayContaining(['/pages/my/deposit', '/pages/my/getvip']))
+    for (const path of screens) expect(existsSync(fileURLToPath(new URL(`../../app/src${path}.vue`, import.meta.url))), path).toBe(true)
+    expect(messages.map((message) => message.NotificationUrl)).toContain('')
     expect((await unread()).length).toBe(messages.filter((message) => message.MessageStatus === 0).length)
   })
 

@@ -109,17 +109,17 @@ describe('a withdrawal application', () => {
   it.each([
     ['0.09', '最低提现金额不得小于￥0.1元'],
     ['1288.51', '可提现金额不足，当前可提现￥1288.50元'],
-    ['12.345', '参数错误：ApplyMoney'],
-    ['.', '参数错误：ApplyMoney'],
-    ['0x10', '参数错误：ApplyMoney'],
-    ['1e1', '参数错误：ApplyMoney'],
-    [' 5', '参数错误：ApplyMoney'],
-    ['', '参数错误：ApplyMoney'],
-    ['-5', '参数错误：ApplyMoney'],
-    [true, '参数错误：ApplyMoney'],
-    [[1], '参数错误：ApplyMoney'],
-    [null, '参数错误：ApplyMoney'],
-    [1e21, '参数错误：ApplyMoney'],
+    ['12.345', '参数错误：提现金额'],
+    ['.', '参数错误：提现金额'],
+    ['0x10', '参数错误：提现金额'],
+    ['1e1', '参数错误：提现金额'],
+    [' 5', '参数错误：提现金额'],
+    ['', '参数错误：提现金额'],
+    ['-5', '参数错误：提现金额'],
+    [true, '参数错误：提现金额'],
+    [[1], '参数错误：提现金额'],
+    [null, '参数错误：提现金额'],
+    [1e21, '参数错误：提现金额'],
   ])('of %j is refused with "%s" and moves nothing', async (money, message) => {
     expect(await apply('CashApplyAdd', money)).toMatchObject({ ReturnValue: 1, ReturnMsg: message })
     expect(amount(AccountType.Balance)).toBe(128850)

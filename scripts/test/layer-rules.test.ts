@@ -101,6 +101,11 @@ describe('the layer rules of the lint configuration', () => {
       "import { withdrawalSplit } from '@varnok/contract/rules'\nexport const f = withdrawalSplit\n",
     ],
     [
+      'the client taking the field limits',
+      'app/src/service/x.ts',
+      "import { FieldLength } from '@varnok/contract/limits'\nexport const f = FieldLength\n",
+    ],
+    [
       'a domain rule importing the store and the shared helpers',
       'platform-service/src/orders/x.ts',
       "import { findOrder } from '../store/orders.ts'\nimport { ok } from '../envelope.ts'\nexport const f = [findOrder, ok]\n",

@@ -54,6 +54,18 @@ it('pushes with parameters, shows the screen below again when the top closes', a
   ])
 })
 
+it('hides the top screen while the app is behind another one and shows it again on coming back', async () => {
+  await frame.switchTab('/pages/index/index')
+  await frame.navigateTo('biddingorder?OrderCode=A')
+  events = []
+  await frame.appHidden()
+  await frame.appShown()
+  expect([events, stack()]).toEqual([
+    ['biddingorder hide', 'biddingorder show'],
+    ['index', 'biddingorder'],
+  ])
+})
+
 it("resolves relative addresses against the calling screen's folder", async () => {
   await frame.switchTab('/pages/index/index')
   await frame.navigateTo('biddingorder?OrderCode=A')

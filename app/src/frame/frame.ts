@@ -94,6 +94,18 @@ export class Frame {
     })
   }
 
+  appHidden(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.top) this.call(this.top, 'onHide')
+    })
+  }
+
+  appShown(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.top) this.call(this.top, 'onShow')
+    })
+  }
+
   redirectTo(url: string): Promise<void> {
     return this.enqueue(async () => {
       const address = this.mustResolve(url)

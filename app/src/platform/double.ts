@@ -135,6 +135,8 @@ export class PlatformDouble implements Platform {
   readonly consentAnswers: boolean[] = []
   /** answers of the next image picks, in order; null (cancelled) when none is queued */
   readonly pickAnswers: Array<string[] | null> = []
+  /** what each image pick asked the picker for */
+  readonly picks: ImagePickOptions[] = []
   /** answer of downloads: a local path, null for a failure, 'hang' for one that never ends by itself */
   downloadAnswer: string | null | 'hang' = '/tmp/download'
   /** the progress every upload reports once when it starts */
@@ -343,7 +345,7 @@ export class PlatformDouble implements Platform {
   }
 
   chooseImage(options: ImagePickOptions): Promise<string[] | null> {
-    void options
+    this.picks.push(options)
     return Promise.resolve(this.pickAnswers.shift() ?? null)
   }
 

@@ -77,6 +77,8 @@ export interface ImagePickOptions {
   count: number
   sizeType?: Array<'original' | 'compressed'>
   sourceType?: Array<'album' | 'camera'>
+  /** the file extensions to offer besides pictures (documents the upload takes too); pictures only when absent */
+  extensions?: readonly string[]
 }
 
 /** A position in the map's "gcj02" coordinates. */
@@ -212,6 +214,10 @@ export interface ScreenHost {
   switchTab(url: string): Promise<void>
   reLaunch(url: string): Promise<void>
   setTitle(title: string): void
+  /** the app went behind another app (a payment app): the top screen is hidden */
+  appHidden(): Promise<void>
+  /** the app came back in front: the top screen is shown again, as after a screen above it closed */
+  appShown(): Promise<void>
   readonly state: { redDots: boolean[]; navigationLoading: boolean; exited: boolean; tabBarHidden: boolean }
 }
 

@@ -33,6 +33,11 @@ interface PickRequest {
 }
 
 /** Opens the browser's file chooser; null when the worker cancels it. */
+/** The file input's `accept` for a pick: the listed extensions, or any picture. */
+export function acceptOf(extensions: readonly string[] | undefined): string {
+  return extensions && extensions.length > 0 ? extensions.map((extension) => `.${extension}`).join(',') : 'image/*'
+}
+
 export function pickFiles(request: PickRequest): Promise<string[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input')

@@ -12,8 +12,24 @@ export const NO_PROVIDER = 'requestPayment:fail 浏览器中无法调起微信�
 
 const failed = (errMsg: string): PaymentResult => ({ success: false, errMsg })
 
-/** Pays through the simulator's cashier sheet in a development build; fails at once in any other. */
-export async function requestWebPayment(options: PaymentOptions, log: (line: string) => void): Promise<PaymentResult> {
+/** What the app does around the cashier, as around a payment app it leaves for and comes back from. */
+export interface PaymentVisit {
+  left(): void
+  returned(): void
+}
+
+const STAYING: PaymentVisit = { left: () => {}, returned: () => {} }
+
+/**
+ * Pays through the simulator's cashier sheet in a development build; fails at once in any other.
+ * The sheet stands for the payment app: the screen under it is hidden while it is up and shown
+ * again when it closes, paid or cancelled, as a phone shows it on coming back from the payment app.
+ */
+export async function requestWebPayment(
+  options: PaymentOptions,
+  log: (line: string) => void,
+  visit: PaymentVisit = STAYING,
+): Promise<PaymentResult> {
   if (!hasBridge()) {
     log(`payment: ${NO_PROVIDER}`)
     return failed(NO_PROVIDER)
@@ -28,9 +44,12 @@ export async function requestWebPayment(options: PaymentOptions, log: (line: str
     (await callBridge(action, { prepayid })) === null ? failed('requestPayment:fail 支付失败') : result
   // the sheet is a chunk of its own, loaded only by a build that pays through the simulator
   const { cashier } = await import('./web-cashier')
-  return cashier(
+  visit.left()
+  const result = await cashier(
     prepared,
     () => end('payment/confirm', { success: true, errMsg: PAYMENT_PAID }),
     () => end('payment/cancel', failed(CANCELLED)),
   )
+  visit.returned()
+  return result
 }

@@ -19,6 +19,8 @@ it('the end of one upload hides its overlay but not the failure toast another up
   phone.hideLoading()
   phone.showToast({ title: '上传失败，请稍后重试', icon: 'none', duration: 3000 })
   phone.hideLoading()
+  // the toast code loads on first use, which takes longer on a busy machine
+  await vi.waitFor(() => expect(shownTexts()).toContain('上传失败，请稍后重试'), { timeout: 5000 })
   await new Promise((resolve) => setTimeout(resolve, 400))
   expect(shownTexts()).toEqual(['上传失败，请稍后重试'])
 })

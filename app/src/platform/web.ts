@@ -32,7 +32,7 @@ import type {
 import { orderedWrites } from './ordered-writes'
 import { openWebSocket } from './web-socket'
 import { readWebContacts } from './web-contacts'
-import { keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
+import { acceptOf, keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
 import { followLink } from './web-links'
 import { currentPosition, mapLink, telLink } from './web-places'
 import { writeClipboard } from './web-clipboard'
@@ -212,7 +212,10 @@ export class WebPlatform implements Platform {
   /** The payment hand-off, like WeChat below, loads with its first use: the hall needs neither. */
   async requestPayment(options: PaymentOptions): Promise<PaymentResult> {
     const { requestWebPayment } = await import('./web-payment')
-    return requestWebPayment(options, (line) => this.log(line))
+    return requestWebPayment(options, (line) => this.log(line), {
+      left: () => void this.frame.appHidden(),
+      returned: () => void this.frame.appShown(),
+    })
   }
 
   async installPackage(filePath: string): Promise<void> {
@@ -239,7 +242,7 @@ export class WebPlatform implements Platform {
 
   chooseImage(options: ImagePickOptions): Promise<string[] | null> {
     const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
-    return pickFiles({ multiple: options.count > 1, accept: 'image/*', capture: camera, limit: options.count })
+    return pickFiles({ multiple: options.count > 1, accept: acceptOf(options.extensions), capture: camera, limit: options.count })
   }
 
   /** The preview and its swipe code load with the first preview. */

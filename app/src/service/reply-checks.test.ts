@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reply, usePhone } from '@/testing/phone'
 import type { PlatformDouble } from '@/platform/double'
-import { modalCheck, shortCheck, silentCheck, standardCheck, toastCheck } from './reply-checks'
+import { loginScreens, modalCheck, openLogin, shortCheck, silentCheck, standardCheck, toastCheck } from './reply-checks'
 
 let phone: PlatformDouble
 beforeEach(() => {
@@ -43,4 +43,20 @@ describe.each(Object.keys(checks) as Array<keyof typeof checks>)('%s', (name) =>
     expect(checks[name](null)).toBe(false)
     expect([...phone.toasts, ...phone.modals, ...phone.navigations]).toEqual([])
   })
+})
+
+it.each([
+  ['standardCheck', standardCheck],
+  ['shortCheck', shortCheck],
+])('%s leads a refused ticket to no second login screen while one is open', (_name, check) => {
+  loginScreens.open = 1
+  try {
+    check(reply(null, 99, '登录已失效，请重新登录'))
+    openLogin()
+    expect(phone.urls()).toEqual([])
+  } finally {
+    loginScreens.open = 0
+  }
+  check(reply(null, 99, '登录已失效，请重新登录'))
+  expect(phone.urls()).toHaveLength(1)
 })

@@ -17,7 +17,15 @@ function toast(text: string, duration: number): void {
   platform().showToast({ title: text, icon: 'none', duration })
 }
 
+/** How many login screens are open; the login screen counts itself in and out. */
+export const loginScreens = { open: 0 }
+
+/**
+ * Pushes the login screen, unless one is open already: several loads refused at once, or a
+ * refusal and the barred worker's own push, lead to one login screen, not to a pile of them.
+ */
 export function openLogin(url: string = LOGIN_SCREEN): void {
+  if (loginScreens.open > 0) return
   void platform().screens.navigateTo(url)
 }
 

@@ -40,12 +40,19 @@ export function checkFileType(path: string, allowed: readonly string[]): boolean
 
 /** One picture from the album; more than one is refused with `tooMany`. */
 export async function pickOnePicture(
-  options: { tooMany?: string; sizeType?: Array<'original' | 'compressed'>; sourceType?: Array<'album' | 'camera'> } = {},
+  options: {
+    tooMany?: string
+    sizeType?: Array<'original' | 'compressed'>
+    sourceType?: Array<'album' | 'camera'>
+    /** documents offered beside pictures */
+    extensions?: readonly string[]
+  } = {},
 ): Promise<string | null> {
   const paths = await platform().chooseImage({
     count: 1,
     sizeType: options.sizeType ?? ['original', 'compressed'],
     sourceType: options.sourceType ?? ['album'],
+    extensions: options.extensions,
   })
   if (!paths || paths.length === 0) return null
   if (paths.length > 1) {
@@ -56,8 +63,15 @@ export async function pickOnePicture(
 }
 
 /** Up to 30 files in one pick, from the album unless `sourceType` says otherwise. */
-export async function pickMany(options: { sourceType?: Array<'album' | 'camera'> } = {}): Promise<string[]> {
-  return (await platform().chooseImage({ count: MAX_FILES_PER_PICK, sourceType: options.sourceType ?? ['album'] })) ?? []
+export async function pickMany(
+  options: { sourceType?: Array<'album' | 'camera'>; extensions?: readonly string[] } = {},
+): Promise<string[]> {
+  const chosen = await platform().chooseImage({
+    count: MAX_FILES_PER_PICK,
+    sourceType: options.sourceType ?? ['album'],
+    extensions: options.extensions,
+  })
+  return chosen ?? []
 }
 
 /** Starts `start` for the k-th path k × 1000 ms after now, without waiting for the one before. */

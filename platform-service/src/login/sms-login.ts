@@ -71,7 +71,11 @@ export async function sendLoginCode(db: Db, config: ServiceConfig, phone: string
 
 /** Why a code is refused, or null when it is good (a good code is used up). */
 function refusalOfCode(db: Db, config: ServiceConfig, phone: string, code: string): string | null {
-  if (config.smsDevCode !== '' && sameText(code, config.smsDevCode)) return null
+  if (config.smsDevCode !== '' && sameText(code, config.smsDevCode)) {
+    // the code sent before has done its job: it no longer holds a new one back for a minute
+    markSmsCodeUsed(db, phone)
+    return null
+  }
   const sent = findSmsCode(db, phone)
   if (!sent) return LoginMessage.NoCode
   if (sent.used) return LoginMessage.Used

@@ -1,3 +1,4 @@
+import { refusedFieldText } from '@varnok/contract'
 import type { LevelOrderRuleRecord, WorkerLevelRecord } from '@varnok/contract'
 import { fail, ok, ReturnCode } from '../envelope.ts'
 import { findLevel, levelOrderRules } from '../store/level-rules.ts'
@@ -22,8 +23,8 @@ export const Rules: OperationTable = {
   QueryWorkerLevelOrderRulesInfo: workerOperation('Rules/QueryWorkerLevelOrderRulesInfo', ({ db, body }) => {
     const field = body.sortField ?? 'MinMoney'
     const order = ORDERS[(body.sortOrder ?? 'ASC').toLowerCase()]
-    if (!SORTABLE.includes(field)) return fail(ReturnCode.Refused, '参数错误：sortField')
-    if (order === undefined) return fail(ReturnCode.Refused, '参数错误：sortOrder')
+    if (!SORTABLE.includes(field)) return fail(ReturnCode.Refused, refusedFieldText('sortField'))
+    if (order === undefined) return fail(ReturnCode.Refused, refusedFieldText('sortOrder'))
     const levelId = Number(body.entity.LevelID)
     const rules: LevelOrderRuleRecord[] = levelOrderRules(db, levelId).map((rule) => ({
       RuleID: rule.rule_id,

@@ -1,3 +1,4 @@
+import { refusedFieldText } from '@varnok/contract'
 import { BadInput, ok } from '../envelope.ts'
 import { pagingOf } from '../paging.ts'
 import { AccountType, accountAmountFen } from '../store/accounts.ts'
@@ -9,7 +10,7 @@ import { workerOperation, type OperationTable } from './types.ts'
 
 function choiceOf<T extends number>(value: number | string, name: string, allowed: readonly T[]): T {
   const number = Number(value)
-  if (!allowed.includes(number as T)) throw new BadInput(`参数错误：${name}`)
+  if (!allowed.includes(number as T)) throw new BadInput(refusedFieldText(name))
   return number as T
 }
 

@@ -1,3 +1,4 @@
+import { refusedFieldText } from '@varnok/contract'
 import { fail, ok, ReturnCode } from '../envelope.ts'
 import { appConfig } from '../store/app-configs.ts'
 import { CashKind, cashFeeRateBp } from '../store/cash-fees.ts'
@@ -9,7 +10,7 @@ import { workerOperation, type OperationTable } from './types.ts'
 export const workerWithdrawal: OperationTable = {
   QueryTaxRate: workerOperation('Worker/QueryTaxRate', ({ db, body }) => {
     const rateBp = cashFeeRateBp(db, Number(body.type))
-    return rateBp === undefined ? fail(ReturnCode.Refused, '参数错误：type') : ok(fraction(rateBp))
+    return rateBp === undefined ? fail(ReturnCode.Refused, refusedFieldText('type')) : ok(fraction(rateBp))
   }),
 
   GetAppConfig: workerOperation('Worker/GetAppConfig', ({ db, body }) => {

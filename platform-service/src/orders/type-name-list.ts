@@ -1,10 +1,11 @@
+import { refusedFieldText } from '@varnok/contract'
 import { BadInput } from '../envelope.ts'
 
 const SENTINEL = '-1'
 const MAX_NAMES = 200
 
 function malformed(): BadInput {
-  return new BadInput('参数错误：typeNameList')
+  return new BadInput(refusedFieldText('typeNameList'))
 }
 
 /**

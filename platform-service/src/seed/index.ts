@@ -3,6 +3,7 @@ import { netFen } from '../orders/settlement.ts'
 import type { Db } from '../store/database.ts'
 import { seedAcademy } from '../store/seed/academy.ts'
 import { seedCities } from '../store/seed/cities.ts'
+import { seedEvaluations } from '../store/seed/evaluations.ts'
 import { seedFriends } from '../store/seed/friends.ts'
 import { seedLedger } from '../store/seed/ledger.ts'
 import { seedOpenOrders } from '../store/seed/open-orders.ts'
@@ -27,6 +28,7 @@ export function seed(db: Db, now: number): void {
   seedOpenOrders(db, now)
   seedWorkerOrders(db, now)
   seedLedger(db, now, { netFen, settleBill })
+  seedEvaluations(db)
   seedSystemMessages(db, now)
   seedProfile(db, now)
   seedAcademy(db, now)

@@ -1,7 +1,7 @@
+import { AmountDigits } from '@varnok/contract/limits'
+
 /** A yuan amount written with at most two decimals: "12", "12.3", "12.34", ".5", "12." (as typed). */
 const AMOUNT_TEXT = /^(\d*)(?:\.(\d{0,2}))?$/
-/** more would no longer be a sum of money */
-const MAX_DIGITS = 9
 
 /**
  * Fen of a yuan amount the app sends as a number or as decimal text; undefined for anything
@@ -12,6 +12,6 @@ export function fenOfAmount(value: unknown): number | undefined {
   const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value : ''
   const match = AMOUNT_TEXT.exec(text)
   const whole = match?.[1] ?? ''
-  if (!match || !/\d/.test(text) || whole.length > MAX_DIGITS) return undefined
+  if (!match || !/\d/.test(text) || whole.length > AmountDigits.whole) return undefined
   return Number(whole || '0') * 100 + Number((match[2] ?? '').padEnd(2, '0'))
 }

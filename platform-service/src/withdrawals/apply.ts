@@ -1,8 +1,9 @@
+import { refusedFieldText } from '@varnok/contract'
 import { withdrawalSplit } from '@varnok/contract/rules'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
 import { AccountType, accountAmountFen } from '../store/accounts.ts'
 import { appConfig } from '../store/app-configs.ts'
-import { CashKind, cashFeeRateBp } from '../store/cash-fees.ts'
+import { CashKind, cashFeeRateBp, MIN_WITHDRAWAL_FEN } from '../store/cash-fees.ts'
 import { appliedSinceFen, insertCashApply } from '../store/cash-applies.ts'
 import type { Db } from '../store/database.ts'
 import { yuanText } from '../store/money.ts'
@@ -12,12 +13,11 @@ import { fenOfAmount } from '../wallet/amount-input.ts'
 import { freeBondFen } from '../wallet/free-bond.ts'
 import { moveIntoTransit } from '../wallet/movements.ts'
 
-const MIN_APPLY_FEN = 10
 /** the app setting of the daily limit, in yuan */
 const DAILY_LIMIT_CONFIG = 'limitMoney'
 
 const WithdrawalMessage = {
-  BadAmount: '参数错误：ApplyMoney',
+  BadAmount: refusedFieldText('ApplyMoney'),
   BelowMinimum: '最低提现金额不得小于￥0.1元',
   Applied: '提现申请成功，将在审核后打款',
 } as const
@@ -49,7 +49,7 @@ function dailyLimitRefusal(db: Db, workerId: number, applyFen: number, now: numb
 export function applyForWithdrawal(db: Db, workerId: number, kind: CashKind, applyMoney: unknown, now: number): Reply {
   const applyFen = fenOfAmount(applyMoney)
   if (applyFen === undefined || applyFen === 0) return fail(ReturnCode.Refused, WithdrawalMessage.BadAmount)
-  if (applyFen < MIN_APPLY_FEN) return fail(ReturnCode.Refused, WithdrawalMessage.BelowMinimum)
+  if (applyFen < MIN_WITHDRAWAL_FEN) return fail(ReturnCode.Refused, WithdrawalMessage.BelowMinimum)
   return db
     .transaction((): Reply => {
       const available = availableFen(db, workerId, kind)

@@ -169,6 +169,18 @@ it('a barred worker loses the held ticket and is sent to the login a second afte
   expect(phone.urls()).toEqual(['/pages/login/login'])
 })
 
+it('a barred worker whose address comes after his record sends no list without a ticket: one toast, one login', async () => {
+  phone.answer('Worker/QueryWorkerListByWorker', reply({ data: [{ WorkerStatus: 0, WorkerLevel: 2 }] }))
+  let address: (answer: ReturnType<typeof reply>) => void = () => {}
+  phone.answer('CityInfo/GetMapAddress', () => new Promise((resolve) => (address = resolve)))
+  phone.answer(LIST, (r) => reply(null, r.headers.ticket ? 0 : 99, '登录已失效，请重新登录'))
+  await showHall()
+  address(reply(GEOCODED))
+  await settle(20)
+  vi.advanceTimersByTime(1000)
+  expect([phone.sent(LIST).length, phone.toasts.map((t) => t.title), phone.urls()]).toEqual([0, ['您已被禁止登录'], ['/pages/login/login']])
+})
+
 it.each([
   ['a message', reply([{}]), false, true],
   ['no message', reply([]), true, false],

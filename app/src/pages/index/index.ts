@@ -1,3 +1,4 @@
+import { $ticket } from '@/app-state'
 import { parseJson } from '@/formats/json'
 import type { FilterMenu } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
@@ -89,6 +90,8 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
     this.latitude = position.latitude
     this.longitude = position.longitude
     if (!(await reverseGeocode(position))) return false
+    // a barred worker was turned away while the address was asked: the list waits for the next login
+    if ($ticket.Ticket === '') return false
     if (!storedCity()) {
       storeCity({ id: 1, title: ALL_CITIES })
       this.cityName = ALL_CITIES

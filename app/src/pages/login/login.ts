@@ -3,7 +3,7 @@ import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import type { ContentRecord } from '@varnok/contract'
 import { queryContentList } from '@/service/content-section'
-import { modalCheck } from '@/service/reply-checks'
+import { loginScreens, modalCheck } from '@/service/reply-checks'
 import { anonymousRequest } from '@/service/request'
 
 const AGREEMENT_SECTION = 50
@@ -45,11 +45,16 @@ export default class LoginScreen implements ScreenModel {
   countdownTicker: ReturnType<typeof setInterval> | undefined = undefined
   countdownEnd: ReturnType<typeof setTimeout> | undefined = undefined
 
+  onLoad(): void {
+    loginScreens.open++
+  }
+
   onShow(): void {
     void this.GetProtocolList()
   }
 
   onUnload(): void {
+    loginScreens.open--
     this.stopCountdown()
   }
 

@@ -46,7 +46,7 @@ export default class AddCertificateScreen implements ScreenModel {
 
   /** One file, a document or a picture; a failed upload keeps the picture shown. */
   async ChooseImage(): Promise<void> {
-    const path = await pickOnePicture()
+    const path = await pickOnePicture({ extensions: DOCUMENT_TYPES })
     if (!path) return
     const reply = await uploadFile('Order/Upload', path, { allowed: DOCUMENT_TYPES })
     const stored = reply?.ReturnData?.downloadPath

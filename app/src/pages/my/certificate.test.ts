@@ -68,6 +68,10 @@ it('a picked document is uploaded to Order/Upload and its stored path sent with 
   const screen = await opened()
   phone.pickAnswers.push(['/sdcard/card.PDF'])
   await screen.ChooseImage()
+  // the picker offers the documents the upload takes, not pictures alone
+  expect(phone.picks.map((pick) => [pick.count, pick.extensions])).toEqual([
+    [1, ['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png']],
+  ])
   screen.TypeChange(0)
   screen.EditContact('T110')
   await screen.Upload()

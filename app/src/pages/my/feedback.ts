@@ -1,3 +1,4 @@
+import { FieldLength } from '@varnok/contract/limits'
 import { ScreenTimers, type ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { modalCheck } from '@/service/reply-checks'
@@ -5,7 +6,7 @@ import { request } from '@/service/request'
 import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 /** The longest feedback the text area takes. */
-export const FEEDBACK_MAX_LENGTH = 200
+export const FEEDBACK_MAX_LENGTH = FieldLength.FeedbackContent
 const BACK_AFTER_MS = 1500
 const WORKER_USER_TYPE = 1
 

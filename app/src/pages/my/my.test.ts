@@ -94,9 +94,18 @@ describe('loading', () => {
 
   it('a stored head picture becomes its whole address; none shows the default one', async () => {
     worker({ HeadImg: 'upload/2026-06-01/a.png' })
-    expect((await shown()).HeadPicture).toMatch(/\/files\/upload\/2026-06-01\/a\.png$|upload\/2026-06-01\/a\.png$/)
+    expect((await shown()).HeadPicture).toBe('http://service.test/files/upload/2026-06-01/a.png')
     worker({ HeadImg: '' })
-    expect((await shown()).HeadPicture).toContain('headsf.png')
+    expect((await shown()).HeadPicture).toMatch(/\/static\/headsf\.png$/)
+  })
+
+  it.each([
+    ['the first record has not come yet', () => phone.answer('Worker/QueryWorkerListByWorker', () => new Promise<never>(() => {}))],
+    ['the first read is refused', () => phone.answer('Worker/QueryWorkerListByWorker', reply(null, 5, '查询失败'))],
+  ])('no name, phone or picture while %s', async (_case, answer) => {
+    answer()
+    const screen = await shown()
+    expect([screen.HeadPicture, screen.userInfo.WorkerName, screen.userInfo.WorkerPhone]).toEqual(['', undefined, undefined])
   })
 
   it('a refused read keeps the values it had and says why; the others still fill theirs', async () => {

@@ -85,8 +85,9 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
     }
   }
 
-  /** The head picture to show: the worker's own, or the app's default one. */
+  /** The head picture to show: the worker's own, or the app's default one; none until his first record has come. */
   get HeadPicture(): string {
+    if (this.userInfo.WorkerID === undefined) return ''
     return this.userInfo.HeadImg ? this.userInfo.HeadImg : staticUrl(DEFAULT_HEAD_PICTURE)
   }
 

@@ -21,6 +21,7 @@ it('three pictures start at 0, 1000 and 2000 ms; a wrong extension among them ge
   const screen = new SendCaseScreen()
   phone.pickAnswers.push(['/a.jpg', '/b.gif', '/c.PNG'])
   await screen.ChooseImage()
+  expect(phone.picks.map((pick) => pick.extensions)).toEqual([['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png']])
   await vi.advanceTimersByTimeAsync(0)
   expect(phone.uploads.map((u) => u.filePath)).toEqual(['/a.jpg'])
   await vi.advanceTimersByTimeAsync(1000)

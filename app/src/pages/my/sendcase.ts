@@ -23,7 +23,7 @@ export default class SendCaseScreen implements ScreenModel {
 
   /** Each picture of the pick is uploaded 1000 ms after the one before, without waiting for it. */
   async ChooseImage(): Promise<void> {
-    const paths = await pickMany({ sourceType: ['album', 'camera'] })
+    const paths = await pickMany({ sourceType: ['album', 'camera'], extensions: DOCUMENT_TYPES })
     staggered(paths, (path) => void this.UploadImage(path))
   }
 

@@ -4,6 +4,7 @@
  */
 import Big from 'big.js'
 import { money2, percentNumber, toBig } from '@/formats'
+import { AmountDigits } from '@varnok/contract/limits'
 
 export type AmountField = number | string
 
@@ -56,7 +57,9 @@ export function itemsShown(total: AmountField): 1 | -1 {
 export function numericText(text: string): string {
   const digits = text.replace(/[^\d.]/g, '')
   const point = digits.indexOf('.')
-  return point < 0 ? digits : digits.slice(0, point + 1) + digits.slice(point + 1).replace(/\./g, '')
+  if (point < 0) return digits.slice(0, AmountDigits.whole)
+  const decimals = digits.slice(point + 1).replace(/\./g, '')
+  return `${digits.slice(0, Math.min(point, AmountDigits.whole))}.${decimals.slice(0, AmountDigits.decimals)}`
 }
 
 /** "平台将收取{percent}%的服务费" from a rate given as a fraction; "" when it is no number. */

@@ -1,7 +1,11 @@
 /** What the withdrawal screens do with the typed amount: cleaning, the cap, the fee and what arrives. */
 import { withdrawalSplit } from '@varnok/contract/rules'
 import Big from 'big.js'
+import { AmountDigits } from '@varnok/contract/limits'
 import { toBig, type Amount } from '@/formats'
+
+/** Digits, then "." and as many decimals as the service takes in an amount. */
+const AMOUNT_BEGINNING = new RegExp(`^\\d*(?:\\.\\d{0,${AmountDigits.decimals}})?`)
 
 /**
  * The typed text cleaned into a money amount: only digits and ".", one "." of a run, leading
@@ -13,7 +17,7 @@ export function cleanAmountText(text: string): string {
     .replace(/\.{2,}/g, '.')
     .replace(/^0+\./, '0.')
     .replace(/^0+([1-9])/, '$1')
-  return /^\d*(?:\.\d{0,2})?/.exec(cleaned)?.[0] ?? ''
+  return AMOUNT_BEGINNING.exec(cleaned)?.[0] ?? ''
 }
 
 /** The amount a cleaned text stands for; 0 when it holds no digit. */

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { ChatId, ChatMessage, ChatMessageRecord, ConversationKind, ConversationRecord, FriendChat } from '../../records/chat.ts'
 import { AnyText, Choice, EntityBody, IntegerOrText, NullData, operation, Text, upload } from '../../schema.ts'
+import { FieldLength } from '../../limits.ts'
 
 const GroupId = Text(100)
 
@@ -51,7 +52,7 @@ export const chatOperations = {
   'Notice/SendText': operation({
     body: Type.Object({
       ...SendFields,
-      textMessage: Type.Object({ GroupId, Text: Type.Optional(Type.String({ maxLength: 2000 })), AttachData }),
+      textMessage: Type.Object({ GroupId, Text: Type.Optional(Type.String({ maxLength: FieldLength.ChatText })), AttachData }),
     }),
     reply: ChatMessage,
   }),

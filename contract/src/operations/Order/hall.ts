@@ -3,6 +3,7 @@ import { PagedOf } from '../../envelope.ts'
 import { FilterMenu, OrderRecord } from '../../records/order.ts'
 import { MoneyAmount, AnyText, Choice, IntegerOrText, NoData, NumberOrText, operation, PageFields } from '../../schema.ts'
 import { OrderCode, SearchText } from '../fields.ts'
+import { FieldLength } from '../../limits.ts'
 
 /** `IsDeductRate` 1: the worker accepts the extra fee of taking an order above his level's limit. */
 const IsDeductRate = Type.Optional(IntegerOrText)
@@ -24,7 +25,7 @@ export const hallOperations = {
       longitude: Type.Optional(NumberOrText),
       /** JSON text of the chosen filter names */
       typeNameList: Type.Optional(AnyText(4000)),
-      search: SearchText(50),
+      search: SearchText(FieldLength.HallSearch),
       /** always "true"; not read by the service */
       outPay: Type.Optional(Type.String()),
       ...PageFields,

@@ -2,19 +2,20 @@ import { Type } from '@sinclair/typebox'
 import { BuilderRecord, InvitationCandidate, InvitationReceipt, InvitationRecord } from '../../records/order-team.ts'
 import { Choice, EntityBody, IntegerOrText, NoBody, NoData, NullData, operation, Text } from '../../schema.ts'
 import { OrderCode, SearchText } from '../fields.ts'
+import { FieldLength } from '../../limits.ts'
 
 export const teamOperations = {
   /** The team, the holder first; `MemberType` -1 everyone (the default), 0 the members, 1 the holder. */
   'Order/QueryOrderBuilders': operation({
     body: Type.Object({
       entity: Type.Object({ OrderCode, MemberType: Type.Optional(Choice(-1, 0, 1)) }),
-      search: SearchText(20),
+      search: SearchText(FieldLength.TeamSearch),
     }),
     reply: Type.Array(BuilderRecord),
   }),
   /** The holder's friends not yet in the team nor invited. */
   'Order/QueryOrderBuildersNoFriend': operation({
-    body: Type.Object({ OrderCode, search: SearchText(20) }),
+    body: Type.Object({ OrderCode, search: SearchText(FieldLength.TeamSearch) }),
     reply: Type.Array(InvitationCandidate),
   }),
   'Order/BuildersPersonInvitation': operation({

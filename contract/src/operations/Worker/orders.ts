@@ -4,6 +4,7 @@ import { OrderRecord, OrderTypeCount } from '../../records/order.ts'
 import { CardReading, UnreadableCard } from '../../records/worker.ts'
 import { AnyText, EntityBody, IntegerOrText, NoBody, NoData, NumberOrText, operation, PageFields, upload } from '../../schema.ts'
 import { OrderCode } from '../fields.ts'
+import { FieldLength } from '../../limits.ts'
 
 export const workerOrderOperations = {
   /** Notes that the worker opened an order from the hall. */
@@ -17,11 +18,11 @@ export const workerOrderOperations = {
   /** The worker's real-name data; the service checks each field and names the first one wrong. */
   'Worker/RealNameAuthentication': operation({
     body: EntityBody({
-      WorkerName: Type.Optional(AnyText(20)),
+      WorkerName: Type.Optional(AnyText(FieldLength.WorkerName)),
       WorkerPhone: Type.Optional(AnyText(20)),
       /** 1 male, 2 female */
       WorkerSex: IntegerOrText,
-      IDCard: Type.Optional(AnyText(18)),
+      IDCard: Type.Optional(AnyText(FieldLength.IDCard)),
       /** stored paths of the uploaded pictures */
       IDCardPositive: Type.Optional(AnyText(200)),
       IDCardReverse: Type.Optional(AnyText(200)),

@@ -10,6 +10,7 @@ import {
   WorkerStatisticsRecord,
 } from '../../records/profile.ts'
 import { EntityBody, IntegerOrText, NoBody, NoData, operation, PageFields } from '../../schema.ts'
+import { FieldLength } from '../../limits.ts'
 
 const CatalogueChoice = (field: 'SkillsID' | 'ExperienceID') => EntityBody({ [field]: IntegerOrText })
 
@@ -30,7 +31,7 @@ export const profileOperations = {
   'Worker/CertificateAdd': operation({
     body: EntityBody({
       CertificateType: IntegerOrText,
-      CertificateCode: Type.String({ maxLength: 50 }),
+      CertificateCode: Type.String({ maxLength: FieldLength.CertificateCode }),
       CertificateName: Type.String({ maxLength: 50 }),
       CertificateImg: Type.String({ maxLength: 200 }),
     }),

@@ -122,7 +122,7 @@ const COURSES: SeedCourse[] = [
   {
     title: '服务礼仪与沟通',
     summary: '课程筹备中，敬请期待。',
-    cover: 'orders/cover-storefront.svg',
+    cover: 'academy/course-etiquette.svg',
     lessons: [],
   },
 ]

@@ -51,11 +51,11 @@ const BOND_TOP_UPS: ReadonlyArray<[amount: string, daysAgo: number]> = [
   ['300.00', 60],
 ]
 
-/** Fees of cancelled orders, long since back in the hall: order, yuan, days ago. */
+/** Fees of orders he took and cancelled, back in the hall since: order, yuan, days ago (after the order came out). */
 const CANCELLATION_FEES: ReadonlyArray<[orderCode: string, amount: string, daysAgo: number]> = [
-  ['VK10031', '50.00', 350],
-  ['VK10017', '120.00', 180],
-  ['VK10040', '80.00', 95],
+  ['VK10017', '120.00', 6],
+  ['VK10031', '50.00', 3],
+  ['VK10040', '80.00', 2],
 ]
 
 /** What the withdrawals in transit do with a withdrawal, and when (a day after the application). */
@@ -101,13 +101,18 @@ export function seedLedger(db: Db, now: number, { netFen, settleBill }: Settleme
   const events: Event[] = [
     ...SETTLED_ORDERS.map(([row, settledDaysAgo], index): Event => {
       const settledAt = now - settledDaysAgo * DAY_MS
-      const completedAt = settledAt - 7 * DAY_MS
-      const details = { status: OrderStatus.Completed, workerId, approachImg: 'approach-site.svg', createdDaysAgo: settledDaysAgo + 15 }
+      const details = {
+        status: OrderStatus.Completed,
+        workerId,
+        approachImg: 'approach-site.svg',
+        createdDaysAgo: settledDaysAgo + 15,
+        submittedDaysAgo: settledDaysAgo + 8,
+        completedDaysAgo: settledDaysAgo + 7,
+      }
       insertSeedOrder(db, seedOrderOf(row, details), 20 + index, now)
-      db.prepare('UPDATE orders SET submitted_at = ?, completed_at = ? WHERE order_code = ?').run(completedAt - DAY_MS, completedAt, row[0])
       const order = findOrder(db, row[0])
       if (!order) throw new Error(`seed order ${row[0]} is missing`)
-      insertBill.run(`BL${row[0]}`, row[0], workerId, netFen(db, order), settledAt, completedAt)
+      insertBill.run(`BL${row[0]}`, row[0], workerId, netFen(db, order), settledAt, order.completed_at)
       return { at: settledAt, run: () => void settleBill(db, row[0], settledAt) }
     }),
     ...WITHDRAWALS.map((withdrawal): Event => ({ at: now - withdrawal[2] * DAY_MS, run: () => withdraw(db, workerId, withdrawal, now) })),

@@ -52,11 +52,12 @@ const OPEN_ORDERS: readonly SeedOrderRow[] = [
   ['VK10044', '南京市', '秦淮区', '中山南路122号', '新街口珠宝店', [32.03858, 118.78413], 8, 1, '1100', 'none'],
 ]
 
-const MAP_PICTURE_ORDER = 'VK10022'
+/** The orders with a prepared map picture of their own street. */
+const MAP_PICTURES: Readonly<Record<string, string>> = { VK10022: 'map-VK10022.svg' }
 
 export function seedOpenOrders(db: Db, now: number): void {
   OPEN_ORDERS.forEach((row, index) => {
-    const order = seedOrderOf(row, { mapImg: row[0] === MAP_PICTURE_ORDER, createdDaysAgo: 1 + (index % 9) })
+    const order = seedOrderOf(row, { mapImg: MAP_PICTURES[row[0]], createdDaysAgo: 1 + (index % 9) })
     insertSeedOrder(db, order, index, now)
   })
 }

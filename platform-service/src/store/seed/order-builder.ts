@@ -7,6 +7,8 @@ import { ORDER_TYPES } from './order-dictionaries.ts'
 
 export const DAY_MS = 24 * 60 * 60 * 1000
 const HOUR_MS = 60 * 60 * 1000
+/** How long before a deadline the seeded workers met it. */
+const DEADLINE_MARGIN_MS = 6 * HOUR_MS
 
 export const seedFile = (name: string): string => `seed/orders/${name}`
 
@@ -106,7 +108,8 @@ interface SeedOrder {
   /** yuan; "0" for an order still to be quoted */
   price: string
   files: FileSet
-  mapImg?: boolean
+  /** the prepared map picture of the order's own street, a file under seed-files/orders/ */
+  mapImg?: string
   status?: number
   payType?: number
   /** the holder, for an order taken */
@@ -115,6 +118,10 @@ interface SeedOrder {
   serviceRateBp?: number
   approachImg?: string
   createdDaysAgo: number
+  /** days ago the work was last submitted for acceptance (600 and 700) */
+  submittedDaysAgo?: number
+  /** days ago the customer accepted it (700) */
+  completedDaysAgo?: number
 }
 
 /** An order of the seed in one line: where it is, what it is and its price in yuan ("quote": to be quoted). */
@@ -165,6 +172,34 @@ function quotedPriceParams(index: number): string {
   })
 }
 
+/** The times of an order's road, in epoch ms; null for a step not reached. */
+interface OrderStory {
+  createdAt: number
+  beginAt: number
+  endAt: number
+  takenAt: number | null
+  mobilizedAt: number | null
+  submittedAt: number | null
+  completedAt: number | null
+}
+
+/**
+ * The road of a seeded order in its order: created, taken a day later, mobilized a day after that,
+ * submitted and accepted when the seed says so. An order on site met its mobilization deadline a
+ * few hours ahead and a submitted one its completion deadline; an order not yet on site has both
+ * still ahead.
+ */
+function storyOf(order: SeedOrder, index: number, now: number): OrderStory {
+  const createdAt = now - order.createdDaysAgo * DAY_MS - (index % 7) * HOUR_MS
+  const takenAt = order.workerId === undefined ? null : createdAt + DAY_MS
+  const mobilizedAt = takenAt !== null && order.approachImg ? takenAt + DAY_MS : null
+  const submittedAt = order.submittedDaysAgo === undefined ? null : now - order.submittedDaysAgo * DAY_MS
+  const completedAt = order.completedDaysAgo === undefined ? null : now - order.completedDaysAgo * DAY_MS
+  const beginAt = mobilizedAt === null ? now + (2 + (index % 5)) * DAY_MS : mobilizedAt + DEADLINE_MARGIN_MS
+  const endAt = submittedAt === null ? beginAt + (3 + (index % 4)) * DAY_MS : submittedAt + DEADLINE_MARGIN_MS
+  return { createdAt, beginAt, endAt, takenAt, mobilizedAt, submittedAt, completedAt }
+}
+
 /** Adds a seeded order with its attachments and, when it is taken, its holder in the team. */
 export function insertSeedOrder(db: Db, order: SeedOrder, index: number, now: number): void {
   const type = ORDER_TYPES.find((candidate) => candidate.id === order.typeId)
@@ -172,19 +207,18 @@ export function insertSeedOrder(db: Db, order: SeedOrder, index: number, now: nu
   if (!type || !work) throw new Error(`no order type ${order.typeId}`)
   const [leader, leaderPhone] = cyclic(LEADERS, index)
   const [siteLeader, siteLeaderPhone] = index % 3 === 0 ? cyclic(SITE_LEADERS, index) : ['', '']
-  const createdAt = now - order.createdDaysAgo * DAY_MS - (index % 7) * HOUR_MS
-  const beginAt = now + (2 + (index % 5)) * DAY_MS
+  const story = storyOf(order, index, now)
   const status = order.status ?? OrderStatus.Open
   db.prepare(
     `INSERT INTO orders (order_code, type_id, quoted_price_type, status, price_fen, pay_type, worker_id, province, city,
        area, addr, latitude, longitude, map_img, cover_picture, build_content, shop_name, height_id, workload,
        qualification_list, replenish_descrip, project_leader, project_leader_phone, site_leader, site_leader_phone,
        quoted_price_params, approach_img, bond_fen, service_rate_bp, tax_rate_bp, created_at, begin_at, end_at,
-       taken_at, mobilized_at)
+       taken_at, mobilized_at, submitted_at, completed_at)
      VALUES (@code, @typeId, @quotedPriceType, @status, @priceFen, @payType, @workerId, @province, @city, @area, @addr,
        @latitude, @longitude, @mapImg, @cover, @content, @shop, @heightId, @workload, @qualifications, @tip, @leader,
        @leaderPhone, @siteLeader, @siteLeaderPhone, @params, @approachImg, @bondFen, @serviceRateBp, @taxRateBp,
-       @createdAt, @beginAt, @endAt, @takenAt, @mobilizedAt)`,
+       @createdAt, @beginAt, @endAt, @takenAt, @mobilizedAt, @submittedAt, @completedAt)`,
   ).run({
     code: order.code,
     typeId: order.typeId,
@@ -199,7 +233,7 @@ export function insertSeedOrder(db: Db, order: SeedOrder, index: number, now: nu
     addr: order.addr,
     latitude: order.at[0],
     longitude: order.at[1],
-    mapImg: order.mapImg ? seedFile('map-site.svg') : '',
+    mapImg: order.mapImg ? seedFile(order.mapImg) : '',
     cover: seedFile(COVERS[type.category] ?? 'cover-letters.svg'),
     content: `${order.shop}：${work[0]}。`,
     shop: order.shop,
@@ -216,11 +250,7 @@ export function insertSeedOrder(db: Db, order: SeedOrder, index: number, now: nu
     bondFen: fenOf(order.bond ?? '0'),
     serviceRateBp: order.workerId === undefined ? 0 : (order.serviceRateBp ?? 500),
     taxRateBp: order.workerId === undefined ? 0 : 100,
-    createdAt,
-    beginAt,
-    endAt: beginAt + (3 + (index % 4)) * DAY_MS,
-    takenAt: order.workerId === undefined ? null : createdAt + DAY_MS,
-    mobilizedAt: order.approachImg ? createdAt + 2 * DAY_MS : null,
+    ...story,
   })
   const insertFile = db.prepare('INSERT INTO order_files (order_code, file_type, file_path, source_name, sort_no) VALUES (?, ?, ?, ?, ?)')
   FILE_SETS[order.files].forEach(([fileType, file, name], sortNo) => {
@@ -231,7 +261,7 @@ export function insertSeedOrder(db: Db, order: SeedOrder, index: number, now: nu
       order.code,
       order.workerId,
       MemberType.Holder,
-      createdAt + DAY_MS,
+      story.takenAt,
     )
   }
 }

@@ -1,6 +1,7 @@
 import { FILES_TOKEN } from '../../file-address.ts'
 import type { Db } from '../database.ts'
 import { paragraphs, picture, section } from './html.ts'
+import { withdrawalRuleLines } from './wallet.ts'
 
 interface SeedContent {
   title: string
@@ -110,11 +111,7 @@ const platformRules: SeedContent[] = [
   },
   {
     title: '提现规则',
-    content: paragraphs(
-      '一、余额满10元即可申请提现，每日最多申请3次。',
-      '二、提现申请在1–3个工作日内到账，节假日顺延。',
-      '三、请确保提现账户与实名认证信息一致，否则提现将被退回。',
-    ),
+    content: paragraphs(...withdrawalRuleLines()),
   },
   {
     title: '团队协作规则',

@@ -6,7 +6,7 @@ const HOUR_MS = 60 * 60 * 1000
 
 type SeedMessage = [phone: string, title: string, content: string, url: string, status: number, hoursAgo: number]
 
-/** 13800000001 has four unread messages (one pointing outside the app) and two read ones. */
+/** 13800000001 has four unread messages and two read ones; every address is one of the app's screens. */
 const MESSAGES: readonly SeedMessage[] = [
   [
     '13800000001',
@@ -25,7 +25,7 @@ const MESSAGES: readonly SeedMessage[] = [
     3,
   ],
   ['13800000001', '保证金提醒', '可用保证金不足时将无法抢单，请及时充值。', '/pages/my/deposit', MessageStatus.Unread, 24],
-  ['13800000001', '平台活动', '365会员卡限时特惠，点击查看活动详情。', 'https://www.example.com/varnok/activity', MessageStatus.Unread, 48],
+  ['13800000001', '平台活动', '365会员卡限时特惠，点击查看活动详情。', '/pages/my/getvip', MessageStatus.Unread, 48],
   [
     '13800000001',
     '订单已完成',

@@ -14,7 +14,7 @@ function workerOf(db: Db, phone: string): number {
 /**
  * The orders in workers' hands. 13800000001 holds VK20001 (400, paid, with 13800000002 in the
  * team), VK20002 (400, not paid), VK20003 (500), VK20004 (600: one rejected and one pending check)
- * and VK20005 (700: accepted, billed, evaluated), and has an open quote on VK10023. 13800000002
+ * and VK20005 (700: accepted and billed), and has an open quote on VK10023. 13800000002
  * holds VK20006 (400) and has invited 13800000001 into its team.
  */
 export function seedWorkerOrders(db: Db, now: number): void {
@@ -35,11 +35,26 @@ export function seedWorkerOrders(db: Db, now: number): void {
     ],
     [
       ['VK20004', '北京市', '西城区', '金融大街7号', '金融街购物中心', [39.91695, 116.35962], 10, 2, '1500', 'full'],
-      { status: OrderStatus.PendingAcceptance, workerId: zhang, bond: '150', approachImg: 'approach-site.svg', createdDaysAgo: 12 },
+      {
+        status: OrderStatus.PendingAcceptance,
+        workerId: zhang,
+        bond: '150',
+        approachImg: 'approach-site.svg',
+        createdDaysAgo: 12,
+        submittedDaysAgo: 1,
+      },
     ],
     [
       ['VK20005', '北京市', '朝阳区', '三里屯路19号', '三里屯潮牌店', [39.93671, 116.45389], 2, 1, '1000', 'full'],
-      { status: OrderStatus.Completed, workerId: zhang, serviceRateBp: 600, approachImg: 'approach-site.svg', createdDaysAgo: 20 },
+      {
+        status: OrderStatus.Completed,
+        workerId: zhang,
+        serviceRateBp: 600,
+        approachImg: 'approach-site.svg',
+        createdDaysAgo: 20,
+        submittedDaysAgo: 11,
+        completedDaysAgo: 10,
+      },
     ],
     [
       ['VK20006', '上海市', '浦东新区', '张杨路500号', '浦东时代广场', [31.23148, 121.52574], 5, 1, '900', 'full'],
@@ -70,22 +85,10 @@ export function seedWorkerOrders(db: Db, now: number): void {
   ).run('VK10023', zhang, fenOf('2600'), now - 5 * 60 * 60 * 1000)
 
   seedChecks(db, zhang, now)
-  db.prepare(`INSERT INTO evaluations (order_code, worker_id, score, content, created_at) VALUES (?, ?, 5, ?, ?)`).run(
-    'VK20005',
-    zhang,
-    JSON.stringify(['施工规范', '准时进场', '沟通顺畅']),
-    now - 10 * DAY_MS,
-  )
   db.prepare(
     `INSERT INTO worker_bills (bill_code, order_code, worker_id, bill_money_fen, settle_status, planned_settle_at, created_at)
      VALUES (?, ?, ?, ?, 0, ?, ?)`,
   ).run('BLVK20005', 'VK20005', zhang, fenOf('1023.00'), now + 4 * DAY_MS, now - 10 * DAY_MS)
-  db.prepare('UPDATE orders SET completed_at = ?, submitted_at = ? WHERE order_code = ?').run(
-    now - 10 * DAY_MS,
-    now - 11 * DAY_MS,
-    'VK20005',
-  )
-  db.prepare('UPDATE orders SET submitted_at = ? WHERE order_code = ?').run(now - DAY_MS, 'VK20004')
 }
 
 const COMPLETION_PICTURES: ReadonlyArray<[kind: number, name: string, file: string]> = [
