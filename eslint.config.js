@@ -93,7 +93,7 @@ const SERVICE_DOMAIN = ['orders', 'payments', 'wallet', 'chat', 'files', 'login'
 /** The root modules of the service above the store: those that use it, and the wiring. */
 const SERVICE_ABOVE_STORE = [
   ...['auth', 'barred', 'client-files', 'download-page', 'geocoding', 'position'],
-  ...['context', 'data-dir', 'dispatch', 'main', 'rate-limits', 'server', 'settings'],
+  ...['context', 'data-dir', 'dispatch', 'main', 'matched-operation', 'rate-limits', 'server', 'settings'],
 ]
 /** The files that wire the control commands (dev/) into the server. */
 const DEV_WIRING = ['server.ts', 'dispatch.ts', 'context.ts', 'settings.ts'].map((file) => `${SERVICE_SRC}/${file}`)

@@ -4,6 +4,7 @@ import { barredRefusal } from './barred.ts'
 import type { ServiceContext } from './context.ts'
 import { playFault } from './dev/faults.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from './envelope.ts'
+import { NAMED_OPERATION_ROUTE } from './matched-operation.ts'
 import { allOperations, findOperation } from './operations/index.ts'
 import type { Operation, OperationContext } from './operations/types.ts'
 import { replyDrift } from './reply-check.ts'
@@ -64,6 +65,7 @@ function registerContractOperation(app: FastifyInstance, name: string, operation
   app.post(
     `/v1/${name}`,
     {
+      config: { operation: name },
       schema: { body: operation.schema },
       preValidation: async (request, reply) => {
         const fault = services.faults.get(name)
@@ -86,7 +88,7 @@ export function registerOperations(app: FastifyInstance, services: ServiceContex
   for (const [name, operation] of allOperations()) {
     if (operation.schema) registerContractOperation(app, name, operation, services)
   }
-  app.post<OperationRoute>('/v1/:controller/:action', async (request, reply: FastifyReply) => {
+  app.post<OperationRoute>(NAMED_OPERATION_ROUTE, async (request, reply: FastifyReply) => {
     const { controller, action } = request.params
     const name = `${controller}/${action}`
     const fault = services.faults.get(name)

@@ -3,6 +3,7 @@ import { isWritingOperation } from '@varnok/contract/rules'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authenticate } from './auth.ts'
 import type { ServiceContext } from './context.ts'
+import { matchedOperation } from './matched-operation.ts'
 
 export const RateLimitMessage = {
   Sms: '验证码发送过于频繁，请稍后再试',
@@ -95,16 +96,6 @@ export const RATE_LIMIT_RULES: readonly RateLimitRule[] = [
   },
 ]
 
-/**
- * The operation a request asks for, from its path: the operations of the contract have routes of
- * their own (no route parameters), the rest share `/v1/:controller/:action`.
- */
-function operationOf(request: FastifyRequest): string | undefined {
-  const path = request.url.split('?')[0] ?? ''
-  const match = /^\/v1\/([^/]+)\/([^/]+)$/.exec(path)
-  return match ? `${match[1]}/${match[2]}` : undefined
-}
-
 /** The refusal of a request beyond a limit; the service answers it in the envelope. */
 class RateLimited extends Error {
   readonly statusCode = 429
@@ -112,8 +103,9 @@ class RateLimited extends Error {
 
 /**
  * Rate limits on the operations under /v1/: every rule that applies to a request counts it, and
- * the first one exceeded refuses it with its message. Addresses are the socket's: forwarded
- * headers are not trusted.
+ * the first one exceeded refuses it with its message. A request counts under the operation the
+ * router matched, however its path was spelled. Addresses are the socket's: forwarded headers
+ * are not trusted.
  */
 export function registerRateLimits(
   app: FastifyInstance,
@@ -138,7 +130,7 @@ export function registerRateLimits(
       return { rule, check }
     })
     app.addHook('onRequest', async (request) => {
-      const operation = operationOf(request)
+      const operation = matchedOperation(request)
       if (operation === undefined) return
       for (const { rule, check } of limiters) {
         if (!rule.applies(operation)) continue

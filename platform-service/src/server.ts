@@ -15,7 +15,9 @@ import { removeStrayUploads } from './files/upload-cleanup.ts'
 import { installSeedFiles } from './files/seed-files.ts'
 import { loggerOptions, type LogOptions } from './logging.ts'
 import { hookSender, loggingSender, type SmsSender } from './login/sms-sender.ts'
+import { nameOperationInLogs } from './matched-operation.ts'
 import { registerRateLimits } from './rate-limits.ts'
+import { DEFAULT_REQUEST_TIMEOUTS, requestTimeoutOptions, type RequestTimeouts } from './request-timeouts.ts'
 import { registerSecurityHeaders, setStoredFileHeaders } from './security-headers.ts'
 import { registerPaymentNotice } from './payments/notice.ts'
 import type { ReplyDriftListener } from './reply-check.ts'
@@ -42,6 +44,8 @@ export type ServerSetup = Pick<ServiceSettings, 'smsDevCode' | 'devControl'> &
     /** the chat connections the operations push to; a hub of its own when absent (no socket then reaches it) */
     chatHub?: ChatHub
     uploadMaxBytes?: number
+    /** how long a client may take to send the headers and the whole request */
+    requestTimeouts?: RequestTimeouts
     chatPictureQuotaBytes?: number
     chatPictureGraceMs?: number
     now?: () => number
@@ -63,8 +67,10 @@ function listeningUrl(app: FastifyInstance): string {
   return port === undefined ? `http://${HOST}` : `http://${HOST}:${port}`
 }
 
-function isServicePath(url: string): boolean {
-  return url.startsWith('/v1/') || url.startsWith('/dev/')
+/** A request for the operations or the control operations: by the route the router matched, or by its path when none matched. */
+function isServiceRequest(request: FastifyRequest): boolean {
+  const path = request.routeOptions.url ?? request.url
+  return path.startsWith('/v1/') || path.startsWith('/dev/')
 }
 
 /** A page address of the client (its screens live in the page's history), not a file. */
@@ -87,7 +93,14 @@ function replyChecking(check: ServerSetup['checkReplies']): Pick<ServiceContext,
 
 /** The local platform service: operations under /v1/, files under /files/, the client at /. */
 export function buildServer(options: ServerSetup): FastifyInstance {
-  const app = Fastify({ logger: loggerOptions(options.logger), forceCloseConnections: true })
+  const timeouts = options.requestTimeouts ?? DEFAULT_REQUEST_TIMEOUTS
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    forceCloseConnections: true,
+    // Fastify sets the server's request timeout from its own option too
+    requestTimeout: timeouts.bodyMs,
+    http: requestTimeoutOptions(timeouts),
+  })
   const config: ServiceConfig = {
     publicUrl: () => options.publicUrl ?? listeningUrl(app),
     filesDir: options.filesDir,
@@ -130,6 +143,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
 
   // in a scope of their own, so the compression registered above reaches their replies
   void app.register(async (scope) => {
+    nameOperationInLogs(scope)
     registerRateLimits(scope, services)
     registerOperations(scope, services)
     registerDownloadPage(scope, services)
@@ -141,7 +155,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   })
 
   app.setNotFoundHandler((request, reply) => {
-    if (isServicePath(request.url)) {
+    if (isServiceRequest(request)) {
       const path = request.url.split('?')[0]
       return reply.send(fail(ReturnCode.UnknownOperation, `接口不存在：${request.method} ${path}`))
     }
@@ -152,7 +166,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const statusCode = error.statusCode ?? 500
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed')
-    if (!isServicePath(request.url)) return reply.code(statusCode).send({ message: error.message })
+    if (!isServiceRequest(request)) return reply.code(statusCode).send({ message: error.message })
     if (error.validation) return reply.code(200).send(fail(ReturnCode.Refused, invalidFieldMessage(error.validation)))
     // a rate limit's refusal carries its own message
     if (statusCode === 429) return reply.code(200).send(fail(ReturnCode.Refused, error.message))

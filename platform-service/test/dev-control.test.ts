@@ -152,6 +152,16 @@ describe('the control operations', () => {
     expect(asText.statusCode).toBe(403)
   })
 
+  it('decides on the token by the action the router decoded, not by the raw path', async () => {
+    const target = started()
+    const { 'x-control-token': _token, ...sameOrigin } = CONTROL_HEADERS
+    const payload = JSON.stringify({ fileName: 'a.apk', size: 1 })
+    const send = async (url: string) => (await target.app.inject({ method: 'POST', url, headers: sameOrigin, payload })).json<Reply>()
+    expect(await send('/dev/%62ridge/install')).toMatchObject({ ReturnValue: 0 })
+    expect(await send('/dev/%72eset')).toMatchObject({ ReturnMsg: '控制口令无效' })
+    expect(await send('/dev/bridge%2F..%2Freset')).toMatchObject({ ReturnValue: 404 })
+  })
+
   it('does not exist when development control is off', async () => {
     const target = started({ devControl: false })
     const { reply } = await control(target, 'faults', { clear: true })

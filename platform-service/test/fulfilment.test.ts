@@ -24,7 +24,7 @@ const as =
   <T = unknown>(operation: string, body: unknown) =>
     call<T>(service.app, operation, body, headers)
 
-async function upload<T>(operation: string, fields: Record<string, string> = {}): Promise<Reply<T>> {
+async function upload<T>(operation: string, fields: Record<string, string> = {}, headers = zhang): Promise<Reply<T>> {
   const parts = [
     ...Object.entries(fields).map(([name, value]) => ({ name, value })),
     { name: 'file', filename: 'site.jpg', content: SITE_PHOTO },
@@ -34,10 +34,42 @@ async function upload<T>(operation: string, fields: Record<string, string> = {})
     method: 'POST',
     url: `/v1/${operation}`,
     payload: body.payload,
-    headers: { ...body.headers, ...zhang },
+    headers: { ...body.headers, ...headers },
   })
   return response.json<Reply<T>>()
 }
+
+/** The stored path of a file address this service answered. */
+const pathOf = (address: string): string => address.slice(`${PUBLIC_URL}/files/`.length)
+
+const asLi = async () => workerHeaders(await login(service.app, '13800000002'))
+
+/** Uploads of each kind, each answering the address of the stored file. */
+const uploaded = {
+  markedPicture: async (orderName: string, headers = zhang) =>
+    (await upload<string>('Order/UploadImageWatermark', { orderName }, headers)).ReturnData,
+  chatPicture: async () => (await upload<string>('Notice/UploadImage', {}, {})).ReturnData,
+  file: async (headers = zhang) =>
+    `${PUBLIC_URL}/files/${(await upload<{ downloadPath: string }>('Order/Upload', {}, headers)).ReturnData.downloadPath}`,
+  casePicture: async () => `${PUBLIC_URL}/files/${(await upload<string>('Order/UploadImage')).ReturnData}`,
+}
+
+/** Pictures that are not the one the service marked for his mobilization on VK20001 (an order of 楼顶发光字). */
+const NOT_HIS_MOBILIZATION_PICTURE: ReadonlyArray<[what: string, address: () => Promise<string>]> = [
+  ["another worker's marked picture", async () => uploaded.markedPicture('楼顶发光字', await asLi())],
+  ['a chat picture sent without a ticket', uploaded.chatPicture],
+  ['his own file of a check', () => uploaded.file()],
+  ['his own case picture', uploaded.casePicture],
+  ['his own picture marked for an order of another type', () => uploaded.markedPicture('灯箱')],
+]
+
+/** Files that are not ones he uploaded as completion files. */
+const NOT_HIS_COMPLETION_FILE: ReadonlyArray<[what: string, address: () => Promise<string>]> = [
+  ["another worker's file", async () => uploaded.file(await asLi())],
+  ['a chat picture sent without a ticket', uploaded.chatPicture],
+  ['his own mobilization picture', () => uploaded.markedPicture('楼顶发光字')],
+  ['his own case picture', uploaded.casePicture],
+]
 
 async function orderOf(code: string): Promise<OrderRecord | undefined> {
   return (await as(zhang)<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: code })).ReturnData[0]
@@ -141,6 +173,19 @@ describe('mobilization', () => {
     expect((await orderOf(orderCode))?.ApproachImg).not.toBe(marked.ReturnData)
   })
 
+  it.each(NOT_HIS_MOBILIZATION_PICTURE)('refuses as his mobilization picture: %s', async (_what, address) => {
+    const reply = await as(zhang)('Order/OrderConfirmMobilization', { entity: { OrderCode: 'VK20001', ApproachImg: await address() } })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: ProgressMessage.ForeignPicture })
+    expect(await orderOf('VK20001')).toMatchObject({ OrderStatus: 400 })
+  })
+
+  it('refuses the mobilization picture of another order', async () => {
+    const marked = await uploaded.markedPicture('楼顶发光字')
+    service.db.prepare("UPDATE orders SET approach_img = ? WHERE order_code = 'VK20003'").run(pathOf(marked))
+    const reply = await as(zhang)('Order/OrderConfirmMobilization', { entity: { OrderCode: 'VK20001', ApproachImg: marked } })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: ProgressMessage.ForeignPicture })
+  })
+
   it('refuses a mobilization picture that is not one of this service', async () => {
     const reply = await as(zhang)('Order/OrderConfirmMobilization', {
       entity: { OrderCode: 'VK20001', ApproachImg: 'https://elsewhere.example/a.svg' },
@@ -176,6 +221,16 @@ describe('check and acceptance', () => {
     expect(bill.ReturnData).toEqual({ OrderCode: 'VK20003', ServiceTariffing: 0.05, IndividualIncomeTax: 0.01, BillMoney: 3149 })
     const evaluations = await as(zhang)('CustomerApplets/QueryEvaluationRecordList', { entity: { RecordID: '', OrderCode: 'VK20003' } })
     expect(evaluations.ReturnData).toMatchObject([{ EvaluationScore: 4, EvaluationContent: '["施工规范"]' }])
+  })
+
+  it.each(NOT_HIS_COMPLETION_FILE)('refuses as a completion file: %s', async (_what, address) => {
+    const recordId = Number((await as(zhang)('Order/CheckRecordAdd', { OrderCode: 'VK20003', CheckStatus: 0 })).ReturnMsg)
+    const FilePath = pathOf(await address())
+    const reply = await as(zhang)('Order/CompletionFileAdd', {
+      entity: { OrderCode: 'VK20003', RecordID: recordId, FileName: '', FilePath, FileType: 1 },
+    })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '文件不存在，请重新上传' })
+    expect(service.db.prepare('SELECT COUNT(*) FROM completion_files WHERE record_id = ?').pluck().get(recordId)).toBe(0)
   })
 
   it('names the first kind without a file, and keeps the order in service', async () => {

@@ -90,6 +90,9 @@ export function startTestService(options: Partial<ServerSetup> = {}): TestServic
   }
 }
 
+/** Names every plain object inherits: a lookup in an object table finds them although no entry has them. */
+export const INHERITED_NAMES: readonly string[] = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf']
+
 export function workerHeaders(ticket: string): Record<string, string> {
   return { ticket, UserType: '1' }
 }

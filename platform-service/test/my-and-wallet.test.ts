@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Paged, Reply } from '../src/envelope.ts'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
-import { call, devCall, formData, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, devCall, formData, INHERITED_NAMES, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 let service: TestService
 let zhang: Record<string, string>
@@ -106,6 +106,18 @@ describe('bills', () => {
   it('refuses a sort order it does not know', async () => {
     const reply = await as(zhang)('Worker/QueryWorkerBillListByWorker', { entity: { SettleStatus: 0 }, sortOrder: 'sideways' })
     expect(reply.ReturnValue).toBe(1)
+  })
+
+  it.each(INHERITED_NAMES)('sorts the bills by their time for the sort field %s, a name every object inherits', async (sortField) => {
+    const reply = await as(zhang)<Paged<{ OrderCode: string }>>('Worker/QueryWorkerBillListByWorker', {
+      entity: { SettleStatus: 1 },
+      sortField,
+      sortOrder: 'ascend',
+      pageNo: 1,
+      pageSize: 3,
+    })
+    expect(reply.ReturnValue).toBe(0)
+    expect(reply.ReturnData.data.map((bill) => bill.OrderCode)).toEqual(['VK20101', 'VK20102', 'VK20103'])
   })
 })
 

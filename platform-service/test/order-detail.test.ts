@@ -27,6 +27,36 @@ describe('the order detail', () => {
     expect((await stranger('Order/QueryOrderBuilders', { entity: { OrderCode: 'VK20001', MemberType: -1 } })).ReturnData).toEqual([])
   })
 
+  const CONTACTS = ['ProjectLeader', 'ProjectLeaderPhone', 'SiteLeader', 'SiteLeaderPhone', 'ShopName'] as const
+  const contactsOf = (order: OrderRecord | undefined) => CONTACTS.map((field) => order?.[field] ?? '')
+  const emptyContacts = CONTACTS.map(() => '')
+
+  it("gives the customer's contacts and the team of an order only to its holder and team", async () => {
+    const readers = {
+      holder: await asWorker('13800000001'),
+      member: await asWorker('13800000002'),
+    }
+    for (const read of Object.values(readers)) {
+      const [order] = (await read<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: 'VK20001' })).ReturnData
+      expect(contactsOf(order)).not.toContain('')
+      const team = await read<BuilderRecord[]>('Order/QueryOrderBuilders', { entity: { OrderCode: 'VK20001', MemberType: -1 } })
+      expect(team.ReturnData.map((member) => member.WorkerName)).toEqual(['张建国', '李师傅'])
+    }
+  })
+
+  it.each([
+    ['an invited worker', '13800000001', 'VK20006'],
+    ['a worker in the hall', '13800000006', 'VK10021'],
+  ])("gives %s the order as the hall shows it, without the customer's contacts or the team", async (_who, phone, orderCode) => {
+    const read = await asWorker(phone)
+    const [order] = (await read<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: orderCode })).ReturnData
+    expect(contactsOf(order)).toEqual(emptyContacts)
+    expect(order).toMatchObject({ OrderCode: orderCode, Addr: expect.stringMatching(/\S/), BuildContent: expect.stringMatching(/\S/) })
+    expect(order?.Latitude).not.toBe(0)
+    const team = await read('Order/QueryOrderBuilders', { entity: { OrderCode: orderCode, MemberType: -1 } })
+    expect(team.ReturnData).toEqual([])
+  })
+
   it.each([
     [1, ['pdf', 'docx', 'jpg']],
     [2, ['png', 'svg', 'svg']],

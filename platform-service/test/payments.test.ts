@@ -6,7 +6,7 @@ import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
 import { ChangeKind, moveMoney, unbalancedAccounts } from '../src/store/ledger.ts'
 import { paymentByPrepayId, type PaymentOrderRow } from '../src/store/payment-orders.ts'
 import { formatDate } from '../src/time-format.ts'
-import { call, devCall, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, devCall, INHERITED_NAMES, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 const KEY = 'test-merchant-key'
 const ZHANG = 1001
@@ -203,6 +203,13 @@ describe('rules, dictionaries and settings', () => {
       sortOrder,
     })
     expect(reply.ReturnData.map((rule) => rule.MinMoney)).toEqual(mins)
+  })
+
+  it.each(INHERITED_NAMES)('refuses the sort order %s of the bond bands, a name every object inherits', async (sortOrder) => {
+    const reply = await (
+      await as('13800000001')
+    )('Rules/QueryWorkerLevelOrderRulesInfo', { entity: { LevelID: 2 }, sortField: 'MinMoney', sortOrder })
+    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：排序方式' })
   })
 
   it('refuses a sort field it does not know', async () => {

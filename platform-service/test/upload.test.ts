@@ -88,3 +88,28 @@ describe('Order/Upload', () => {
     expect(response.json()).toMatchObject({ ReturnValue: 1, ReturnMsg: '请求格式错误' })
   })
 })
+
+describe('malformed multipart bodies', () => {
+  const boundary = '----malformed'
+  const filePart = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`
+  const BODIES: ReadonlyArray<[what: string, contentType: string, body: string]> = [
+    ['no boundary in the type', 'multipart/form-data', `${filePart}xx\r\n--${boundary}--\r\n`],
+    ['a part cut off', `multipart/form-data; boundary=${boundary}`, `${filePart}xxxx`],
+    ['no part at all, only text', `multipart/form-data; boundary=${boundary}`, 'hello world'],
+  ]
+  const UPLOADS = ['Order/UploadImage', 'Order/Upload', 'Order/UploadImageWatermark', 'Worker/UploadIDCard', 'Notice/UploadImage']
+
+  it.each(UPLOADS.flatMap((operation) => BODIES.map(([what, type, body]) => ({ operation, what, type, body }))))(
+    '$operation refuses $what with the upload message and keeps nothing',
+    async ({ operation, type, body }) => {
+      const response = await service.app.inject({
+        method: 'POST',
+        url: `/v1/${operation}`,
+        payload: body,
+        headers: { ...workerHeaders(ticket), 'content-type': type },
+      })
+      expect(response.json()).toEqual({ ReturnValue: 1, ReturnMsg: '上传内容格式错误', ReturnData: null })
+      expect(uploadedFiles()).toEqual([])
+    },
+  )
+})

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ChatCloseCode, ChatHub, MAX_CONNECTIONS_PER_WORKER } from '../src/chat/hub.ts'
 import type { Reply } from '../src/envelope.ts'
 import { RATE_LIMIT_RULES, RateLimitMessage } from '../src/rate-limits.ts'
-import { MAX_TICKETS_PER_WORKER } from '../src/store/tickets.ts'
+import { MAX_TICKETS_PER_WORKER, TICKET_IDLE_MS, TICKET_LIFETIME_MS } from '../src/store/tickets.ts'
 import { RecordingConnection, ZHANG } from './chat-helpers.ts'
 import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
@@ -65,6 +65,38 @@ describe('open tickets and chat connections per worker', () => {
       tickets.map(async (headers) => (await call(service.app, 'Worker/WorkerValidTicket', {}, headers)).ReturnValue),
     )
     expect(valid).toEqual([99, ...Array<number>(MAX_TICKETS_PER_WORKER).fill(0)])
+  })
+
+  const validity = async (headers: Record<string, string>) => (await call(service.app, 'Worker/WorkerValidTicket', {}, headers)).ReturnValue
+
+  it('ends a ticket left unused for the idle time; each use starts the time again', async () => {
+    service.clock.advance(TICKET_IDLE_MS - 1)
+    expect(await validity(zhang)).toBe(0)
+    service.clock.advance(TICKET_IDLE_MS - 1)
+    expect(await validity(zhang)).toBe(0)
+    service.clock.advance(TICKET_IDLE_MS)
+    expect(await validity(zhang)).toBe(99)
+  })
+
+  it('ends a ticket in daily use at the end of its lifetime', async () => {
+    const day = 24 * 60 * 60 * 1000
+    for (let days = 1; days * day < TICKET_LIFETIME_MS; days += 1) {
+      service.clock.advance(day)
+      expect(await validity(zhang)).toBe(0)
+    }
+    service.clock.advance(day)
+    expect(await validity(zhang)).toBe(99)
+  })
+
+  it('counts only live tickets against the cap: logins left unused do not end the one in use', async () => {
+    const unused = []
+    for (let index = 1; index < MAX_TICKETS_PER_WORKER; index += 1) unused.push(workerHeaders(await login(service.app, '13800000001')))
+    for (let days = 0; days < 8; days += 1) {
+      service.clock.advance(24 * 60 * 60 * 1000)
+      expect(await validity(zhang)).toBe(0)
+    }
+    const newest = workerHeaders(await login(service.app, '13800000001'))
+    expect(await Promise.all([zhang, newest, ...unused].map(validity))).toEqual([0, 0, ...unused.map(() => 99)])
   })
 
   it('closes the oldest chat connection of a worker beyond the cap', () => {

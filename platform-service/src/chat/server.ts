@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream'
 import type { FastifyBaseLogger } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { ticketHolder } from '../auth.ts'
+import { DEFAULT_REQUEST_TIMEOUTS, requestTimeoutOptions } from '../request-timeouts.ts'
 import { HOST } from '../settings.ts'
 import type { Db } from '../store/database.ts'
 import { hashSecret } from '../store/tickets.ts'
@@ -57,7 +58,9 @@ export function startChatServer(options: ChatServerOptions): Promise<ChatServer>
   const { db, hub, log } = options
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_INCOMING_BYTES })
   const alive = new WeakSet<WebSocket>()
-  const http = createServer((_request, response) => {
+  // the upgrade request has no body: it must arrive as fast as any request's headers
+  const { headerMs } = DEFAULT_REQUEST_TIMEOUTS
+  const http = createServer(requestTimeoutOptions({ headerMs, bodyMs: headerMs }), (_request, response) => {
     response.writeHead(426, { Connection: 'close' }).end()
   })
 

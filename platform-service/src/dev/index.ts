@@ -37,7 +37,8 @@ export function registerDevControl(app: FastifyInstance, services: ServiceContex
     '/dev/*',
     {
       onRequest: async (request, reply) => {
-        const refusal = devRefusal(request, guard, !request.url.startsWith(`/dev/${BRIDGE_PREFIX}`))
+        // the action as the router decoded it, the same name the handler looks up
+        const refusal = devRefusal(request, guard, !request.params['*'].startsWith(BRIDGE_PREFIX))
         if (refusal !== undefined) return reply.code(403).send(fail(ReturnCode.Refused, refusal))
       },
     },

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceConfig } from '../context.ts'
 import type { Db } from '../store/database.ts'
-import { recordUpload, takeExpiredAnonymousUploads, unreferencedAnonymousBytes } from '../store/uploads.ts'
+import { recordUpload, takeExpiredAnonymousUploads, unreferencedAnonymousBytes, UploadPurpose } from '../store/uploads.ts'
 import { receivePicture } from './pictures.ts'
 import type { UploadOutcome } from './uploads.ts'
 
@@ -48,7 +48,15 @@ export async function receiveChatPicture(request: FastifyRequest, db: Db, config
   receiving.set(db, reserved + config.uploadMaxBytes)
   try {
     const outcome = await receivePicture(request, { filesDir: config.filesDir, maxBytes: config.uploadMaxBytes, now: config.now() })
-    if (outcome.stored) recordUpload(db, { path: outcome.path, workerId: null, sizeBytes: outcome.sizeBytes, createdAt: config.now() })
+    if (outcome.stored)
+      recordUpload(db, {
+        path: outcome.path,
+        workerId: null,
+        sizeBytes: outcome.sizeBytes,
+        createdAt: config.now(),
+        purpose: UploadPurpose.ChatPicture,
+        orderName: '',
+      })
     return outcome
   } finally {
     receiving.set(db, (receiving.get(db) ?? config.uploadMaxBytes) - config.uploadMaxBytes)

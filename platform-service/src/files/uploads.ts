@@ -21,7 +21,15 @@ export interface UploadLimits {
 }
 
 export type UploadOutcome =
-  { stored: true; path: string; sizeBytes: number; fields: Record<string, string> } | { stored: false; message: string }
+  | {
+      stored: true
+      path: string
+      sizeBytes: number
+      fields: Record<string, string>
+      /** the order type name a mobilization picture was marked with */
+      orderName?: string
+    }
+  | { stored: false; message: string }
 
 /** The extension of a file name or local path, lower case; "" when it has none that makes sense. */
 export function extensionOf(name: string): string {
@@ -40,12 +48,19 @@ function tooLarge(limits: UploadLimits): string {
   return `文件大小不能超过${sizeText(limits.maxBytes)}`
 }
 
+export const MALFORMED_UPLOAD = '上传内容格式错误'
+
+/**
+ * The refusal of an upload that failed while it was read, or undefined for a fault of this service
+ * (a file it could not write, which carries the system call that failed). Anything else is the
+ * body's fault: no boundary, a part cut off, a broken part header.
+ */
 function refusalOf(error: unknown, limits: UploadLimits): string | undefined {
-  const { code, statusCode } = error as { code?: string; statusCode?: number }
+  if (!(error instanceof Error)) return MALFORMED_UPLOAD
+  const { code, syscall } = error as NodeJS.ErrnoException
   if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge(limits)
   if (code === 'FST_FILES_LIMIT') return '一次只能上传一个文件'
-  if (statusCode !== undefined && statusCode < 500) return '上传内容格式错误'
-  return undefined
+  return syscall === undefined ? MALFORMED_UPLOAD : undefined
 }
 
 /**

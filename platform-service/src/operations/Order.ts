@@ -10,6 +10,7 @@ import { addItems, subjoinFiles } from '../store/order-files.ts'
 import { filterMenus } from '../store/order-filter.ts'
 import { hallOrderPage } from '../store/order-lists.ts'
 import { isOrderVisible, visibleOrderRecord } from '../store/orders.ts'
+import { UploadPurpose } from '../store/uploads.ts'
 import { fenOfAmount } from '../wallet/amount-input.ts'
 import { orderFulfilment } from './order-fulfilment.ts'
 import { orderTeam } from './order-team.ts'
@@ -29,7 +30,9 @@ export const Order: OperationTable = {
   ...orderTeam,
   ...orderUploadImage,
 
-  Upload: workerOperation('Order/Upload', (ctx) => workerUpload(ctx, receiveUpload, (downloadPath) => ({ downloadPath }))),
+  Upload: workerOperation('Order/Upload', (ctx) =>
+    workerUpload(ctx, UploadPurpose.File, receiveUpload, (downloadPath) => ({ downloadPath })),
+  ),
 
   /**
    * The hall: open orders, narrowed by `City` ("全部城市" or "" for all), the filter's name list

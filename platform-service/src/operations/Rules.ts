@@ -8,7 +8,13 @@ import { workerOperation, type OperationTable } from './types.ts'
 
 type SortableField = 'MinMoney' | 'MaxMoney' | 'CashDeposit'
 const SORTABLE: readonly string[] = ['MinMoney', 'MaxMoney', 'CashDeposit'] satisfies SortableField[]
-const ORDERS: Readonly<Record<string, 1 | -1>> = { asc: 1, ascend: 1, desc: -1, descend: -1 }
+/** The sort orders by their names in a request (a map: no inherited names). */
+const ORDERS: ReadonlyMap<string, 1 | -1> = new Map([
+  ['asc', 1],
+  ['ascend', 1],
+  ['desc', -1],
+  ['descend', -1],
+])
 
 export const Rules: OperationTable = {
   QueryWorkerLevelInfo: workerOperation('Rules/QueryWorkerLevelInfo', ({ db, body }) => {
@@ -22,7 +28,7 @@ export const Rules: OperationTable = {
   /** Sorted in code by a known field only: the names the app sends never reach the SQL. */
   QueryWorkerLevelOrderRulesInfo: workerOperation('Rules/QueryWorkerLevelOrderRulesInfo', ({ db, body }) => {
     const field = body.sortField ?? 'MinMoney'
-    const order = ORDERS[(body.sortOrder ?? 'ASC').toLowerCase()]
+    const order = ORDERS.get((body.sortOrder ?? 'ASC').toLowerCase())
     if (!SORTABLE.includes(field)) return fail(ReturnCode.Refused, refusedFieldText('sortField'))
     if (order === undefined) return fail(ReturnCode.Refused, refusedFieldText('sortOrder'))
     const levelId = Number(body.entity.LevelID)

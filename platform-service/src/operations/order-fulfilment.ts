@@ -12,6 +12,7 @@ import { statusOfTab, workerOrderPage } from '../store/order-lists.ts'
 import { fileAddress, heldOrder, OrderStatus } from '../store/orders.ts'
 import { workerQuotePage } from '../store/quotes.ts'
 import { workerUpload } from '../files/worker-upload.ts'
+import { uploadFor, UploadPurpose } from '../store/uploads.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
 /** The tabs of the worker's order list: 0 all, 100 the open orders he quoted on, then each status. */
@@ -34,7 +35,7 @@ export const orderFulfilment: OperationTable = {
 
   /** Keeps the mobilization picture with a copy marked with the time, `address` and `orderName`; answers the copy's address. */
   UploadImageWatermark: workerOperation('Order/UploadImageWatermark', (ctx) =>
-    workerUpload(ctx, receiveMobilizationPicture, (path) => fileAddress(path, ctx.config.publicUrl())),
+    workerUpload(ctx, UploadPurpose.MobilizationPicture, receiveMobilizationPicture, (path) => fileAddress(path, ctx.config.publicUrl())),
   ),
 
   OrderConfirmMobilization: workerOperation('Order/OrderConfirmMobilization', ({ db, body, workerId, config }) => {
@@ -57,7 +58,8 @@ export const orderFulfilment: OperationTable = {
       kindValue: numberOf(entity.FileType),
       filePath: entity.FilePath.trim(),
     }
-    if (!isStoredFile(config.filesDir, file.filePath, { uploadsOnly: true })) {
+    const own = uploadFor(db, workerId, file.filePath, UploadPurpose.File)
+    if (!own || !isStoredFile(config.filesDir, file.filePath, { uploadsOnly: true })) {
       return fail(ReturnCode.Refused, '文件不存在，请重新上传')
     }
     return addFileToCheck(db, workerId, file, config.now())

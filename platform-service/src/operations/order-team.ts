@@ -2,8 +2,7 @@ import { ok } from '../envelope.ts'
 import { numberOf, optionalNumberOf } from '../numeric-text.ts'
 import { invitationCandidates, inviteByPhone, inviteFriend, removeFromTeam } from '../orders/team-editing.ts'
 import { answerTeamInvitation } from '../orders/team-invitation.ts'
-import { orderBuilders, pendingInvitations } from '../store/order-team.ts'
-import { isOrderVisible } from '../store/orders.ts'
+import { isInTeam, orderBuilders, pendingInvitations } from '../store/order-team.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
 /** -1 everyone: the default, as the chat's member panel asks */
@@ -12,11 +11,11 @@ const AGREES = 1
 
 /** The holder's side (inviting, removing) and the invited worker's side of an order's team. */
 export const orderTeam: OperationTable = {
-  /** The team, the holder first; `search` narrows by name or phone. */
+  /** The team, the holder first, to the team alone (an invited worker sees it once he joins); `search` narrows by name or phone. */
   QueryOrderBuilders: workerOperation('Order/QueryOrderBuilders', ({ db, body, workerId }) => {
     const orderCode = body.entity.OrderCode.trim()
     const memberType = optionalNumberOf(body.entity.MemberType) ?? EVERYONE
-    return ok(isOrderVisible(db, workerId, orderCode) ? orderBuilders(db, orderCode, memberType, body.search?.trim() ?? '') : [])
+    return ok(isInTeam(db, orderCode, workerId) ? orderBuilders(db, orderCode, memberType, body.search?.trim() ?? '') : [])
   }),
 
   /** `OrderCode` and `search` at the top level: the holder's friends not yet in the team nor invited. */

@@ -17,9 +17,15 @@ function clipped(text: string | undefined, maxLength: number): string {
     .join('')
 }
 
+/** The order type name as a mobilization picture is marked with it. */
+export function markedOrderName(typeName: string | undefined): string {
+  return clipped(typeName, MAX_ORDER_NAME_LENGTH)
+}
+
 /**
  * Receives the mobilization picture and keeps it with a marked copy beside it (an SVG that lays
- * the time, the `address` field and the `orderName` field over the picture); answers the copy's path.
+ * the time, the `address` field and the `orderName` field over the picture); answers the copy's path
+ * and the order name marked on it.
  */
 export async function receiveMobilizationPicture(
   request: FastifyRequest,
@@ -34,13 +40,10 @@ export async function receiveMobilizationPicture(
     await rm(file, { force: true })
     return { stored: false, message: DAMAGED_PICTURE }
   }
-  const lines = [
-    formatDateTime(limits.now),
-    clipped(outcome.fields.address, MAX_ADDRESS_LENGTH),
-    clipped(outcome.fields.orderName, MAX_ORDER_NAME_LENGTH),
-  ].filter((line) => line !== '')
+  const orderName = markedOrderName(outcome.fields.orderName)
+  const lines = [formatDateTime(limits.now), clipped(outcome.fields.address, MAX_ADDRESS_LENGTH), orderName].filter((line) => line !== '')
   const markedPath = outcome.path.replace(/\.[a-z0-9]+$/, '.svg')
   const marked = watermarkSvg(picture, size, lines)
   await writeFileDurably(join(limits.filesDir, markedPath), marked)
-  return { stored: true, path: markedPath, sizeBytes: outcome.sizeBytes + Buffer.byteLength(marked), fields: outcome.fields }
+  return { stored: true, path: markedPath, sizeBytes: outcome.sizeBytes + Buffer.byteLength(marked), fields: outcome.fields, orderName }
 }

@@ -20,12 +20,14 @@ interface BillRow {
   created_at: number
 }
 
-/** The columns a bill list may be sorted by, by their names in a request. */
-const SORT_COLUMNS: Record<string, string> = {
-  CreateTime: 'b.created_at',
-  PlanedSettleTime: 'b.planned_settle_at',
-  BillMoney: 'b.bill_money_fen',
-}
+const DEFAULT_SORT_COLUMN = 'b.created_at'
+
+/** The columns a bill list may be sorted by, by their names in a request (a map: no inherited names). */
+const SORT_COLUMNS: ReadonlyMap<string, string> = new Map([
+  ['CreateTime', DEFAULT_SORT_COLUMN],
+  ['PlanedSettleTime', 'b.planned_settle_at'],
+  ['BillMoney', 'b.bill_money_fen'],
+])
 
 interface BillQuery {
   workerId: number
@@ -56,7 +58,7 @@ export function billPage(db: Db, query: BillQuery, paging: Paging): Paged<BillRe
       .pluck()
       .get(query.workerId, query.settleStatus) ?? 0
   // the sort column comes from the fixed table above, never from the request's text
-  const column = SORT_COLUMNS[query.sortField] ?? SORT_COLUMNS.CreateTime
+  const column = SORT_COLUMNS.get(query.sortField) ?? DEFAULT_SORT_COLUMN
   const direction = query.descending ? 'DESC' : 'ASC'
   return pageOf(total, paging, (limit, offset) => {
     const rows = db

@@ -5,6 +5,8 @@ import { addAccountChangeLogs } from './migrations/ledger.ts'
 import { addWeChatSharesAndBinding } from './migrations/wechat.ts'
 import { paymentsMigration } from './migrations/payments.ts'
 import { addScaleIndexes } from './migrations/scale-indexes.ts'
+import { addTicketLastUse } from './migrations/ticket-use.ts'
+import { addUploadPurposes } from './migrations/upload-purposes.ts'
 import { exactlyOnce } from './migrations/exactly-once.ts'
 
 /**
@@ -437,7 +439,11 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   paymentsMigration,
   // 11: the hall's open orders by place and their count per city; receipts in time and conversation order
   addScaleIndexes,
-  // 12: replies kept for repeated writing requests; withdrawal fees charged and amounts received
+  // 12: when each ticket was last used
+  addTicketLastUse,
+  // 13: what each upload was received for
+  addUploadPurposes,
+  // 14: replies kept for repeated writing requests; withdrawal fees charged and amounts received
   exactlyOnce,
 ]
 

@@ -43,6 +43,11 @@ export function memberTypeOf(db: Db, orderCode: string, workerId: number): numbe
     .get(orderCode, workerId)
 }
 
+/** True when the worker is in the order's team, as its holder or a member. */
+export function isInTeam(db: Db, orderCode: string, workerId: number): boolean {
+  return memberTypeOf(db, orderCode, workerId) !== undefined
+}
+
 /** Takes a member (never the holder) out of the team; false when he is no member. */
 export function removeMember(db: Db, orderCode: string, workerId: number): boolean {
   const result = db

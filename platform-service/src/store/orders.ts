@@ -113,6 +113,11 @@ function roundedKm(km: number | null): number {
   return km === null ? 0 : Math.round(km * 1000) / 1000
 }
 
+/**
+ * The order record for its reader. The customer's contacts (the leaders and their phones, the
+ * shop) go only to the holder and his team, who work on the site; anyone else reads the order as
+ * the hall shows it, those fields empty.
+ */
 export function toOrderRecord(row: ListedOrderRow, publicUrl: string): OrderRecord {
   const team = row.in_team === 1
   return {
@@ -138,7 +143,7 @@ export function toOrderRecord(row: ListedOrderRow, publicUrl: string): OrderReco
     CreateTime: formatDateTime(row.created_at),
     BeginTime: formatDateTime(row.begin_at),
     EndTime: formatDateTime(row.end_at),
-    ShopName: row.shop_name,
+    ShopName: team ? row.shop_name : '',
     WorkHeightCN: row.height_name,
     Workload: row.workload,
     QualificationList: row.qualification_list,

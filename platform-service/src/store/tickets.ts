@@ -1,7 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from './database.ts'
 
-export const TICKET_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** A ticket ends this long after the login that issued it, however often it is used. */
+export const TICKET_LIFETIME_MS = 30 * DAY_MS
+
+/** A ticket no request has used for this long has ended: a ticket left behind (a phone logged out, a copy taken) is soon worthless. */
+export const TICKET_IDLE_MS = 7 * DAY_MS
+
+/** A ticket's last use is written at most this often, so that reading requests do not each write. */
+const LAST_USE_STEP_MS = 60 * 1000
 
 export function hashSecret(text: string): string {
   return createHash('sha256').update(text).digest('hex')
@@ -10,15 +19,29 @@ export function hashSecret(text: string): string {
 /** Open tickets (logins) one worker keeps; a further login ends the oldest. */
 export const MAX_TICKETS_PER_WORKER = 10
 
-/** Issues a new login ticket for the worker, only its hash stored; beyond `MAX_TICKETS_PER_WORKER` his oldest end. */
+interface LiveTicketRow {
+  worker_id: number
+  last_used_at: number
+}
+
+/** Forgets the tickets that have ended, by their lifetime or by lying unused. */
+function removeEndedTickets(db: Db, now: number): void {
+  db.prepare('DELETE FROM tickets WHERE expires_at <= ? OR last_used_at <= ?').run(now, now - TICKET_IDLE_MS)
+}
+
+/**
+ * Issues a new login ticket for the worker, only its hash stored. Ended tickets are forgotten
+ * first, so the cap counts live ones: beyond `MAX_TICKETS_PER_WORKER` his oldest end.
+ */
 export function issueTicket(db: Db, workerId: number, now: number): string {
   const ticket = randomBytes(32).toString('base64url')
-  db.prepare('DELETE FROM tickets WHERE expires_at <= ?').run(now)
-  db.prepare('INSERT INTO tickets (ticket_hash, worker_id, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
+  removeEndedTickets(db, now)
+  db.prepare('INSERT INTO tickets (ticket_hash, worker_id, issued_at, expires_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
     hashSecret(ticket),
     workerId,
     now,
     now + TICKET_LIFETIME_MS,
+    now,
   )
   db.prepare(
     `DELETE FROM tickets WHERE worker_id = @workerId AND rowid NOT IN (
@@ -27,10 +50,15 @@ export function issueTicket(db: Db, workerId: number, now: number): string {
   return ticket
 }
 
-/** The worker a ticket belongs to, while it has not expired. */
+/** The worker a ticket belongs to, while it is within its lifetime and has not lain unused too long; the use is noted. */
 export function workerOfTicket(db: Db, ticket: string, now: number): number | undefined {
-  return db
-    .prepare<unknown[], number>('SELECT worker_id FROM tickets WHERE ticket_hash = ? AND expires_at > ?')
-    .pluck()
-    .get(hashSecret(ticket), now)
+  const hash = hashSecret(ticket)
+  const row = db
+    .prepare<[string, number, number], LiveTicketRow>(
+      'SELECT worker_id, last_used_at FROM tickets WHERE ticket_hash = ? AND expires_at > ? AND last_used_at > ?',
+    )
+    .get(hash, now, now - TICKET_IDLE_MS)
+  if (!row) return undefined
+  if (now - row.last_used_at >= LAST_USE_STEP_MS) db.prepare('UPDATE tickets SET last_used_at = ? WHERE ticket_hash = ?').run(now, hash)
+  return row.worker_id
 }

@@ -1,16 +1,36 @@
 import type { Db } from './database.ts'
 
+/** What an upload was received for: the operation that received it. */
+export const UploadPurpose = {
+  File: 'Order/Upload',
+  CheckedFile: 'Order/UploadImage',
+  MobilizationPicture: 'Order/UploadImageWatermark',
+  ChatPicture: 'Notice/UploadImage',
+} as const
+export type UploadPurpose = (typeof UploadPurpose)[keyof typeof UploadPurpose]
+
 interface NewUpload {
   path: string
   /** the uploader; null for a picture sent without a ticket */
   workerId: number | null
   sizeBytes: number
   createdAt: number
+  purpose: UploadPurpose
+  /** the order type name marked on a mobilization picture; "" for other uploads */
+  orderName: string
+}
+
+interface UploadRow {
+  path: string
+  worker_id: number | null
+  purpose: string
+  order_name: string
 }
 
 export function recordUpload(db: Db, upload: NewUpload): void {
   db.prepare(
-    `INSERT OR REPLACE INTO uploads (path, worker_id, size_bytes, created_at) VALUES (@path, @workerId, @sizeBytes, @createdAt)`,
+    `INSERT OR REPLACE INTO uploads (path, worker_id, size_bytes, created_at, purpose, order_name)
+     VALUES (@path, @workerId, @sizeBytes, @createdAt, @purpose, @orderName)`,
   ).run(upload)
 }
 
@@ -20,6 +40,15 @@ export function recordedUploadPaths(db: Db): string[] {
     .prepare<[], { path: string }>('SELECT path FROM uploads')
     .all()
     .map((row) => row.path)
+}
+
+/** The upload at `path` when the worker himself uploaded it for `purpose`. */
+export function uploadFor(db: Db, workerId: number, path: string, purpose: UploadPurpose): UploadRow | undefined {
+  return db
+    .prepare<[string, number, string], UploadRow>(
+      'SELECT path, worker_id, purpose, order_name FROM uploads WHERE path = ? AND worker_id = ? AND purpose = ?',
+    )
+    .get(path, workerId, purpose)
 }
 
 /** True when the worker himself uploaded the file at `path`. */
