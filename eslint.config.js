@@ -4,15 +4,15 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import prettierConfig from 'eslint-config-prettier'
 
-/** The client's bundle carries no schema code: it takes only the contract's types (and its plain return codes and field limits). */
+/** The client's bundle carries no schema code: it takes only the contract's types (and its plain return codes, field limits and rules). */
 const CONTRACT_TYPES_ONLY = {
   name: '@varnok/contract',
   message: 'The client imports only types from the contract.',
   allowTypeImports: true,
 }
 const CONTRACT_SUBPATHS = {
-  group: ['@varnok/contract/*', '!@varnok/contract/codes', '!@varnok/contract/limits'],
-  message: 'Of the contract the client takes only its types, @varnok/contract/codes and @varnok/contract/limits.',
+  group: ['@varnok/contract/*', '!@varnok/contract/codes', '!@varnok/contract/limits', '!@varnok/contract/rules'],
+  message: 'Of the contract the client takes only its types, @varnok/contract/codes, @varnok/contract/limits and @varnok/contract/rules.',
   allowTypeImports: true,
 }
 

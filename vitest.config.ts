@@ -33,6 +33,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'contract',
+          include: ['contract/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
           name: 'service',
           include: ['platform-service/**/*.test.ts'],
           setupFiles: ['platform-service/test/setup.ts'],

@@ -1,6 +1,5 @@
 /** Schema pieces every operation file uses. */
 import { Type, type TLiteral, type TProperties, type TSchema, type TUnion } from '@sinclair/typebox'
-import { AMOUNT_PATTERN } from './limits.ts'
 
 /** An id, a count or a type the client sends as a number or as whole-number text (screen parameters are text). */
 export const IntegerOrText = Type.Union([Type.Integer(), Type.String({ pattern: '^-?\\d{1,15}$' })])
@@ -17,8 +16,13 @@ export const NumberOrText = Type.Union([Type.Number(), Type.String({ pattern: '^
 /** A money figure as the platform sends it: a number, numeric text, or null when there is none. */
 export const MoneyValue = Type.Union([Type.Number(), Type.String({ maxLength: 32 }), Type.Null()])
 
-/** A yuan amount as text with at most two decimals ("800.50"), or as a number. */
-export const AmountText = Type.Union([Type.Number({ exclusiveMinimum: 0 }), Type.String({ pattern: AMOUNT_PATTERN })])
+/**
+ * A yuan amount the client sends: decimal text with at most two decimals ("800.50", ".5") or a
+ * number. Declared without a JSON type, so that the body check never coerces another value
+ * (hex "0x10", "1e1", true, [1]) into an amount: the operation reads it with its own strict check
+ * and refuses anything else with its message.
+ */
+export const MoneyAmount = Type.Unsafe<number | string>({ description: 'a yuan amount: decimal text or a number, at most two decimals' })
 
 /** A text that must hold something other than spaces, at most `maxLength` characters. */
 export function Text(maxLength: number) {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { callOperation, expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { callOperation, control, expect, openLoggedIn, platformCommand, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
 import { screen, shot } from '../support/screens.ts'
 
@@ -16,11 +16,6 @@ async function payInCashier(page: Page, amount: string): Promise<void> {
 async function grab(page: Page): Promise<void> {
   await screen(page, 'pages/index/biddingorder').getByRole('button', { name: '马上抢单' }).click()
   await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
-}
-
-async function transitShown(account: Locator): Promise<number> {
-  const text = (await account.getByText(/提现在途：￥/).textContent()) ?? ''
-  return Number(/提现在途：￥([\d.]+)/.exec(text)?.[1])
 }
 
 test('a worker short of bond tops it up from the bond popup and then grabs the order', async ({ page }) => {
@@ -82,14 +77,34 @@ test('13800000001 renews the membership from the My band and sees the new due da
   await expect(my).toBeVisible()
 })
 
-test('13800000001 withdraws 100 from his balance and sees it in transit', async ({ page }) => {
-  await openLoggedIn(page, '13800000001', 'pages/my/my')
+/** A line of the balance screen's figures: "收益：￥…" or "提现在途：￥…". */
+async function figureShown(account: Locator, label: RegExp): Promise<number> {
+  const text = (await account.getByText(label).first().textContent()) ?? ''
+  return Number(/￥(-?[\d.]+)/.exec(text)?.[1])
+}
+
+const balanceShown = async (account: Locator) => Number(await account.locator('.account__balance b').textContent())
+const incomeShown = (account: Locator) => figureShown(account, /^收益：￥/)
+const transitShown = (account: Locator) => figureShown(account, /^提现在途：￥/)
+
+/** The balance tile opens the balance screen; the first time it asks to bind WeChat on the way. */
+async function openAccount(page: Page, { bindWeChat }: { bindWeChat: boolean }): Promise<Locator> {
   await screen(page, 'pages/my/my')
     .getByRole('button', { name: /账户余额/ })
     .click()
-  await page.getByRole('button', { name: '允许' }).click()
+  if (bindWeChat) await page.getByRole('button', { name: '允许' }).click()
   const account = screen(page, 'pages/my/account')
   await expect(account.getByText(/提现在途：￥/)).toBeVisible()
+  return account
+}
+
+test('13800000001 double-taps "提现" for 100: one application, the balance falls by 106.00; refused, both come back and 收益 stays', async ({
+  page,
+}) => {
+  await openLoggedIn(page, '13800000001', 'pages/my/my')
+  let account = await openAccount(page, { bindWeChat: true })
+  await expect.poll(() => balanceShown(account)).toBe(1288.5)
+  const income = await incomeShown(account)
   const transit = await transitShown(account)
 
   await account.getByRole('button', { name: '提现' }).click()
@@ -99,11 +114,25 @@ test('13800000001 withdraws 100 from his balance and sees it in transit', async 
   await expect(withdraw.getByText('实际到账金额：')).toBeVisible()
   await expect(withdraw.getByText('￥6.00元')).toBeVisible()
   await shot(page, 'withdraw.png')
-  await withdraw.getByRole('button', { name: '提现', exact: true }).click()
+  await withdraw.getByRole('button', { name: '提现', exact: true }).dblclick()
   await expect(page.getByText('提现申请成功，将在审核后打款')).toBeVisible()
   await expect(account).toBeVisible()
   await expect(withdraw).toHaveCount(0)
   await expect.poll(() => transitShown(account)).toBe(transit + 100)
+  await expect.poll(() => balanceShown(account)).toBe(1182.5)
+  await expect(account.getByText('提现手续费')).toBeVisible()
+  await shot(page, 'account-after-withdrawal.png')
+
+  const applications = await control<{ ReturnData: Array<{ applyId: number; amount: number; fee: number }> }>('withdrawals')
+  expect(applications.ReturnData).toEqual([expect.objectContaining({ amount: 100, fee: 6 })])
+  platformCommand('withdrawal-refuse', String(applications.ReturnData[0]?.applyId), '银行信息有误')
+
+  await page.goBack()
+  account = await openAccount(page, { bindWeChat: false })
+  await expect.poll(() => balanceShown(account)).toBe(1288.5)
+  await expect.poll(() => transitShown(account)).toBe(transit)
+  expect(await incomeShown(account)).toBe(income)
+  await shot(page, 'account-after-refusal.png')
 })
 
 test("the cashier's 取消 brings the worker back to a bond screen shown afresh, as a return from the payment app does", async ({ page }) => {

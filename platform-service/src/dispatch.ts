@@ -8,6 +8,7 @@ import { NAMED_OPERATION_ROUTE } from './matched-operation.ts'
 import { allOperations, findOperation } from './operations/index.ts'
 import type { Operation, OperationContext } from './operations/types.ts'
 import { replyDrift } from './reply-check.ts'
+import { answerOnce } from './repeat-safe.ts'
 import { safeAnswer } from './safe-answer.ts'
 
 interface OperationRoute {
@@ -35,7 +36,8 @@ async function answer(name: string, operation: Operation, request: FastifyReques
   if (!operation.auth) return operation.handle(context)
   const workerId = checkedHolders.get(request) ?? authenticate(request, db, config.now())
   if (workerId === undefined) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
-  return barredRefusal(db, name, workerId) ?? operation.handle({ ...context, workerId })
+  const asked = { db, operation: name, multipart: operation.multipart, request, workerId, now: config.now() }
+  return barredRefusal(db, name, workerId) ?? answerOnce(asked, () => operation.handle({ ...context, workerId }))
 }
 
 /** Where replies are checked, a success that breaks its declared reply is logged, told and answered as a server error. */

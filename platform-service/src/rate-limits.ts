@@ -1,4 +1,5 @@
 import fastifyRateLimit from '@fastify/rate-limit'
+import { isWritingOperation } from '@varnok/contract/rules'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authenticate } from './auth.ts'
 import type { ServiceContext } from './context.ts'
@@ -31,12 +32,6 @@ const only =
   (...operations: string[]) =>
   (operation: string): boolean =>
     operations.includes(operation)
-
-/** Operations that only read; every other operation of a logged-in worker writes. */
-function isReading(operation: string): boolean {
-  const action = operation.slice(operation.indexOf('/') + 1)
-  return /^(Query|Get|get)/.test(action) || action === 'WorkerValidTicket'
-}
 
 /**
  * The limits. The service usually runs on loopback, where every client has the same address, so
@@ -93,7 +88,7 @@ export const RATE_LIMIT_RULES: readonly RateLimitRule[] = [
   },
   {
     name: 'writes',
-    applies: (operation) => !isReading(operation),
+    applies: isWritingOperation,
     per: 'worker',
     max: 120,
     windowMs: MINUTE_MS,

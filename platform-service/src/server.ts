@@ -10,7 +10,8 @@ import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './envelope.ts'
 import { registerClientFiles, registerReplyCompression, sendClientPage } from './client-files.ts'
 import { invalidFieldMessage } from './invalid-field.ts'
-import { registerChatPictureSweep, removePartialUploads } from './files/chat-pictures.ts'
+import { registerChatPictureSweep } from './files/chat-pictures.ts'
+import { removeStrayUploads } from './files/upload-cleanup.ts'
 import { installSeedFiles } from './files/seed-files.ts'
 import { loggerOptions, type LogOptions } from './logging.ts'
 import { hookSender, loggingSender, type SmsSender } from './login/sms-sender.ts'
@@ -125,8 +126,8 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   }
 
   installSeedFiles(options.filesDir)
-  const partial = removePartialUploads(options.filesDir)
-  if (partial > 0) app.log.info({ removed: partial }, 'half-written uploads removed')
+  const stray = removeStrayUploads(options.db, options.filesDir)
+  if (stray > 0) app.log.info({ removed: stray }, 'half-written and unrecorded uploads removed')
   registerChatPictureSweep(app, options.db, config)
   registerSecurityHeaders(app, { publicUrl: config.publicUrl, chatPort: config.chatPort, mapTileUrl: options.mapTileUrl ?? '' })
   registerReplyCompression(app)

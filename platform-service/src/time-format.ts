@@ -36,3 +36,11 @@ export function parseDateTime(text: string): number | undefined {
   const at = new Date(year, month - 1, day, hours, minutes, seconds).getTime()
   return formatDateTime(at) === text ? at : undefined
 }
+
+const BEIJING_OFFSET_MS = 8 * 60 * 60 * 1000
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** The first moment of the calendar day in Beijing time (UTC+8, no summer time) that `ms` falls in. */
+export function startOfBeijingDay(ms: number): number {
+  return ms - ((((ms + BEIJING_OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS)
+}

@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
 import { CHAT_PICTURES_FULL } from '../src/files/chat-pictures.ts'
 import { RATE_LIMIT_RULES, RateLimitMessage } from '../src/rate-limits.ts'
+import { openSeededDatabase } from '../src/seed/database.ts'
+import { recordUpload, UploadPurpose } from '../src/store/uploads.ts'
 import { call, formData, login, png, PUBLIC_URL, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 const MAX_BYTES = 4096
@@ -74,16 +76,26 @@ describe('Notice/UploadImage without a ticket', () => {
   })
 })
 
-describe('half-written uploads', () => {
-  it('are removed when the service starts', () => {
+describe('uploads a stopped service left behind', () => {
+  it('are removed when the service starts: half-written ones and stored ones no record names', () => {
     const filesDir = mkdtempSync(join(tmpdir(), 'platform-files-'))
     try {
       const folder = join(filesDir, 'upload', '2025-03-01')
       mkdirSync(folder, { recursive: true })
-      writeFileSync(join(folder, `${'a'.repeat(32)}.part`), 'half')
-      writeFileSync(join(folder, `${'b'.repeat(32)}.png`), PICTURE)
-      started({ filesDir })
-      expect([existsSync(join(folder, `${'a'.repeat(32)}.part`)), existsSync(join(folder, `${'b'.repeat(32)}.png`))]).toEqual([false, true])
+      const names = ['a'.repeat(32) + '.part', 'b'.repeat(32) + '.png', 'b'.repeat(32) + '.svg', 'c'.repeat(32) + '.png']
+      for (const name of names) writeFileSync(join(folder, name), PICTURE)
+      const db = openSeededDatabase(':memory:')
+      recordUpload(db, {
+        path: `upload/2025-03-01/${'b'.repeat(32)}.svg`,
+        workerId: 1001,
+        sizeBytes: PICTURE.length,
+        createdAt: 0,
+        purpose: UploadPurpose.MobilizationPicture,
+        orderName: '门头发光字',
+      })
+      started({ filesDir, db })
+      // the recorded marked copy keeps the picture beside it; the unrecorded picture goes
+      expect(names.map((name) => existsSync(join(folder, name)))).toEqual([false, true, true, false])
     } finally {
       rmSync(filesDir, { recursive: true, force: true })
     }

@@ -43,6 +43,15 @@ describe('bodies validated from the contract', () => {
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: message, ReturnData: null })
   })
 
+  it.each([['1e3'], ['0x10'], [true], [[600]], [''], [' 600'], [0], [null]])(
+    'refuses the quote %j, coercing nothing into an amount',
+    async (QuotedPrice) => {
+      const body = { entity: { OrderCode: 'VK10023', QuotedPrice, IsWin: 0 }, IsDeductRate: 0 }
+      const reply = await call(service.app, 'Order/QuotedPriceRecordAdd', body, workerHeaders(ticket))
+      expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：报价金额' })
+    },
+  )
+
   it.each([
     ['a number over its length', 'x'.repeat(FieldLength.CertificateCode + 1), '证书编号过长'],
     ['a number that is not text', { digits: 12345 }, '参数错误：证书编号'],

@@ -55,11 +55,11 @@ describe('accounts', () => {
     expect((await as(zhang)<number>('Worker/QueryBondFrozenMoney')).ReturnData).toBe(280 + 160 + 320 + 150)
   })
 
-  it('sums the income, null for a worker without any', async () => {
+  it('sums the income of settled bills only (no refused withdrawal coming back), null for a worker without any', async () => {
     const body = { entity: { AccountType: 1, Direction: 1 }, pageNo: 1, pageSize: 20 }
     const sum = (headers: Record<string, string>) =>
       as(headers)<Array<{ ChangeMoney: number | null }>>('Worker/QueryAccountChangeLogSumByWorker', body)
-    expect((await sum(zhang)).ReturnData).toEqual([{ ChangeMoney: 13319.8 + 600 + 300 + 1000 }])
+    expect((await sum(zhang)).ReturnData).toEqual([{ ChangeMoney: 13319.8 }])
     expect((await sum(li)).ReturnData).toEqual([{ ChangeMoney: null }])
   })
 

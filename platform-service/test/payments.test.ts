@@ -72,10 +72,13 @@ describe('preparing a payment', () => {
     expect(bondFen(SUN)).toBe(0)
   })
 
-  it.each([['999'], [0], ['abc'], [-500]])('refuses the top-up amount %s, which is not offered', async (RechargeMoney) => {
-    const reply = await (await as('13800000006'))('Worker/WorkerRecharge', { RechargeMoney })
-    expect(reply.ReturnValue).toBe(1)
-  })
+  it.each([['999'], [0], ['abc'], [-500], ['5e2'], ['0x1F4'], [true], [[500]], ['']])(
+    'refuses the top-up amount %j, which is not offered as it stands',
+    async (RechargeMoney) => {
+      const reply = await (await as('13800000006'))('Worker/WorkerRecharge', { RechargeMoney })
+      expect(reply.ReturnValue).toBe(1)
+    },
+  )
 
   it('prices the membership at the level, and sells no ordinary level', async () => {
     const { order } = await prepared('13800000002', 'Worker/WorkerBuyVip', { levelID: 2 })
@@ -166,15 +169,15 @@ describe('what a paid membership and top-up allow', () => {
       const { order } = await prepared('13800000006', operation, body)
       expect((await control('payment/confirm', { paymentId: order.payment_id })).ReturnValue).toBe(0)
     }
-    expect((await ask('Worker/GetWorkerMaxOrderMoney')).ReturnData).toBe(10000.09)
+    expect((await ask('Worker/GetWorkerMaxOrderMoney')).ReturnData).toBe(10000)
     expect(await grab()).toMatchObject({ ReturnValue: 0 })
   })
 })
 
 describe('the largest order a worker may take', () => {
   it.each([
-    [0, 0.04],
-    [10000, 500.02],
+    [0, 0],
+    [10000, 500],
     [100000, 1000],
   ])('for an ordinary worker with %i fen of bond is %d yuan', async (fen, most) => {
     if (fen > 0) {

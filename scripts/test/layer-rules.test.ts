@@ -96,6 +96,11 @@ describe('the layer rules of the lint configuration', () => {
       "import { ReturnCode } from '@varnok/contract/codes'\nexport const f = ReturnCode\n",
     ],
     [
+      'the client taking the rules both sides apply',
+      'app/src/service/x.ts',
+      "import { withdrawalSplit } from '@varnok/contract/rules'\nexport const f = withdrawalSplit\n",
+    ],
+    [
       'the client taking the field limits',
       'app/src/service/x.ts',
       "import { FieldLength } from '@varnok/contract/limits'\nexport const f = FieldLength\n",

@@ -12,6 +12,7 @@ import { readThroughSession, type ReadingScreen, type ReadStatus } from './reads
 import { queryAccountMoney } from '@/service/account'
 import { moneyRequest } from '@/service/wallet/money-request'
 import { amountOfText, cleanAmountText, twoDecimals, withdrawalFigures } from '@/service/wallet/withdrawal-amount'
+import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 export const NO_AMOUNT_TOAST = '请输入提现金额'
 const BELOW_MINIMUM_TOAST = '最低提现金额不得小于￥0.1元'
@@ -110,23 +111,26 @@ export abstract class WithdrawalScreen implements ScreenModel, ReadingScreen {
   }
 
   /** "提现": the three checks in order, then the application; the fee takes no part in the checks. */
-  async Apply(): Promise<void> {
-    const amount = this.amount
-    const refusal = amount.lte(0)
-      ? NO_AMOUNT_TOAST
-      : twoDecimals(amount).lt(MINIMUM)
-        ? BELOW_MINIMUM_TOAST
-        : amount.gt(this.cap)
-          ? NOT_ENOUGH_TOAST
-          : null
-    const phone = platform()
-    if (refusal) {
-      phone.showToast({ title: refusal, icon: 'none', duration: 3000 })
-      return
-    }
-    const reply = await moneyRequest(this.operation, { entity: { ApplyMoney: this.txtCashout, AccountType: PAY_OUT_ACCOUNT } })
-    if (!reply) return
-    phone.showToast({ title: APPLIED_TOAST, icon: 'none', duration: 2000 })
-    this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
+  Apply(): Promise<void> {
+    return submitOnce(this, 'Apply', async () => {
+      const amount = this.amount
+      const refusal = amount.lte(0)
+        ? NO_AMOUNT_TOAST
+        : twoDecimals(amount).lt(MINIMUM)
+          ? BELOW_MINIMUM_TOAST
+          : amount.gt(this.cap)
+            ? NOT_ENOUGH_TOAST
+            : null
+      const phone = platform()
+      if (refusal) {
+        phone.showToast({ title: refusal, icon: 'none', duration: 3000 })
+        return
+      }
+      const reply = await moneyRequest(this.operation, { entity: { ApplyMoney: this.txtCashout, AccountType: PAY_OUT_ACCOUNT } })
+      if (!reply) return
+      phone.showToast({ title: APPLIED_TOAST, icon: 'none', duration: 2000 })
+      this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
+      return CLOSES_SCREEN
+    })
   }
 }

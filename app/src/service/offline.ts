@@ -4,21 +4,15 @@
  * silently: its screen shows its failure state and reads again when the network is back.
  */
 import type { OperationName } from '@varnok/contract'
+import { isWritingOperation } from '@varnok/contract/rules'
 import { platform } from '@/platform'
 
 export const OFFLINE_MESSAGE = '网络不可用，请检查网络设置'
 
-/** the actions that only read: queries, look-ups, the ticket check and the counts */
-const READING_ACTION = /^(Query|Get|get)|^WorkerValidTicket$|^WorkerStatistics$/
-
-export function isReadOperation(operation: OperationName): boolean {
-  return READING_ACTION.test(operation.slice(operation.indexOf('/') + 1))
-}
-
 /** Whether the request may be sent; offline it ends here, a write with the message. */
 export function mayBeSent(operation: OperationName): boolean {
   if (platform().isOnline()) return true
-  if (!isReadOperation(operation)) platform().showToast({ title: OFFLINE_MESSAGE, icon: 'none', duration: 3000 })
+  if (isWritingOperation(operation)) platform().showToast({ title: OFFLINE_MESSAGE, icon: 'none', duration: 3000 })
   platform().log(`${operation}: not sent, the phone is offline`)
   return false
 }

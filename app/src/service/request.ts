@@ -1,9 +1,11 @@
 import type { BodyOf, JsonOperationName, OperationName, ReplyOf } from '@varnok/contract'
+import { isWritingOperation } from '@varnok/contract/rules'
 import { $ticket } from '@/app-state'
 import { $userType, REQUEST_TIMEOUT_MS, settings } from '@/config'
 import { platform } from '@/platform'
 import { parseEnvelope, type Reply } from './envelope'
 import { mayBeSent } from './offline'
+import { repeatSafe } from './repeat-safe'
 
 /** The address of an operation such as "Order/QueryOrderInfo". */
 export function operationUrl(operation: OperationName): string {
@@ -21,7 +23,10 @@ async function send<N extends JsonOperationName>(
   headers?: Record<string, string>,
 ): Promise<Reply<ReplyOf<N>> | null> {
   if (!mayBeSent(operation)) return null
-  const answer = await platform().post({ url: operationUrl(operation), body, headers, timeout: REQUEST_TIMEOUT_MS })
+  const post = (keyHeader: Record<string, string> = {}) =>
+    platform().post({ url: operationUrl(operation), body, headers: headers && { ...headers, ...keyHeader }, timeout: REQUEST_TIMEOUT_MS })
+  // a worker's write is sent again while no reply comes; anonymous requests (login) are not
+  const answer = headers && isWritingOperation(operation) ? await repeatSafe(post) : await post()
   if (!answer) return null
   const reply = parseEnvelope<ReplyOf<N>>(answer.body)
   if (!reply) platform().log(`${operation}: the reply is not an envelope (status ${answer.statusCode})`)

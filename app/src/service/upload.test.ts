@@ -52,7 +52,12 @@ it('sends the file in "file" with SourceName, the extra fields and the headers, 
   const upload = phone.uploads[0]
   expect(upload?.name).toBe('file')
   expect(upload?.formData).toEqual({ SourceName: '/sd/site.jpg', address: '杭州', orderName: '门头' })
-  expect(upload?.headers).toEqual({ 'Content-Type': 'text/html; charset=utf-8', ticket: 'T9', UserType: '1' })
+  expect(upload?.headers).toEqual({
+    'Content-Type': 'text/html; charset=utf-8',
+    ticket: 'T9',
+    UserType: '1',
+    'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/),
+  })
 })
 
 it('an upload without headers carries none', async () => {

@@ -10,6 +10,7 @@ import { $userType, REQUEST_TIMEOUT_MS } from '@/config'
 import { platform, type HttpReply } from '@/platform'
 import { parseEnvelope, type Reply } from './envelope'
 import { shortCheck } from './reply-checks'
+import { repeatSafe } from './repeat-safe'
 import { authHeaders, operationUrl } from './request'
 
 export const PICTURE_TYPES = ['jpg', 'jpeg', 'png'] as const
@@ -105,16 +106,19 @@ export async function sendFile(operation: UploadName, filePath: string, options:
   if (overlay) phone.showLoading({ title: '上传中...', mask: true })
   const headers =
     options.headers === false ? undefined : { 'Content-Type': 'text/html; charset=utf-8', ...authHeaders(), UserType: String($userType) }
-  try {
-    return await phone.upload({
+  const send = (keyHeader: Record<string, string> = {}) =>
+    phone.upload({
       url: operationUrl(operation),
       filePath,
       name: 'file',
       formData: { SourceName: filePath, ...options.fields },
-      headers,
+      headers: headers && { ...headers, ...keyHeader },
       timeout: REQUEST_TIMEOUT_MS,
       onProgress: options.onProgress,
     })
+  try {
+    // a worker's upload is sent again while no reply comes, as every write is
+    return await (headers ? repeatSafe(send) : send())
   } finally {
     if (overlay) phone.hideLoading()
   }

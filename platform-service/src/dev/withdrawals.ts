@@ -20,6 +20,7 @@ export const withdrawalActions: DevActionTable = {
         kind: SOURCE_TEXT[apply.source_account] ?? '',
         amount: yuan(apply.apply_fen),
         fee: yuan(apply.fee_fen),
+        received: yuan(apply.received_fen),
         createdAt: formatDateTime(apply.created_at),
       })),
     ),

@@ -1,4 +1,3 @@
-import { readdirSync, rmSync } from 'node:fs'
 import { rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
@@ -6,7 +5,7 @@ import type { ServiceConfig } from '../context.ts'
 import type { Db } from '../store/database.ts'
 import { recordUpload, takeExpiredAnonymousUploads, unreferencedAnonymousBytes, UploadPurpose } from '../store/uploads.ts'
 import { receivePicture } from './pictures.ts'
-import { UPLOAD_FOLDER, type UploadOutcome } from './uploads.ts'
+import type { UploadOutcome } from './uploads.ts'
 
 export const CHAT_PICTURES_FULL = '图片存储空间已满，请稍后再试'
 
@@ -62,19 +61,4 @@ export async function receiveChatPicture(request: FastifyRequest, db: Db, config
   } finally {
     receiving.set(db, (receiving.get(db) ?? config.uploadMaxBytes) - config.uploadMaxBytes)
   }
-}
-
-/** Deletes the half-written uploads (`.part`) a stopped service left behind; answers how many. */
-export function removePartialUploads(filesDir: string): number {
-  let removed = 0
-  try {
-    for (const entry of readdirSync(join(filesDir, UPLOAD_FOLDER), { recursive: true, withFileTypes: true })) {
-      if (!entry.isFile() || !entry.name.endsWith('.part')) continue
-      rmSync(join(entry.parentPath, entry.name), { force: true })
-      removed += 1
-    }
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error
-  }
-  return removed
 }

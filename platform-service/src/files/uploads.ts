@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { createWriteStream } from 'node:fs'
-import { mkdir, rename, rm, stat } from 'node:fs/promises'
+import { rm, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyRequest } from 'fastify'
 import { formatDate } from '../time-format.ts'
+import { makeFolderDurably, PARTIAL_SUFFIX, renameDurably } from './durable.ts'
 
 /** Extensions of files the client uploads: documents and pictures. */
 const UPLOAD_EXTENSIONS: readonly string[] = ['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png']
@@ -65,12 +66,14 @@ function refusalOf(error: unknown, limits: UploadLimits): string | undefined {
 /**
  * Receives a multipart upload: the part "file" is stored under a generated name in
  * `upload/<yyyy-MM-dd>/`, keeping the extension of the original name (or of the `SourceName`
- * field); the other parts are answered as fields.
+ * field); the other parts are answered as fields. The file is written as `.part` and named only
+ * once it is on the disk; the caller records it, and the start-up clean-up removes a stored file
+ * that no record names (a stop between the two).
  */
 export async function receiveUpload(request: FastifyRequest, limits: UploadLimits): Promise<UploadOutcome> {
   const folder = join(UPLOAD_FOLDER, formatDate(limits.now))
   const stem = randomBytes(16).toString('hex')
-  const partialPath = join(limits.filesDir, folder, `${stem}.part`)
+  const partialPath = join(limits.filesDir, folder, `${stem}${PARTIAL_SUFFIX}`)
   const fields: Record<string, string> = {}
   let originalName: string | undefined
   let truncated = false
@@ -80,7 +83,7 @@ export async function receiveUpload(request: FastifyRequest, limits: UploadLimit
         fields[part.fieldname] = String(part.value)
       } else if (part.fieldname === 'file' && originalName === undefined) {
         originalName = part.filename
-        await mkdir(join(limits.filesDir, folder), { recursive: true })
+        await makeFolderDurably(join(limits.filesDir, folder))
         await pipeline(part.file, createWriteStream(partialPath))
         truncated = part.file.truncated
       } else {
@@ -104,6 +107,6 @@ export async function receiveUpload(request: FastifyRequest, limits: UploadLimit
     return { stored: false, message: `暂不支持文件格式（${extension || '无扩展名'}）` }
   }
   const path = `${folder}/${stem}.${extension}`
-  await rename(partialPath, join(limits.filesDir, path))
+  await renameDurably(partialPath, join(limits.filesDir, path))
   return { stored: true, path, sizeBytes: (await stat(join(limits.filesDir, path))).size, fields }
 }

@@ -1,7 +1,6 @@
-import { ok } from '../envelope.ts'
+import { ok, refusedField } from '../envelope.ts'
 import { receiveUpload } from '../files/uploads.ts'
 import { workerUpload } from '../files/worker-upload.ts'
-import { amountFenOf } from '../money-text.ts'
 import { numberOf, optionalNumberOf } from '../numeric-text.ts'
 import { grabOrder, quoteOrder } from '../orders/taking.ts'
 import { parseTypeNameList } from '../orders/type-name-list.ts'
@@ -12,6 +11,7 @@ import { filterMenus } from '../store/order-filter.ts'
 import { hallOrderPage } from '../store/order-lists.ts'
 import { isOrderVisible, visibleOrderRecord } from '../store/orders.ts'
 import { UploadPurpose } from '../store/uploads.ts'
+import { fenOfAmount } from '../wallet/amount-input.ts'
 import { orderFulfilment } from './order-fulfilment.ts'
 import { orderTeam } from './order-team.ts'
 import { orderUploadImage } from './order-upload-image.ts'
@@ -79,7 +79,8 @@ export const Order: OperationTable = {
 
   QuotedPriceRecordAdd: workerOperation('Order/QuotedPriceRecordAdd', ({ db, body, workerId, config }) => {
     const { OrderCode, QuotedPrice } = body.entity
-    const priceFen = amountFenOf(QuotedPrice, 'QuotedPrice')
+    const priceFen = fenOfAmount(QuotedPrice)
+    if (priceFen === undefined || priceFen === 0) return refusedField('QuotedPrice')
     return quoteOrder(db, workerId, OrderCode.trim(), priceFen, acceptsDeduction(body.IsDeductRate), config.now())
   }),
 }

@@ -1,14 +1,14 @@
 import type { Db } from '../store/database.ts'
 import { levelOrderRules } from '../store/level-rules.ts'
-import { shareFen } from '../store/rates.ts'
 
-/** The most an order may be worth for its bond share (rounded as the grab rounds it) to stay within `freeFen`. */
+/**
+ * The most an order may be worth for its bond (bondShareFen, rounded up as the grab rounds it) to
+ * stay within `freeFen`: amount × bp ≤ free × 10000, in whole fen.
+ */
 function mostForBond(freeFen: number, bondBp: number): number {
   if (bondBp === 0) return Number.MAX_SAFE_INTEGER
   if (freeFen < 0) return -1
-  // shareFen rounds an exact half up, so the share stays ≤ free while amount × bp < (free + ½) × 10000
-  const most = Math.floor((freeFen * 10000 + 4999) / bondBp)
-  return shareFen(most, bondBp) <= freeFen ? most : most - 1
+  return Math.floor((freeFen * 10000) / bondBp)
 }
 
 /**

@@ -1,6 +1,7 @@
-import { readFile, rm, writeFile } from 'node:fs/promises'
+import { readFile, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
+import { writeFileDurably } from '../files/durable.ts'
 import { pictureSize } from '../files/picture-size.ts'
 import { DAMAGED_PICTURE, receivePicture } from '../files/pictures.ts'
 import type { UploadLimits, UploadOutcome } from '../files/uploads.ts'
@@ -43,6 +44,6 @@ export async function receiveMobilizationPicture(
   const lines = [formatDateTime(limits.now), clipped(outcome.fields.address, MAX_ADDRESS_LENGTH), orderName].filter((line) => line !== '')
   const markedPath = outcome.path.replace(/\.[a-z0-9]+$/, '.svg')
   const marked = watermarkSvg(picture, size, lines)
-  await writeFile(join(limits.filesDir, markedPath), marked)
+  await writeFileDurably(join(limits.filesDir, markedPath), marked)
   return { stored: true, path: markedPath, sizeBytes: outcome.sizeBytes + Buffer.byteLength(marked), fields: outcome.fields, orderName }
 }

@@ -6,7 +6,7 @@ import { assignOpenOrder } from '../store/order-progress.ts'
 import { addBuilder } from '../store/order-team.ts'
 import { findOrder, MemberType, OrderStatus, QuotedPriceType, type OrderRow } from '../store/orders.ts'
 import { findQuote, markQuoteWon, saveQuote } from '../store/quotes.ts'
-import { shareFen } from '../store/rates.ts'
+import { bondShareFen } from '../store/rates.ts'
 import { SysKey, sysRateBp } from '../store/sys-items.ts'
 import { findWorker, RealNameState, WorkerStatus, type WorkerRow } from '../store/workers.ts'
 import { freeBondFen } from '../wallet/free-bond.ts'
@@ -56,12 +56,17 @@ function bandOf(rules: readonly LevelOrderRule[], amountFen: number): LevelOrder
   return rules.find((rule) => amountFen <= rule.max_fen && (amountFen > rule.min_fen || rule.min_fen === 0)) ?? rules.at(-1)
 }
 
+/** The bond a worker of the level must have free to take an order of `amountFen`: the share of its band, rounded up. */
+export function orderBondFen(db: Db, levelId: number, amountFen: number): number {
+  const band = bandOf(levelOrderRules(db, levelId), amountFen)
+  return band ? bondShareFen(amountFen, band.cash_deposit_bp) : 0
+}
+
 /** The terms of an order of `amountFen` for the worker; `deducted` adds the fee of taking it above his limit. */
 function termsOf(db: Db, worker: WorkerRow, amountFen: number, deducted: boolean): TakingTerms {
-  const band = bandOf(levelOrderRules(db, worker.level_id), amountFen)
   const extraRateBp = deducted ? sysRateBp(db, SysKey.OrderGrabDeductRate) : 0
   return {
-    bondFen: band ? shareFen(amountFen, band.cash_deposit_bp) : 0,
+    bondFen: orderBondFen(db, worker.level_id, amountFen),
     serviceRateBp: sysRateBp(db, SysKey.OrderServiceTariffing) + extraRateBp,
     taxRateBp: sysRateBp(db, SysKey.IndividualIncomeTax),
   }

@@ -13,6 +13,9 @@ interface OpenedDatabase {
 export function openDatabase(file: string): OpenedDatabase {
   const db = new Database(file)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  // every commit reaches the disk before it is answered: a payment notice answered "SUCCESS" or a
+  // withdrawal answered as applied survives a power cut (WAL's default NORMAL may lose the last ones)
+  db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   return { db, created: migrate(db) === 0 }
 }

@@ -18,8 +18,10 @@ export const ChangeKind = {
   WithdrawalApplied: 4,
   /** out of the withdrawals in transit, to the worker */
   WithdrawalPaid: 5,
-  /** out of the withdrawals in transit, back into the account it came from */
+  /** out of the withdrawals in transit, back into the account it came from (and a charged fee back) */
   WithdrawalRefused: 6,
+  /** the fee of a withdrawal, out of the account it comes from */
+  WithdrawalFee: 7,
 } as const
 export type ChangeKind = (typeof ChangeKind)[keyof typeof ChangeKind]
 
@@ -30,7 +32,11 @@ const CHANGE_KIND_TEXT: Record<ChangeKind, string> = {
   [ChangeKind.WithdrawalApplied]: '提现申请',
   [ChangeKind.WithdrawalPaid]: '提现到账',
   [ChangeKind.WithdrawalRefused]: '提现退回',
+  [ChangeKind.WithdrawalFee]: '提现手续费',
 }
+
+/** The changes that are income: what the platform pays the worker, never his own money coming back. */
+export const INCOME_KINDS: readonly ChangeKind[] = [ChangeKind.BillSettled]
 
 /** `Direction` of a change record: 1 money in, 2 money out. */
 export const Direction = { In: 1, Out: 2 } as const
@@ -123,16 +129,21 @@ export function changeLogPage(db: Db, workerId: number, account: number, paging:
   })
 }
 
-/** The sum of one account's changes in one direction, in fen; null when there are none. */
+/**
+ * The sum of one account's changes in one direction, in fen; null when there are none. Money in
+ * counts income only (INCOME_KINDS): a refused withdrawal coming back is not earned.
+ */
 export function changeSumFen(db: Db, workerId: number, account: number, direction: number): number | null {
-  const sign = direction === Direction.In ? 'change_fen > 0' : 'change_fen < 0'
+  const income = `change_fen > 0 AND change_kind IN (${INCOME_KINDS.map(() => '?').join(', ')})`
+  const which = direction === Direction.In ? income : 'change_fen < 0'
+  const kinds = direction === Direction.In ? INCOME_KINDS : []
   return (
     db
-      .prepare<[number, number], number | null>(
-        `SELECT SUM(ABS(change_fen)) FROM account_change_logs WHERE worker_id = ? AND account_type = ? AND ${sign}`,
+      .prepare<number[], number | null>(
+        `SELECT SUM(ABS(change_fen)) FROM account_change_logs WHERE worker_id = ? AND account_type = ? AND ${which}`,
       )
       .pluck()
-      .get(workerId, account) ?? null
+      .get(workerId, account, ...kinds) ?? null
   )
 }
 

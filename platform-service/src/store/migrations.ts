@@ -7,6 +7,7 @@ import { paymentsMigration } from './migrations/payments.ts'
 import { addScaleIndexes } from './migrations/scale-indexes.ts'
 import { addTicketLastUse } from './migrations/ticket-use.ts'
 import { addUploadPurposes } from './migrations/upload-purposes.ts'
+import { exactlyOnce } from './migrations/exactly-once.ts'
 import { addLessonCaptions } from './migrations/lesson-captions.ts'
 
 /**
@@ -443,7 +444,9 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   addTicketLastUse,
   // 13: what each upload was received for
   addUploadPurposes,
-  // 14: captions of lessons
+  // 14: replies kept for repeated writing requests; withdrawal fees charged and amounts received
+  exactlyOnce,
+  // 15: captions of lessons
   addLessonCaptions,
 ]
 

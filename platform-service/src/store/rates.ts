@@ -10,3 +10,8 @@ export function shareFen(amountFen: number, basisPoints: number): number {
   const rest = Math.abs(product % 10000)
   return rest * 2 >= 10000 ? whole + Math.sign(product) : whole
 }
+
+/** The bond an order of `amountFen` needs at the rate: rounded up to the fen, never less than the share itself. */
+export function bondShareFen(amountFen: number, basisPoints: number): number {
+  return Math.ceil((amountFen * basisPoints) / 10000)
+}

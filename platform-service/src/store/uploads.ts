@@ -34,6 +34,14 @@ export function recordUpload(db: Db, upload: NewUpload): void {
   ).run(upload)
 }
 
+/** The stored path of every recorded upload. */
+export function recordedUploadPaths(db: Db): string[] {
+  return db
+    .prepare<[], { path: string }>('SELECT path FROM uploads')
+    .all()
+    .map((row) => row.path)
+}
+
 /** The upload at `path` when the worker himself uploaded it for `purpose`. */
 export function uploadFor(db: Db, workerId: number, path: string, purpose: UploadPurpose): UploadRow | undefined {
   return db

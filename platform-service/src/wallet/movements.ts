@@ -10,36 +10,49 @@ interface WithdrawalMove {
   workerId: number
   /** the account the withdrawal comes from: the balance or the bond */
   from: AccountType
-  amountFen: number
+  /** what reaches the worker: the money in transit */
+  receivedFen: number
+  /** the fee that left the account beside it */
+  feeFen: number
   applyId: number
   now: number
 }
 
-/** An applied withdrawal leaves its account and waits in transit (account 3). */
-export function moveIntoTransit(db: Db, move: WithdrawalMove): void {
-  const remark = `提现申请${move.applyId}`
-  const base = { workerId: move.workerId, kind: ChangeKind.WithdrawalApplied, remark, now: move.now }
-  moveMoney(db, { ...base, account: move.from, fen: -move.amountFen })
-  moveMoney(db, { ...base, account: AccountType.InTransit, fen: move.amountFen })
+function applyRemark(applyId: number): string {
+  return `提现申请${applyId}`
 }
 
-/** A withdrawal paid out leaves the platform from the money in transit. */
+/** An applied withdrawal leaves its account: what reaches the worker waits in transit (account 3), the fee is charged. */
+export function moveIntoTransit(db: Db, move: WithdrawalMove): void {
+  const base = { workerId: move.workerId, remark: applyRemark(move.applyId), now: move.now }
+  if (move.receivedFen > 0) {
+    moveMoney(db, { ...base, kind: ChangeKind.WithdrawalApplied, account: move.from, fen: -move.receivedFen })
+    moveMoney(db, { ...base, kind: ChangeKind.WithdrawalApplied, account: AccountType.InTransit, fen: move.receivedFen })
+  }
+  if (move.feeFen > 0) moveMoney(db, { ...base, kind: ChangeKind.WithdrawalFee, account: move.from, fen: -move.feeFen })
+}
+
+/** A withdrawal paid out: what reaches the worker leaves the platform from the money in transit. */
 export function payOutOfTransit(db: Db, move: WithdrawalMove): void {
+  if (move.receivedFen === 0) return
   moveMoney(db, {
     workerId: move.workerId,
     account: AccountType.InTransit,
-    fen: -move.amountFen,
+    fen: -move.receivedFen,
     kind: ChangeKind.WithdrawalPaid,
-    remark: `提现申请${move.applyId}`,
+    remark: applyRemark(move.applyId),
     now: move.now,
   })
 }
 
-/** A refused withdrawal goes back from transit into the account it came from. */
+/** A refused withdrawal: everything that left goes back into the account it came from, the fee included. */
 export function returnFromTransit(db: Db, move: WithdrawalMove, reason: string): void {
   const base = { workerId: move.workerId, kind: ChangeKind.WithdrawalRefused, remark: reason, now: move.now }
-  moveMoney(db, { ...base, account: AccountType.InTransit, fen: -move.amountFen })
-  moveMoney(db, { ...base, account: move.from, fen: move.amountFen })
+  if (move.receivedFen > 0) {
+    moveMoney(db, { ...base, account: AccountType.InTransit, fen: -move.receivedFen })
+    moveMoney(db, { ...base, account: move.from, fen: move.receivedFen })
+  }
+  if (move.feeFen > 0) moveMoney(db, { ...base, account: move.from, fen: move.feeFen })
 }
 
 /** A paid bond top-up. */

@@ -1,14 +1,20 @@
 import { refusedFieldText } from '@varnok/contract'
+import { withdrawalSplit } from '@varnok/contract/rules'
 import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
 import { AccountType, accountAmountFen } from '../store/accounts.ts'
+import { appConfig } from '../store/app-configs.ts'
 import { CashKind, cashFeeRateBp, MIN_WITHDRAWAL_FEN } from '../store/cash-fees.ts'
-import { insertCashApply } from '../store/cash-applies.ts'
+import { appliedSinceFen, insertCashApply } from '../store/cash-applies.ts'
 import type { Db } from '../store/database.ts'
 import { yuanText } from '../store/money.ts'
-import { shareFen } from '../store/rates.ts'
+import { fraction } from '../store/rates.ts'
+import { startOfBeijingDay } from '../time-format.ts'
 import { fenOfAmount } from '../wallet/amount-input.ts'
 import { freeBondFen } from '../wallet/free-bond.ts'
 import { moveIntoTransit } from '../wallet/movements.ts'
+
+/** the app setting of the daily limit, in yuan */
+const DAILY_LIMIT_CONFIG = 'limitMoney'
 
 const WithdrawalMessage = {
   BadAmount: refusedFieldText('ApplyMoney'),
@@ -25,28 +31,42 @@ function availableFen(db: Db, workerId: number, kind: CashKind): number {
   return kind === CashKind.Balance ? accountAmountFen(db, workerId, AccountType.Balance) : freeBondFen(db, workerId)
 }
 
+/** The refusal of an application that would take the day's applications above the daily limit, if it would. */
+function dailyLimitRefusal(db: Db, workerId: number, applyFen: number, now: number): Reply<null> | undefined {
+  const limit = appConfig(db, DAILY_LIMIT_CONFIG)
+  const limitFen = limit === undefined ? undefined : fenOfAmount(limit)
+  if (limitFen === undefined) return undefined
+  const appliedFen = appliedSinceFen(db, workerId, startOfBeijingDay(now))
+  return appliedFen + applyFen > limitFen ? fail(ReturnCode.Refused, `当日最大提现金额不能超过￥${String(limit)}元`) : undefined
+}
+
 /**
  * A withdrawal application: within one immediate transaction the amount is checked against what
- * is available and moved from its account into the withdrawals in transit (account 3), so of
- * applications sent at once no more can pass than the account holds.
+ * is available and against the day's limit, and what it takes leaves its account: what reaches
+ * the worker into the withdrawals in transit (account 3), the fee out as a record of its own. So
+ * of applications sent at once no more can pass than the account holds.
  */
-export function applyForWithdrawal(db: Db, workerId: number, kind: CashKind, applyMoney: number | string, now: number): Reply {
+export function applyForWithdrawal(db: Db, workerId: number, kind: CashKind, applyMoney: unknown, now: number): Reply {
   const applyFen = fenOfAmount(applyMoney)
-  if (applyFen === undefined) return fail(ReturnCode.Refused, WithdrawalMessage.BadAmount)
+  if (applyFen === undefined || applyFen === 0) return fail(ReturnCode.Refused, WithdrawalMessage.BadAmount)
   if (applyFen < MIN_WITHDRAWAL_FEN) return fail(ReturnCode.Refused, WithdrawalMessage.BelowMinimum)
   return db
     .transaction((): Reply => {
       const available = availableFen(db, workerId, kind)
       if (applyFen > available) return fail(ReturnCode.Refused, notEnough(available))
-      const feeFen = shareFen(applyFen, cashFeeRateBp(db, kind) ?? 0)
+      const overLimit = dailyLimitRefusal(db, workerId, applyFen, now)
+      if (overLimit) return overLimit
+      const split = withdrawalSplit(applyFen, available, fraction(cashFeeRateBp(db, kind) ?? 0))
       const applyId = insertCashApply(db, {
         worker_id: workerId,
         source_account: kind,
         apply_fen: applyFen,
-        fee_fen: feeFen,
+        fee_fen: split.feeFen,
+        fee_charged_fen: split.feeFen,
+        received_fen: split.receivedFen,
         created_at: now,
       })
-      moveIntoTransit(db, { workerId, from: kind, amountFen: applyFen, applyId, now })
+      moveIntoTransit(db, { workerId, from: kind, receivedFen: split.receivedFen, feeFen: split.feeFen, applyId, now })
       return ok(null, WithdrawalMessage.Applied)
     })
     .immediate()

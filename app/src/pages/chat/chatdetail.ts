@@ -16,6 +16,7 @@ import { sendFile } from '@/service/upload'
 import { DEFAULT_HEAD_PICTURE, headPicture } from '@/service/worker'
 import { $ValidLogin } from '@/session'
 import { staticUrl } from '@/static-url'
+import { submitOnce } from '@/frame/submit-guard'
 
 const WORKER = 1
 const READ = 2
@@ -142,20 +143,22 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
     this.TextContent = text
   }
 
-  async SendText(): Promise<void> {
-    const Text = this.TextContent
-    if (Text === '') {
-      platform().showToast({ title: '消息不能为空', icon: 'none', duration: 3000 })
-      return
-    }
-    const reply = await request('Notice/SendText', {
-      toUser: this.toUser,
-      toUserType: WORKER,
-      textMessage: { GroupId: this.GroupId, Text, AttachData: { MsgType: this.MsgType } },
+  SendText(): Promise<void> {
+    return submitOnce(this, 'SendText', async () => {
+      const Text = this.TextContent
+      if (Text === '') {
+        platform().showToast({ title: '消息不能为空', icon: 'none', duration: 3000 })
+        return
+      }
+      const reply = await request('Notice/SendText', {
+        toUser: this.toUser,
+        toUserType: WORKER,
+        textMessage: { GroupId: this.GroupId, Text, AttachData: { MsgType: this.MsgType } },
+      })
+      if (!standardCheck(reply)) return
+      this.InsertSent({ Text })
+      this.TextContent = ''
     })
-    if (!standardCheck(reply)) return
-    this.InsertSent({ Text })
-    this.TextContent = ''
   }
 
   /** Pictures from the album or the camera, each uploaded and sent on its own, all at once. */

@@ -7,6 +7,7 @@ import { request } from '@/service/request'
 import type { FoundWorker } from '@varnok/contract'
 import { headPicture } from '@/service/worker'
 import { $ValidLogin } from '@/session'
+import { submitOnce } from '@/frame/submit-guard'
 
 export const ADD = '添加'
 const APPLIED = '已申请'
@@ -52,10 +53,12 @@ export default class AddFriendScreen implements ScreenModel {
     this.SendType = befriended ? ALREADY_FRIENDS : ADD
   }
 
-  async SendApply(): Promise<void> {
-    const user = this.User
-    if (this.SendType !== ADD || !user) return
-    const reply = await request('Worker/FriendsApplyAdd', { entity: { AcceptWorkerID: user.WorkerID } })
-    if (standardCheck(reply) && this.User === user) this.SendType = APPLIED
+  SendApply(): Promise<void> {
+    return submitOnce(this, 'SendApply', async () => {
+      const user = this.User
+      if (this.SendType !== ADD || !user) return
+      const reply = await request('Worker/FriendsApplyAdd', { entity: { AcceptWorkerID: user.WorkerID } })
+      if (standardCheck(reply) && this.User === user) this.SendType = APPLIED
+    })
   }
 }

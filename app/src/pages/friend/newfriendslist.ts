@@ -4,6 +4,7 @@ import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { headPicture } from '@/service/worker'
 import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
+import { submitOnce } from '@/frame/submit-guard'
 
 /** The friend requests the worker received, each agreed to ("通过") or refused ("拒绝"). */
 export default class NewFriendsScreen implements ScreenModel, ReadingScreen {
@@ -27,8 +28,10 @@ export default class NewFriendsScreen implements ScreenModel, ReadingScreen {
     return true
   }
 
-  async Answer(apply: FriendApplyRecord, ApplyStatus: typeof AGREE | typeof REFUSE): Promise<void> {
-    const reply = await request('Worker/FriendsApplyAgreeDeny', { entity: { ApplyID: apply.ApplyID, ApplyStatus } })
-    if (standardCheck(reply)) await this.LoadApplies()
+  Answer(apply: FriendApplyRecord, ApplyStatus: typeof AGREE | typeof REFUSE): Promise<void> {
+    return submitOnce(this, 'Answer', async () => {
+      const reply = await request('Worker/FriendsApplyAgreeDeny', { entity: { ApplyID: apply.ApplyID, ApplyStatus } })
+      if (standardCheck(reply)) await this.LoadApplies()
+    })
   }
 }

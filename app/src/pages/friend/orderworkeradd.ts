@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { TeamSearchScreen } from '@/screens/team-search'
+import { submitOnce } from '@/frame/submit-guard'
 
 /** Friends to invite into the order's team; an invited one leaves the list at once. */
 export default class OrderWorkerAddScreen extends TeamSearchScreen<InvitationCandidate> {
@@ -10,12 +11,14 @@ export default class OrderWorkerAddScreen extends TeamSearchScreen<InvitationCan
     return request('Order/QueryOrderBuildersNoFriend', { OrderCode: this.OrderCode, search: this.txtFriendName })
   }
 
-  async Invite(candidate: InvitationCandidate): Promise<void> {
-    const reply = await request('Order/BuildersPersonInvitation', {
-      entity: { OrderCode: this.OrderCode, AcceptWorkerID: candidate.FriendID },
+  Invite(candidate: InvitationCandidate): Promise<void> {
+    return submitOnce(this, 'Invite', async () => {
+      const reply = await request('Order/BuildersPersonInvitation', {
+        entity: { OrderCode: this.OrderCode, AcceptWorkerID: candidate.FriendID },
+      })
+      if (!standardCheck(reply)) return
+      platform().showToast({ title: '邀请成功', icon: 'none', duration: 3000 })
+      this.takeOut(candidate)
     })
-    if (!standardCheck(reply)) return
-    platform().showToast({ title: '邀请成功', icon: 'none', duration: 3000 })
-    this.takeOut(candidate)
   }
 }

@@ -4,6 +4,7 @@ import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { TakeOrderScreen } from '@/screens/take-order-screen'
 import { needsInvoice, querySysItem } from '@/service/take-order'
+import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 /** How the screen was opened: from a hall row, from a team invitation, from the joined orders. */
 export const GRAB = -1
@@ -73,13 +74,16 @@ export default class BiddingOrderScreen extends TakeOrderScreen {
   }
 
   /** No reply leaves the screen as it was; the worker may grab again. */
-  async Grab(): Promise<void> {
-    this.PopwinShow4 = false
-    const IsDeductRate = this.takeDeductRate()
-    const reply = await request('Order/OrderGrabbing', { entity: { OrderCode: this.OrderCode }, IsDeductRate })
-    if (!reply) return
-    if (reply.ReturnValue === 0) this.PopwinShow = true
-    else this.HandleRefusal(reply)
+  Grab(): Promise<void> {
+    return submitOnce(this, 'Grab', async () => {
+      this.PopwinShow4 = false
+      const IsDeductRate = this.takeDeductRate()
+      const reply = await request('Order/OrderGrabbing', { entity: { OrderCode: this.OrderCode }, IsDeductRate })
+      if (!reply) return
+      if (reply.ReturnValue !== 0) return this.HandleRefusal(reply)
+      this.PopwinShow = true
+      return CLOSES_SCREEN
+    })
   }
 
   /** The order is the worker's now: this screen gives way to its pending-service detail. */
@@ -97,8 +101,12 @@ export default class BiddingOrderScreen extends TakeOrderScreen {
   }
 
   /** Back to the hall, which asks for invitations again when shown. */
-  async AnswerInvitation(Status: typeof AGREE | typeof REFUSE): Promise<void> {
-    const reply = await request('Order/WorkerInvitation', { entity: { OrderCode: this.OrderCode, Status } })
-    if (standardCheck(reply)) platform().screens.navigateBack()
+  AnswerInvitation(Status: typeof AGREE | typeof REFUSE): Promise<void> {
+    return submitOnce(this, 'AnswerInvitation', async () => {
+      const reply = await request('Order/WorkerInvitation', { entity: { OrderCode: this.OrderCode, Status } })
+      if (!standardCheck(reply)) return
+      platform().screens.navigateBack()
+      return CLOSES_SCREEN
+    })
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { $ticket } from '@/app-state'
 import type { PlatformDouble } from '@/platform/double'
-import { reply, settle, usePhone } from '@/testing/phone'
+import { afterRetries, reply, settle, usePhone } from '@/testing/phone'
 import PricingOrderScreen from './pricingorder'
 
 const QUOTE = 'Order/QuotedPriceRecordAdd'
@@ -182,6 +182,6 @@ it('a quote without a reply keeps the form open and shows nothing', async () => 
   const screen = await openPricing()
   screen.PopwinShow = true
   screen.InputTotal('600')
-  await screen.SubmitQuote()
+  await afterRetries(screen.SubmitQuote())
   expect([screen.PopwinShow, phone.toasts]).toEqual([true, []])
 })

@@ -18,6 +18,7 @@ import {
   type AmountField,
 } from '@/service/take-order'
 import { isRealNameAuthenticated, queryOwnWorker, turnAwayBarredWorker } from '@/service/worker'
+import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 const QUOTE_SENT_TOAST = '报价提交成功'
 export const NO_AMOUNT_TOAST = '请输入报价金额'
@@ -84,21 +85,24 @@ export default class PricingOrderScreen extends TakeOrderScreen implements Quota
   }
 
   /** "提交报价"; also the fee popup's "立即抢单", with the same values. No reply leaves the form open. */
-  async SubmitQuote(): Promise<void> {
-    if (!readsPositive(this.TotalMoney)) {
-      platform().showToast({ title: NO_AMOUNT_TOAST, icon: 'none', duration: 3000 })
-      return
-    }
-    const IsDeductRate = this.takeDeductRate()
-    const reply = await request('Order/QuotedPriceRecordAdd', {
-      entity: { OrderCode: this.OrderCode, QuotedPrice: String(this.TotalMoney), IsWin: 0 },
-      IsDeductRate,
+  SubmitQuote(): Promise<void> {
+    return submitOnce(this, 'SubmitQuote', async () => {
+      if (!readsPositive(this.TotalMoney)) {
+        platform().showToast({ title: NO_AMOUNT_TOAST, icon: 'none', duration: 3000 })
+        return
+      }
+      const IsDeductRate = this.takeDeductRate()
+      const reply = await request('Order/QuotedPriceRecordAdd', {
+        entity: { OrderCode: this.OrderCode, QuotedPrice: String(this.TotalMoney), IsWin: 0 },
+        IsDeductRate,
+      })
+      if (!reply) return
+      this.PopwinShow = false
+      if (reply.ReturnValue !== 0) return this.HandleRefusal(reply)
+      if (needsInvoice(this.TotalMoney)) this.PopwinShow6 = true
+      else this.QuoteSent()
+      return CLOSES_SCREEN
     })
-    if (!reply) return
-    this.PopwinShow = false
-    if (reply.ReturnValue !== 0) this.HandleRefusal(reply)
-    else if (needsInvoice(this.TotalMoney)) this.PopwinShow6 = true
-    else this.QuoteSent()
   }
 
   ClickDeductGrab(): void {

@@ -6,6 +6,7 @@ import { shortCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
 import { staticUrl } from '@/static-url'
+import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 const CERTIFICATE_TYPES_DICT = 1
 const NO_TYPE_TOAST = '请选择证书类型'
@@ -55,23 +56,26 @@ export default class AddCertificateScreen implements ScreenModel {
   }
 
   /** "上传": a type is needed; the number and the picture may be left empty. */
-  async Upload(): Promise<void> {
-    const phone = platform()
-    const type = this.ServiceTypeList[this.Serviceindex]
-    if (this.Serviceindex === -1 || !type) {
-      phone.showToast({ title: NO_TYPE_TOAST, icon: 'none', duration: 2000 })
-      return
-    }
-    const reply = await request('Worker/CertificateAdd', {
-      entity: {
-        CertificateType: this.ServiceType,
-        CertificateCode: this.Contact,
-        CertificateName: type.Name,
-        CertificateImg: this.CertificateImgPath,
-      },
+  Upload(): Promise<void> {
+    return submitOnce(this, 'Upload', async () => {
+      const phone = platform()
+      const type = this.ServiceTypeList[this.Serviceindex]
+      if (this.Serviceindex === -1 || !type) {
+        phone.showToast({ title: NO_TYPE_TOAST, icon: 'none', duration: 2000 })
+        return
+      }
+      const reply = await request('Worker/CertificateAdd', {
+        entity: {
+          CertificateType: this.ServiceType,
+          CertificateCode: this.Contact,
+          CertificateName: type.Name,
+          CertificateImg: this.CertificateImgPath,
+        },
+      })
+      if (!shortCheck(reply)) return
+      phone.showToast({ title: UPLOADED_TOAST, icon: 'none', duration: 2000 })
+      this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
+      return CLOSES_SCREEN
     })
-    if (!shortCheck(reply)) return
-    phone.showToast({ title: UPLOADED_TOAST, icon: 'none', duration: 2000 })
-    this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
   }
 }

@@ -10,6 +10,7 @@ import { AccountType, queryAccountMoney, queryFrozenMoney } from '@/service/acco
 import { moneyRequest } from '@/service/wallet/money-request'
 import { payPrepared } from '@/service/wallet/payment-hand-off'
 import { readThroughSession, shownFigure, type ReadingScreen, type ReadStatus } from '@/screens/reads'
+import { submitOnce } from '@/frame/submit-guard'
 
 export const AGREEMENT_TOAST = '请先阅读并同意《保证金缴纳协议》'
 const TOP_UP_AMOUNTS = 18
@@ -123,12 +124,14 @@ export default class DepositScreen implements ScreenModel, ReadingScreen {
   }
 
   /** "确认支付": only with the agreement ticked; a paid top-up goes back to the screen that sent the worker here. */
-  async Pay(): Promise<void> {
-    if (this.IsCheck === 0) {
-      platform().showToast({ title: AGREEMENT_TOAST, icon: 'none', duration: 3000 })
-      return
-    }
-    const reply = await moneyRequest('Worker/WorkerRecharge', { RechargeMoney: this.PayMoney })
-    if (reply) await payPrepared(reply.ReturnData, () => platform().screens.navigateBack())
+  Pay(): Promise<void> {
+    return submitOnce(this, 'Pay', async () => {
+      if (this.IsCheck === 0) {
+        platform().showToast({ title: AGREEMENT_TOAST, icon: 'none', duration: 3000 })
+        return
+      }
+      const reply = await moneyRequest('Worker/WorkerRecharge', { RechargeMoney: this.PayMoney })
+      if (reply) await payPrepared(reply.ReturnData, () => platform().screens.navigateBack())
+    })
   }
 }

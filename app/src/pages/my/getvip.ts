@@ -10,6 +10,7 @@ import { moneyRequest } from '@/service/wallet/money-request'
 import { payPrepared } from '@/service/wallet/payment-hand-off'
 import { NEVER_A_MEMBER, queryOwnWorker, type WorkerRecord } from '@/service/worker'
 import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
+import { submitOnce } from '@/frame/submit-guard'
 
 const MEMBER_LEVEL = 2
 const MY_TAB = '/pages/my/my'
@@ -104,10 +105,12 @@ export default class GetVipScreen implements ScreenModel, ReadingScreen {
   }
 
   /** "立即加入": members renew the same way. A paid purchase leads to the My tab. */
-  async Join(): Promise<void> {
-    const levelID = this.levelInfo.LevelID
-    if (levelID === undefined) return
-    const reply = await moneyRequest('Worker/WorkerBuyVip', { levelID })
-    if (reply) await payPrepared(reply.ReturnData, () => this.GoToMy())
+  Join(): Promise<void> {
+    return submitOnce(this, 'Join', async () => {
+      const levelID = this.levelInfo.LevelID
+      if (levelID === undefined) return
+      const reply = await moneyRequest('Worker/WorkerBuyVip', { levelID })
+      if (reply) await payPrepared(reply.ReturnData, () => this.GoToMy())
+    })
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type { ScreenModel } from '@/frame/screen-model'
 import type { PlatformDouble } from '@/platform/double'
-import { reply, settle, usePhone } from '@/testing/phone'
+import { afterRetries, reply, settle, usePhone } from '@/testing/phone'
 import PersonInfoScreen from './personinfo'
 
 const SAVE = 'Worker/RealNameAuthentication'
@@ -140,7 +140,7 @@ it.each([
   phone.answer('Worker/UploadIDCard', answer)
   const screen = await openPerson()
   phone.pickAnswers.push(['/album/front.png'])
-  await screen.ChoosePhoto('IDCardJust')
+  await afterRetries(screen.ChoosePhoto('IDCardJust'))
   expect([screen.userInfo.WorkerName, screen.userInfo.IDCard, screen.WorkerSex]).toEqual(['张建国', VALID_ID, 1])
   expect(phone.toasts.map((t) => t.title)).toEqual(toasts)
 })
@@ -163,7 +163,7 @@ it('a failed photo upload keeps the slot as it was', async () => {
   phone.answer('Order/Upload', null)
   const screen = await openPerson()
   phone.pickAnswers.push(['/album/photo.png'])
-  await screen.ChoosePhoto('WorkerPhoto')
+  await afterRetries(screen.ChoosePhoto('WorkerPhoto'))
   expect([screen.WorkerPhoto, screen.WorkerPhotoPath]).toEqual([`${FILES}id/photo.png`, 'id/photo.png'])
   expect(phone.toasts.map((t) => t.title)).toEqual(['上传失败，请稍后重试'])
 })

@@ -8,6 +8,7 @@ import { checkFileType, DOCUMENT_TYPES, pickOnePicture, PICTURE_TYPES, uploadFil
 import { queryOwnWorker, type WorkerRecord } from '@/service/worker'
 import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { staticUrl } from '@/static-url'
+import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 const ADDRESS_PROMPT = '点击选择省市县'
 const NAME_WITH_DIGIT_TOAST = '姓名中不能包含数字'
@@ -146,38 +147,41 @@ export default class PersonInfoScreen implements ScreenModel, ReadingScreen {
   }
 
   /** "保存": the name, then the card number, then the service, which checks the rest. */
-  async Save(): Promise<void> {
-    const phone = platform()
-    const WorkerName = this.userInfo.WorkerName ?? ''
-    const IDCard = this.userInfo.IDCard ?? ''
-    if (containsDigit(WorkerName)) {
-      phone.showToast({ title: NAME_WITH_DIGIT_TOAST, icon: 'none' })
-      return
-    }
-    if (!isIdCardNumber(IDCard)) {
-      phone.showToast({ title: WRONG_ID_CARD_TOAST, icon: 'none' })
-      return
-    }
-    const reply = await request('Worker/RealNameAuthentication', {
-      entity: {
-        WorkerName,
-        WorkerPhone: this.userInfo.WorkerPhone ?? '',
-        WorkerSex: this.WorkerSex,
-        IDCard,
-        IDCardPositive: this.IDCardJustPath,
-        IDCardReverse: this.IDCardBackPath,
-        HandCardImg: this.IDCardHandPath,
-        WorkerPhoto: this.WorkerPhotoPath,
-        IDCardIndate: '',
-        Province: this.Province,
-        City: this.City,
-        Area: this.Area,
-        Longitude: this.longitude,
-        Latitude: this.latitude,
-      },
+  Save(): Promise<void> {
+    return submitOnce(this, 'Save', async () => {
+      const phone = platform()
+      const WorkerName = this.userInfo.WorkerName ?? ''
+      const IDCard = this.userInfo.IDCard ?? ''
+      if (containsDigit(WorkerName)) {
+        phone.showToast({ title: NAME_WITH_DIGIT_TOAST, icon: 'none' })
+        return
+      }
+      if (!isIdCardNumber(IDCard)) {
+        phone.showToast({ title: WRONG_ID_CARD_TOAST, icon: 'none' })
+        return
+      }
+      const reply = await request('Worker/RealNameAuthentication', {
+        entity: {
+          WorkerName,
+          WorkerPhone: this.userInfo.WorkerPhone ?? '',
+          WorkerSex: this.WorkerSex,
+          IDCard,
+          IDCardPositive: this.IDCardJustPath,
+          IDCardReverse: this.IDCardBackPath,
+          HandCardImg: this.IDCardHandPath,
+          WorkerPhoto: this.WorkerPhotoPath,
+          IDCardIndate: '',
+          Province: this.Province,
+          City: this.City,
+          Area: this.Area,
+          Longitude: this.longitude,
+          Latitude: this.latitude,
+        },
+      })
+      if (!standardCheck(reply)) return
+      phone.showToast({ title: SUBMITTED_TOAST, icon: 'none', duration: 3000 })
+      this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
+      return CLOSES_SCREEN
     })
-    if (!standardCheck(reply)) return
-    phone.showToast({ title: SUBMITTED_TOAST, icon: 'none', duration: 3000 })
-    this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
-import { reply, usePhone } from '@/testing/phone'
+import { afterRetries, reply, usePhone } from '@/testing/phone'
 import SendCaseScreen from './sendcase'
 
 const UPLOAD = 'Order/UploadImage'
@@ -61,6 +61,6 @@ it.each([
 it('an upload without a reply says "上传失败，请稍后重试" and adds nothing', async () => {
   phone.answer(UPLOAD, null)
   const screen = new SendCaseScreen()
-  await screen.UploadImage('/a.jpg')
+  await afterRetries(screen.UploadImage('/a.jpg'))
   expect([phone.toasts.map((t) => t.title), screen.ShowImg]).toEqual([['上传失败，请稍后重试'], []])
 })

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickMany, staggered, uploadFile } from '@/service/upload'
+import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 const NO_TEXT_TOAST = '请输入案例介绍'
 const NO_PICTURES_TOAST = '请上传介绍图片'
@@ -43,21 +44,24 @@ export default class SendCaseScreen implements ScreenModel {
   }
 
   /** "发表": a text of spaces counts as a text. */
-  async Publish(): Promise<void> {
-    const phone = platform()
-    if (this.txtContent === '') {
-      phone.showToast({ title: NO_TEXT_TOAST, icon: 'none', duration: 3000 })
-      return
-    }
-    if (this.ShowImg.length === 0) {
-      phone.showToast({ title: NO_PICTURES_TOAST, icon: 'none', duration: 3000 })
-      return
-    }
-    const reply = await request('WorkerCase/WorkerCaseAdd', {
-      entity: { CaseDescription: this.txtContent, CaseImg: this.ShowImg.join(',') },
+  Publish(): Promise<void> {
+    return submitOnce(this, 'Publish', async () => {
+      const phone = platform()
+      if (this.txtContent === '') {
+        phone.showToast({ title: NO_TEXT_TOAST, icon: 'none', duration: 3000 })
+        return
+      }
+      if (this.ShowImg.length === 0) {
+        phone.showToast({ title: NO_PICTURES_TOAST, icon: 'none', duration: 3000 })
+        return
+      }
+      const reply = await request('WorkerCase/WorkerCaseAdd', {
+        entity: { CaseDescription: this.txtContent, CaseImg: this.ShowImg.join(',') },
+      })
+      if (!standardCheck(reply)) return
+      phone.showToast({ title: PUBLISHED_TOAST, icon: 'none', duration: 1500 })
+      this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
+      return CLOSES_SCREEN
     })
-    if (!standardCheck(reply)) return
-    phone.showToast({ title: PUBLISHED_TOAST, icon: 'none', duration: 1500 })
-    this.timers.after(BACK_AFTER_MS, () => phone.screens.navigateBack())
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import { amountOfText, cleanAmountText } from '@/service/wallet/withdrawal-amount'
-import { reply, settle, usePhone } from '@/testing/phone'
+import { WRITE_RETRY_DELAYS_MS } from '@/service/repeat-safe'
+import { afterRetries, reply, RETRIES_MS, settle, usePhone } from '@/testing/phone'
 import OutBondScreen from './OutBond'
 import WithdrawScreen from './withdraw'
 
@@ -80,6 +81,17 @@ describe('fee and amount received, balance 100 at 0.06', () => {
     expect(screen).toMatchObject({ ServiceMoney: fee, NowMoney: received })
   })
 
+  it.each([
+    ['0.1', '0.01', '0.10'],
+    ['0.29', '0.02', '0.29'],
+    ['1234.57', '74.07', '1234.57'],
+  ])('with a balance of 2000, amount %s: fee %s, received %s (the service charges the same)', async (typed, fee, received) => {
+    phone.answer('Worker/QueryAccountInfoByWorker', account(2000))
+    const screen = await opened(new WithdrawScreen())
+    screen.InputAmount(typed)
+    expect(screen).toMatchObject({ ServiceMoney: fee, NowMoney: received })
+  })
+
   it('"全部提现" takes the balance with two decimals', async () => {
     phone.answer('Worker/QueryAccountInfoByWorker', account(1288.5))
     const screen = await opened(new WithdrawScreen())
@@ -113,6 +125,42 @@ describe('"提现"', () => {
     expect(phone.navigations).toEqual([])
     vi.advanceTimersByTime(1)
     expect(phone.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it('sent again with the same key when the first attempt gets no reply, shows what the service answered', async () => {
+    let attempts = 0
+    phone.answer('Worker/CashApplyAdd', () => (++attempts === 1 ? null : reply(null, 0, '提现申请成功，将在审核后打款')))
+    const screen = await opened(new WithdrawScreen())
+    screen.InputAmount('50')
+    await afterRetries(screen.Apply())
+    const keys = phone.sent('Worker/CashApplyAdd').map((sent) => sent.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).toBe(keys[0])
+    expect(phone.toasts).toEqual([{ title: '提现申请成功，将在审核后打款', icon: 'none', duration: 2000 }])
+  })
+
+  it('says "请求失败" only once no attempt got a reply; a new tap is a new action with a new key', async () => {
+    phone.answer('Worker/CashApplyAdd', null)
+    const screen = await opened(new WithdrawScreen())
+    screen.InputAmount('50')
+    const applying = screen.Apply()
+    await vi.advanceTimersByTimeAsync(RETRIES_MS - 1)
+    expect(phone.toasts).toEqual([])
+    await afterRetries(applying)
+    expect(phone.toasts).toEqual([{ title: '请求失败', icon: 'none', duration: 1500, mask: true }])
+    await afterRetries(screen.Apply())
+    const keys = new Set(phone.sent('Worker/CashApplyAdd').map((sent) => sent.headers['Idempotency-Key']))
+    expect(phone.sent('Worker/CashApplyAdd')).toHaveLength(2 * (1 + WRITE_RETRY_DELAYS_MS.length))
+    expect(keys.size).toBe(2)
+  })
+
+  it('sends its readings once, without a key, also when they get no reply', async () => {
+    phone.answer('Worker/QueryTaxRate', null)
+    await opened(new WithdrawScreen())
+    await vi.advanceTimersByTimeAsync(RETRIES_MS)
+    expect(phone.sent('Worker/QueryTaxRate')).toHaveLength(1)
+    expect(phone.sent('Worker/QueryTaxRate')[0]?.headers['Idempotency-Key']).toBeUndefined()
   })
 
   it('refused by the service keeps the amount and stays', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import type { CompletionFileKind } from '@/service/order'
-import { reply, settle, usePhone } from '@/testing/phone'
+import { reply, RETRIES_MS, settle, usePhone } from '@/testing/phone'
 import CheckAcceptScreen from './check-accept'
 
 const KINDS = 'Dict/QueryOrderCompletionFile'
@@ -116,7 +116,7 @@ it('the viewing form adds into the viewed record without a new one; a failed upl
   phone.answer('Order/Upload', (r) => ((r.body as { file: string }).file === '/b.jpg' ? null : reply({ downloadPath: 'up/x.jpg' })))
   phone.pickAnswers.push(['/a.jpg', '/b.jpg'])
   await screen.ClickAddFile(kind(1, '完工照片'))
-  await vi.advanceTimersByTimeAsync(1000)
+  await vi.advanceTimersByTimeAsync(1000 + RETRIES_MS)
   expect(phone.sent(RECORD)).toEqual([])
   expect(phone.sent(ADD).map((r) => (r.body as { entity: { RecordID: string } }).entity.RecordID)).toEqual(['R5'])
   expect(phone.toasts.map((t) => t.title)).toEqual(['上传失败，请稍后重试'])

@@ -6,6 +6,7 @@ import { firstEmptyKind, type CompletionFileKind, type CompletionFileRecord } fr
 import { shortCheck, standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickMany, staggered, uploadFile } from '@/service/upload'
+import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 const SUBMITTED_RETURN_MS = 1500
 const NEW_RECORD_STATUS = 0
@@ -117,18 +118,21 @@ export default class CheckAcceptScreen implements ScreenModel {
   }
 
   /** "提交客户验收": every kind needs a file; then the order waits for the customer (600). */
-  async ClickSubmit(): Promise<void> {
-    const phone = platform()
-    const empty = firstEmptyKind(this.ServiceTypeList)
-    if (empty) {
-      phone.showToast({ title: `请上传${empty.Name}`, icon: 'none', duration: 3000 })
-      return
-    }
-    const reply = await request('Order/OrderStatusUpdate', {
-      entity: { OrderCode: this.OrderCode, OrderStatus: ORDER_STATUS.pendingAcceptance },
+  ClickSubmit(): Promise<void> {
+    return submitOnce(this, 'ClickSubmit', async () => {
+      const phone = platform()
+      const empty = firstEmptyKind(this.ServiceTypeList)
+      if (empty) {
+        phone.showToast({ title: `请上传${empty.Name}`, icon: 'none', duration: 3000 })
+        return
+      }
+      const reply = await request('Order/OrderStatusUpdate', {
+        entity: { OrderCode: this.OrderCode, OrderStatus: ORDER_STATUS.pendingAcceptance },
+      })
+      if (!standardCheck(reply)) return
+      phone.showToast({ title: '验收报告已提交', icon: 'none', duration: 3000 })
+      this.timers.after(SUBMITTED_RETURN_MS, () => phone.screens.navigateBack())
+      return CLOSES_SCREEN
     })
-    if (!standardCheck(reply)) return
-    phone.showToast({ title: '验收报告已提交', icon: 'none', duration: 3000 })
-    this.timers.after(SUBMITTED_RETURN_MS, () => phone.screens.navigateBack())
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import { shownDetail } from '@/testing/order-detail'
-import { reply, usePhone } from '@/testing/phone'
+import { WRITE_RETRY_DELAYS_MS } from '@/service/repeat-safe'
+import { afterRetries, reply, usePhone } from '@/testing/phone'
 import PendingServiceScreen from './orderdetail-dfw'
 
 const WATERMARK = 'Order/UploadImageWatermark'
@@ -67,13 +68,14 @@ it('mobilization uploads the photo marked with the last stored address and the o
 it.each([
   ['an unpaid order, before the picker', 0, ['/a.jpg'], '该订单未支付', false, 0],
   ['two pictures', 1, ['/a.jpg', '/b.jpg'], '只能选择一张图片', true, 0],
-  ['an upload without reply', 1, ['/a.jpg'], '上传失败，请稍后重试', true, 1],
+  // sent again, with its key, each time no reply came
+  ['an upload without reply', 1, ['/a.jpg'], '上传失败，请稍后重试', true, 1 + WRITE_RETRY_DELAYS_MS.length],
 ])('mobilization refuses %s and sends no confirmation', async (_case, PayType, picked, toast, pickerOpened, uploads) => {
   phone.answer('Order/QueryOrderInfo', reply([{ OrderCode: 'D400', OrderTypeCN: '发光字安装', PayType }]))
   phone.answer(WATERMARK, null)
   const screen = await shownOrder()
   phone.pickAnswers.push(picked)
-  await screen.ClickFilling()
+  await afterRetries(screen.ClickFilling())
   expect(phone.toasts.map((t) => t.title)).toEqual([toast])
   expect(phone.pickAnswers.length === 0).toBe(pickerOpened)
   expect([phone.sent(WATERMARK).length, phone.sent(CONFIRM).length]).toEqual([uploads, 0])

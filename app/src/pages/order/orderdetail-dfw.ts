@@ -6,6 +6,7 @@ import { cancelOrder } from '@/service/order'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
+import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 const MOBILIZED_RETURN_MS = 3000
 const UNPAID = 0
@@ -23,30 +24,33 @@ export default class PendingServiceScreen extends OrderDetailScreen {
   }
 
   /** "确认进场": one photo, marked by the service with the place and the order, then the confirmation. */
-  async ClickFilling(): Promise<void> {
-    const phone = platform()
-    if (!this.OrderArrived) return
-    if (Number(this.OrderInfo.PayType) === UNPAID) {
-      phone.showToast({ title: '该订单未支付', icon: 'none', duration: 3000 })
-      return
-    }
-    const path = await pickOnePicture({ tooMany: '只能选择一张图片', sourceType: ['album', 'camera'] })
-    if (!path) return
-    const uploaded = await uploadFile('Order/UploadImageWatermark', path, {
-      allowed: DOCUMENT_TYPES,
-      fields: { address: storedAddress(), orderName: this.OrderInfo.OrderTypeCN ?? '' },
+  ClickFilling(): Promise<void> {
+    return submitOnce(this, 'ClickFilling', async () => {
+      const phone = platform()
+      if (!this.OrderArrived) return
+      if (Number(this.OrderInfo.PayType) === UNPAID) {
+        phone.showToast({ title: '该订单未支付', icon: 'none', duration: 3000 })
+        return
+      }
+      const path = await pickOnePicture({ tooMany: '只能选择一张图片', sourceType: ['album', 'camera'] })
+      if (!path) return
+      const uploaded = await uploadFile('Order/UploadImageWatermark', path, {
+        allowed: DOCUMENT_TYPES,
+        fields: { address: storedAddress(), orderName: this.OrderInfo.OrderTypeCN ?? '' },
+      })
+      if (!uploaded) return
+      const confirmed = await request('Order/OrderConfirmMobilization', {
+        entity: { OrderCode: this.OrderCode, ApproachImg: uploaded.ReturnData },
+      })
+      if (!standardCheck(confirmed)) return
+      phone.showToast({ title: '确认进场成功', icon: 'none', duration: 3000 })
+      this.timers.after(MOBILIZED_RETURN_MS, () => phone.screens.navigateBack())
+      return CLOSES_SCREEN
     })
-    if (!uploaded) return
-    const confirmed = await request('Order/OrderConfirmMobilization', {
-      entity: { OrderCode: this.OrderCode, ApproachImg: uploaded.ReturnData },
-    })
-    if (!standardCheck(confirmed)) return
-    phone.showToast({ title: '确认进场成功', icon: 'none', duration: 3000 })
-    this.timers.after(MOBILIZED_RETURN_MS, () => phone.screens.navigateBack())
   }
 
   ClickCancel(): Promise<void> {
-    return cancelOrder(this.OrderCode, this.timers)
+    return submitOnce(this, 'ClickCancel', async () => ((await cancelOrder(this.OrderCode, this.timers)) ? CLOSES_SCREEN : undefined))
   }
 
   ClickFriendAdd(): void {

@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
 import { cancelOrder, checkScreenAddress } from '@/service/order'
+import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 /** An order of status 500: the work is under way; it goes to the check screen when done. */
 export default class InServiceScreen extends OrderDetailScreen {
@@ -15,6 +16,6 @@ export default class InServiceScreen extends OrderDetailScreen {
   }
 
   ClickCancel(): Promise<void> {
-    return cancelOrder(this.OrderCode, this.timers)
+    return submitOnce(this, 'ClickCancel', async () => ((await cancelOrder(this.OrderCode, this.timers)) ? CLOSES_SCREEN : undefined))
   }
 }

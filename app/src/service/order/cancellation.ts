@@ -14,16 +14,17 @@ interface LeavingTimers {
   after(ms: number, run: () => void): void
 }
 
-/** `timers`: the cancelling screen's. */
-export async function cancelOrder(OrderCode: string, timers: LeavingTimers): Promise<void> {
+/** `timers`: the cancelling screen's. True once the order is cancelled and the screen is on its way back. */
+export async function cancelOrder(OrderCode: string, timers: LeavingTimers): Promise<boolean> {
   const body = { OrderCode, RefundMemo: '' }
   const warning = await request('Refund/WorkerApplyCancel', body)
-  if (!standardCheck(warning)) return
+  if (!standardCheck(warning)) return false
   const phone = platform()
   const answer = await phone.showModal({ content: String(warning.ReturnData ?? '') })
-  if (!answer.confirm) return
+  if (!answer.confirm) return false
   const cancelled = await request('Refund/WorkerApplyCancelConfirm', body)
-  if (!standardCheck(cancelled)) return
+  if (!standardCheck(cancelled)) return false
   phone.showToast({ title: '取消成功', icon: 'none', duration: CANCELLED_RETURN_MS })
   timers.after(CANCELLED_RETURN_MS, () => phone.screens.navigateBack())
+  return true
 }

@@ -1,4 +1,5 @@
 /** What the withdrawal screens do with the typed amount: cleaning, the cap, the fee and what arrives. */
+import { withdrawalSplit } from '@varnok/contract/rules'
 import Big from 'big.js'
 import { AmountDigits } from '@varnok/contract/limits'
 import { toBig, type Amount } from '@/formats'
@@ -42,9 +43,16 @@ interface WithdrawalFigures {
   received: string
 }
 
-/** The fee is taken on top of the amount while the cap allows it, out of the cap when it does not. */
+function fenOf(amount: Big): number {
+  return amount.times(100).round(0, Big.roundHalfUp).toNumber()
+}
+
+function yuanText(fen: number): string {
+  return new Big(fen).div(100).toFixed(2)
+}
+
+/** The fee is taken on top of the amount while the cap allows it, out of the cap when it does not (the service's own rule). */
 export function withdrawalFigures(amount: Big, cap: Big, rate: Amount): WithdrawalFigures {
-  const fee = twoDecimals(amount.times(toBig(rate)))
-  const received = cap.gte(amount.plus(fee)) ? twoDecimals(amount) : twoDecimals(cap.minus(fee))
-  return { fee: fee.toFixed(2), received: received.toFixed(2) }
+  const split = withdrawalSplit(fenOf(amount), fenOf(cap), toBig(rate).toString())
+  return { fee: yuanText(split.feeFen), received: yuanText(split.receivedFen) }
 }

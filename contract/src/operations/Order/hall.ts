@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox'
 import { PagedOf } from '../../envelope.ts'
 import { FilterMenu, OrderRecord } from '../../records/order.ts'
-import { AmountText, AnyText, Choice, IntegerOrText, NoData, NumberOrText, operation, PageFields } from '../../schema.ts'
+import { MoneyAmount, AnyText, Choice, IntegerOrText, NoData, NumberOrText, operation, PageFields } from '../../schema.ts'
 import { OrderCode, SearchText } from '../fields.ts'
 import { FieldLength } from '../../limits.ts'
 
@@ -45,7 +45,7 @@ export const hallOperations = {
   /** Quotes for an order to be quoted, under the rules of a grab; a later quote replaces the earlier one. */
   'Order/QuotedPriceRecordAdd': operation({
     body: Type.Object({
-      entity: Type.Object({ OrderCode, QuotedPrice: AmountText, IsWin: Type.Optional(Choice(0)) }),
+      entity: Type.Object({ OrderCode, QuotedPrice: MoneyAmount, IsWin: Type.Optional(Choice(0)) }),
       IsDeductRate,
     }),
     reply: NoData,

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox'
-import { IntegerOrText, NoBody, NumberOrText, operation } from '../../schema.ts'
+import { IntegerOrText, MoneyAmount, NoBody, operation } from '../../schema.ts'
 
 /**
  * The payment parameters of a prepared WeChat Pay app payment: a JSON text of the seven fields
@@ -10,7 +10,7 @@ const PaymentParameters = Type.String()
 export const paymentOperations = {
   /** Prepares a bond top-up by one of the offered amounts (dictionary 18, by its `Name`). */
   'Worker/WorkerRecharge': operation({
-    body: Type.Object({ RechargeMoney: NumberOrText }),
+    body: Type.Object({ RechargeMoney: MoneyAmount }),
     reply: PaymentParameters,
   }),
   /** Prepares the purchase of a year of the level at the level's own price. */

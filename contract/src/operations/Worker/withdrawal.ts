@@ -1,8 +1,8 @@
 import { Type } from '@sinclair/typebox'
-import { EntityBody, IntegerOrText, NoData, NumberOrText, operation } from '../../schema.ts'
+import { EntityBody, IntegerOrText, MoneyAmount, NoData, operation } from '../../schema.ts'
 
 /** What a withdrawal application carries; `ApplyMoney` in yuan, as a number or as decimal text. */
-const CashApply = EntityBody({ ApplyMoney: NumberOrText, AccountType: IntegerOrText })
+const CashApply = EntityBody({ ApplyMoney: MoneyAmount, AccountType: IntegerOrText })
 
 export const withdrawalOperations = {
   /** The withdrawal fee rate, a fraction: `type` 1 for the balance, 2 for the bond. */

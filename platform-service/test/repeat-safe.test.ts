@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
+import { KEPT_REPLY_MS } from '../src/store/idempotent-replies.ts'
+import { unbalancedAccounts } from '../src/store/ledger.ts'
+import { call, devCall, login, png, startTestService, workerHeaders, type TestService } from './helpers.ts'
+
+const ZHANG = 1001
+
+let service: TestService
+let headers: Record<string, string>
+beforeEach(async () => {
+  service = startTestService()
+  headers = workerHeaders(await login(service.app, '13800000001'))
+})
+afterEach(() => service.close())
+
+const KEY = 'a1b2c3d4-0000-4000-8000-000000000001'
+const withKey = (key: string) => ({ ...headers, 'Idempotency-Key': key })
+const apply = (key: string, ApplyMoney: string) =>
+  call(service.app, 'Worker/CashApplyAdd', { entity: { ApplyMoney, AccountType: 1 } }, withKey(key))
+const balance = () => accountAmountFen(service.db, ZHANG, AccountType.Balance)
+const applications = () => service.db.prepare('SELECT COUNT(*) FROM cash_applies').pluck().get()
+
+describe('a writing request repeated with its idempotency key', () => {
+  it('moves the money once and answers the first reply again', async () => {
+    const first = await apply(KEY, '100')
+    const again = await apply(KEY, '100')
+    expect(first).toMatchObject({ ReturnValue: 0, ReturnMsg: '提现申请成功，将在审核后打款' })
+    expect(again).toEqual(first)
+    expect(balance()).toBe(128850 - 10600)
+    expect(applications()).toBe(1)
+  })
+
+  it('answers a refusal again as it was, even once the money would allow the request', async () => {
+    const refused = await apply(KEY, '2000')
+    expect(refused.ReturnValue).toBe(1)
+    expect((await devCall(service.app, 'bill/settle', { OrderCode: 'VK20005' })).reply.ReturnValue).toBe(0)
+    expect(balance()).toBeGreaterThan(200000 + 12000)
+    expect(await apply(KEY, '2000')).toEqual(refused)
+  })
+
+  it('is refused when the key comes with another body or another operation, and nothing moves again', async () => {
+    await apply(KEY, '100')
+    expect(await apply(KEY, '200')).toMatchObject({ ReturnValue: 1, ReturnMsg: '请求标识已用于另一请求，请重新操作' })
+    const bond = await call(service.app, 'Worker/CashBondApplyAdd', { entity: { ApplyMoney: '100', AccountType: 1 } }, withKey(KEY))
+    expect(bond.ReturnMsg).toBe('请求标识已用于另一请求，请重新操作')
+    expect(applications()).toBe(1)
+  })
+
+  it('acts once for twenty copies sent at once, each answered with the one reply', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, () => apply(KEY, '100')))
+    expect(new Set(replies.map((reply) => JSON.stringify(reply)))).toEqual(new Set([JSON.stringify(replies[0])]))
+    expect(replies[0]?.ReturnValue).toBe(0)
+    expect(balance()).toBe(128850 - 10600)
+    expect(unbalancedAccounts(service.db)).toEqual([])
+  })
+
+  it('keeps the reply for 24 hours; another worker with the same key acts for himself', async () => {
+    await apply(KEY, '100')
+    service.clock.advance(KEPT_REPLY_MS - 1000)
+    await apply(KEY, '100')
+    expect(applications()).toBe(1)
+    const other = workerHeaders(await login(service.app, '13800000006'))
+    const grab = await call(
+      service.app,
+      'Order/OrderGrabbing',
+      { entity: { OrderCode: 'VK10021' }, IsDeductRate: 0 },
+      { ...other, 'Idempotency-Key': KEY },
+    )
+    expect(grab.ReturnMsg).not.toBe('请求标识已用于另一请求，请重新操作')
+  })
+
+  it.each([['short'], ['has spaces in it'], ['x'.repeat(129)]])('refuses the key %j', async (key) => {
+    expect(await apply(key, '100')).toMatchObject({ ReturnValue: 1, ReturnMsg: '请求标识无效' })
+    expect(applications()).toBe(0)
+  })
+
+  it('stores an upload once: a repeat answers the stored path of the first', async () => {
+    const upload = async () => {
+      const boundary = 'repeat-safe-boundary'
+      const payload = Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="SourceName"\r\n\r\ncert.png\r\n`),
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="cert.png"\r\nContent-Type: image/png\r\n\r\n`),
+        png(8, 8),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ])
+      const response = await service.app.inject({
+        method: 'POST',
+        url: '/v1/Order/Upload',
+        payload,
+        headers: { ...withKey(KEY), 'content-type': `multipart/form-data; boundary=${boundary}` },
+      })
+      return response.json<{ ReturnValue: number; ReturnData: { downloadPath: string } }>()
+    }
+    const [first, second] = await Promise.all([upload(), upload()])
+    const third = await upload()
+    expect(first?.ReturnValue).toBe(0)
+    expect(second).toEqual(first)
+    expect(third).toEqual(first)
+    expect(service.db.prepare('SELECT COUNT(*) FROM uploads WHERE worker_id = ?').pluck().get(ZHANG)).toBe(1)
+  })
+})
