@@ -24,6 +24,11 @@ function shown(element: HTMLElement): boolean {
   return element.isConnected && element.getClientRects().length > 0
 }
 
+/** A dialog sliding or fading away is closed already: the page behind it takes taps and keys again. */
+function leaving(element: HTMLElement): boolean {
+  return [...element.classList].some((name) => name.endsWith('-leave-active'))
+}
+
 function focusables(dialog: HTMLElement): HTMLElement[] {
   return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => shown(element) && !element.closest('[inert]'))
 }
@@ -74,9 +79,15 @@ function uppermost(): OpenDialog | undefined {
   return top
 }
 
+/** Whether the focus went with the dialog: nowhere, or still on something inside it. */
+function focusLeftWith(dialog: OpenDialog): boolean {
+  const active = document.activeElement
+  return !active || active === document.body || dialog.element.contains(active)
+}
+
 function update(): void {
   repairVantRoles()
-  const visible = [...document.querySelectorAll<HTMLElement>(DIALOGS)].filter(shown)
+  const visible = [...document.querySelectorAll<HTMLElement>(DIALOGS)].filter((element) => shown(element) && !leaving(element))
   const before = uppermost()
   for (let i = open.length - 1; i >= 0; i--) if (!visible.includes(open[i]?.element as HTMLElement)) open.splice(i, 1)
   const fresh = visible.filter((element) => !open.some((entry) => entry.element === element))
@@ -88,7 +99,8 @@ function update(): void {
   const top = uppermost()
   if (top === before) return
   // the dialog on top went away: the focus goes back to its opener, if that is still to be reached
-  const closed = before && !open.includes(before) ? before.opener : null
+  // and the worker has not put the focus somewhere else meanwhile (a field tapped as it closed)
+  const closed = before && !open.includes(before) && focusLeftWith(before) ? before.opener : null
   if (!top) {
     release()
     if (closed?.isConnected) closed.focus()
