@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { findChromium } from './support/chromium.ts'
+import { CHROMIUM_ARGS, findChromium } from './support/chromium.ts'
 import { PHONE_EMULATION } from './support/phone-emulation.ts'
 
 export default defineConfig({
@@ -16,14 +16,7 @@ export default defineConfig({
   use: {
     launchOptions: {
       executablePath: findChromium() ?? undefined,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
     ...PHONE_EMULATION,
     trace: 'retain-on-failure',

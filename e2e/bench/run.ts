@@ -19,7 +19,7 @@ import { measure, post } from '../../platform-service/bench/throughput.ts'
 import { CONTROL_TOKEN_HEADER } from '../../platform-service/src/dev/guard.ts'
 import { startService } from '../../platform-service/src/main.ts'
 import { controlTokenFile } from '../../platform-service/src/settings.ts'
-import { findChromium } from '../support/chromium.ts'
+import { CHROMIUM_ARGS, findChromium } from '../support/chromium.ts'
 import { freePort } from '../support/free-port.ts'
 import {
   BURST,
@@ -77,14 +77,7 @@ const base = service.url
 const controlToken = readFileSync(controlTokenFile(dataDir), 'utf8').trim()
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: [...CHROMIUM_ARGS],
 })
 const workerTraffic = await throttleServiceWorkers(browser)
 

@@ -15,3 +15,13 @@ export function findChromium(): string | null {
   }
   return null
 }
+
+/** The switches every Chromium of the browser tests and the benchmark starts with: no GPU, QUIC, first-run or background traffic. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Paged, Reply } from '../src/envelope.ts'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
 import { ProgressMessage } from '../src/orders/progress.ts'
@@ -7,30 +7,24 @@ import type { CheckRecord, CompletionFileKind } from '../src/store/checks.ts'
 import type { OrderTypeCount } from '../src/store/order-lists.ts'
 import type { OrderRecord } from '../src/store/orders.ts'
 import type { QuotePage } from '../src/store/quotes.ts'
-import { call, devCall, formData, login, PUBLIC_URL, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, devCall, formData, login, PUBLIC_URL, signedInService, workerHeaders } from './helpers.ts'
 
-let service: TestService
-let zhang: Record<string, string>
-beforeEach(async () => {
-  service = startTestService()
-  zhang = workerHeaders(await login(service.app, '13800000001'))
-})
-afterEach(() => service.close())
+const zhang = signedInService('13800000001')
 
 const SITE_PHOTO = readFileSync(`${SEED_FILES_DIR}samples/site-photo.jpg`)
 
 const as =
   (headers: Record<string, string>) =>
   <T = unknown>(operation: string, body: unknown) =>
-    call<T>(service.app, operation, body, headers)
+    call<T>(zhang.service.app, operation, body, headers)
 
-async function upload<T>(operation: string, fields: Record<string, string> = {}, headers = zhang): Promise<Reply<T>> {
+async function upload<T>(operation: string, fields: Record<string, string> = {}, headers = zhang.headers): Promise<Reply<T>> {
   const parts = [
     ...Object.entries(fields).map(([name, value]) => ({ name, value })),
     { name: 'file', filename: 'site.jpg', content: SITE_PHOTO },
   ]
   const body = formData(parts)
-  const response = await service.app.inject({
+  const response = await zhang.service.app.inject({
     method: 'POST',
     url: `/v1/${operation}`,
     payload: body.payload,
@@ -42,14 +36,14 @@ async function upload<T>(operation: string, fields: Record<string, string> = {},
 /** The stored path of a file address this service answered. */
 const pathOf = (address: string): string => address.slice(`${PUBLIC_URL}/files/`.length)
 
-const asLi = async () => workerHeaders(await login(service.app, '13800000002'))
+const asLi = async () => workerHeaders(await login(zhang.service.app, '13800000002'))
 
 /** Uploads of each kind, each answering the address of the stored file. */
 const uploaded = {
-  markedPicture: async (orderName: string, headers = zhang) =>
+  markedPicture: async (orderName: string, headers = zhang.headers) =>
     (await upload<string>('Order/UploadImageWatermark', { orderName }, headers)).ReturnData,
   chatPicture: async () => (await upload<string>('Notice/UploadImage', {}, {})).ReturnData,
-  file: async (headers = zhang) =>
+  file: async (headers = zhang.headers) =>
     `${PUBLIC_URL}/files/${(await upload<{ downloadPath: string }>('Order/Upload', {}, headers)).ReturnData.downloadPath}`,
   casePicture: async () => `${PUBLIC_URL}/files/${(await upload<string>('Order/UploadImage')).ReturnData}`,
 }
@@ -72,20 +66,20 @@ const NOT_HIS_COMPLETION_FILE: ReadonlyArray<[what: string, address: () => Promi
 ]
 
 async function orderOf(code: string): Promise<OrderRecord | undefined> {
-  return (await as(zhang)<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: code })).ReturnData[0]
+  return (await as(zhang.headers)<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: code })).ReturnData[0]
 }
 
 function control(action: string, body: unknown) {
-  return devCall(service.app, action, body).then((answer) => answer.reply)
+  return devCall(zhang.service.app, action, body).then((answer) => answer.reply)
 }
 
 /** A new check of the order with one uploaded picture under each of the given kinds; answers its id. */
 async function checkWithFiles(orderCode: string, kinds: readonly number[]): Promise<number> {
-  const added = await as(zhang)('Order/CheckRecordAdd', { OrderCode: orderCode, CheckStatus: 0 })
+  const added = await as(zhang.headers)('Order/CheckRecordAdd', { OrderCode: orderCode, CheckStatus: 0 })
   const recordId = Number(added.ReturnMsg)
   for (const FileType of kinds) {
     const stored = await upload<{ downloadPath: string }>('Order/Upload', { SourceName: 'site.jpg' })
-    const reply = await as(zhang)('Order/CompletionFileAdd', {
+    const reply = await as(zhang.headers)('Order/CompletionFileAdd', {
       entity: { OrderCode: orderCode, RecordID: recordId, FileName: '', FilePath: stored.ReturnData.downloadPath, FileType },
     })
     expect(reply.ReturnValue).toBe(0)
@@ -95,12 +89,12 @@ async function checkWithFiles(orderCode: string, kinds: readonly number[]): Prom
 
 describe('my orders', () => {
   it('counts the tabs, all of them in tab 0, and lists each tab by its status', async () => {
-    const tabs = (await as(zhang)<OrderTypeCount[]>('Worker/QueryOrderTypeCount', {})).ReturnData
+    const tabs = (await as(zhang.headers)<OrderTypeCount[]>('Worker/QueryOrderTypeCount', {})).ReturnData
     expect(tabs.map((tab) => tab.OrderType)).toEqual([0, 100, 400, 500, 600, 700])
     const [all, ...others] = tabs
     expect(all?.OrderCount).toBe(others.reduce((sum, tab) => sum + tab.OrderCount, 0))
     for (const tab of tabs.filter((candidate) => candidate.OrderType >= 400)) {
-      const page = await as(zhang)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', {
+      const page = await as(zhang.headers)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', {
         entity: { OrderStatus: tab.OrderType },
         pageNo: 1,
         pageSize: 20,
@@ -108,7 +102,7 @@ describe('my orders', () => {
       expect(page.ReturnData.totalCount).toBe(tab.OrderCount)
       expect(page.ReturnData.data.every((row) => row.OrderStatus === tab.OrderType)).toBe(true)
     }
-    const first = await as(zhang)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', {
+    const first = await as(zhang.headers)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', {
       entity: { OrderStatus: '' },
       pageNo: 1,
       pageSize: 20,
@@ -117,7 +111,7 @@ describe('my orders', () => {
   })
 
   it('answers the open quotes in dt', async () => {
-    const quotes = await as(zhang)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', {
+    const quotes = await as(zhang.headers)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', {
       entity: { IsWin: 0 },
       OrderStatus: 200,
       pageNo: 1,
@@ -131,7 +125,7 @@ describe('my orders', () => {
   })
 
   it('lists an open order the worker quoted on in tab 0 with his quote; his own orders carry none', async () => {
-    const all = await as(zhang)<Paged<OrderRecord & { QuotedPrice?: number }>>('Order/QueryOrderInfoListByWorker', {
+    const all = await as(zhang.headers)<Paged<OrderRecord & { QuotedPrice?: number }>>('Order/QueryOrderInfoListByWorker', {
       entity: { OrderStatus: '' },
       pageNo: 1,
       pageSize: 20,
@@ -150,11 +144,11 @@ describe('mobilization', () => {
       orderName: '楼顶发光字',
     })
     expect(marked.ReturnData).toMatch(new RegExp(`^${PUBLIC_URL}/files/upload/.+\\.svg$`))
-    const svg = await service.app.inject({ method: 'GET', url: marked.ReturnData.slice(PUBLIC_URL.length) })
+    const svg = await zhang.service.app.inject({ method: 'GET', url: marked.ReturnData.slice(PUBLIC_URL.length) })
     expect(svg.body).toContain('北京市朝阳区建国路88号&#60;1&#62;')
     expect(svg.body).toContain('楼顶发光字')
     expect(svg.body).toContain(`data:image/jpeg;base64,${SITE_PHOTO.toString('base64').slice(0, 40)}`)
-    const confirmed = await as(zhang)('Order/OrderConfirmMobilization', {
+    const confirmed = await as(zhang.headers)('Order/OrderConfirmMobilization', {
       entity: { OrderCode: 'VK20001', ApproachImg: marked.ReturnData },
     })
     expect(confirmed.ReturnValue).toBe(0)
@@ -167,27 +161,29 @@ describe('mobilization', () => {
     ['another worker, even of the team', '13800000002', 'VK20001', '订单不存在或不是您承接的订单'],
   ])('refuses %s', async (_case, phone, orderCode, message) => {
     const marked = await upload<string>('Order/UploadImageWatermark', { address: '', orderName: '' })
-    const headers = phone === '13800000001' ? zhang : workerHeaders(await login(service.app, phone))
+    const headers = phone === '13800000001' ? zhang.headers : workerHeaders(await login(zhang.service.app, phone))
     const reply = await as(headers)('Order/OrderConfirmMobilization', { entity: { OrderCode: orderCode, ApproachImg: marked.ReturnData } })
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: message })
     expect((await orderOf(orderCode))?.ApproachImg).not.toBe(marked.ReturnData)
   })
 
   it.each(NOT_HIS_MOBILIZATION_PICTURE)('refuses as his mobilization picture: %s', async (_what, address) => {
-    const reply = await as(zhang)('Order/OrderConfirmMobilization', { entity: { OrderCode: 'VK20001', ApproachImg: await address() } })
+    const reply = await as(zhang.headers)('Order/OrderConfirmMobilization', {
+      entity: { OrderCode: 'VK20001', ApproachImg: await address() },
+    })
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: ProgressMessage.ForeignPicture })
     expect(await orderOf('VK20001')).toMatchObject({ OrderStatus: 400 })
   })
 
   it('refuses the mobilization picture of another order', async () => {
     const marked = await uploaded.markedPicture('楼顶发光字')
-    service.db.prepare("UPDATE orders SET approach_img = ? WHERE order_code = 'VK20003'").run(pathOf(marked))
-    const reply = await as(zhang)('Order/OrderConfirmMobilization', { entity: { OrderCode: 'VK20001', ApproachImg: marked } })
+    zhang.service.db.prepare("UPDATE orders SET approach_img = ? WHERE order_code = 'VK20003'").run(pathOf(marked))
+    const reply = await as(zhang.headers)('Order/OrderConfirmMobilization', { entity: { OrderCode: 'VK20001', ApproachImg: marked } })
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: ProgressMessage.ForeignPicture })
   })
 
   it('refuses a mobilization picture that is not one of this service', async () => {
-    const reply = await as(zhang)('Order/OrderConfirmMobilization', {
+    const reply = await as(zhang.headers)('Order/OrderConfirmMobilization', {
       entity: { OrderCode: 'VK20001', ApproachImg: 'https://elsewhere.example/a.svg' },
     })
     expect(reply.ReturnValue).toBe(1)
@@ -202,7 +198,8 @@ describe('mobilization', () => {
 describe('check and acceptance', () => {
   it("lists a check's files under their kinds, submits it, and completes the order when the customer accepts", async () => {
     const recordId = await checkWithFiles('VK20003', [1, 2, 3, 2])
-    const kinds = (await as(zhang)<CompletionFileKind[]>('Dict/QueryOrderCompletionFile', { RecordID: String(recordId) })).ReturnData
+    const kinds = (await as(zhang.headers)<CompletionFileKind[]>('Dict/QueryOrderCompletionFile', { RecordID: String(recordId) }))
+      .ReturnData
     expect(kinds.map((kind) => [kind.Name, kind.items.length])).toEqual([
       ['全景照片', 1],
       ['细节照片', 2],
@@ -210,64 +207,68 @@ describe('check and acceptance', () => {
     ])
     expect(kinds.flatMap((kind) => kind.items.map((item) => item.FileType))).toEqual([1, 2, 2, 3])
     expect(
-      (await as(zhang)<CompletionFileKind[]>('Dict/QueryOrderCompletionFile', {})).ReturnData.every((kind) => kind.items.length === 0),
+      (await as(zhang.headers)<CompletionFileKind[]>('Dict/QueryOrderCompletionFile', {})).ReturnData.every(
+        (kind) => kind.items.length === 0,
+      ),
     ).toBe(true)
 
-    expect((await as(zhang)('Order/OrderStatusUpdate', { entity: { OrderCode: 'VK20003', OrderStatus: 600 } })).ReturnValue).toBe(0)
+    expect((await as(zhang.headers)('Order/OrderStatusUpdate', { entity: { OrderCode: 'VK20003', OrderStatus: 600 } })).ReturnValue).toBe(0)
     expect((await orderOf('VK20003'))?.OrderStatus).toBe(600)
     expect((await control('check/accept', { OrderCode: 'VK20003', Score: 4, Remarks: ['施工规范'] })).ReturnValue).toBe(0)
     expect((await orderOf('VK20003'))?.OrderStatus).toBe(700)
-    const bill = await as(zhang)('Order/GetWorkerBillMoney', { entity: { OrderCode: 'VK20003', WorkerID: 1001 } })
+    const bill = await as(zhang.headers)('Order/GetWorkerBillMoney', { entity: { OrderCode: 'VK20003', WorkerID: 1001 } })
     expect(bill.ReturnData).toEqual({ OrderCode: 'VK20003', ServiceTariffing: 0.05, IndividualIncomeTax: 0.01, BillMoney: 3149 })
-    const evaluations = await as(zhang)('CustomerApplets/QueryEvaluationRecordList', { entity: { RecordID: '', OrderCode: 'VK20003' } })
+    const evaluations = await as(zhang.headers)('CustomerApplets/QueryEvaluationRecordList', {
+      entity: { RecordID: '', OrderCode: 'VK20003' },
+    })
     expect(evaluations.ReturnData).toMatchObject([{ EvaluationScore: 4, EvaluationContent: '["施工规范"]' }])
   })
 
   it.each(NOT_HIS_COMPLETION_FILE)('refuses as a completion file: %s', async (_what, address) => {
-    const recordId = Number((await as(zhang)('Order/CheckRecordAdd', { OrderCode: 'VK20003', CheckStatus: 0 })).ReturnMsg)
+    const recordId = Number((await as(zhang.headers)('Order/CheckRecordAdd', { OrderCode: 'VK20003', CheckStatus: 0 })).ReturnMsg)
     const FilePath = pathOf(await address())
-    const reply = await as(zhang)('Order/CompletionFileAdd', {
+    const reply = await as(zhang.headers)('Order/CompletionFileAdd', {
       entity: { OrderCode: 'VK20003', RecordID: recordId, FileName: '', FilePath, FileType: 1 },
     })
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '文件不存在，请重新上传' })
-    expect(service.db.prepare('SELECT COUNT(*) FROM completion_files WHERE record_id = ?').pluck().get(recordId)).toBe(0)
+    expect(zhang.service.db.prepare('SELECT COUNT(*) FROM completion_files WHERE record_id = ?').pluck().get(recordId)).toBe(0)
   })
 
   it('names the first kind without a file, and keeps the order in service', async () => {
     await checkWithFiles('VK20003', [1, 3])
-    const reply = await as(zhang)('Order/OrderStatusUpdate', { entity: { OrderCode: 'VK20003', OrderStatus: 600 } })
+    const reply = await as(zhang.headers)('Order/OrderStatusUpdate', { entity: { OrderCode: 'VK20003', OrderStatus: 600 } })
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '请上传细节照片' })
     expect((await orderOf('VK20003'))?.OrderStatus).toBe(500)
   })
 
   it('refuses a status update by a worker who does not hold the order', async () => {
-    const li = workerHeaders(await login(service.app, '13800000002'))
+    const li = workerHeaders(await login(zhang.service.app, '13800000002'))
     const reply = await as(li)('Order/OrderStatusUpdate', { entity: { OrderCode: 'VK20003', OrderStatus: 600 } })
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '订单不存在或不是您承接的订单' })
-    expect(service.db.prepare("SELECT status FROM orders WHERE order_code = 'VK20003'").pluck().get()).toBe(500)
+    expect(zhang.service.db.prepare("SELECT status FROM orders WHERE order_code = 'VK20003'").pluck().get()).toBe(500)
   })
 
   it("shows the customer's rejection with its remark, and takes no more files into the rejected check", async () => {
     expect((await control('check/reject', { OrderCode: 'VK20004', Memo: '灯箱边缘漏光' })).ReturnValue).toBe(0)
-    const records = (await as(zhang)<CheckRecord[]>('Order/QueryCheckRecordList', { OrderCode: 'VK20004' })).ReturnData
+    const records = (await as(zhang.headers)<CheckRecord[]>('Order/QueryCheckRecordList', { OrderCode: 'VK20004' })).ReturnData
     expect(records[0]).toMatchObject({ CheckStatus: 2, CheckStatusCN: '验收未通过', CheckMemo: '灯箱边缘漏光' })
-    const fileId = service.db.prepare('SELECT file_id FROM completion_files WHERE record_id = ?').pluck().get(records[0]!.RecordID)
-    expect((await as(zhang)('Order/CompletionFileDelete', { FileID: fileId })).ReturnValue).toBe(1)
+    const fileId = zhang.service.db.prepare('SELECT file_id FROM completion_files WHERE record_id = ?').pluck().get(records[0]!.RecordID)
+    expect((await as(zhang.headers)('Order/CompletionFileDelete', { FileID: fileId })).ReturnValue).toBe(1)
     expect((await orderOf('VK20004'))?.OrderStatus).toBe(600)
   })
 })
 
 describe('cancellation', () => {
   it('warns what cancelling costs, and only the confirmation sends the order back to the hall', async () => {
-    const warning = await as(zhang)<string>('Refund/WorkerApplyCancel', { OrderCode: 'VK20001', RefundMemo: '' })
+    const warning = await as(zhang.headers)<string>('Refund/WorkerApplyCancel', { OrderCode: 'VK20001', RefundMemo: '' })
     expect(warning.ReturnData).toContain('不扣除保证金')
     expect((await orderOf('VK20001'))?.OrderStatus).toBe(400)
-    expect((await as(zhang)('Refund/WorkerApplyCancelConfirm', { OrderCode: 'VK20001', RefundMemo: '' })).ReturnValue).toBe(0)
-    expect(service.db.prepare("SELECT status, worker_id FROM orders WHERE order_code = 'VK20001'").get()).toEqual({
+    expect((await as(zhang.headers)('Refund/WorkerApplyCancelConfirm', { OrderCode: 'VK20001', RefundMemo: '' })).ReturnValue).toBe(0)
+    expect(zhang.service.db.prepare("SELECT status, worker_id FROM orders WHERE order_code = 'VK20001'").get()).toEqual({
       status: 200,
       worker_id: null,
     })
-    const mine = await as(zhang)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', {
+    const mine = await as(zhang.headers)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', {
       entity: { OrderStatus: 0 },
       pageNo: 1,
       pageSize: 20,
@@ -276,21 +277,24 @@ describe('cancellation', () => {
   })
 
   it('takes 5% of the order amount from the bond from the third cancellation of a month', async () => {
-    service.db
+    zhang.service.db
       .prepare('INSERT INTO order_cancellations (order_code, worker_id, fee_fen, cancelled_at) VALUES (?, 1001, 0, ?)')
-      .run('VK10001', service.clock.now())
-    service.db
+      .run('VK10001', zhang.service.clock.now())
+    zhang.service.db
       .prepare('INSERT INTO order_cancellations (order_code, worker_id, fee_fen, cancelled_at) VALUES (?, 1001, 0, ?)')
-      .run('VK10002', service.clock.now())
-    const warning = await as(zhang)<string>('Refund/WorkerApplyCancel', { OrderCode: 'VK20001' })
+      .run('VK10002', zhang.service.clock.now())
+    const warning = await as(zhang.headers)<string>('Refund/WorkerApplyCancel', { OrderCode: 'VK20001' })
     expect(warning.ReturnData).toContain('扣除保证金150.00元')
-    await as(zhang)('Refund/WorkerApplyCancelConfirm', { OrderCode: 'VK20001' })
-    const bond = service.db.prepare('SELECT amount_fen FROM worker_accounts WHERE worker_id = 1001 AND account_type = 2').pluck().get()
+    await as(zhang.headers)('Refund/WorkerApplyCancelConfirm', { OrderCode: 'VK20001' })
+    const bond = zhang.service.db
+      .prepare('SELECT amount_fen FROM worker_accounts WHERE worker_id = 1001 AND account_type = 2')
+      .pluck()
+      .get()
     expect(bond).toBe(500000 - 15000)
   })
 
   it('refuses to cancel an order pending acceptance', async () => {
-    expect((await as(zhang)('Refund/WorkerApplyCancel', { OrderCode: 'VK20004' })).ReturnMsg).toBe('订单当前状态不能取消')
+    expect((await as(zhang.headers)('Refund/WorkerApplyCancel', { OrderCode: 'VK20004' })).ReturnMsg).toBe('订单当前状态不能取消')
   })
 })
 
@@ -298,7 +302,7 @@ describe("the customer's choice of a quote", () => {
   it('gives the order to the chosen worker at his price', async () => {
     expect((await control('order/choose-quote', { OrderCode: 'VK10023', WorkerPhone: '13800000001' })).ReturnValue).toBe(0)
     expect(await orderOf('VK10023')).toMatchObject({ OrderStatus: 400, OrderPrice: 2600, WorkerID: 1001 })
-    const quotes = await as(zhang)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', {
+    const quotes = await as(zhang.headers)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', {
       entity: { IsWin: 0 },
       OrderStatus: 200,
       pageNo: 1,

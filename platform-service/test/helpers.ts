@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { crc32, deflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
 import { ChatHub } from '../src/chat/hub.ts'
 import type { Reply } from '../src/envelope.ts'
 import { buildServer, type ServerSetup } from '../src/server.ts'
@@ -129,6 +130,33 @@ export async function login(app: FastifyInstance, phone: string): Promise<string
   const reply = await call(app, 'Worker/LoginByPhone', { entity: { WorkerPhone: phone, ValidCode: '123456' } })
   if (reply.ReturnValue !== 0) throw new Error(`login of ${phone} refused: ${reply.ReturnMsg}`)
   return reply.ReturnMsg
+}
+
+/** A fresh service for each test with one worker logged in; read its fields inside the tests. */
+export interface SignedInService {
+  readonly service: TestService
+  /** the logged-in worker's headers */
+  readonly headers: Record<string, string>
+}
+
+/** Starts a service before each test of the file, logs the number in, and closes the service after the test. */
+export function signedInService(phone: string): SignedInService {
+  let service: TestService | undefined
+  let headers: Record<string, string> = {}
+  beforeEach(async () => {
+    service = startTestService()
+    headers = workerHeaders(await login(service.app, phone))
+  })
+  afterEach(() => service?.close())
+  return {
+    get service(): TestService {
+      if (!service) throw new Error('the service is started before each test, not while the file is read')
+      return service
+    },
+    get headers(): Record<string, string> {
+      return headers
+    },
+  }
 }
 
 /** The header of a PNG claiming the given size, with no picture data: what a lying upload sends. */

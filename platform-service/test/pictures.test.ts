@@ -1,23 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
 import { DAMAGED_PICTURE, PICTURE_TOO_LARGE } from '../src/files/pictures.ts'
 import { watermarkLayout } from '../src/orders/watermark.ts'
-import { formData, login, png, pngHeader, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { formData, png, pngHeader, signedInService } from './helpers.ts'
 
-let service: TestService
-let zhang: Record<string, string>
-beforeEach(async () => {
-  service = startTestService()
-  zhang = workerHeaders(await login(service.app, '13800000001'))
-})
-afterEach(() => service.close())
+const zhang = signedInService('13800000001')
 
 async function upload(operation: string, content: Buffer, headers: Record<string, string> = {}): Promise<Reply> {
   const body = formData([
     { name: 'address', value: '北京市朝阳区建国路88号' },
     { name: 'file', filename: 'site.png', content },
   ])
-  const response = await service.app.inject({
+  const response = await zhang.service.app.inject({
     method: 'POST',
     url: `/v1/${operation}`,
     payload: body.payload,
@@ -33,19 +27,19 @@ describe('picture sizes', () => {
     ['over 50 megapixels', 8000, 7000],
   ])('refuses a PNG whose header claims %s, keeping nothing', async (_case, width, height) => {
     for (const [operation, headers] of [
-      ['Order/UploadImageWatermark', zhang],
+      ['Order/UploadImageWatermark', zhang.headers],
       ['Notice/UploadImage', {}],
     ] as const) {
       expect(await upload(operation, pngHeader(width, height), headers)).toMatchObject({ ReturnValue: 1, ReturnMsg: PICTURE_TOO_LARGE })
     }
-    expect(service.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0)
+    expect(zhang.service.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0)
   })
 
   it('refuses a PNG whose header claims more than its picture data holds', async () => {
     const lying = png(1, 1)
     lying.writeUInt32BE(3000, 16)
     lying.writeUInt32BE(3000, 20)
-    expect(await upload('Order/UploadImageWatermark', lying, zhang)).toMatchObject({ ReturnValue: 1, ReturnMsg: DAMAGED_PICTURE })
+    expect(await upload('Order/UploadImageWatermark', lying, zhang.headers)).toMatchObject({ ReturnValue: 1, ReturnMsg: DAMAGED_PICTURE })
   })
 
   it('takes a picture of 12000 × 4000', async () => {

@@ -1,26 +1,20 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
 import { RealNameMessage } from '../src/worker/real-name.ts'
 import { UNREADABLE_CARD } from '../src/worker/id-card-reading.ts'
-import { call, formData, login, png, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+import { call, formData, login, png, signedInService, workerHeaders, type FormPart } from './helpers.ts'
 
-let service: TestService
-let headers: Record<string, string>
-beforeEach(async () => {
-  service = startTestService()
-  headers = workerHeaders(await login(service.app, '13800000002'))
-})
-afterEach(() => service.close())
+const worker = signedInService('13800000002')
 
 async function readCard(parts: FormPart[]) {
   const body = formData(parts)
-  const response = await service.app.inject({
+  const response = await worker.service.app.inject({
     method: 'POST',
     url: '/v1/Worker/UploadIDCard',
     payload: body.payload,
-    headers: { ...body.headers, ...headers },
+    headers: { ...body.headers, ...worker.headers },
   })
   return response.json<Record<string, unknown>>()
 }
@@ -32,7 +26,7 @@ describe('Worker/UploadIDCard', () => {
     expect(Object.keys(reading).sort()).toEqual(['gender', 'id', 'name'])
     expect(reading.id).toMatch(/^\d{17}[\dX]$/)
     expect(await readCard([{ name: 'file', filename: 'again.jpg', content: photo }])).toEqual(reading)
-    const uploads = join(service.filesDir, 'upload')
+    const uploads = join(worker.service.filesDir, 'upload')
     const kept = existsSync(uploads) ? readdirSync(uploads, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile()) : []
     expect(kept).toEqual([])
   })
@@ -56,7 +50,7 @@ describe('Worker/RealNameAuthentication', () => {
   /** A picture uploaded by the worker with these headers; answers its stored path. */
   async function uploaded(by: Record<string, string>): Promise<string> {
     const body = formData([{ name: 'file', filename: 'card.jpg', content: CARD_PHOTO }])
-    const response = await service.app.inject({
+    const response = await worker.service.app.inject({
       method: 'POST',
       url: '/v1/Order/Upload',
       payload: body.payload,
@@ -72,10 +66,10 @@ describe('Worker/RealNameAuthentication', () => {
       WorkerPhone: '13800000002',
       WorkerSex: 1,
       IDCard: '310104199007214621',
-      IDCardPositive: await uploaded(headers),
-      IDCardReverse: await uploaded(headers),
+      IDCardPositive: await uploaded(worker.headers),
+      IDCardReverse: await uploaded(worker.headers),
       HandCardImg: '',
-      WorkerPhoto: await uploaded(headers),
+      WorkerPhoto: await uploaded(worker.headers),
       IDCardIndate: '',
       Province: '上海市',
       City: '上海市',
@@ -84,20 +78,25 @@ describe('Worker/RealNameAuthentication', () => {
       Latitude: 31.2,
     }
   })
-  const submit = (changes: Record<string, unknown>, by = headers) =>
-    call(service.app, 'Worker/RealNameAuthentication', { entity: { ...complete, ...changes } }, by)
-  const stateOfLi = () => service.db.prepare("SELECT real_name_state FROM workers WHERE phone = '13800000002'").pluck().get()
+  const submit = (changes: Record<string, unknown>, by = worker.headers) =>
+    call(worker.service.app, 'Worker/RealNameAuthentication', { entity: { ...complete, ...changes } }, by)
+  const stateOfLi = () => worker.service.db.prepare("SELECT real_name_state FROM workers WHERE phone = '13800000002'").pluck().get()
 
   it('authenticates a complete submission at once, so the worker may grab', async () => {
     expect(await submit({})).toMatchObject({ ReturnValue: 0, ReturnMsg: RealNameMessage.Submitted })
     const record = await call<{ data: Array<Record<string, unknown>> }>(
-      service.app,
+      worker.service.app,
       'Worker/QueryWorkerListByWorker',
       { entity: { WorkerID: -1 } },
-      headers,
+      worker.headers,
     )
     expect(record.ReturnData.data[0]).toMatchObject({ IsRealName: 3, WorkerName: '李建业', IDCard: complete.IDCard, Area: '浦东新区' })
-    const grab = await call(service.app, 'Order/OrderGrabbing', { entity: { OrderCode: 'VK10021' }, IsDeductRate: 0 }, headers)
+    const grab = await call(
+      worker.service.app,
+      'Order/OrderGrabbing',
+      { entity: { OrderCode: 'VK10021' }, IsDeductRate: 0 },
+      worker.headers,
+    )
     expect(grab.ReturnValue).toBe(9003)
   })
 
@@ -122,7 +121,7 @@ describe('Worker/RealNameAuthentication', () => {
     [
       'pictures another worker uploaded',
       async () => {
-        const zhao = workerHeaders(await login(service.app, '13800000004'))
+        const zhao = workerHeaders(await login(worker.service.app, '13800000004'))
         return { IDCardPositive: await uploaded(zhao) }
       },
     ],
@@ -132,19 +131,19 @@ describe('Worker/RealNameAuthentication', () => {
   })
 
   it('refuses the card number another worker is authenticated with', async () => {
-    const zhangsCard = service.db.prepare("SELECT id_card FROM workers WHERE phone = '13800000001'").pluck().get()
+    const zhangsCard = worker.service.db.prepare("SELECT id_card FROM workers WHERE phone = '13800000001'").pluck().get()
     expect(await submit({ IDCard: zhangsCard })).toMatchObject({ ReturnValue: 1, ReturnMsg: RealNameMessage.CardTaken })
     expect(stateOfLi()).toBe(1)
   })
 
   it('keeps an approved identity: the worker may change his region and portrait, not his name, card or card pictures', async () => {
     expect((await submit({})).ReturnValue).toBe(0)
-    const newPortrait = await uploaded(headers)
+    const newPortrait = await uploaded(worker.headers)
     expect(await submit({ Area: '徐汇区', WorkerPhoto: newPortrait })).toMatchObject({ ReturnValue: 0 })
     for (const changes of [{ WorkerName: '王某' }, { IDCard: '31010419900721463X' }, { WorkerSex: 2 }, { IDCardPositive: newPortrait }]) {
       expect(await submit(changes)).toMatchObject({ ReturnValue: 1, ReturnMsg: RealNameMessage.IdentityFixed })
     }
-    expect(service.db.prepare("SELECT name, id_card, area FROM workers WHERE phone = '13800000002'").get()).toEqual({
+    expect(worker.service.db.prepare("SELECT name, id_card, area FROM workers WHERE phone = '13800000002'").get()).toEqual({
       name: '李建业',
       id_card: '310104199007214621',
       area: '徐汇区',

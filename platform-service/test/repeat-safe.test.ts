@@ -1,25 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
 import { KEPT_REPLY_MS } from '../src/store/idempotent-replies.ts'
 import { unbalancedAccounts } from '../src/store/ledger.ts'
-import { call, devCall, login, png, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, devCall, login, png, signedInService, workerHeaders } from './helpers.ts'
 
 const ZHANG = 1001
 
-let service: TestService
-let headers: Record<string, string>
-beforeEach(async () => {
-  service = startTestService()
-  headers = workerHeaders(await login(service.app, '13800000001'))
-})
-afterEach(() => service.close())
+const worker = signedInService('13800000001')
 
 const KEY = 'a1b2c3d4-0000-4000-8000-000000000001'
-const withKey = (key: string) => ({ ...headers, 'Idempotency-Key': key })
+const withKey = (key: string) => ({ ...worker.headers, 'Idempotency-Key': key })
 const apply = (key: string, ApplyMoney: string) =>
-  call(service.app, 'Worker/CashApplyAdd', { entity: { ApplyMoney, AccountType: 1 } }, withKey(key))
-const balance = () => accountAmountFen(service.db, ZHANG, AccountType.Balance)
-const applications = () => service.db.prepare('SELECT COUNT(*) FROM cash_applies').pluck().get()
+  call(worker.service.app, 'Worker/CashApplyAdd', { entity: { ApplyMoney, AccountType: 1 } }, withKey(key))
+const balance = () => accountAmountFen(worker.service.db, ZHANG, AccountType.Balance)
+const applications = () => worker.service.db.prepare('SELECT COUNT(*) FROM cash_applies').pluck().get()
 
 describe('a writing request repeated with its idempotency key', () => {
   it('moves the money once and answers the first reply again', async () => {
@@ -34,7 +28,7 @@ describe('a writing request repeated with its idempotency key', () => {
   it('answers a refusal again as it was, even once the money would allow the request', async () => {
     const refused = await apply(KEY, '2000')
     expect(refused.ReturnValue).toBe(1)
-    expect((await devCall(service.app, 'bill/settle', { OrderCode: 'VK20005' })).reply.ReturnValue).toBe(0)
+    expect((await devCall(worker.service.app, 'bill/settle', { OrderCode: 'VK20005' })).reply.ReturnValue).toBe(0)
     expect(balance()).toBeGreaterThan(200000 + 12000)
     expect(await apply(KEY, '2000')).toEqual(refused)
   })
@@ -42,7 +36,7 @@ describe('a writing request repeated with its idempotency key', () => {
   it('is refused when the key comes with another body or another operation, and nothing moves again', async () => {
     await apply(KEY, '100')
     expect(await apply(KEY, '200')).toMatchObject({ ReturnValue: 1, ReturnMsg: '请求标识已用于另一请求，请重新操作' })
-    const bond = await call(service.app, 'Worker/CashBondApplyAdd', { entity: { ApplyMoney: '100', AccountType: 1 } }, withKey(KEY))
+    const bond = await call(worker.service.app, 'Worker/CashBondApplyAdd', { entity: { ApplyMoney: '100', AccountType: 1 } }, withKey(KEY))
     expect(bond.ReturnMsg).toBe('请求标识已用于另一请求，请重新操作')
     expect(applications()).toBe(1)
   })
@@ -52,17 +46,17 @@ describe('a writing request repeated with its idempotency key', () => {
     expect(new Set(replies.map((reply) => JSON.stringify(reply)))).toEqual(new Set([JSON.stringify(replies[0])]))
     expect(replies[0]?.ReturnValue).toBe(0)
     expect(balance()).toBe(128850 - 10600)
-    expect(unbalancedAccounts(service.db)).toEqual([])
+    expect(unbalancedAccounts(worker.service.db)).toEqual([])
   })
 
   it('keeps the reply for 24 hours; another worker with the same key acts for himself', async () => {
     await apply(KEY, '100')
-    service.clock.advance(KEPT_REPLY_MS - 1000)
+    worker.service.clock.advance(KEPT_REPLY_MS - 1000)
     await apply(KEY, '100')
     expect(applications()).toBe(1)
-    const other = workerHeaders(await login(service.app, '13800000006'))
+    const other = workerHeaders(await login(worker.service.app, '13800000006'))
     const grab = await call(
-      service.app,
+      worker.service.app,
       'Order/OrderGrabbing',
       { entity: { OrderCode: 'VK10021' }, IsDeductRate: 0 },
       { ...other, 'Idempotency-Key': KEY },
@@ -84,7 +78,7 @@ describe('a writing request repeated with its idempotency key', () => {
         png(8, 8),
         Buffer.from(`\r\n--${boundary}--\r\n`),
       ])
-      const response = await service.app.inject({
+      const response = await worker.service.app.inject({
         method: 'POST',
         url: '/v1/Order/Upload',
         payload,
@@ -97,6 +91,6 @@ describe('a writing request repeated with its idempotency key', () => {
     expect(first?.ReturnValue).toBe(0)
     expect(second).toEqual(first)
     expect(third).toEqual(first)
-    expect(service.db.prepare('SELECT COUNT(*) FROM uploads WHERE worker_id = ?').pluck().get(ZHANG)).toBe(1)
+    expect(worker.service.db.prepare('SELECT COUNT(*) FROM uploads WHERE worker_id = ?').pluck().get(ZHANG)).toBe(1)
   })
 })

@@ -1,26 +1,21 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Paged } from '../src/envelope.ts'
 import type { MessageRecord } from '../src/store/system-messages.ts'
-import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, signedInService } from './helpers.ts'
 
-let service: TestService
-let headers: Record<string, string>
-beforeEach(async () => {
-  service = startTestService()
-  headers = workerHeaders(await login(service.app, '13800000001'))
-})
-afterEach(() => service.close())
+const worker = signedInService('13800000001')
 
-const unread = async () => (await call<MessageRecord[]>(service.app, 'MessageNotification/QueryWorkerMessageInfo', {}, headers)).ReturnData
+const unread = async () =>
+  (await call<MessageRecord[]>(worker.service.app, 'MessageNotification/QueryWorkerMessageInfo', {}, worker.headers)).ReturnData
 const listed = async () =>
   (
     await call<Paged<MessageRecord>>(
-      service.app,
+      worker.service.app,
       'MessageNotification/QueryMessageList',
       { entity: { ReceiverType: 1 }, pageNo: 1, pageSize: 20 },
-      headers,
+      worker.headers,
     )
   ).ReturnData.data
 
@@ -37,15 +32,23 @@ describe('system messages', () => {
   it("marks one message read, and only the worker's own", async () => {
     const [first] = await unread()
     const mark = (NotificationID: number) =>
-      call(service.app, 'MessageNotification/MessageNotificationUpdate', { entity: { NotificationID, MessageStatus: 1 } }, headers)
+      call(
+        worker.service.app,
+        'MessageNotification/MessageNotificationUpdate',
+        { entity: { NotificationID, MessageStatus: 1 } },
+        worker.headers,
+      )
     expect((await mark(first!.NotificationID)).ReturnValue).toBe(0)
     expect((await unread()).map((message) => message.NotificationID)).not.toContain(first!.NotificationID)
-    const othersMessage = service.db.prepare('SELECT notification_id FROM system_messages WHERE worker_id = 1002').pluck().get() as number
+    const othersMessage = worker.service.db
+      .prepare('SELECT notification_id FROM system_messages WHERE worker_id = 1002')
+      .pluck()
+      .get() as number
     expect(await mark(othersMessage)).toMatchObject({ ReturnValue: 1, ReturnMsg: '消息不存在' })
   })
 
   it('marks all read', async () => {
-    expect((await call(service.app, 'MessageNotification/AllRead', { ReceiverType: 1 }, headers)).ReturnValue).toBe(0)
+    expect((await call(worker.service.app, 'MessageNotification/AllRead', { ReceiverType: 1 }, worker.headers)).ReturnValue).toBe(0)
     expect(await unread()).toEqual([])
     expect((await listed()).every((message) => message.MessageStatus === 1)).toBe(true)
   })

@@ -1,27 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Reply } from '../src/envelope.ts'
 import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
 import { ChangeKind, moveMoney, unbalancedAccounts } from '../src/store/ledger.ts'
 import { freeBondFen } from '../src/wallet/free-bond.ts'
-import { call, devCall, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, devCall, login, signedInService, workerHeaders } from './helpers.ts'
 
 const ZHANG = 1001
 
-let service: TestService
-let headers: Record<string, string>
-beforeEach(async () => {
-  service = startTestService()
-  headers = workerHeaders(await login(service.app, '13800000001'))
-})
-afterEach(() => service.close())
+const worker = signedInService('13800000001')
 
 const apply = (operation: string, ApplyMoney: unknown) =>
-  call(service.app, `Worker/${operation}`, { entity: { ApplyMoney, AccountType: 1 } }, headers)
+  call(worker.service.app, `Worker/${operation}`, { entity: { ApplyMoney, AccountType: 1 } }, worker.headers)
 
-const amount = (type: AccountType) => accountAmountFen(service.db, ZHANG, type)
+const amount = (type: AccountType) => accountAmountFen(worker.service.db, ZHANG, type)
 
 function control(action: string, body: unknown = {}): Promise<Reply<unknown>> {
-  return devCall<unknown>(service.app, action, body).then((answer) => answer.reply)
+  return devCall<unknown>(worker.service.app, action, body).then((answer) => answer.reply)
 }
 
 const HOUR = 60 * 60 * 1000
@@ -29,14 +23,14 @@ const SUN = 1006
 
 /** Money into a worker's balance, as a settled bill brings it. */
 function credit(workerId: number, fen: number): void {
-  service.db.transaction(() =>
-    moveMoney(service.db, { workerId, account: AccountType.Balance, fen, kind: ChangeKind.BillSettled, remark: '', now: 0 }),
+  worker.service.db.transaction(() =>
+    moveMoney(worker.service.db, { workerId, account: AccountType.Balance, fen, kind: ChangeKind.BillSettled, remark: '', now: 0 }),
   )()
 }
 
 /** The kinds and amounts of the worker's change records of one account, oldest first. */
 function records(account: AccountType): Array<[kind: number, fen: number]> {
-  return service.db
+  return worker.service.db
     .prepare<[number, number], { change_kind: number; change_fen: number }>(
       'SELECT change_kind, change_fen FROM account_change_logs WHERE worker_id = ? AND account_type = ? ORDER BY log_id',
     )
@@ -46,7 +40,12 @@ function records(account: AccountType): Array<[kind: number, fen: number]> {
 
 /** What 收益 shows: the income sum of the balance. */
 async function income(): Promise<unknown> {
-  const reply = await call(service.app, 'Worker/QueryAccountChangeLogSumByWorker', { entity: { AccountType: 1, Direction: 1 } }, headers)
+  const reply = await call(
+    worker.service.app,
+    'Worker/QueryAccountChangeLogSumByWorker',
+    { entity: { AccountType: 1, Direction: 1 } },
+    worker.headers,
+  )
   return reply.ReturnData
 }
 
@@ -71,7 +70,7 @@ describe('a withdrawal application', () => {
       [ChangeKind.WithdrawalApplied, -10000],
       [ChangeKind.WithdrawalFee, -600],
     ])
-    expect(unbalancedAccounts(service.db)).toEqual([])
+    expect(unbalancedAccounts(worker.service.db)).toEqual([])
   })
 
   it.each([
@@ -88,12 +87,12 @@ describe('a withdrawal application', () => {
   })
 
   it('of 100 from a balance of 100 charges 6.00 of it and holds 94.00 for the worker', async () => {
-    const sun = workerHeaders(await login(service.app, '13800000006'))
+    const sun = workerHeaders(await login(worker.service.app, '13800000006'))
     credit(SUN, 10000)
-    const reply = await call(service.app, 'Worker/CashApplyAdd', { entity: { ApplyMoney: '100', AccountType: 1 } }, sun)
+    const reply = await call(worker.service.app, 'Worker/CashApplyAdd', { entity: { ApplyMoney: '100', AccountType: 1 } }, sun)
     expect(reply.ReturnValue).toBe(0)
-    expect([SUN, ZHANG].map((id) => accountAmountFen(service.db, id, AccountType.InTransit))).toEqual([9400, 0])
-    expect(accountAmountFen(service.db, SUN, AccountType.Balance)).toBe(0)
+    expect([SUN, ZHANG].map((id) => accountAmountFen(worker.service.db, id, AccountType.InTransit))).toEqual([9400, 0])
+    expect(accountAmountFen(worker.service.db, SUN, AccountType.Balance)).toBe(0)
   })
 
   it('of the whole balance takes the fee out of it: 1288.50 leaves, 1211.19 waits in transit', async () => {
@@ -135,14 +134,14 @@ describe('a withdrawal application', () => {
     expect(replies.filter((reply) => reply.ReturnValue === 0)).toHaveLength(1)
     expect(amount(AccountType.Balance)).toBe(0)
     expect(amount(AccountType.InTransit)).toBe(128850 - 7731)
-    expect(unbalancedAccounts(service.db)).toEqual([])
+    expect(unbalancedAccounts(worker.service.db)).toEqual([])
   })
 
   it('of the bond takes only the free bond (free of charge)', async () => {
-    const free = freeBondFen(service.db, ZHANG)
+    const free = freeBondFen(worker.service.db, ZHANG)
     expect((await apply('CashBondApplyAdd', (free + 1) / 100)).ReturnValue).toBe(1)
     expect((await apply('CashBondApplyAdd', free / 100)).ReturnValue).toBe(0)
-    expect(freeBondFen(service.db, ZHANG)).toBe(0)
+    expect(freeBondFen(worker.service.db, ZHANG)).toBe(0)
     expect(amount(AccountType.InTransit)).toBe(free)
   })
 })
@@ -155,7 +154,7 @@ describe('the daily limit of 5000 yuan', () => {
     expect((await apply('CashBondApplyAdd', '3711.50')).ReturnValue).toBe(0)
     expect(await apply('CashBondApplyAdd', '0.10')).toMatchObject({ ReturnValue: 1, ReturnMsg: LIMIT_MESSAGE })
     // the test clock stands at 08:00 in Beijing: 16 hours on it is the next day there
-    service.clock.advance(16 * HOUR)
+    worker.service.clock.advance(16 * HOUR)
     expect((await apply('CashBondApplyAdd', '0.10')).ReturnValue).toBe(0)
   })
 
@@ -177,7 +176,7 @@ describe('the review of a withdrawal', () => {
     expect(amount(AccountType.InTransit)).toBe(0)
     expect(amount(AccountType.Balance)).toBe(128850 - 10600)
     expect(records(AccountType.InTransit).slice(-1)).toEqual([[ChangeKind.WithdrawalPaid, -10000]])
-    expect(unbalancedAccounts(service.db)).toEqual([])
+    expect(unbalancedAccounts(worker.service.db)).toEqual([])
   })
 
   it('pays out the whole balance less the fee', async () => {
@@ -197,7 +196,7 @@ describe('the review of a withdrawal', () => {
       [ChangeKind.WithdrawalRefused, 600],
     ])
     expect(await income()).toEqual(incomeBefore)
-    expect(unbalancedAccounts(service.db)).toEqual([])
+    expect(unbalancedAccounts(worker.service.db)).toEqual([])
   })
 
   it('refused, gives the money back to the bond it came from', async () => {
@@ -206,6 +205,6 @@ describe('the review of a withdrawal', () => {
     expect((await control('withdrawal/refuse', { applyId: await onlyApplyId(), remark: '银行信息有误' })).ReturnValue).toBe(0)
     expect(amount(AccountType.Bond)).toBe(bondBefore)
     expect(amount(AccountType.InTransit)).toBe(0)
-    expect(unbalancedAccounts(service.db)).toEqual([])
+    expect(unbalancedAccounts(worker.service.db)).toEqual([])
   })
 })

@@ -1,17 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
+import { WXPAY_PARAMETERS } from '@/testing/payment'
 import { reply, settle, usePhone } from '@/testing/phone'
 import DepositScreen, { AGREEMENT_TOAST } from './deposit'
 
-const PARAMETERS = {
-  appid: 'wx1',
-  noncestr: 'n',
-  package: 'Sign=WXPay',
-  partnerid: '19',
-  prepayid: 'wx2',
-  timestamp: '1700000000',
-  sign: 'S',
-}
 const AMOUNTS = [
   { DictID: 18, Name: '500', Value: 1, SortNo: 1 },
   { DictID: 18, Name: '1000', Value: 2, SortNo: 2 },
@@ -31,7 +23,7 @@ beforeEach(() => {
       'Section/QueryContentList',
       reply({ data: [{ ContentID: 7, ContentTitle: '《保证金服务协议》', Content: '' }], totalPage: 1, totalCount: 1 }),
     )
-    .answer('Worker/WorkerRecharge', reply(JSON.stringify(PARAMETERS)))
+    .answer('Worker/WorkerRecharge', reply(JSON.stringify(WXPAY_PARAMETERS)))
 })
 
 async function opened(): Promise<DepositScreen> {
@@ -89,7 +81,7 @@ describe('choosing', () => {
     screen.ToggleAgreement()
     await paid(screen)
     expect(screen.checkvalue).toBe(2)
-    expect(phone.payments).toEqual([{ provider: 'wxpay', ...PARAMETERS }])
+    expect(phone.payments).toEqual([{ provider: 'wxpay', ...WXPAY_PARAMETERS }])
   })
 })
 
@@ -110,7 +102,7 @@ describe('paying', () => {
       body: { RechargeMoney: '1000' },
       headers: { 'Content-Type': 'application/json' },
     })
-    expect(phone.payments).toEqual([{ provider: 'wxpay', ...PARAMETERS }])
+    expect(phone.payments).toEqual([{ provider: 'wxpay', ...WXPAY_PARAMETERS }])
     expect(phone.navigations).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 

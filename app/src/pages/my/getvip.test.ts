@@ -1,18 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Frame } from '@/frame/frame'
 import type { PlatformDouble } from '@/platform/double'
+import { WXPAY_PARAMETERS } from '@/testing/payment'
 import { reply, settle, usePhone } from '@/testing/phone'
 import GetVipScreen from './getvip'
 
-const PARAMETERS = {
-  appid: 'wx1',
-  noncestr: 'n',
-  package: 'Sign=WXPay',
-  partnerid: '19',
-  prepayid: 'wx2',
-  timestamp: '1700000000',
-  sign: 'S',
-}
 const RULES = [
   { RuleID: 3, LevelID: 2, MinMoney: 0, MaxMoney: 1000, CashDeposit: 0 },
   { RuleID: 4, LevelID: 2, MinMoney: 1000, MaxMoney: 5000, CashDeposit: 0.3 },
@@ -28,7 +20,7 @@ beforeEach(() => {
     .answer('Worker/QueryWorkerListByWorker', reply({ data: [{ MemberDueTime: '2026-05-01' }] }))
     .answer('Rules/QueryWorkerLevelInfo', reply([{ LevelID: 2, LevelName: '365会员', SellingPrice: 365 }]))
     .answer('Section/QueryContentInfo', reply([{ ContentID: 9, ContentTitle: '限时特惠', Content: '<p>开通即享</p>' }]))
-    .answer('Worker/WorkerBuyVip', reply(JSON.stringify(PARAMETERS)))
+    .answer('Worker/WorkerBuyVip', reply(JSON.stringify(WXPAY_PARAMETERS)))
 })
 
 async function opened(): Promise<GetVipScreen> {
@@ -77,7 +69,7 @@ describe('buying', () => {
     await screen.Join()
     await settle()
     expect(phone.sent('Worker/WorkerBuyVip')[0]).toMatchObject({ body: { levelID: 2 }, headers: { 'Content-Type': 'application/json' } })
-    expect(phone.payments).toEqual([{ provider: 'wxpay', ...PARAMETERS }])
+    expect(phone.payments).toEqual([{ provider: 'wxpay', ...WXPAY_PARAMETERS }])
     expect(phone.navigations).toEqual([{ kind: 'switchTab', url: '/pages/my/my' }])
   })
 
