@@ -12,7 +12,7 @@ import { followContrastLook } from './frame/contrast-look'
 import { manageDialogFocus } from './frame/dialog-focus'
 import { Frame } from './frame/frame'
 import { followNetwork } from './frame/network'
-import { ENTRY_SCREEN } from './frame/screen-map'
+import { ENTRY_SCREEN, NEXT_OPENED_SCREENS } from './frame/screen-map'
 import { screensToReopen } from './frame/reload'
 import { platform } from './platform'
 import { screens } from './frame/screens'
@@ -20,6 +20,7 @@ import { setPlatform } from './platform'
 import { WebPlatform } from './platform/web'
 import { startApp } from './frame/startup'
 import { registerAppShellWhenSettled } from './frame/app-shell-worker'
+import { whenFirstScreenSettled } from './frame/first-screen-settled'
 import './libs/chat-start'
 import { exposeDiagnostics } from './frame/diagnostics'
 
@@ -34,6 +35,8 @@ history.replaceState({ depth: 0 }, '', location.pathname + location.search)
 followBrowserHistory(frame)
 followContrastLook()
 manageDialogFocus()
+// the first requests leave before the view is built: the start runs up to its ticket check here
+void startApp(start)
 createApp(AppFrame, { frame }).mount('#app')
 // The guide closes the start-up picture itself; any other first screen closes it when shown.
 const GUIDE_SCREENS = [ENTRY_SCREEN, 'pages/splash/splash']
@@ -45,5 +48,6 @@ const stopWatching = watch(
     stopWatching()
   },
 )
-void startApp(start)
 registerAppShellWhenSettled(frame)
+// the screens a worker opens from the hall are ready before the tap that opens them
+whenFirstScreenSettled(frame, () => void frame.prefetch(NEXT_OPENED_SCREENS))

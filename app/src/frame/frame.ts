@@ -62,6 +62,8 @@ export class Frame {
   history: HistoryListener | null = null
   private queue: Promise<void> = Promise.resolve()
   private nextId = 1
+  /** the screens whose code has come */
+  private readonly loaded = new Set<ScreenPath>()
   /** the screen models made and not yet collected by the garbage collector, closed ones included */
   private alive = 0
   private readonly collected = new FinalizationRegistry<void>(() => (this.alive -= 1))
@@ -214,6 +216,20 @@ export class Frame {
     return this.alive
   }
 
+  /**
+   * Fetches and runs the code of `paths` ahead of their first opening, one after another, so that
+   * opening one later builds it at once; a failed fetch is left for the opening to retry.
+   */
+  async prefetch(paths: readonly ScreenPath[]): Promise<void> {
+    for (const path of paths) await this.load(path).catch(() => undefined)
+  }
+
+  private async load(path: ScreenPath): Promise<ScreenModule> {
+    const module = await (this.loaders[path] as ScreenLoader)()
+    this.loaded.add(path)
+    return module
+  }
+
   /** Whether `path` is a registered screen. */
   has(path: string): boolean {
     return isScreenPath(path) && Boolean(this.loaders[path])
@@ -242,10 +258,11 @@ export class Frame {
   private async create(address: ScreenAddress): Promise<ScreenInstance> {
     const path = address.path as ScreenPath
     const settings = screenSettings(path)
-    this.state.opening = settings
+    // code that came before needs no opening screen: drawing one would only delay the screen's requests
+    if (!this.loaded.has(path)) this.state.opening = settings
     let module: ScreenModule
     try {
-      module = await (this.loaders[path] as ScreenLoader)()
+      module = await this.load(path)
     } finally {
       this.state.opening = null
     }
