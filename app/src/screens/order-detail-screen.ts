@@ -10,7 +10,7 @@
  *   constructor() { super(FULL_DETAIL) }
  * }
  */
-import { REQUEST_TIMEOUT_MS, settings } from '@/config'
+import { REQUEST_TIMEOUT_MS, settings } from '@/settings/build-settings'
 import { ScreenTimers, type ScreenModel, type ScreenParams } from '@/frame/screen-model'
 import { platform, type DownloadTask } from '@/platform'
 import { imageUrl } from '@/service/image-url'
