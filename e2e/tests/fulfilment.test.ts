@@ -112,3 +112,31 @@ test('an order without drawings says so under the heading', async ({ page }) => 
       .first(),
   ).toBeVisible()
 })
+
+test('an in-service detail opened on an order that has moved on to acceptance shows that order and sends each load once', async ({
+  page,
+}) => {
+  const sent: string[] = []
+  page.on('request', (request) => {
+    const operation = /\/v1\/(.+)$/.exec(new URL(request.url()).pathname)?.[1]
+    if (operation && request.postData()?.includes('VK20004')) sent.push(operation)
+  })
+  // VK20004 waits for the customer's acceptance (600)
+  await openLoggedIn(page, '13800000001', 'pages/order/orderdetail-fwz?OrderCode=VK20004')
+  const inService = screen(page, 'pages/order/orderdetail-fwz')
+  await expect(inService.locator('.detail-block', { hasText: '订单编号' })).toContainText('VK20004')
+  await expect(inService.getByRole('button', { name: '订单完成提交验收' })).toBeVisible()
+  await expect(screen(page, 'pages/order/orderdetail-dys')).toHaveCount(0)
+  await expect
+    .poll(() => [...sent].sort())
+    .toEqual(
+      [
+        'Order/QueryOrderAddItemInfo',
+        'Order/QueryOrderBuilders',
+        'Order/QueryOrderInfo',
+        'Order/QuerySubjoinFile',
+        'Order/QuerySubjoinFile',
+        'Order/QuerySubjoinFile',
+      ].sort(),
+    )
+})
