@@ -12,13 +12,14 @@ import { followContrastLook } from './frame/contrast-look'
 import { manageDialogFocus } from './frame/dialog-focus'
 import { Frame } from './frame/frame'
 import { followNetwork } from './frame/network'
-import { ENTRY_SCREEN, NEXT_OPENED_SCREENS } from './frame/screen-map'
+import { ENTRY_SCREEN, isScreenPath, NEXT_OPENED_SCREENS } from './frame/screen-map'
 import { screensToReopen } from './frame/reload'
 import { platform } from './platform'
 import { screens } from './frame/screens'
 import { setPlatform } from './platform'
 import { WebPlatform } from './platform/web'
 import { startApp } from './frame/startup'
+import { openWithTicketCheck } from './screens/session-check'
 import { registerAppShellWhenSettled } from './frame/app-shell-worker'
 import { whenFirstScreenSettled } from './frame/first-screen-settled'
 import './libs/chat-start'
@@ -37,7 +38,16 @@ followContrastLook()
 manageDialogFocus()
 // the first requests leave before the view is built: the start runs up to its ticket check here
 void startApp(start)
-createApp(AppFrame, { frame }).mount('#app')
+// the first screens' code, already on its way with the entry, is ready before their ticket check answers
+void frame.prefetch(
+  start.flatMap((address) => {
+    const path = frame.resolve(address)?.path
+    return path && isScreenPath(path) ? [path] : []
+  }),
+)
+// a tab's first visit is built once its ticket check has answered, as a tap into an order is
+const selectTab = (path: string) => (frame.isOpenTab(path) ? frame.switchTab(path) : openWithTicketCheck(() => frame.switchTab(path)))
+createApp(AppFrame, { frame, selectTab }).mount('#app')
 // The guide closes the start-up picture itself; any other first screen closes it when shown.
 const GUIDE_SCREENS = [ENTRY_SCREEN, 'pages/splash/splash']
 const stopWatching = watch(

@@ -54,11 +54,15 @@ test.fixme('at a cold start the ticket check leaves with the first script, the h
   expect(list.startTime - address.responseEnd).toBeLessThanOrEqual(GAP_MS)
 })
 
+/** Waits until the hall, idle, has fetched the code of the screens opened from it (我的 is the last). */
+async function codeFetchedAhead(page: Page): Promise<void> {
+  await expect.poll(async () => (await timings(page, '.js')).some((entry) => /\/my-[\w-]{8}\.js$/.test(entry.name))).toBe(true)
+}
+
 test('a tap into an order sends its read as soon as the ticket check has answered', async ({ page }) => {
   await openLoggedIn(page, '13800000001', 'pages/index/index')
   await closePopups(page)
-  // the order screen's code is fetched while the hall is idle
-  await expect.poll(async () => (await timings(page, '.js')).some((entry) => /\/biddingorder-[\w-]+\.js$/.test(entry.name))).toBe(true)
+  await codeFetchedAhead(page)
   const hall = screen(page, 'pages/index/index')
   await hall.locator('.hall-row').first().click()
   await expect(page.locator('.take-order__type').first()).toBeVisible()
@@ -66,4 +70,17 @@ test('a tap into an order sends its read as soon as the ticket check has answere
   const read = await onlyTiming(page, '/v1/Order/QueryOrderInfo')
   const check = checks.filter((entry) => entry.responseEnd <= read.startTime).at(-1)!
   expect(read.startTime - check.responseEnd).toBeLessThanOrEqual(GAP_MS)
+})
+
+test('a first visit to 订单 sends its loads as soon as its ticket check has answered', async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await closePopups(page)
+  await codeFetchedAhead(page)
+  const before = (await timings(page, '/v1/Worker/WorkerValidTicket')).length
+  await page.locator('.tab-bar .van-tabbar-item', { hasText: '订单' }).click()
+  await expect(screen(page, 'pages/order/order').locator('.my-order-row').first()).toBeVisible()
+  const check = (await timings(page, '/v1/Worker/WorkerValidTicket'))[before]!
+  const loads = (await timings(page, '')).filter((entry) => entry.name.includes('/v1/') && entry.startTime > check.startTime)
+  const first = loads.filter((entry) => !entry.name.endsWith('/WorkerValidTicket')).sort((a, b) => a.startTime - b.startTime)[0]!
+  expect(first.startTime - check.responseEnd).toBeLessThanOrEqual(GAP_MS)
 })
