@@ -33,6 +33,7 @@ import {
   type StartRun,
 } from './browser-runs.ts'
 import { BARE_PAGE, BARE_PAGE_HTML, buildClient, builtCode, gzippedSize } from './client-build.ts'
+import { lighthouseScores } from './lighthouse.ts'
 import { throttleServiceWorkers } from './service-worker.ts'
 import { amountText, kib, printFigure, printInfo, ratioText, spread } from './stats.ts'
 
@@ -271,7 +272,15 @@ try {
     'where they started',
     end.screens === start.screens && end.chatSubscriptions === start.chatSubscriptions,
   )
-  printInfo('Lighthouse mobile Performance', 'not measured here: Lighthouse is not part of this benchmark')
+  const screensScored = ['pages/index/index', 'pages/my/my', 'pages/index/biddingorder?OrderCode=VK10021']
+  for (const [path, score] of await lighthouseScores(base, await ticketFor(HALL_WORKER), screensScored)) {
+    printFigure(
+      `Lighthouse mobile performance, ${path}`,
+      score === null ? 'no score' : String(score),
+      '≥ 98',
+      score !== null && score >= 98,
+    )
+  }
 
   await printServiceScenarios(base, await ticketFor(WORKER), REQUESTS, CONCURRENCY)
 
