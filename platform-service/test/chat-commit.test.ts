@@ -1,7 +1,7 @@
 import { IDEMPOTENCY_KEY_HEADER } from '@varnok/contract/rules'
 import { describe, expect, it } from 'vitest'
 import type { ChatMessageFrame } from '../src/chat/frames.ts'
-import { ReturnCode, SERVER_ERROR_MESSAGE } from '../src/envelope.ts'
+import { ReturnCode, SERVER_ERROR_MESSAGE } from '../src/shared/envelope.ts'
 import type { Db } from '../src/store/database.ts'
 import { CHEN, connectChat, LI, loggedInWorkers, orderWithTeam, ZHANG } from './chat-helpers.ts'
 import { call, workerHeaders } from './helpers.ts'

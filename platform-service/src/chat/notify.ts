@@ -1,5 +1,5 @@
 import { afterCommit } from '../store/after-commit.ts'
-import { formatDateTime } from '../time-format.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import { systemFrame } from './frames.ts'
 import type { Messaging } from './send-message.ts'
 
