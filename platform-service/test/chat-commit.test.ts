@@ -47,7 +47,12 @@ function sendText(workerId: number, groupId: string, text: string, key: string |
 describe('a chat write whose commit fails', () => {
   it.each([
     ['a friend chat, sent with a key as the app sends', () => 'W1001-W1002', LI, 'key-of-the-first-send'],
-    ['a project group chat, sent with a key', () => orderWithTeam(workers.service.db, 'P20250301901', ZHANG, [CHEN], 0), CHEN, 'key-of-a-group-send'],
+    [
+      'a project group chat, sent with a key',
+      () => orderWithTeam(workers.service.db, 'P20250301901', ZHANG, [CHEN], 0),
+      CHEN,
+      'key-of-a-group-send',
+    ],
     ['a friend chat, sent without a key', () => 'W1001-W1002', LI, undefined],
   ])('in %s reaches no one, fails for the sender and leaves its id unused', async (_case, conversation, receiverId, key) => {
     const { service } = workers
