@@ -221,6 +221,7 @@ it('press-to-talk switches the input and back', async () => {
 it.each([
   ['an own message with the default picture', OWN, '/static/headsf.png', true],
   ['an own message with a picture', { ...OWN, UserHeadImg: 'http://files.test/h/12.png' }, 'http://files.test/h/12.png', true],
+  ['an own message fetched from the service', { ...OWN, UserHeadImg: 'head/12.png' }, 'http://service.test/files/head/12.png', true],
   [
     "another worker's message",
     { UserID: 30, NickName: '李师傅', UserHeadImg: 'head/30.png' },

@@ -38,6 +38,9 @@ const SCROLL_ON_RECEIVE_MS = 0
 
 type SentContent = Pick<SentRecord, 'Text'> | Pick<SentRecord, 'ThumbUrl'>
 
+/** An address rather than a stored path: absolute, rooted, relative to a folder, or inline. */
+const FULL_ADDRESS = /^(?:[a-z][a-z0-9+.-]*:|\/|\.\.?\/)/i
+
 /** The reply of a send names the message as the service stored it (its time and id). */
 function isSentMessage(accepted: ChatMessage | null): accepted is ChatMessage {
   return accepted !== null && typeof accepted.MsgTime === 'string' && accepted.MsgTime !== '' && accepted.MsgId !== undefined
@@ -281,10 +284,13 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
     return sameId(entry.OwnerUser.UserID, this.MineId)
   }
 
-  /** Own entries carry the full address of the own picture, others a stored path. */
+  /**
+   * Own entries this phone built carry the full address of the own picture; every other entry,
+   * own messages fetched from the service among them, a stored path.
+   */
   HeadOf(entry: ChatEntry): string {
     const head = entry.OwnerUser.UserHeadImg
     if (!head) return staticUrl(DEFAULT_HEAD_PICTURE)
-    return this.IsOwn(entry) ? staticUrl(head) : imageUrl(head)
+    return this.IsOwn(entry) && FULL_ADDRESS.test(head) ? staticUrl(head) : imageUrl(head)
   }
 }
