@@ -9,6 +9,7 @@ import { addTicketLastUse } from './migrations/ticket-use.ts'
 import { addUploadPurposes } from './migrations/upload-purposes.ts'
 import { exactlyOnce } from './migrations/exactly-once.ts'
 import { addLessonCaptions } from './migrations/lesson-captions.ts'
+import { addOwnMessagesIndex } from './migrations/own-messages.ts'
 import { addPlaceTree } from './migrations/place-tree.ts'
 
 /**
@@ -449,7 +450,9 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   exactlyOnce,
   // 15: captions of lessons
   addLessonCaptions,
-  // 16: the open orders by place in an R*Tree, and their number per cell of a tenth of a degree
+  // 16: each worker's sent messages in time order
+  addOwnMessagesIndex,
+  // 17: the open orders by place in an R*Tree, and their number per cell of a tenth of a degree
   addPlaceTree,
 ]
 
