@@ -199,8 +199,8 @@ try {
       (s) => s.coldMs,
       (b) => b.coldMs,
     ),
-    '≤ 1.8×',
-    spread(coldRatios).median <= 1.8,
+    '≤ 1.5×',
+    spread(coldRatios).median <= 1.5,
   )
   printFigure(
     "warm start (service worker active) to the hall's first rows vs the bare page's cold start",
