@@ -146,6 +146,9 @@ export interface DeviceInfo {
 }
 
 /** The texts of one consent dialog; a link is written `{0}`, `{1}` in a paragraph. */
+/** The class of a dialog that closes only through its own buttons (the consent): a back leaves it open. */
+export const BUTTONS_ONLY_DIALOG = 'dialog--buttons-only'
+
 export interface ConsentDialog {
   title: string
   paragraphs: string[]
