@@ -9,7 +9,7 @@ import { request } from '@/service/request'
 import { AccountType, queryAccountMoney, queryFrozenMoney } from '@/service/account'
 import { moneyRequest } from '@/service/wallet/money-request'
 import { payPrepared } from '@/service/wallet/payment-hand-off'
-import { readThroughSession, shownFigure, type ReadingScreen, type ReadStatus } from '@/screens/reads'
+import { readThroughSession, shownFigure, whenRead, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { submitOnce } from '@/frame/submit-guard'
 
 export const AGREEMENT_TOAST = '请先阅读并同意《保证金缴纳协议》'
@@ -130,8 +130,11 @@ export default class DepositScreen implements ScreenModel, ReadingScreen {
         platform().showToast({ title: AGREEMENT_TOAST, icon: 'none', duration: 3000 })
         return
       }
-      const reply = await moneyRequest('Worker/WorkerRecharge', { RechargeMoney: this.PayMoney })
-      if (reply) await payPrepared(reply.ReturnData, () => platform().screens.navigateBack())
+      // the amounts may still be on their way: the chosen one is paid once they are in
+      await whenRead(this, async () => {
+        const reply = await moneyRequest('Worker/WorkerRecharge', { RechargeMoney: this.PayMoney })
+        if (reply) await payPrepared(reply.ReturnData, () => platform().screens.navigateBack())
+      })
     })
   }
 }

@@ -9,7 +9,7 @@ import { request } from '@/service/request'
 import { moneyRequest } from '@/service/wallet/money-request'
 import { payPrepared } from '@/service/wallet/payment-hand-off'
 import { NEVER_A_MEMBER, queryOwnWorker, type WorkerRecord } from '@/service/worker'
-import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
+import { readThroughSession, whenRead, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { submitOnce } from '@/frame/submit-guard'
 
 const MEMBER_LEVEL = 2
@@ -106,11 +106,14 @@ export default class GetVipScreen implements ScreenModel, ReadingScreen {
 
   /** "立即加入": members renew the same way. A paid purchase leads to the My tab. */
   Join(): Promise<void> {
-    return submitOnce(this, 'Join', async () => {
-      const levelID = this.levelInfo.LevelID
-      if (levelID === undefined) return
-      const reply = await moneyRequest('Worker/WorkerBuyVip', { levelID })
-      if (reply) await payPrepared(reply.ReturnData, () => this.GoToMy())
-    })
+    return submitOnce(this, 'Join', () =>
+      // the level on sale may still be on its way
+      whenRead(this, async () => {
+        const levelID = this.levelInfo.LevelID
+        if (levelID === undefined) return
+        const reply = await moneyRequest('Worker/WorkerBuyVip', { levelID })
+        if (reply) await payPrepared(reply.ReturnData, () => this.GoToMy())
+      }),
+    )
   }
 }
