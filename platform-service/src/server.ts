@@ -19,6 +19,7 @@ import { nameOperationInLogs } from './matched-operation.ts'
 import { registerRateLimits } from './rate-limits.ts'
 import { DEFAULT_REQUEST_TIMEOUTS, requestTimeoutOptions, type RequestTimeouts } from './request-timeouts.ts'
 import { registerSecurityHeaders, setStoredFileHeaders } from './security-headers.ts'
+import { registerPublishedDocuments } from './published-documents.ts'
 import { registerPaymentNotice } from './payments/notice.ts'
 import type { ReplyDriftListener } from './reply-check.ts'
 import { DEFAULT_CHAT_PORT, HOST, type ServiceSettings } from './settings.ts'
@@ -147,6 +148,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     registerRateLimits(scope, services)
     registerOperations(scope, services)
     registerDownloadPage(scope, services)
+    registerPublishedDocuments(scope, services)
     registerPaymentNotice(scope, services)
     if (options.devControl) {
       const publicPort = options.publicUrl ? Number(new URL(options.publicUrl).port) || undefined : undefined

@@ -120,3 +120,33 @@ describe('Version/GetNewVersion', () => {
     expect(installer.statusCode).toBe(200)
   })
 })
+
+describe('the documents the consent dialog links to', () => {
+  it.each([
+    ['/files/docs/service-agreement.html', '《用户服务协议》', '一、协议的范围'],
+    ['/files/docs/privacy-policy.html', '《隐私政策》', '一、我们收集的信息'],
+  ])('%s is a web page with the login agreement of the same title', async (url, title, heading) => {
+    const answer = await service.app.inject({ method: 'GET', url })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['content-type']).toMatch(/^text\/html/)
+    expect(answer.headers['content-disposition']).toBeUndefined()
+    expect(answer.body).toContain(`<title>${title}</title>`)
+    expect(answer.body).toContain(`<h1>${title}</h1>`)
+    expect(answer.body).toContain(`<h3>${heading}</h3>`)
+  })
+
+  it('answers 404 for a document that is not published', async () => {
+    const answer = await service.app.inject({ method: 'GET', url: '/files/docs/other.html' })
+    expect(answer.statusCode).toBe(404)
+  })
+})
+
+it('the bond agreement of section 52 carries the title the top-up toast names', async () => {
+  const reply = await call<Paged<ContentRecord>>(
+    service.app,
+    'Section/QueryContentList',
+    { entity: { SectionID: 52 } },
+    workerHeaders(await login(service.app, '13800000001')),
+  )
+  expect(reply.ReturnData.data.map((record) => record.ContentTitle)).toContain('《保证金缴纳协议》')
+})
