@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Reply } from '../src/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import type { PaymentParameters } from '@varnok/contract'
 import { signFields } from '../src/payments/signature.ts'
 import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
 import { ChangeKind, moveMoney, unbalancedAccounts } from '../src/store/ledger.ts'
 import { paymentByPrepayId, type PaymentOrderRow } from '../src/store/payment-orders.ts'
-import { formatDate } from '../src/time-format.ts'
+import { formatDate } from '../src/shared/time-format.ts'
 import { call, devCall, INHERITED_NAMES, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 const KEY = 'test-merchant-key'
@@ -147,7 +147,7 @@ describe('a paid membership', () => {
     const before = service.db.prepare('SELECT member_due_date FROM workers WHERE worker_id = ?').pluck().get(workerId) as string
     const { order } = await prepared(phone, 'Worker/WorkerBuyVip', { levelID: '2' })
     await control('payment/confirm', { paymentId: order.payment_id })
-    const from = daysAhead === 0 ? service.clock.now() : Date.parse(`${before}T12:00:00`)
+    const from = daysAhead === 0 ? service.clock.now() : Date.parse(`${before}T12:00:00+08:00`)
     const record = (
       await (
         await as(phone)

@@ -12,7 +12,7 @@
  */
 import { platform } from '@/platform'
 import { LatestCallOf } from '@/service/latest-call'
-import { sessionCheck } from '@/session'
+import { sessionCheck } from '@/screens/session-check'
 
 export type ReadStatus = 'loading' | 'ready' | 'failed'
 

@@ -6,7 +6,7 @@
  * if (path) { const reply = await uploadFile('Order/Upload', path, { allowed: PICTURE_TYPES }) }
  */
 import type { ReplyOf, UploadName } from '@varnok/contract'
-import { $userType, REQUEST_TIMEOUT_MS } from '@/config'
+import { $userType, REQUEST_TIMEOUT_MS } from '@/settings/build-settings'
 import { platform, type HttpReply } from '@/platform'
 import { parseEnvelope, type Reply } from './envelope'
 import { shortCheck } from './reply-checks'
@@ -106,14 +106,14 @@ export async function sendFile(operation: UploadName, filePath: string, options:
   if (overlay) phone.showLoading({ title: '上传中...', mask: true })
   const headers =
     options.headers === false ? undefined : { 'Content-Type': 'text/html; charset=utf-8', ...authHeaders(), UserType: String($userType) }
-  const send = (keyHeader: Record<string, string> = {}) =>
+  const send = (keyHeader: Record<string, string> = {}, timeout = REQUEST_TIMEOUT_MS) =>
     phone.upload({
       url: operationUrl(operation),
       filePath,
       name: 'file',
       formData: { SourceName: filePath, ...options.fields },
       headers: headers && { ...headers, ...keyHeader },
-      timeout: REQUEST_TIMEOUT_MS,
+      timeout,
       onProgress: options.onProgress,
     })
   try {

@@ -1,8 +1,8 @@
 import type { ContentRecord } from '@varnok/contract'
-import type { Paged } from '../envelope.ts'
-import { expandFileAddresses } from '../file-address.ts'
-import type { Paging } from '../paging.ts'
-import { formatDateTime } from '../time-format.ts'
+import type { Paged } from '../shared/envelope.ts'
+import { expandFileAddresses } from '../shared/file-address.ts'
+import type { Paging } from '../shared/paging.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import type { Db } from './database.ts'
 import { pageOf } from './paging.ts'
 
@@ -18,6 +18,11 @@ interface ContentRow {
 }
 
 const SECTION_ORDER = 'ORDER BY sort_no, content_id'
+
+/** The login's agreement documents (their section and titles), also published on the platform's web site for the first start's consent. */
+export const AGREEMENT_SECTION = 50
+export const SERVICE_AGREEMENT_TITLE = '《用户服务协议》'
+export const PRIVACY_POLICY_TITLE = '《隐私政策》'
 
 function toRecord(row: ContentRow, publicUrl: string): ContentRecord {
   return {

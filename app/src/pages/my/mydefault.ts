@@ -6,7 +6,7 @@ import type {
   WorkerSkillRecord,
   WorkerStatisticsRecord,
 } from '@varnok/contract'
-import { settings } from '@/config'
+import { settings } from '@/settings/build-settings'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { PagedListScreen, type PagedSource } from '@/screens/paged-list'
@@ -135,9 +135,6 @@ export default class MyDefaultScreen extends PagedListScreen<ShownCase | ShownOr
 
   ChangeTab(index: number): Promise<unknown> {
     this.TabCur = index
-    this.PageIndex = 1
-    this.PageCount = 0
-    this.TotalNumber = 0
     this.EmptyRecord = false
     return readRound(this, [this.ReloadList()])
   }
