@@ -52,7 +52,6 @@ type FileKind = keyof typeof FILE_TYPES
 
 const ACCEPTANCE_SHEET_NAME = '平台验收单'
 const KEEP_FAILED_TOAST = '文件保存失败，请稍后重试'
-const DOWNLOAD_FAILED_TOAST = '文件下载失败，请稍后重试'
 
 /** The platform's general acceptance sheet, shown when the order has none of its own. */
 function acceptanceSheetFallback(): ShownFile {
@@ -195,13 +194,8 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
     })
     this.downloadTask = task
     const downloaded = await task.done
-    if (!downloaded) {
-      // a failed or refused download closes its overlay and says so; one cancelled or replaced says nothing
-      if (!isLatest() || !this.downloadTask) return
-      this.btnCancelDownload()
-      phone.showToast({ title: DOWNLOAD_FAILED_TOAST, icon: 'none', duration: 3000 })
-      return
-    }
+    // a failed download shows nothing more: its overlay stays up until the worker taps "取消"
+    if (!downloaded) return
     const kept = await phone.saveFile(downloaded)
     if (!kept) {
       phone.showToast({ title: KEEP_FAILED_TOAST, icon: 'none', duration: 3000 })
