@@ -75,3 +75,22 @@ test('back on a tab screen with its popup open closes the popup and keeps the ap
   await expect(hall(page)).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
+
+test('on the membership screen a back first closes the cashier, and the next one leads to the My tab', async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/my/my')
+  const my = screen(page, 'pages/my/my')
+  await my.getByRole('button', { name: /尊享会员/ }).click()
+  const vip = screen(page, 'pages/my/getvip')
+  await vip.getByRole('button', { name: '立即加入' }).click()
+  const cashier = page.getByRole('dialog', { name: '微信支付' })
+  await expect(cashier).toBeVisible()
+
+  await page.goBack()
+  await expect(cashier).toBeHidden()
+  await expect(page.getByText('用户取消支付')).toBeVisible()
+  await expect(vip).toBeVisible()
+  await transitionsEnded(page)
+  await page.goBack()
+  await expect(my).toBeVisible()
+  await expect(vip).toHaveCount(0)
+})
