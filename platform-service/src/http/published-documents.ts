@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
+import { escapeHtml } from '../shared/html-text.ts'
 import { AGREEMENT_SECTION, PRIVACY_POLICY_TITLE, SERVICE_AGREEMENT_TITLE, sectionContents } from '../store/sections.ts'
 
 /**
@@ -11,10 +12,6 @@ const PUBLISHED_DOCUMENTS: ReadonlyArray<{ address: string; title: string }> = [
   { address: '/files/docs/service-agreement.html', title: SERVICE_AGREEMENT_TITLE },
   { address: '/files/docs/privacy-policy.html', title: PRIVACY_POLICY_TITLE },
 ]
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 /** A document page; `body` is the section's HTML, written on the service. */
 function documentPage(title: string, body: string): string {
