@@ -62,3 +62,18 @@ export function workerOfTicket(db: Db, ticket: string, now: number): number | un
   if (now - row.last_used_at >= LAST_USE_STEP_MS) db.prepare('UPDATE tickets SET last_used_at = ? WHERE ticket_hash = ?').run(now, hash)
   return row.worker_id
 }
+
+/**
+ * True while the ticket (by its hash) may still be used and its worker is not barred: what an
+ * open chat connection needs to stay open. Reading it is no use of the ticket.
+ */
+export function ticketStillAdmits(db: Db, ticketHash: string, now: number): boolean {
+  return (
+    db
+      .prepare<[string, number, number], { found: number }>(
+        `SELECT 1 AS found FROM tickets t JOIN workers w ON w.worker_id = t.worker_id
+         WHERE t.ticket_hash = ? AND t.expires_at > ? AND t.last_used_at > ? AND w.status = 1`,
+      )
+      .get(ticketHash, now, now - TICKET_IDLE_MS) !== undefined
+  )
+}
