@@ -71,9 +71,9 @@ export const RATE_LIMIT_RULES: readonly RateLimitRule[] = [
     message: RateLimitMessage.Login,
   },
   {
-    name: 'chat-picture-address',
+    name: 'chat-picture-worker',
     applies: only('Notice/UploadImage'),
-    per: 'address',
+    per: 'worker',
     max: 30,
     windowMs: MINUTE_MS,
     message: RateLimitMessage.Upload,

@@ -25,7 +25,8 @@ import { DEFAULT_CHAT_PORT, HOST, type ServiceSettings } from './settings.ts'
 import type { Db } from './store/database.ts'
 
 const DEFAULT_UPLOAD_MAX_BYTES = 10 * 1024 * 1024
-const DEFAULT_CHAT_PICTURE_QUOTA_BYTES = 200 * 1024 * 1024
+/** per worker: a pick of nine pictures at the upload size, with room to spare */
+const DEFAULT_CHAT_PICTURE_QUOTA_BYTES = 100 * 1024 * 1024
 const DEFAULT_CHAT_PICTURE_GRACE_MS = 60 * 60 * 1000
 
 /**

@@ -42,7 +42,7 @@ const asLi = async () => workerHeaders(await login(zhang.service.app, '138000000
 const uploaded = {
   markedPicture: async (orderName: string, headers = zhang.headers) =>
     (await upload<string>('Order/UploadImageWatermark', { orderName }, headers)).ReturnData,
-  chatPicture: async () => (await upload<string>('Notice/UploadImage', {}, {})).ReturnData,
+  chatPicture: async () => (await upload<string>('Notice/UploadImage', {}, zhang.headers)).ReturnData,
   file: async (headers = zhang.headers) =>
     `${PUBLIC_URL}/files/${(await upload<{ downloadPath: string }>('Order/Upload', {}, headers)).ReturnData.downloadPath}`,
   casePicture: async () => `${PUBLIC_URL}/files/${(await upload<string>('Order/UploadImage')).ReturnData}`,
@@ -51,7 +51,7 @@ const uploaded = {
 /** Pictures that are not the one the service marked for his mobilization on VK20001 (an order of 楼顶发光字). */
 const NOT_HIS_MOBILIZATION_PICTURE: ReadonlyArray<[what: string, address: () => Promise<string>]> = [
   ["another worker's marked picture", async () => uploaded.markedPicture('楼顶发光字', await asLi())],
-  ['a chat picture sent without a ticket', uploaded.chatPicture],
+  ['his own chat picture', uploaded.chatPicture],
   ['his own file of a check', () => uploaded.file()],
   ['his own case picture', uploaded.casePicture],
   ['his own picture marked for an order of another type', () => uploaded.markedPicture('灯箱')],
@@ -60,7 +60,7 @@ const NOT_HIS_MOBILIZATION_PICTURE: ReadonlyArray<[what: string, address: () => 
 /** Files that are not ones he uploaded as completion files. */
 const NOT_HIS_COMPLETION_FILE: ReadonlyArray<[what: string, address: () => Promise<string>]> = [
   ["another worker's file", async () => uploaded.file(await asLi())],
-  ['a chat picture sent without a ticket', uploaded.chatPicture],
+  ['his own chat picture', uploaded.chatPicture],
   ['his own mobilization picture', () => uploaded.markedPicture('楼顶发光字')],
   ['his own case picture', uploaded.casePicture],
 ]

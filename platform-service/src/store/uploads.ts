@@ -56,22 +56,29 @@ export function isUploadOf(db: Db, path: string, workerId: number): boolean {
   return db.prepare('SELECT 1 FROM uploads WHERE path = ? AND worker_id = ?').get(path, workerId) !== undefined
 }
 
-const UNREFERENCED_ANONYMOUS = `worker_id IS NULL
+/**
+ * Chat pictures no message sends: those of a worker, and those an older service took without a
+ * ticket (no worker), which only wait for the sweep.
+ */
+const UNSENT_CHAT_PICTURE = `purpose = '${UploadPurpose.ChatPicture}'
   AND NOT EXISTS (SELECT 1 FROM chat_messages m WHERE m.picture_path = uploads.path)`
 
-/** The bytes held by pictures sent without a ticket that no chat message refers to. */
-export function unreferencedAnonymousBytes(db: Db): number {
+/** The bytes held by the worker's chat pictures that no chat message refers to. */
+export function unsentChatPictureBytes(db: Db, workerId: number): number {
   return (
-    db.prepare<unknown[], number>(`SELECT COALESCE(SUM(size_bytes), 0) FROM uploads WHERE ${UNREFERENCED_ANONYMOUS}`).pluck().get() ?? 0
+    db
+      .prepare<[number], number>(`SELECT COALESCE(SUM(size_bytes), 0) FROM uploads WHERE ${UNSENT_CHAT_PICTURE} AND worker_id = ?`)
+      .pluck()
+      .get(workerId) ?? 0
   )
 }
 
-/** The pictures sent without a ticket before `before` that no chat message refers to, forgotten as they are answered. */
-export function takeExpiredAnonymousUploads(db: Db, before: number): string[] {
+/** The chat pictures received before `before` that no chat message refers to, forgotten as they are answered. */
+export function takeExpiredUnsentChatPictures(db: Db, before: number): string[] {
   return db
     .transaction(() => {
       const paths = db
-        .prepare<unknown[], string>(`SELECT path FROM uploads WHERE ${UNREFERENCED_ANONYMOUS} AND created_at < ?`)
+        .prepare<[number], string>(`SELECT path FROM uploads WHERE ${UNSENT_CHAT_PICTURE} AND created_at < ?`)
         .pluck()
         .all(before)
       const forget = db.prepare('DELETE FROM uploads WHERE path = ?')
