@@ -1,10 +1,10 @@
 /**
  * Where the chat connection starts: the bootstrap runs once at launch, and every passing session
  * check starts a retry timer that runs it again every 2000 ms until the chat is connected with the
- * ticket held now. Imported once by main.ts.
+ * ticket held now. Part of the chat bootstrap; imported once by main.ts.
  */
-import { $ticket, globalData } from '@/app-state'
-import { onLaunch, onSessionPassed } from '@/app-events'
+import { $ticket, globalData } from '@/App'
+import { onLaunch, onSessionPassed } from '@/screens/app-events'
 import { bootstrapChat } from './function'
 
 const CHAT_RETRY_PERIOD_MS = 2000
