@@ -8,6 +8,7 @@ import { addScaleIndexes } from './migrations/scale-indexes.ts'
 import { addTicketLastUse } from './migrations/ticket-use.ts'
 import { addUploadPurposes } from './migrations/upload-purposes.ts'
 import { exactlyOnce } from './migrations/exactly-once.ts'
+import { addLoginTriesAndUploadUses } from './migrations/bound-uploads.ts'
 import { addLessonCaptions } from './migrations/lesson-captions.ts'
 
 /**
@@ -448,6 +449,8 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   exactlyOnce,
   // 15: captions of lessons
   addLessonCaptions,
+  // 16: login tries per number; the use each upload is bound to
+  addLoginTriesAndUploadUses,
 ]
 
 /** The newest schema version. */
