@@ -9,6 +9,8 @@ import { FaultTable } from './dev/faults.ts'
 import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './shared/envelope.ts'
 import { registerClientFiles, registerReplyCompression, sendClientPage } from './http/client-files.ts'
+import { refusedFieldText } from '@varnok/contract'
+import { registerDepthBoundJson, TooDeepBody } from './http/body-depth.ts'
 import { invalidFieldMessage } from './shared/invalid-field.ts'
 import { registerChatPictureSweep } from './files/chat-pictures.ts'
 import { removeStrayUploads } from './files/upload-cleanup.ts'
@@ -132,6 +134,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   registerChatPictureSweep(app, options.db, config)
   registerSecurityHeaders(app, { publicUrl: config.publicUrl, chatPort: config.chatPort, mapTileUrl: options.mapTileUrl ?? '' })
   registerReplyCompression(app)
+  registerDepthBoundJson(app)
   void app.register(fastifyMultipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 } })
   void app.register(fastifyStatic, {
     root: options.filesDir,
@@ -169,6 +172,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed')
     if (!isServiceRequest(request)) return reply.code(statusCode).send({ message: error.message })
     if (error.validation) return reply.code(200).send(fail(ReturnCode.Refused, invalidFieldMessage(error.validation)))
+    if (error instanceof TooDeepBody) return reply.code(200).send(fail(ReturnCode.Refused, refusedFieldText(error.field)))
     // a rate limit's refusal carries its own message
     if (statusCode === 429) return reply.code(200).send(fail(ReturnCode.Refused, error.message))
     if (statusCode < 500) return reply.code(200).send(fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE))

@@ -94,3 +94,36 @@ describe('a writing request repeated with its idempotency key', () => {
     expect(worker.service.db.prepare('SELECT COUNT(*) FROM uploads WHERE worker_id = ?').pluck().get(ZHANG)).toBe(1)
   })
 })
+
+describe('a deeply nested body', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`
+  const send = (body: string, headers: Record<string, string>) =>
+    worker.service.app.inject({
+      method: 'POST',
+      url: '/v1/Worker/CashApplyAdd',
+      payload: body,
+      headers: { ...headers, 'content-type': 'application/json' },
+    })
+
+  it.each([
+    [
+      '4,000 nested arrays in a field of a keyed write',
+      `{"entity":{"ApplyMoney":"100","AccountType":${nested(4000)}}}`,
+      '参数错误：账户类型',
+    ],
+    ['33 levels in a field', `{"entity":{"ApplyMoney":"100","AccountType":${nested(31)}}}`, '参数错误：账户类型'],
+    ['a body that is itself 100,000 nested arrays', nested(100_000), '参数错误'],
+  ])('refuses %s with the invalid-field reply, acting on nothing', async (_case, body, message) => {
+    const response = await send(body, withKey(KEY))
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual({ ReturnValue: 1, ReturnMsg: message, ReturnData: null })
+    expect(applications()).toBe(0)
+    expect(worker.service.db.prepare('SELECT COUNT(*) FROM idempotent_replies').pluck().get()).toBe(0)
+  })
+
+  it('takes a body of 32 levels to its schema check as any other', async () => {
+    const response = await send(`{"entity":{"ApplyMoney":"100","AccountType":${nested(30)}}}`, withKey(KEY))
+    expect(response.json()).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：账户类型' })
+    expect(worker.service.logText()).not.toContain('Maximum call stack')
+  })
+})

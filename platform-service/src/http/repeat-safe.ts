@@ -8,7 +8,9 @@
 import { createHash } from 'node:crypto'
 import { IDEMPOTENCY_KEY_HEADER, isWritingOperation } from '@varnok/contract/rules'
 import type { FastifyRequest } from 'fastify'
-import { fail, ReturnCode, type Reply } from '../shared/envelope.ts'
+import { refusedFieldText } from '@varnok/contract'
+import { BadInput, fail, ReturnCode, type Reply } from '../shared/envelope.ts'
+import { MAX_BODY_DEPTH } from './body-depth.ts'
 import type { Db } from '../store/database.ts'
 import { keepReply, keptReply } from '../store/idempotent-replies.ts'
 
@@ -32,12 +34,16 @@ export interface RepeatSafeRequest {
 
 type Handle = () => Reply | Promise<Reply>
 
-/** A JSON text of a value with the keys of every object in order, so equal bodies hash alike. */
-function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`
+/**
+ * A JSON text of a value with the keys of every object in order, so equal bodies hash alike.
+ * Bodies reach it no deeper than the parser lets them; a deeper value is refused, never recursed into.
+ */
+function canonicalJson(value: unknown, depth = 0): string {
+  if (depth > MAX_BODY_DEPTH) throw new BadInput(refusedFieldText(''))
+  if (Array.isArray(value)) return `[${value.map((entry) => canonicalJson(entry, depth + 1)).join(',')}]`
   if (typeof value === 'object' && value !== null) {
     const entries = Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    return `{${entries.map(([key, entry]) => `${JSON.stringify(key)}:${canonicalJson(entry)}`).join(',')}}`
+    return `{${entries.map(([key, entry]) => `${JSON.stringify(key)}:${canonicalJson(entry, depth + 1)}`).join(',')}}`
   }
   return JSON.stringify(value) ?? 'null'
 }
