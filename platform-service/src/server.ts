@@ -11,6 +11,7 @@ import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './s
 import { registerClientFiles, registerReplyCompression, sendClientPage } from './http/client-files.ts'
 import { refusedFieldText } from '@varnok/contract'
 import { registerDepthBoundJson, TooDeepBody } from './http/body-depth.ts'
+import { registerKeptReplySweep } from './http/kept-reply-sweep.ts'
 import { invalidFieldMessage } from './shared/invalid-field.ts'
 import { registerChatPictureSweep } from './files/chat-pictures.ts'
 import { removeStrayUploads } from './files/upload-cleanup.ts'
@@ -132,6 +133,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   const stray = removeStrayUploads(options.db, options.filesDir)
   if (stray > 0) app.log.info({ removed: stray }, 'half-written and unrecorded uploads removed')
   registerChatPictureSweep(app, options.db, config)
+  registerKeptReplySweep(app, options.db, config)
   registerSecurityHeaders(app, { publicUrl: config.publicUrl, chatPort: config.chatPort, mapTileUrl: options.mapTileUrl ?? '' })
   registerReplyCompression(app)
   registerDepthBoundJson(app)

@@ -68,14 +68,15 @@ function answerKeptOr(asked: RepeatSafeRequest, key: string, hash: string, act: 
   return kept.requestHash === hash ? kept.reply : fail(ReturnCode.Refused, RepeatMessage.OtherRequest)
 }
 
-/** An upload is received outside a transaction; its reply is kept once it is stored, and a repeat meanwhile waits. */
+/** An upload is received outside a transaction; its reply is kept once it is stored (a refusal is not), and a repeat meanwhile waits. */
 async function uploadOnce(asked: RepeatSafeRequest, key: string, hash: string, handle: Handle): Promise<Reply> {
   const id = `${asked.workerId} ${key}`
   const underWay = uploadsUnderWay.get(id)
   if (underWay) return underWay
   const answer = answerKeptOr(asked, key, hash, async () => {
     const reply = await handle()
-    asked.db.transaction(() => keepReply(asked.db, { ...asked, key, requestHash: hash, reply }))()
+    // a refused upload stored nothing, and one cut off was never answered: its retry must be received anew
+    if (reply.ReturnValue === ReturnCode.Ok) asked.db.transaction(() => keepReply(asked.db, { ...asked, key, requestHash: hash, reply }))()
     return reply
   })
   if (!isPending(answer)) return answer

@@ -1,12 +1,14 @@
 import type Database from 'better-sqlite3'
 
 /**
- * The login tries of each number (codes sent, wrong codes), counted over hours; and the one use
- * each upload was bound to at its first use ('' while unused), filled in for the uploads that
- * checks and orders already hold.
+ * The login tries of each number (codes sent, wrong codes), counted over hours; each worker's
+ * kept replies by age, to keep a bounded number; and the one use each upload was bound to at its
+ * first use ('' while unused), filled in for the uploads that checks and orders already hold.
  */
 export function addLoginTriesAndUploadUses(db: Database.Database): void {
   db.exec(`
+    CREATE INDEX idempotent_replies_by_worker_age ON idempotent_replies (worker_id, created_at);
+
     CREATE TABLE login_tries (
       phone TEXT NOT NULL,
       kind TEXT NOT NULL,
