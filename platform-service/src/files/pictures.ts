@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { readFile, rm, truncate } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
@@ -69,6 +69,16 @@ export async function receivePicture(request: FastifyRequest, limits: Omit<Uploa
   if ('sizeBytes' in checked) return { ...outcome, sizeBytes: checked.sizeBytes }
   await rm(file, { force: true })
   return { stored: false, message: checked.refusal }
+}
+
+/** True when the stored file at `path` is a JPEG or PNG by its name and by its header (read at once, for a write's transaction). */
+export function isStoredPicture(filesDir: string, path: string): boolean {
+  if (!STORED_PICTURE.test(path)) return false
+  try {
+    return pictureSize(readFileSync(join(filesDir, path))) !== undefined
+  } catch {
+    return false
+  }
 }
 
 /** The stored path of a picture this service received, given its full address; undefined for any other address. */

@@ -51,9 +51,37 @@ export function uploadFor(db: Db, workerId: number, path: string, purpose: Uploa
     .get(path, workerId, purpose)
 }
 
-/** True when the worker himself uploaded the file at `path`. */
-export function isUploadOf(db: Db, path: string, workerId: number): boolean {
-  return db.prepare('SELECT 1 FROM uploads WHERE path = ? AND worker_id = ?').get(path, workerId) !== undefined
+/** The one use an upload serves, bound at its first use: a check, an order's mobilization, the head picture … */
+export const UploadUse = {
+  check: (recordId: number) => `check:${recordId}`,
+  mobilization: (orderCode: string) => `order:${orderCode}`,
+  realName: (field: string) => `realname:${field}`,
+  HeadPicture: 'head',
+  Certificate: 'certificate',
+  Case: 'case',
+} as const
+
+/**
+ * Binds the worker's own upload at `path` to `use` at its first use; true when it is his and
+ * free for that use (not used yet, or used for the same). Once bound it serves nothing else.
+ */
+export function bindUpload(db: Db, workerId: number, path: string, use: string): boolean {
+  return (
+    db
+      .prepare("UPDATE uploads SET used_for = @use WHERE path = @path AND worker_id = @workerId AND used_for IN ('', @use)")
+      .run({ use, path, workerId }).changes > 0
+  )
+}
+
+/** True when the worker's own upload at `path` is free for `use` (see `bindUpload`), without binding it. */
+export function isUploadFreeFor(db: Db, workerId: number, path: string, use: string): boolean {
+  return (
+    db
+      .prepare<[string, number, string], { found: number }>(
+        "SELECT 1 AS found FROM uploads WHERE path = ? AND worker_id = ? AND used_for IN ('', ?)",
+      )
+      .get(path, workerId, use) !== undefined
+  )
 }
 
 /**
