@@ -1,9 +1,9 @@
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { ChatHub } from './chat/hub.ts'
 import type { ServiceConfig, ServiceContext } from './context.ts'
-import { registerDevControl } from './dev/index.ts'
+import { giveBridgeTokenToPages, registerDevControl } from './dev/index.ts'
 import { registerDownloadPage } from './http/download-page.ts'
 import { FaultTable } from './dev/faults.ts'
 import { registerOperations } from './dispatch.ts'
@@ -104,6 +104,13 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     // Fastify sets the server's request timeout from its own option too
     requestTimeout: timeouts.bodyMs,
     http: requestTimeoutOptions(timeouts),
+    // a path the router cannot decode (an overlong UTF-8 sequence) is refused in the envelope too
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      request.log.info({ code: error.code }, 'request refused before routing')
+      const path = request.url
+      const status = path.startsWith('/v1/') || path.startsWith('/dev/') ? 200 : 400
+      void reply.code(status).send(fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE))
+    },
   })
   const config: ServiceConfig = {
     publicUrl: () => options.publicUrl ?? listeningUrl(app),
@@ -146,6 +153,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   })
   const clientDir = options.clientDir
   if (clientDir) registerClientFiles(app, clientDir)
+  if (options.devControl) giveBridgeTokenToPages(app, options.controlToken ?? '')
 
   // in a scope of their own, so the compression registered above reaches their replies
   void app.register(async (scope) => {
