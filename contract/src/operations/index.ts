@@ -17,6 +17,27 @@ import { Version } from './Version/index.ts'
 import { Worker } from './Worker/index.ts'
 import { WorkerCase } from './WorkerCase/index.ts'
 
+/** The operations of each controller, by "Controller/Action": the service implements one table per controller. */
+export const controllers = {
+  CityInfo,
+  CourseDetail,
+  CourseMain,
+  CustomerApplets,
+  Dict,
+  LearningProgress,
+  MessageNotification,
+  Notice,
+  Order,
+  Refund,
+  Rules,
+  Section,
+  Service,
+  Statistics,
+  Version,
+  Worker,
+  WorkerCase,
+}
+
 /** Every operation of the platform the client calls, by "Controller/Action". */
 export const operations = {
   ...CityInfo,

@@ -1,3 +1,4 @@
+import { controllers } from '@varnok/contract'
 import { conversationRecords } from '../chat/conversation-records.ts'
 import { messageRecord } from '../chat/message-frame.ts'
 import { sendChatMessage } from '../chat/send-message.ts'
@@ -17,7 +18,7 @@ import { conversationMembers, ensureConversation, friendChatId } from '../store/
 import { areFriends } from '../store/friends.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'
 import { parseDateTime } from '../time-format.ts'
-import { anonymousOperation, workerOperation, type OperationTable } from './types.ts'
+import { anonymousOperation, workerOperation, implement } from './types.ts'
 
 /** what a phone that has fetched nothing yet gets: the newest messages held for the worker */
 const MESSAGES_PER_FETCH = 200
@@ -39,8 +40,8 @@ function readStateOf(status: number | string | undefined): ReadState | undefined
  * message follows from the conversation alone; `toUser` and `AttachData` of the send bodies are
  * not trusted for it.
  */
-export const Notice: OperationTable = {
-  QueryMessageGroupList: workerOperation('Notice/QueryMessageGroupList', ({ db, workerId }) => ok(conversationRecords(db, workerId))),
+export const Notice = implement(controllers.Notice)({
+  QueryMessageGroupList: workerOperation(({ db, workerId }) => ok(conversationRecords(db, workerId))),
 
   /**
    * With `lastTime`: the messages the worker received from that second on, oldest first, read or
@@ -50,7 +51,7 @@ export const Notice: OperationTable = {
    * Without: the newest message of each of his conversations among those in the state `MsgStatus`
    * (so `MsgStatus` 1 lists the conversations with unread messages).
    */
-  QueryMessageRecordInfo: workerOperation('Notice/QueryMessageRecordInfo', ({ db, body, workerId, config }) => {
+  QueryMessageRecordInfo: workerOperation(({ db, body, workerId, config }) => {
     const lastTime = body.lastTime?.trim() ?? ''
     const publicUrl = config.publicUrl()
     if (lastTime === '') {
@@ -69,19 +70,19 @@ export const Notice: OperationTable = {
     return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
   }),
 
-  MessageRecordUpdate: workerOperation('Notice/MessageRecordUpdate', ({ db, body, workerId }) => {
+  MessageRecordUpdate: workerOperation(({ db, body, workerId }) => {
     markConversationRead(db, workerId, body.entity.GroupId.trim())
     return ok(null)
   }),
 
-  SendText: workerOperation('Notice/SendText', (ctx) => {
+  SendText: workerOperation((ctx) => {
     const { GroupId, Text = '' } = ctx.body.textMessage
     if (Text === '') return fail(ReturnCode.Refused, NoticeMessage.EmptyText)
     return sendChatMessage(ctx, ctx.workerId, GroupId.trim(), { contentType: 'text', text: Text })
   }),
 
   /** `ThumbUrl` must be the address of a picture received by `Notice/UploadImage` (or another upload). */
-  SendImage: workerOperation('Notice/SendImage', (ctx) => {
+  SendImage: workerOperation((ctx) => {
     const { GroupId, ThumbUrl } = ctx.body.imageMessage
     const picturePath = storedPicturePath(ThumbUrl.trim(), ctx.config.publicUrl(), ctx.config.filesDir)
     if (picturePath === undefined) return fail(ReturnCode.Refused, NoticeMessage.NoPicture)
@@ -94,13 +95,13 @@ export const Notice: OperationTable = {
    * picture reaches a conversation only through `Notice/SendImage`, which checks the sender; one
    * that no message sends is removed after a grace period. `ReturnData` is the picture's full address.
    */
-  UploadImage: anonymousOperation('Notice/UploadImage', async ({ request, config, db }) => {
+  UploadImage: anonymousOperation(async ({ request, config, db }) => {
     const outcome = await receiveChatPicture(request, db, config)
     return outcome.stored ? ok(`${filesBase(config.publicUrl())}/${outcome.path}`) : fail(ReturnCode.Refused, outcome.message)
   }),
 
   /** The friend chat with a friend, made when it does not exist yet; always the ticket holder's, whatever `WorkerID` says. */
-  MessageInfoAdd: workerOperation('Notice/MessageInfoAdd', ({ db, body, workerId, config }) => {
+  MessageInfoAdd: workerOperation(({ db, body, workerId, config }) => {
     const friendId = numberOf(body.entity.FriendID)
     const friend = workerCard(db, friendId)
     if (!friend || !areFriends(db, workerId, friendId)) return fail(ReturnCode.Refused, NoticeMessage.NotFriend)
@@ -109,4 +110,4 @@ export const Notice: OperationTable = {
     ensureConversation(db, conversation, config.now())
     return ok({ GroupId: conversation.groupId, GroupName: shownName(friend) })
   }),
-}
+})

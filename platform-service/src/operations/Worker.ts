@@ -1,7 +1,8 @@
+import { controllers } from '@varnok/contract'
 import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../envelope.ts'
 import { loginByPhone, sendLoginCode } from '../login/sms-login.ts'
 import { workerRecord } from '../store/workers.ts'
-import { anonymousOperation, workerOperation, type OperationTable } from './types.ts'
+import { anonymousOperation, workerOperation, implement } from './types.ts'
 import { workerAccount } from './worker-account.ts'
 import { workerFriends } from './worker-friends.ts'
 import { workerMy } from './worker-my.ts'
@@ -11,7 +12,7 @@ import { workerServicePhone } from './worker-service-phone.ts'
 import { workerPayment } from './worker-payment.ts'
 import { workerWithdrawal } from './worker-withdrawal.ts'
 
-export const Worker: OperationTable = {
+export const Worker = implement(controllers.Worker)({
   ...workerFriends,
   ...workerOrders,
   ...workerProfile,
@@ -20,20 +21,18 @@ export const Worker: OperationTable = {
   ...workerMy,
   ...workerPayment,
   ...workerWithdrawal,
-  WorkerValidTicket: workerOperation('Worker/WorkerValidTicket', () => ok(null)),
+  WorkerValidTicket: workerOperation(() => ok(null)),
 
   /** The schema takes only `type` "1", the login code. */
-  SentMobileCode: anonymousOperation('Worker/SentMobileCode', ({ db, body, config, log }) =>
-    sendLoginCode(db, config, body.mobileCode.trim(), log),
-  ),
+  SentMobileCode: anonymousOperation(({ db, body, config, log }) => sendLoginCode(db, config, body.mobileCode.trim(), log)),
 
-  LoginByPhone: anonymousOperation('Worker/LoginByPhone', ({ db, body, config }) =>
+  LoginByPhone: anonymousOperation(({ db, body, config }) =>
     loginByPhone(db, config, body.entity.WorkerPhone.trim(), body.entity.ValidCode.trim()),
   ),
 
-  QueryWorkerListByWorker: workerOperation('Worker/QueryWorkerListByWorker', ({ db, workerId }) => {
+  QueryWorkerListByWorker: workerOperation(({ db, workerId }) => {
     const record = workerRecord(db, workerId)
     if (!record) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
     return ok({ data: [record], totalPage: 1, totalCount: 1 })
   }),
-}
+})
