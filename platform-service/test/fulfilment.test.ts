@@ -1,7 +1,7 @@
 import type { BodyOf, JsonOperationName } from '@varnok/contract'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { Reply } from '../src/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
 import { ProgressMessage } from '../src/orders/progress.ts'
 import type { OrderRecord } from '../src/store/orders.ts'

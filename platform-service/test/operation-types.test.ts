@@ -4,7 +4,7 @@
  */
 import { controllers } from '@varnok/contract'
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import { ok } from '../src/envelope.ts'
+import { ok } from '../src/shared/envelope.ts'
 import { anonymousOperation, implement, workerOperation, type Handlers } from '../src/operations/types.ts'
 
 const versionHandlers = {

@@ -1,7 +1,7 @@
 import { controllers } from '@varnok/contract'
-import { ok } from '../envelope.ts'
-import { reverseGeocode } from '../geocoding.ts'
-import { positionOf } from '../position.ts'
+import { ok } from '../shared/envelope.ts'
+import { reverseGeocode } from '../places/geocoding.ts'
+import { positionOf } from '../places/position.ts'
 import { cityRecords } from '../store/cities.ts'
 import { workerOperation, implement } from './types.ts'
 

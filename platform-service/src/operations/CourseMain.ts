@@ -1,6 +1,6 @@
 import { controllers } from '@varnok/contract'
-import { ok } from '../envelope.ts'
-import { pagingOf } from '../paging.ts'
+import { ok } from '../shared/envelope.ts'
+import { pagingOf } from '../shared/paging.ts'
 import { courseById, coursePage } from '../store/courses.ts'
 import { workerOperation, implement } from './types.ts'
 

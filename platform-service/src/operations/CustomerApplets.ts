@@ -1,6 +1,6 @@
 import { controllers } from '@varnok/contract'
-import { ok } from '../envelope.ts'
-import { numberOf, optionalNumberOf } from '../numeric-text.ts'
+import { ok } from '../shared/envelope.ts'
+import { numberOf, optionalNumberOf } from '../shared/numeric-text.ts'
 import { evaluationsOf } from '../store/evaluations.ts'
 import { heldOrder } from '../store/orders.ts'
 import { sectionContents } from '../store/sections.ts'

@@ -1,7 +1,7 @@
 import { controllers } from '@varnok/contract'
-import { fail, ok, ReturnCode } from '../envelope.ts'
-import { numberOf } from '../numeric-text.ts'
-import { pagingOf } from '../paging.ts'
+import { fail, ok, ReturnCode } from '../shared/envelope.ts'
+import { numberOf } from '../shared/numeric-text.ts'
+import { pagingOf } from '../shared/paging.ts'
 import { markAllRead, messagePage, setMessageStatus, unreadMessages } from '../store/system-messages.ts'
 import { workerOperation, implement } from './types.ts'
 

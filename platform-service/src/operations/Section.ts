@@ -1,7 +1,7 @@
 import { controllers } from '@varnok/contract'
-import { ok, refusedField } from '../envelope.ts'
-import { numberOf, optionalNumberOf } from '../numeric-text.ts'
-import { pagingOf } from '../paging.ts'
+import { ok, refusedField } from '../shared/envelope.ts'
+import { numberOf, optionalNumberOf } from '../shared/numeric-text.ts'
+import { pagingOf } from '../shared/paging.ts'
 import { contentById, sectionContentPage, sectionContents } from '../store/sections.ts'
 import { anonymousOperation, implement } from './types.ts'
 

@@ -1,5 +1,5 @@
 import { controllers } from '@varnok/contract'
-import { fail, ok, ReturnCode } from '../envelope.ts'
+import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { addFeedback } from '../store/feedbacks.ts'
 import { workerOperation, implement } from './types.ts'
 

@@ -1,5 +1,5 @@
 import { controllers } from '@varnok/contract'
-import { fail, ok, ReturnCode } from '../envelope.ts'
+import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { SysKey, sysItem, sysText } from '../store/sys-items.ts'
 import { workerOperation, implement } from './types.ts'
 

@@ -1,5 +1,5 @@
 import { controllers } from '@varnok/contract'
-import { ok } from '../envelope.ts'
+import { ok } from '../shared/envelope.ts'
 import { versionsOfType } from '../store/versions.ts'
 import { anonymousOperation, implement } from './types.ts'
 

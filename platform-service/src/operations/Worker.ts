@@ -1,5 +1,5 @@
 import { controllers } from '@varnok/contract'
-import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../envelope.ts'
+import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../shared/envelope.ts'
 import { loginByPhone, sendLoginCode } from '../login/sms-login.ts'
 import { workerRecord } from '../store/workers.ts'
 import { anonymousOperation, workerOperation, implement } from './types.ts'

@@ -1,5 +1,5 @@
 import { controllers } from '@varnok/contract'
-import { ok } from '../envelope.ts'
+import { ok } from '../shared/envelope.ts'
 import { catalogueGroups, CatalogueKind } from '../store/catalogues.ts'
 import { workerOperation, type Handlers } from './types.ts'
 

@@ -1,5 +1,5 @@
 import { controllers } from '@varnok/contract'
-import { ok } from '../envelope.ts'
+import { ok } from '../shared/envelope.ts'
 import { dictValues } from '../store/dict-values.ts'
 import { workerOperation, type Handlers } from './types.ts'
 

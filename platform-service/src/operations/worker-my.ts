@@ -1,8 +1,8 @@
 import { controllers } from '@varnok/contract'
-import { fail, ok, ReturnCode } from '../envelope.ts'
+import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { heldSkills } from '../store/catalogues.ts'
 import { isOwnUpload } from '../files/stored-files.ts'
-import { downloadInvitation } from '../download-page.ts'
+import { downloadInvitation } from '../http/download-page.ts'
 import { bindWeChat, setHeadImg, workerIdByOpenId } from '../store/workers.ts'
 import { workerOperation, type Handlers } from './types.ts'
 

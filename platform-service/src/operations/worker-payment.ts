@@ -1,5 +1,5 @@
 import { controllers } from '@varnok/contract'
-import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../envelope.ts'
+import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../shared/envelope.ts'
 import { maxOrderFen } from '../orders/max-order.ts'
 import { preparePayment } from '../payments/prepare.ts'
 import type { Db } from '../store/database.ts'

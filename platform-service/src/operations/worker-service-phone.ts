@@ -1,5 +1,5 @@
 import { controllers } from '@varnok/contract'
-import { ok } from '../envelope.ts'
+import { ok } from '../shared/envelope.ts'
 import { SysKey, sysText } from '../store/sys-items.ts'
 import { workerOperation, type Handlers } from './types.ts'
 
