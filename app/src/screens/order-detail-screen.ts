@@ -31,7 +31,7 @@ import {
   type OrderRules,
   type ShownFile,
 } from '@/service/order'
-import { DETAIL_SCREENS, detailAddress } from './order-status'
+import { DETAIL_SCREENS } from './order-status'
 
 /** The requests of the order detail loading: the order, the three kinds of attachment, the team. */
 type DetailRequest = 'order' | 'drawings' | 'photos' | 'acceptance' | 'team'
@@ -148,7 +148,7 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
   leaveForStatus(status: number | string | undefined): boolean {
     const screen = DETAIL_SCREENS[Number(status)]
     if (!this.ownScreen || !screen || screen === this.ownScreen) return false
-    void platform().screens.redirectTo(detailAddress(screen, this.OrderCode))
+    void platform().screens.redirectTo(`/${screen}`, { OrderCode: this.OrderCode })
     return true
   }
 

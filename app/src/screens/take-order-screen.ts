@@ -4,7 +4,7 @@
  * the pricing screen quotes; each says what its own buttons do.
  */
 import { ReturnCode } from '@varnok/contract/codes'
-import { platform } from '@/platform'
+import { platform, type ScreenAddress } from '@/platform'
 import type { Reply } from '@/service/envelope'
 import { ORDER_AND_FILES, OrderDetailScreen } from './order-detail-screen'
 import { standardCheck } from '@/service/reply-checks'
@@ -129,8 +129,8 @@ export abstract class TakeOrderScreen extends OrderDetailScreen {
   }
 
   /** A popup button that leads elsewhere closes every popup first. */
-  OpenFromPopup(url: string): void {
+  OpenFromPopup(address: ScreenAddress): void {
     this.HidePopups()
-    void platform().screens.navigateTo(url)
+    void platform().screens.navigateTo(address)
   }
 }

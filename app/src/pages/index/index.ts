@@ -173,7 +173,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   ClickOrder(order: OrderRecord): void {
     void request('Worker/OrderBrowseRecordAdd', { entity: { OrderCode: order.OrderCode } })
     const screen = order.QuotedPriceType === FIXED_PRICE ? 'biddingorder' : 'pricingorder'
-    void openWithTicketCheck(() => platform().screens.navigateTo(`${screen}?OrderCode=${encodeURIComponent(order.OrderCode)}`))
+    void openWithTicketCheck(() => platform().screens.navigateTo(screen, { OrderCode: order.OrderCode }))
   }
 
   ClickCity(): void {
@@ -190,8 +190,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
 
   /** The popup stays; the next show asks the service again. */
   ViewInvitation(): void {
-    const code = encodeURIComponent(this.InvitationOrder.OrderCode ?? '')
-    void platform().screens.navigateTo(`../index/biddingorder?OrderCode=${code}&disable=2`)
+    void platform().screens.navigateTo('../index/biddingorder', { OrderCode: this.InvitationOrder.OrderCode ?? '', disable: 2 })
   }
 
   CloseMembership(): void {

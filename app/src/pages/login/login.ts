@@ -92,7 +92,7 @@ export default class LoginScreen implements ScreenModel {
   }
 
   OpenProtocol(link: Pick<AgreementLink, 'ContentID'>): void {
-    void platform().screens.navigateTo(`../my/ruledetail?RuleID=${encodeURIComponent(String(link.ContentID))}`)
+    void platform().screens.navigateTo('../my/ruledetail', { RuleID: link.ContentID })
   }
 
   async GetSmsCode(): Promise<void> {

@@ -120,7 +120,7 @@ export default class DepositScreen implements ScreenModel, ReadingScreen {
   }
 
   OpenProtocol(protocol: ContentRecord): void {
-    void platform().screens.navigateTo(`ruledetail?RuleID=${encodeURIComponent(String(protocol.ContentID))}`)
+    void platform().screens.navigateTo('ruledetail', { RuleID: protocol.ContentID })
   }
 
   /** "确认支付": only with the agreement ticked; a paid top-up goes back to the screen that sent the worker here. */

@@ -178,10 +178,10 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
    * Before the first worker record has arrived it is not known whether one is bound, so a tap
    * then does nothing (the record comes with the first show).
    */
-  async OpenAfterWeChatBinding(url: string): Promise<void> {
+  async OpenAfterWeChatBinding(address: '/pages/my/account' | '/pages/my/deposit'): Promise<void> {
     if (this.userInfo.WorkerID === undefined || this.binding) return
     if (this.userInfo.OpenID) {
-      void platform().screens.navigateTo(url)
+      void platform().screens.navigateTo(address)
       return
     }
     this.binding = true
@@ -196,7 +196,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
       if (!standardCheck(reply)) return
       this.userInfo.OpenID = openId
       this.userInfo.UnionID = unionId
-      void phone.screens.navigateTo(url)
+      void phone.screens.navigateTo(address)
     } finally {
       this.binding = false
     }
@@ -207,7 +207,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
   }
 
   OpenGridEntry(does: GridAction): void {
-    if ('screen' in does) void platform().screens.navigateTo(does.screen)
+    if ('address' in does) void platform().screens.navigateTo(does.address, does.params)
     else if (does.action === 'Share') this.OpenShare()
     else void this.CheckUpdate()
   }

@@ -37,8 +37,6 @@ export default class CheckRecordScreen implements ScreenModel, ReadingScreen {
 
   /** A record opens on the check screen in its viewing form. */
   ClickRecord(record: CheckRecord): void {
-    const RecordID = encodeURIComponent(String(record.RecordID))
-    const OrderCode = encodeURIComponent(this.OrderCode)
-    void platform().screens.navigateTo(`check-accept?RecordID=${RecordID}&OrderCode=${OrderCode}&isShow=1`)
+    void platform().screens.navigateTo('check-accept', { RecordID: record.RecordID, OrderCode: this.OrderCode, isShow: 1 })
   }
 }

@@ -3,7 +3,7 @@ import type { ScreenPath } from '@/frame/screen-map'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { toBig } from '@/formats'
-import { DETAIL_SCREENS, detailAddress, ORDER_STATUS } from '@/screens/order-status'
+import { DETAIL_SCREENS, ORDER_STATUS } from '@/screens/order-status'
 import { listPriceText, type OrderRecord } from '@/service/order'
 import { PagedListScreen, pullRefresh, type PagedSource } from '@/screens/paged-list'
 import { shortCheck } from '@/service/reply-checks'
@@ -131,6 +131,6 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
     const screen = rowScreen(this.OrderType, row)
     if (!screen) return
     this.detailOpened = true
-    void platform().screens.navigateTo(detailAddress(screen, row.OrderCode))
+    void platform().screens.navigateTo(`/${screen}`, { OrderCode: row.OrderCode })
   }
 }
