@@ -64,11 +64,18 @@ describe('friend requests', () => {
 
 describe('the friend list', () => {
   it('lists the friends with their numbers and pictures, narrowed by the search', async () => {
-    const all = (await as(ZHANG, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })).ReturnData
-    expect(all.map((friend) => [friend.FriendID, friend.FriendName, friend.FriendPhone])).toEqual([
-      [LI, '李师傅', '13800000002'],
-      [CHEN, '陈志强', '13800000005'],
+    const listed = async (workerId: number) =>
+      (await as(workerId, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })).ReturnData.map((friend) => [
+        friend.FriendID,
+        friend.FriendName,
+        friend.FriendPhone,
+        friend.headimg,
+      ])
+    expect(await listed(ZHANG)).toEqual([
+      [LI, '李师傅', '13800000002', ''],
+      [CHEN, '陈志强', '13800000005', ''],
     ])
+    expect(await listed(LI)).toEqual([[ZHANG, '张建国', '13800000001', 'seed/head-zhang.svg']])
     const found = await as(ZHANG, 'Worker/QueryWorkerFriendsListByWorker', { search: '0005' })
     expect(found.ReturnData.map((friend) => friend.FriendID)).toEqual([CHEN])
   })

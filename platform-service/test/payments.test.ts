@@ -203,12 +203,21 @@ describe('rules, dictionaries and settings', () => {
     expect(reply.ReturnData.map((rule) => rule.MinMoney)).toEqual(mins)
   })
 
-  it.each(INHERITED_NAMES)('refuses the sort order %s of the bond bands, a name every object inherits', async (sortOrder) => {
-    const reply = await (
-      await as('13800000001')
-    )('Rules/QueryWorkerLevelOrderRulesInfo', { entity: { LevelID: 2 }, sortField: 'MinMoney', sortOrder })
-    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：排序方式' })
-  })
+  // the operation reads the sort order in lower case: these are the names that then read as inherited ones
+  const INHERITED_IN_LOWER_CASE = INHERITED_NAMES.filter((name) => name === name.toLowerCase()).flatMap((name) => [
+    name,
+    name.toUpperCase(),
+  ])
+
+  it.each(INHERITED_IN_LOWER_CASE)(
+    'refuses the sort order %s of the bond bands, which reads as a name every object inherits',
+    async (sortOrder) => {
+      const reply = await (
+        await as('13800000001')
+      )('Rules/QueryWorkerLevelOrderRulesInfo', { entity: { LevelID: 2 }, sortField: 'MinMoney', sortOrder })
+      expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：排序方式' })
+    },
+  )
 
   it('refuses a sort field it does not know', async () => {
     const reply = await (
