@@ -100,6 +100,8 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     // Fastify sets the server's request timeout from its own option too
     requestTimeout: timeouts.bodyMs,
     http: requestTimeoutOptions(timeouts),
+    // a body is taken as sent: 5 is no text and "5" no number; the contract says where either is taken
+    ajv: { customOptions: { coerceTypes: false } },
   })
   const config: ServiceConfig = {
     publicUrl: () => options.publicUrl ?? listeningUrl(app),

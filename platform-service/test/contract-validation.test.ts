@@ -54,7 +54,8 @@ describe('bodies validated from the contract', () => {
 
   it.each([
     ['a number over its length', 'x'.repeat(FieldLength.CertificateCode + 1), '证书编号过长'],
-    ['a number that is not text', { digits: 12345 }, '参数错误：证书编号'],
+    ['an object where a text is taken', { digits: 12345 }, '参数错误：证书编号'],
+    ['a number where a text is taken, not read as its text', 12345, '参数错误：证书编号'],
   ])('refuses a certificate with %s, naming the field as the worker knows it', async (_case, CertificateCode, message) => {
     const entity = { CertificateType: 1, CertificateCode, CertificateName: '电工证', CertificateImg: '' }
     const reply = await sendUnchecked(service.app, 'Worker/CertificateAdd', { entity }, workerHeaders(ticket))

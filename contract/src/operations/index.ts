@@ -69,3 +69,30 @@ export type JsonOperationName = Exclude<OperationName, UploadName>
 export type BodyOf<N extends OperationName> = Static<Operations[N]['body']>
 /** The `ReturnData` of the operation's reply. */
 export type ReplyOf<N extends OperationName> = Static<Operations[N]['reply']>
+
+/** What each operation's own schemas declare beside it (a record of one operation lives with it). */
+export * from './CityInfo/cities.ts'
+export * from './CustomerApplets/content.ts'
+export * from './Dict/completion.ts'
+export * from './Dict/dictionary.ts'
+export * from './Dict/skills.ts'
+export * from './MessageNotification/system-messages.ts'
+export * from './Notice/chat.ts'
+export * from './Order/detail.ts'
+export * from './Order/fulfilment.ts'
+export * from './Order/hall.ts'
+export * from './Order/team.ts'
+export * from './Order/upload-image.ts'
+export * from './Refund/cancellation.ts'
+export * from './Rules/level.ts'
+export * from './Section/content.ts'
+export * from './Statistics/settings.ts'
+export * from './Worker/account.ts'
+export * from './Worker/friends.ts'
+export * from './Worker/login.ts'
+export * from './Worker/my.ts'
+export * from './Worker/orders.ts'
+export * from './Worker/payment.ts'
+export * from './Worker/profile.ts'
+export * from './Worker/service-phone.ts'
+export * from './Worker/withdrawal.ts'
