@@ -39,7 +39,7 @@ describe('the order detail', () => {
       const [order] = (await read('Order/QueryOrderInfo', { OrderCode: 'VK20001' })).ReturnData
       expect(contactsOf(order)).not.toContain('')
       const team = await read('Order/QueryOrderBuilders', { entity: { OrderCode: 'VK20001', MemberType: -1 } })
-      expect(team.ReturnData.map((member) => member.WorkerName)).toEqual(['张建国', '李师傅'])
+      expect(team.ReturnData?.map((member) => member.WorkerName)).toEqual(['张建国', '李师傅'])
     }
   })
 
@@ -84,7 +84,7 @@ describe('the order detail', () => {
   ])('lists the team with MemberType %s', async (MemberType, names) => {
     const zhang = await asWorker('13800000001')
     const team = await zhang('Order/QueryOrderBuilders', { entity: { OrderCode: 'VK20001', MemberType } })
-    expect(team.ReturnData.map((member) => member.WorkerName)).toEqual(names)
+    expect(team.ReturnData?.map((member) => member.WorkerName)).toEqual(names)
   })
 
   it('names the inviting friend of a pending invitation, whose order the invited worker may read', async () => {

@@ -21,7 +21,7 @@ const remove = (by: number, WorkerID: number, OrderCode = ORDER) =>
 
 async function teamIds(orderCode = ORDER): Promise<number[]> {
   const team = await as(ZHANG, 'Order/QueryOrderBuilders', { entity: { OrderCode: orderCode, MemberType: -1 } })
-  return team.ReturnData.map((member) => member.WorkerID)
+  return (team.ReturnData ?? []).map((member) => member.WorkerID)
 }
 
 async function candidateIds(): Promise<number[]> {

@@ -16,7 +16,7 @@ export abstract class TeamSearchScreen<R> implements ScreenModel, ReadingScreen 
   searches = new LatestCall()
 
   /** the list request for the current `OrderCode` and `txtFriendName` */
-  protected abstract queryList(): Promise<Reply<R[]> | null>
+  protected abstract queryList(): Promise<Reply<R[] | null> | null>
 
   onLoad(params: ScreenParams): void {
     this.OrderCode = params.OrderCode ?? ''
@@ -41,7 +41,8 @@ export abstract class TeamSearchScreen<R> implements ScreenModel, ReadingScreen 
     const reply = await this.queryList()
     if (!isLatest()) return true
     if (!standardCheck(reply)) return false
-    this.FriendList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    // the platform's null is no list: nobody to show
+    this.FriendList = reply.ReturnData ?? []
     return true
   }
 

@@ -65,7 +65,7 @@ export default class ChatScreen implements ScreenModel, ChatWindow, ReadingScree
       lastTime: '',
     })
     if (!standardCheck(reply)) return false
-    this.allUnreadList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    this.allUnreadList = reply.ReturnData
     return true
   }
 
@@ -74,7 +74,7 @@ export default class ChatScreen implements ScreenModel, ChatWindow, ReadingScree
       entity: { ReceiveType: WORKER, SendType: WORKER, ReceiveID: this.MineId, MsgStatus: 0 },
     })
     if (!standardCheck(reply)) return false
-    this.chatGroupList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    this.chatGroupList = reply.ReturnData
     return this.FetchNewMessages()
   }
 

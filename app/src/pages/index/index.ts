@@ -125,7 +125,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
 
   async GetInvitation(): Promise<void> {
     const reply = await request('Order/QueryOrderBuildersInvitation')
-    if (!silentCheck(reply) || !Array.isArray(reply.ReturnData)) return
+    if (!silentCheck(reply)) return
     const first = reply.ReturnData[0]
     if (first) this.InvitationOrder = first
     this.PopwinShow = first !== undefined
@@ -133,7 +133,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
 
   async GetMessageDot(): Promise<void> {
     const reply = await request('MessageNotification/QueryWorkerMessageInfo')
-    if (reply?.ReturnValue === 0 && Array.isArray(reply.ReturnData)) this.msgRed = reply.ReturnData.length > 0
+    if (reply?.ReturnValue === 0) this.msgRed = reply.ReturnData.length > 0
   }
 
   get listSource(): PagedSource<OrderRecord, 'Order/QueryOrderInfoList'> {

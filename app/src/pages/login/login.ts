@@ -76,7 +76,7 @@ export default class LoginScreen implements ScreenModel {
     const reply = await queryContentList(AGREEMENT_SECTION, { anonymous: true })
     if (!modalCheck(reply)) return
     const list = reply.ReturnData?.data
-    this.ProtocolList = Array.isArray(list) ? list : []
+    this.ProtocolList = list
   }
 
   InputPhone(value: string): void {

@@ -127,7 +127,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
   async QuerySkills(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerSkillsListByWorker', {})
     if (!standardCheck(reply)) return false
-    if (Array.isArray(reply.ReturnData?.data)) this.SkillsList = reply.ReturnData.data
+    this.SkillsList = reply.ReturnData.data
     return true
   }
 

@@ -31,7 +31,7 @@ export default class CheckRecordScreen implements ScreenModel, ReadingScreen {
   async GetRecordList(): Promise<boolean> {
     const reply = await request('Order/QueryCheckRecordList', { OrderCode: this.OrderCode })
     if (!standardCheck(reply)) return false
-    this.RecordList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    this.RecordList = reply.ReturnData
     return true
   }
 

@@ -89,7 +89,7 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
   async GetTypeCount(): Promise<boolean> {
     const reply = await request('Worker/QueryOrderTypeCount', {})
     if (!shortCheck(reply)) return false
-    if (Array.isArray(reply.ReturnData)) this.OrderTypeList = reply.ReturnData
+    this.OrderTypeList = reply.ReturnData
     return true
   }
 
@@ -100,7 +100,7 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
         operation: 'Order/QueryQuotedPriceRecordByWorker',
         body: () => ({ entity: { IsWin: 0 }, OrderStatus: ORDER_STATUS.open }),
         list: () => this.OrderList,
-        records: (page: ReplyOf<'Order/QueryQuotedPriceRecordByWorker'>) => (Array.isArray(page.dt) ? page.dt : []),
+        records: (page: ReplyOf<'Order/QueryQuotedPriceRecordByWorker'>) => page.dt,
       }
     }
     return {
