@@ -26,7 +26,8 @@ const WHOLE_OR_SORTED = /^SCAN (o|orders|r|r2|m|message_receipts|chat_messages)\
 /** The index each read of a worker's messages walks: time, conversation or read state. */
 const WALKED_INDEX: Readonly<Record<keyof typeof ReceivedSql, string>> = {
   since: 'message_receipts_by_time',
-  newest: 'message_receipts_by_time',
+  historySince: 'message_receipts_by_time',
+  newestHistory: 'message_receipts_by_time',
   newestPerConversation: 'message_receipts_by_conversation',
   newestPerConversationIn: 'message_receipts_by_state',
   markRead: 'message_receipts_by_state',

@@ -7,7 +7,6 @@ const STATEMENTS = storeStatements()
 /** Statements whose text is put together at run time (a sort column, a list of placeholders, a filter); they run in their own tests. */
 const BUILT_AT_RUN_TIME = [
   'store/bills.ts billPage',
-  'store/chat-messages.ts newestReceivedPerConversation',
   'store/ledger.ts changeSumFen',
   'store/order-lists.ts ordersByCode',
   'store/order-progress.ts releaseHeldOrder',
