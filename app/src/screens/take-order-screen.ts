@@ -16,15 +16,20 @@ const REAL_NAME_SCREEN = '/pages/my/personinfo'
 const TOP_UP_SCREEN = '/pages/my/deposit'
 
 type PopupFlag = 'PopwinShow' | 'PopwinShow1' | 'PopwinShow2' | 'PopwinShow3' | 'PopwinShow4' | 'PopwinShow5' | 'PopwinShow6'
-const POPUPS: readonly PopupFlag[] = [
-  'PopwinShow',
-  'PopwinShow1',
-  'PopwinShow2',
-  'PopwinShow3',
-  'PopwinShow4',
-  'PopwinShow5',
-  'PopwinShow6',
-]
+
+/** Which popup each state field shows, by a name that says it; the views name their popups by these. */
+export const TakeOrderPopup = {
+  /** the screen's own: the grab success, or the quotation form */
+  Own: 'PopwinShow',
+  BondTopUp: 'PopwinShow1',
+  RealName: 'PopwinShow2',
+  Membership: 'PopwinShow3',
+  GrabNotice: 'PopwinShow4',
+  FeeDeducted: 'PopwinShow5',
+  Invoice: 'PopwinShow6',
+} as const satisfies Record<string, PopupFlag>
+
+const POPUPS: readonly PopupFlag[] = Object.values(TakeOrderPopup)
 
 export abstract class TakeOrderScreen extends OrderDetailScreen {
   /** text of the grab notice */

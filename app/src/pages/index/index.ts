@@ -30,6 +30,9 @@ function storedText(key: string): string {
 }
 
 /** The order hall: the open orders near the worker, narrowed by city, type filter and search. */
+/** Which popup each state field of the hall shows; the view names its popups by these. */
+export const HallPopup = { Invitation: 'PopwinShow', Membership: 'PopwinShow2' } as const
+
 export default class IndexScreen extends PagedListScreen<OrderRecord> implements ScreenModel {
   OrderList: OrderRecord[] = []
   /** the device position, sent with each list load */
@@ -43,9 +46,9 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   /** the filter control's preset selection */
   filterDropdownValue: FilterIndex = []
   InvitationOrder: Partial<InvitationRecord> = {}
-  /** the invitation popup */
+  /** the invitation popup (`HallPopup.Invitation`) */
   PopwinShow = false
-  /** the membership popup */
+  /** the membership popup (`HallPopup.Membership`) */
   PopwinShow2 = false
   msgRed = false
   UpdateBox: UpdateBoxState = updateBoxState()
