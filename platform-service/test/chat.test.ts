@@ -49,7 +49,7 @@ async function uploadPicture(parts: FormPart[]): Promise<Reply<string | null>> {
     method: 'POST',
     url: '/v1/Notice/UploadImage',
     payload: body.payload,
-    headers: body.headers,
+    headers: { ...body.headers, ...workerHeaders(tickets.get(ZHANG)!) },
   })
   return response.json()
 }
@@ -100,7 +100,7 @@ describe('sending into a conversation', () => {
     expect(await sendText(ZHANG, ZHANG_LI, '')).toMatchObject({ ReturnValue: 1, ReturnMsg: '消息不能为空' })
   })
 
-  it('sends a picture uploaded without a ticket, at the address the upload answered', async () => {
+  it('sends a picture he uploaded, at the address the upload answered', async () => {
     const upload = await uploadPicture([{ name: 'file', filename: 'site.PNG', content: PNG }])
     expect(upload.ReturnValue).toBe(0)
     const address = upload.ReturnData!

@@ -17,9 +17,10 @@ import {
 } from '../store/chat-messages.ts'
 import { conversationMembers, ensureConversation, friendChatId } from '../store/conversations.ts'
 import { areFriends } from '../store/friends.ts'
+import { uploadFor, UploadPurpose } from '../store/uploads.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'
 import { parseDateTime } from '../shared/time-format.ts'
-import { anonymousOperation, workerOperation, implement } from './types.ts'
+import { workerOperation, implement } from './types.ts'
 
 /** what a phone that has fetched nothing yet gets: the newest messages of the worker's history */
 const MESSAGES_PER_FETCH = 200
@@ -84,22 +85,24 @@ export const Notice = implement(controllers.Notice)({
     return sendChatMessage(ctx, ctx.workerId, GroupId.trim(), { contentType: 'text', text: Text })
   }),
 
-  /** `ThumbUrl` must be the address of a picture received by `Notice/UploadImage` (or another upload). */
+  /** `ThumbUrl` must be the address of a picture the sender himself received by `Notice/UploadImage`. */
   SendImage: workerOperation((ctx) => {
     const { GroupId, ThumbUrl } = ctx.body.imageMessage
     const picturePath = storedPicturePath(ThumbUrl.trim(), ctx.config.publicUrl(), ctx.config.filesDir)
-    if (picturePath === undefined) return fail(ReturnCode.Refused, NoticeMessage.NoPicture)
+    if (picturePath === undefined || !uploadFor(ctx.db, ctx.workerId, picturePath, UploadPurpose.ChatPicture)) {
+      return fail(ReturnCode.Refused, NoticeMessage.NoPicture)
+    }
     return sendChatMessage(ctx, ctx.workerId, GroupId.trim(), { contentType: 'image', picturePath })
   }),
 
   /**
-   * A chat picture, sent by the client without headers and so without a ticket: only JPEG and
-   * PNG pictures within the upload size are kept, within a quota and rate-limited per address. The
-   * picture reaches a conversation only through `Notice/SendImage`, which checks the sender; one
-   * that no message sends is removed after a grace period. `ReturnData` is the picture's full address.
+   * A worker's chat picture: only JPEG and PNG pictures within the upload size are kept, within a
+   * quota of his own and rate-limited per worker. The picture reaches a conversation only through
+   * his own `Notice/SendImage`; one that no message sends is removed after a grace period.
+   * `ReturnData` is the picture's full address.
    */
-  UploadImage: anonymousOperation(async ({ request, config, db }) => {
-    const outcome = await receiveChatPicture(request, db, config)
+  UploadImage: workerOperation(async ({ request, config, db, workerId }) => {
+    const outcome = await receiveChatPicture(request, db, config, workerId)
     return outcome.stored ? ok(`${filesBase(config.publicUrl())}/${outcome.path}`) : fail(ReturnCode.Refused, outcome.message)
   }),
 

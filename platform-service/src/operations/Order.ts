@@ -1,6 +1,6 @@
 import { controllers } from '@varnok/contract'
 import { ok, refusedField } from '../shared/envelope.ts'
-import { receiveUpload } from '../files/uploads.ts'
+import { receiveCheckedUpload } from '../files/checked-uploads.ts'
 import { workerUpload } from '../files/worker-upload.ts'
 import { numberOf, optionalNumberOf } from '../shared/numeric-text.ts'
 import { grabOrder, quoteOrder } from '../orders/taking.ts'
@@ -31,7 +31,8 @@ export const Order = implement(controllers.Order)({
   ...orderTeam,
   ...orderUploadImage,
 
-  Upload: workerOperation((ctx) => workerUpload(ctx, UploadPurpose.File, receiveUpload, (downloadPath) => ({ downloadPath }))),
+  /** A document or picture whose content is what its extension says (a picture also of a sane size). */
+  Upload: workerOperation((ctx) => workerUpload(ctx, UploadPurpose.File, receiveCheckedUpload, (downloadPath) => ({ downloadPath }))),
 
   /**
    * The hall: open orders, narrowed by `City` ("全部城市" or "" for all), the filter's name list

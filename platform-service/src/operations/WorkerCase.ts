@@ -2,7 +2,8 @@ import { controllers } from '@varnok/contract'
 import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { pagingOf } from '../shared/paging.ts'
 import { addCase, casePage } from '../store/worker-cases.ts'
-import { isOwnUpload } from '../files/stored-files.ts'
+import { claimOwnUpload } from '../files/stored-files.ts'
+import { UploadUse } from '../store/uploads.ts'
 import { workerOperation, implement } from './types.ts'
 
 const CaseMessage = {
@@ -21,7 +22,7 @@ export const WorkerCase = implement(controllers.WorkerCase)({
     if (CaseDescription === '') return fail(ReturnCode.Refused, CaseMessage.NoText)
     const paths = CaseImg.split(',').filter((path) => path !== '')
     if (paths.length === 0) return fail(ReturnCode.Refused, CaseMessage.NoPictures)
-    if (!paths.every((path) => isOwnUpload(db, config.filesDir, workerId, path))) {
+    if (!paths.every((path) => claimOwnUpload(db, config.filesDir, workerId, path, UploadUse.Case))) {
       return fail(ReturnCode.Refused, CaseMessage.ForeignPicture)
     }
     addCase(db, workerId, CaseDescription, paths, config.now())
