@@ -105,6 +105,8 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     // Fastify sets the server's request timeout from its own option too
     requestTimeout: timeouts.bodyMs,
     http: requestTimeoutOptions(timeouts),
+    // a body is taken as sent: 5 is no text and "5" no number; the contract says where either is taken
+    ajv: { customOptions: { coerceTypes: false } },
     // a path the router cannot decode (an overlong UTF-8 sequence) is refused in the envelope too
     frameworkErrors: (error, request, reply: FastifyReply) => {
       request.log.info({ code: error.code }, 'request refused before routing')

@@ -123,7 +123,7 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
   async loadOrderRecord(): Promise<boolean> {
     const reply = await request('Order/QueryOrderInfo', { OrderCode: this.OrderCode })
     if (!standardCheck(reply)) return false
-    const order = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    const order = reply.ReturnData[0]
     if (!order) return true
     this.OrderInfo = order
     this.OrderRules = parseOrderRules(order.QuotedPriceParams)
@@ -141,7 +141,7 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
       entity: { OrderCode: this.OrderCode, FileType: FILE_TYPES[kind] },
     })
     if (!standardCheck(reply)) return
-    const rows = (Array.isArray(reply.ReturnData) ? reply.ReturnData : []).map((row) => ({
+    const rows = reply.ReturnData.map((row) => ({
       ...row,
       FilePath: imageUrl(row.FilePath),
     }))
@@ -159,16 +159,14 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
     const reply = await request('Order/QueryOrderBuilders', {
       entity: { OrderCode: this.OrderCode, MemberType: -1 },
     })
-    if (!standardCheck(reply)) return
-    if (Array.isArray(reply.ReturnData)) {
-      this.WorkerList = reply.ReturnData.map((builder) => ({ ...builder, HeadImg: imageUrl(builder.HeadImg) }))
-    }
+    if (!standardCheck(reply) || reply.ReturnData === null) return
+    this.WorkerList = reply.ReturnData.map((builder) => ({ ...builder, HeadImg: imageUrl(builder.HeadImg) }))
   }
 
   async getOrderAddItem(): Promise<void> {
     const reply = await request('Order/QueryOrderAddItemInfo', { entity: { OrderCode: this.OrderCode } })
     if (!shortCheck(reply)) return
-    const items = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    const items = reply.ReturnData
     this.OrderAddItemList = items
     this.Totalmoney = sumOf(items.map((item) => item.ReplenishMoney))
   }

@@ -62,7 +62,7 @@ export default class GetVipScreen implements ScreenModel, ReadingScreen {
       sortOrder: 'ASC',
     })
     if (!standardCheck(reply)) return false
-    if (Array.isArray(reply.ReturnData)) this.LevelOrderRules = reply.ReturnData
+    this.LevelOrderRules = reply.ReturnData
     return true
   }
 
@@ -75,14 +75,14 @@ export default class GetVipScreen implements ScreenModel, ReadingScreen {
   async GetLevel(): Promise<boolean> {
     const reply = await request('Rules/QueryWorkerLevelInfo', { LevelID: MEMBER_LEVEL })
     if (!standardCheck(reply)) return false
-    const level = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    const level = reply.ReturnData[0]
     if (level) this.levelInfo = level
     return true
   }
 
   async GetActivity(): Promise<void> {
     const reply = await queryContentInfo(this.SectionID)
-    const content = standardCheck(reply) && Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    const content = standardCheck(reply) ? reply.ReturnData[0] : undefined
     if (content) this.ActivityContent = content
   }
 

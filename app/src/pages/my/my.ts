@@ -127,7 +127,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
   async QuerySkills(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerSkillsListByWorker', {})
     if (!standardCheck(reply)) return false
-    if (Array.isArray(reply.ReturnData?.data)) this.SkillsList = reply.ReturnData.data
+    this.SkillsList = reply.ReturnData.data
     return true
   }
 
@@ -178,15 +178,15 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
    * Whether one is bound is in the worker record: a tap while it loads waits for it, and one
    * after a failed read does nothing (the screen shows "加载失败" with "重新加载").
    */
-  OpenAfterWeChatBinding(url: string): Promise<void> {
+  OpenAfterWeChatBinding(address: '/pages/my/account' | '/pages/my/deposit'): Promise<void> {
     if (this.binding) return Promise.resolve()
-    return whenRead(this, () => this.BindWeChatThenOpen(url))
+    return whenRead(this, () => this.BindWeChatThenOpen(address))
   }
 
-  private async BindWeChatThenOpen(url: string): Promise<void> {
+  private async BindWeChatThenOpen(address: '/pages/my/account' | '/pages/my/deposit'): Promise<void> {
     if (this.userInfo.WorkerID === undefined || this.binding) return
     if (this.userInfo.OpenID) {
-      void platform().screens.navigateTo(url)
+      void platform().screens.navigateTo(address)
       return
     }
     this.binding = true
@@ -201,7 +201,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
       if (!standardCheck(reply)) return
       this.userInfo.OpenID = openId
       this.userInfo.UnionID = unionId
-      void phone.screens.navigateTo(url)
+      void phone.screens.navigateTo(address)
     } finally {
       this.binding = false
     }
@@ -212,7 +212,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
   }
 
   OpenGridEntry(does: GridAction): void {
-    if ('screen' in does) void platform().screens.navigateTo(does.screen)
+    if ('address' in does) void platform().screens.navigateTo(does.address, does.params)
     else if (does.action === 'Share') this.OpenShare()
     else void this.CheckUpdate()
   }
