@@ -8,6 +8,7 @@ import { addScaleIndexes } from './migrations/scale-indexes.ts'
 import { addTicketLastUse } from './migrations/ticket-use.ts'
 import { addUploadPurposes } from './migrations/upload-purposes.ts'
 import { exactlyOnce } from './migrations/exactly-once.ts'
+import { addLoginTriesAndUploadUses } from './migrations/bound-uploads.ts'
 import { addLessonCaptions } from './migrations/lesson-captions.ts'
 import { addOwnMessagesIndex } from './migrations/own-messages.ts'
 import { addPlaceTree } from './migrations/place-tree.ts'
@@ -452,7 +453,9 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   addLessonCaptions,
   // 16: each worker's sent messages in time order
   addOwnMessagesIndex,
-  // 17: the open orders by place in an R*Tree, and their number per cell of a tenth of a degree
+  // 17: login tries per number; kept replies by worker and age; the use each upload is bound to
+  addLoginTriesAndUploadUses,
+  // 18: the open orders by place in an R*Tree, and their number per cell of a tenth of a degree
   addPlaceTree,
 ]
 
