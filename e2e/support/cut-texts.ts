@@ -1,0 +1,51 @@
+/**
+ * The texts a worker could not read whole: cut by their own box or by a clipping parent, pushed out
+ * of the window sideways, or squeezed narrower than one of their characters. Looked for in the
+ * screen on top and in the popups drawn over it.
+ */
+import type { Page } from '@playwright/test'
+
+export async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const visible = (element: Element) => {
+      const box = element.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden'
+    }
+    const roots = Array.from(document.querySelectorAll('[data-screen], .van-popup, .van-dialog, .van-toast, .tab-bar')).filter(
+      (root) => visible(root) && !root.closest('[aria-hidden="true"], [inert]'),
+    )
+    const found: string[] = []
+    for (const root of roots) {
+      for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        const text = Array.from(element.childNodes)
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('')
+          .trim()
+        if (!text || !visible(element) || element.closest('[aria-hidden="true"], .visually-hidden')) continue
+        const box = element.getBoundingClientRect()
+        const style = getComputedStyle(element)
+        const name = `"${text.slice(0, 24)}" (${element.className || element.tagName.toLowerCase()})`
+        const fontSize = parseFloat(style.fontSize)
+        if ([...text].length > 1 && box.width < fontSize * 0.9) found.push(`${name} is squeezed to ${Math.round(box.width)} px`)
+        if (style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1) found.push(`${name} is cut at its end`)
+        if (style.overflowY !== 'visible' && style.overflowY !== 'auto' && element.scrollHeight > element.clientHeight + 1) {
+          found.push(`${name} is cut below`)
+        }
+        const inWindow = box.right > 0 && box.left < window.innerWidth
+        if (inWindow && (box.left < -0.5 || box.right > window.innerWidth + 0.5)) found.push(`${name} leaves the window`)
+        for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+          const clip = getComputedStyle(parent).overflowX
+          if (clip === 'visible' || clip === 'auto' || clip === 'scroll') continue
+          const frame = parent.getBoundingClientRect()
+          const overlaps = box.right > frame.left && box.left < frame.right
+          if (overlaps && (box.left < frame.left - 0.5 || box.right > frame.right + 0.5)) {
+            found.push(`${name} is cut by ${parent.className || parent.tagName.toLowerCase()}`)
+            break
+          }
+        }
+      }
+    }
+    return [...new Set(found)]
+  })
+}
