@@ -11,6 +11,13 @@ export async function cutTexts(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect()
       return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden'
     }
+    const inSidewaysScroller = (element: Element) => {
+      for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+        const overflow = getComputedStyle(parent).overflowX
+        if ((overflow === 'auto' || overflow === 'scroll') && parent.scrollWidth > parent.clientWidth) return true
+      }
+      return false
+    }
     const roots = Array.from(document.querySelectorAll('[data-screen], .van-popup, .van-dialog, .van-toast, .tab-bar')).filter(
       (root) => visible(root) && !root.closest('[aria-hidden="true"], [inert]'),
     )
@@ -32,6 +39,8 @@ export async function cutTexts(page: Page): Promise<string[]> {
         if (style.overflowY !== 'visible' && style.overflowY !== 'auto' && element.scrollHeight > element.clientHeight + 1) {
           found.push(`${name} is cut below`)
         }
+        // a strip that scrolls sideways (the order tabs) shows the rest of its texts when swiped
+        if (inSidewaysScroller(element)) continue
         const inWindow = box.right > 0 && box.left < window.innerWidth
         if (inWindow && (box.left < -0.5 || box.right > window.innerWidth + 0.5)) found.push(`${name} leaves the window`)
         for (let parent = element.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
@@ -47,5 +56,35 @@ export async function cutTexts(page: Page): Promise<string[]> {
       }
     }
     return [...new Set(found)]
+  })
+}
+
+/**
+ * The controls in view that something else is drawn over (a button under the tab bar): in the
+ * dialog on top when one is open, else in the screen.
+ */
+export async function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect()
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden'
+    }
+    const dialogs = Array.from(document.querySelectorAll('.van-popup[role="dialog"], .van-dialog')).filter(shown)
+    const roots = dialogs.length > 0 ? dialogs.slice(-1) : Array.from(document.querySelectorAll('[data-screen]')).filter(shown)
+    const found: string[] = []
+    for (const root of roots) {
+      for (const control of Array.from(root.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="tab"]'))) {
+        if (!shown(control) || control.closest('[aria-hidden="true"], [inert]')) continue
+        const box = control.getBoundingClientRect()
+        const x = box.left + box.width / 2
+        const y = box.top + box.height / 2
+        if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue
+        const top = document.elementFromPoint(x, y)
+        if (!top || control.contains(top) || top.contains(control)) continue
+        const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 24)
+        found.push(`"${name}" (${control.className || control.tagName.toLowerCase()}) is under ${top.className || top.tagName.toLowerCase()}`)
+      }
+    }
+    return found
   })
 }
