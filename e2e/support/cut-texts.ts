@@ -60,8 +60,9 @@ export async function cutTexts(page: Page): Promise<string[]> {
 }
 
 /**
- * The controls in view that something else is drawn over (a button under the tab bar): in the
- * dialog on top when one is open, else in the screen.
+ * The controls that something else is drawn over (a button under the tab bar) even when scrolled to
+ * the middle of the window: in the dialog on top when one is open, else in the screen. A row that
+ * only passes under a fixed bar while the list scrolls is not counted.
  */
 export async function coveredControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -75,12 +76,18 @@ export async function coveredControls(page: Page): Promise<string[]> {
     for (const root of roots) {
       for (const control of Array.from(root.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="tab"]'))) {
         if (!shown(control) || control.closest('[aria-hidden="true"], [inert]')) continue
-        const box = control.getBoundingClientRect()
-        const x = box.left + box.width / 2
-        const y = box.top + box.height / 2
-        if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue
-        const top = document.elementFromPoint(x, y)
-        if (!top || control.contains(top) || top.contains(control)) continue
+        const drawnOver = () => {
+          const box = control.getBoundingClientRect()
+          const x = box.left + box.width / 2
+          const y = box.top + box.height / 2
+          if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return null
+          const top = document.elementFromPoint(x, y)
+          return !top || control.contains(top) || top.contains(control) ? null : top
+        }
+        if (!drawnOver()) continue
+        control.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
+        const top = drawnOver()
+        if (!top) continue
         const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 24)
         found.push(`"${name}" (${control.className || control.tagName.toLowerCase()}) is under ${top.className || top.tagName.toLowerCase()}`)
       }

@@ -43,7 +43,12 @@ test('at 200 % text on a phone on its side, a whole hall row is in view and reac
     await page.keyboard.press('Tab')
   }
   await expect(row).toBeFocused()
-  await expect(row).toBeInViewport({ ratio: 1 })
+  // whole between the top of the window and the tab bar drawn over its bottom
+  const [rowBox, barBox] = await Promise.all([row.boundingBox(), page.locator('.tab-bar').boundingBox()])
+  expect(rowBox && barBox).toBeTruthy()
+  if (!rowBox || !barBox) return
+  expect(rowBox.y).toBeGreaterThanOrEqual(-0.5)
+  expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(barBox.y + 0.5)
   await shot(page, 'hall-landscape-200.png')
 })
 

@@ -99,9 +99,10 @@ function update(): void {
   const visible = [...document.querySelectorAll<HTMLElement>(DIALOGS)].filter((element) => shown(element) && !leaving(element))
   const before = uppermost()
   for (let i = open.length - 1; i >= 0; i--) if (!visible.includes(open[i]?.element as HTMLElement)) open.splice(i, 1)
+  // named at every change: Vant names a dialog it shows again by its title's text once more
+  for (const element of visible) name(element)
   const fresh = visible.filter((element) => !open.some((entry) => entry.element === element))
   for (const element of fresh) {
-    name(element)
     const active = document.activeElement
     open.push({ element, opener: active instanceof HTMLElement && active !== document.body ? active : null })
   }
