@@ -2,7 +2,8 @@
  * Writing requests that are safe to repeat. A worker's writing request may carry an
  * `Idempotency-Key` (the app makes one per action and sends it again with every retry): the
  * first reply for a key is kept with the write, in its transaction, and a repeat of the key is
- * answered with that reply without acting again. A key reused for another operation or another
+ * answered with that reply without acting again. What the write pushes to chat sockets leaves
+ * only after that transaction has committed. A key reused for another operation or another
  * body is refused.
  */
 import { createHash } from 'node:crypto'
@@ -10,6 +11,7 @@ import { IDEMPOTENCY_KEY_HEADER, isWritingOperation } from '@varnok/contract/rul
 import type { FastifyRequest } from 'fastify'
 import { fail, ReturnCode, type Reply } from '../shared/envelope.ts'
 import type { Db } from '../store/database.ts'
+import { committing } from '../store/after-commit.ts'
 import { keepReply, keptReply } from '../store/idempotent-replies.ts'
 
 export const RepeatMessage = {
@@ -93,16 +95,19 @@ export function answerOnce(asked: RepeatSafeRequest, handle: Handle): Reply | Pr
   const hash = requestHash(asked.operation, asked.multipart, asked.request.body)
   if (asked.multipart) return uploadOnce(asked, key, hash, handle)
   const { db } = asked
-  return db
-    .transaction((): Reply => {
-      const answer = answerKeptOr(asked, key, hash, () => {
-        const reply = handle()
-        if (isPending(reply)) throw new Error(`${asked.operation} answers later, outside the transaction that keeps its reply`)
-        keepReply(db, { ...asked, key, requestHash: hash, reply })
-        return reply
+  // what the operation pushes to chat sockets leaves once the transaction has committed
+  return committing(db, () =>
+    db
+      .transaction((): Reply => {
+        const answer = answerKeptOr(asked, key, hash, () => {
+          const reply = handle()
+          if (isPending(reply)) throw new Error(`${asked.operation} answers later, outside the transaction that keeps its reply`)
+          keepReply(db, { ...asked, key, requestHash: hash, reply })
+          return reply
+        })
+        if (isPending(answer)) throw new Error('a kept reply is answered at once')
+        return answer
       })
-      if (isPending(answer)) throw new Error('a kept reply is answered at once')
-      return answer
-    })
-    .immediate()
+      .immediate(),
+  )
 }

@@ -9,6 +9,7 @@ import { addTicketLastUse } from './migrations/ticket-use.ts'
 import { addUploadPurposes } from './migrations/upload-purposes.ts'
 import { exactlyOnce } from './migrations/exactly-once.ts'
 import { addLessonCaptions } from './migrations/lesson-captions.ts'
+import { addOwnMessagesIndex } from './migrations/own-messages.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -448,6 +449,8 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   exactlyOnce,
   // 15: captions of lessons
   addLessonCaptions,
+  // 16: each worker's sent messages in time order
+  addOwnMessagesIndex,
 ]
 
 /** The newest schema version. */
