@@ -76,13 +76,23 @@ export async function coveredControls(page: Page): Promise<string[]> {
     for (const root of roots) {
       for (const control of Array.from(root.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="tab"]'))) {
         if (!shown(control) || control.closest('[aria-hidden="true"], [inert]')) continue
+        // its middle and four points towards its corners (a rounded corner itself takes no tap)
         const drawnOver = () => {
           const box = control.getBoundingClientRect()
-          const x = box.left + box.width / 2
-          const y = box.top + box.height / 2
-          if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return null
-          const top = document.elementFromPoint(x, y)
-          return !top || control.contains(top) || top.contains(control) ? null : top
+          for (const [fx, fy] of [
+            [0.5, 0.5],
+            [0.2, 0.2],
+            [0.8, 0.2],
+            [0.2, 0.8],
+            [0.8, 0.8],
+          ] as const) {
+            const x = box.left + box.width * fx
+            const y = box.top + box.height * fy
+            if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue
+            const top = document.elementFromPoint(x, y)
+            if (top && !control.contains(top) && !top.contains(control)) return top
+          }
+          return null
         }
         if (!drawnOver()) continue
         control.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
