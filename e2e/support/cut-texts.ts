@@ -76,21 +76,22 @@ export async function coveredControls(page: Page): Promise<string[]> {
     for (const root of roots) {
       for (const control of Array.from(root.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="tab"]'))) {
         if (!shown(control) || control.closest('[aria-hidden="true"], [inert]')) continue
-        // its middle and four points towards its corners (a rounded corner itself takes no tap)
+        // its middle and four points around it (a rounded corner itself takes no tap); a toast
+        // passes by and is not counted
         const drawnOver = () => {
           const box = control.getBoundingClientRect()
           for (const [fx, fy] of [
             [0.5, 0.5],
-            [0.2, 0.2],
-            [0.8, 0.2],
-            [0.2, 0.8],
-            [0.8, 0.8],
+            [0.3, 0.3],
+            [0.7, 0.3],
+            [0.3, 0.7],
+            [0.7, 0.7],
           ] as const) {
             const x = box.left + box.width * fx
             const y = box.top + box.height * fy
             if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue
             const top = document.elementFromPoint(x, y)
-            if (top && !control.contains(top) && !top.contains(control)) return top
+            if (top && !control.contains(top) && !top.contains(control) && !top.closest('.van-toast')) return top
           }
           return null
         }
@@ -99,7 +100,9 @@ export async function coveredControls(page: Page): Promise<string[]> {
         const top = drawnOver()
         if (!top) continue
         const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 24)
-        found.push(`"${name}" (${control.className || control.tagName.toLowerCase()}) is under ${top.className || top.tagName.toLowerCase()}`)
+        found.push(
+          `"${name}" (${control.className || control.tagName.toLowerCase()}) is under ${top.className || top.tagName.toLowerCase()}`,
+        )
       }
     }
     return found

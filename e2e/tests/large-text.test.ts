@@ -34,23 +34,34 @@ for (const state of auditStates(ALL_SCREENS)) {
   })
 }
 
-test('at 200 % text on a phone on its side, a whole hall row is in view and reached by Tab', async ({ page }) => {
-  await textSize(page, '200%')
-  await page.setViewportSize(LANDSCAPE)
-  await openState(page, { name: 'hall', path: 'pages/index/index', ...SCREEN_RECIPES['pages/index/index'], address: 'pages/index/index' })
-  const row = screen(page, 'pages/index/index').locator('.hall-row').first()
-  for (let tabs = 0; tabs < 30 && !(await row.evaluate((element) => element === document.activeElement)); tabs++) {
-    await page.keyboard.press('Tab')
-  }
-  await expect(row).toBeFocused()
-  // whole between the top of the window and the tab bar drawn over its bottom
-  const [rowBox, barBox] = await Promise.all([row.boundingBox(), page.locator('.tab-bar').boundingBox()])
-  expect(rowBox && barBox).toBeTruthy()
-  if (!rowBox || !barBox) return
-  expect(rowBox.y).toBeGreaterThanOrEqual(-0.5)
-  expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(barBox.y + 0.5)
-  await shot(page, 'hall-landscape-200.png')
-})
+for (const [look, viewport] of [
+  ['upright', PORTRAIT],
+  ['on its side', LANDSCAPE],
+] as const) {
+  test(`at 200 % text on a phone ${look}, a hall row reached by Tab is whole between the bars`, async ({ page }) => {
+    await textSize(page, '200%')
+    await page.setViewportSize(viewport)
+    await openState(page, { name: 'hall', path: 'pages/index/index', ...SCREEN_RECIPES['pages/index/index'], address: 'pages/index/index' })
+    const hall = screen(page, 'pages/index/index')
+    // the third row, so that the page must scroll to show it
+    const row = hall.locator('.hall-row').nth(2)
+    for (let tabs = 0; tabs < 40 && !(await row.evaluate((element) => element === document.activeElement)); tabs++) {
+      await page.keyboard.press('Tab')
+    }
+    await expect(row).toBeFocused()
+    // how far the row keeps clear of the bars stuck to the top and of the tab bar (negative: under one)
+    const clearance = () =>
+      row.evaluate((element) => {
+        const stuck = Array.from(document.querySelectorAll('.sticky-bar')).filter((bar) => getComputedStyle(bar).position === 'sticky')
+        const box = element.getBoundingClientRect()
+        const clearTop = Math.max(0, ...stuck.map((bar) => bar.getBoundingClientRect().bottom))
+        const clearBottom = document.querySelector('.tab-bar')?.getBoundingClientRect().top ?? window.innerHeight
+        return Math.round(Math.min(box.top - clearTop, clearBottom - box.bottom))
+      })
+    await expect.poll(clearance).toBeGreaterThanOrEqual(0)
+    await shot(page, `hall-row-focused-${viewport.width}x${viewport.height}.png`)
+  })
+}
 
 test('on a screen 256 px high the consent dialog keeps its title and both buttons in view', async ({ browser }) => {
   const context = await browser.newContext({ ...PHONE_EMULATION, viewport: { width: 320, height: 256 }, userAgent: ANDROID_AGENT })
