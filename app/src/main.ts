@@ -9,7 +9,7 @@ import { createApp, watch } from 'vue'
 import AppFrame from './frame/AppFrame.vue'
 import { followBrowserHistory } from './frame/browser-history'
 import { followContrastLook } from './frame/contrast-look'
-import { manageDialogFocus } from './frame/dialog-focus'
+import { closeDialogForBack, followBackClosableDialog, manageDialogFocus } from './frame/dialog-focus'
 import { Frame } from './frame/frame'
 import { followNetwork } from './frame/network'
 import { ENTRY_SCREEN } from './frame/screen-map'
@@ -31,7 +31,7 @@ followNetwork(frame)
 // a reload keeps the screen named in the location when it is one of the app's screens
 const start = screensToReopen(location.hash, (path) => frame.has(path))
 history.replaceState({ depth: 0 }, '', location.pathname + location.search)
-followBrowserHistory(frame)
+followBrowserHistory(frame, { follow: followBackClosableDialog, closeForBack: closeDialogForBack })
 followContrastLook()
 manageDialogFocus()
 createApp(AppFrame, { frame }).mount('#app')

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { crc32, deflateSync } from 'node:zlib'
+import type { BodyOf, JsonOperationName, ReplyOf } from '@varnok/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
 import { ChatHub } from '../src/chat/hub.ts'
@@ -98,14 +99,39 @@ export function workerHeaders(ticket: string): Record<string, string> {
   return { ticket, UserType: '1' }
 }
 
-/** Sends an operation and answers the envelope. */
-export async function call<T = unknown>(
+/** Sends an operation of the contract with its body, as the client does; answers the envelope with the contract's reply. */
+export async function call<N extends JsonOperationName>(
   app: FastifyInstance,
-  operation: string,
-  body: unknown = {},
+  operation: N,
+  body: BodyOf<N>,
+  headers: Record<string, string> = {},
+): Promise<Reply<ReplyOf<N>>> {
+  return sendUnchecked<ReplyOf<N>>(app, operation, body, headers)
+}
+
+/** One operation of the contract with its body: a row of a table of cases. */
+export type OperationCase = { [N in JsonOperationName]: readonly [operation: N, body: BodyOf<N>] }[JsonOperationName]
+
+/** Sends one row of a table of cases; its reply is the one of whichever operation the row names. */
+export async function callCase(
+  app: FastifyInstance,
+  [operation, body]: OperationCase,
+  headers: Record<string, string> = {},
+): Promise<Reply<unknown>> {
+  return sendUnchecked(app, operation, body, headers)
+}
+
+/**
+ * Sends what the contract does not let through (an unknown operation, a path spelt another way, a
+ * body the schema refuses); answers the envelope. `T` is what the test expects back.
+ */
+export async function sendUnchecked<T = unknown>(
+  app: FastifyInstance,
+  path: string,
+  body: unknown,
   headers: Record<string, string> = {},
 ): Promise<Reply<T>> {
-  const response = await app.inject({ method: 'POST', url: `/v1/${operation}`, payload: body as object, headers })
+  const response = await app.inject({ method: 'POST', url: `/v1/${path}`, payload: body as object, headers })
   return response.json<Reply<T>>()
 }
 
@@ -167,10 +193,11 @@ export function pngHeader(width: number, height: number): Buffer {
   header.write('IHDR', 12, 'latin1')
   header.writeUInt32BE(width, 16)
   header.writeUInt32BE(height, 20)
+  header[24] = 8 // bit depth; colour type 0 (grey)
   return header
 }
 
-function pngChunk(type: string, data: Buffer): Buffer {
+export function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4)
   length.writeUInt32BE(data.length)
   const typed = Buffer.concat([Buffer.from(type, 'latin1'), data])
@@ -192,6 +219,15 @@ export function png(width: number, height: number): Buffer {
     pngChunk('IDAT', deflateSync(rows)),
     pngChunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/** The bare structure of a baseline JPEG of the given size: its frame, one scan (with a stuffed 0xFF) and its end. */
+export function jpeg(width: number, height: number): Buffer {
+  const frame = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, 0, 0, 0, 0, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1])
+  frame.writeUInt16BE(height, 5)
+  frame.writeUInt16BE(width, 7)
+  const scan = Buffer.from([0xff, 0xda, 0x00, 0x0c, 0x03, 1, 0x00, 2, 0x11, 3, 0x11, 0x00, 0x3f, 0x00])
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), frame, scan, Buffer.from([0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56, 0xff, 0xd9])])
 }
 
 export type FormPart = { name: string; value: string } | { name: string; filename: string; content: Buffer }

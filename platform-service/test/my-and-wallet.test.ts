@@ -1,8 +1,19 @@
+import type { BodyOf, JsonOperationName } from '@varnok/contract'
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Paged, Reply } from '../src/shared/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
-import { call, devCall, formData, INHERITED_NAMES, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import {
+  call,
+  devCall,
+  sendUnchecked,
+  formData,
+  INHERITED_NAMES,
+  login,
+  startTestService,
+  workerHeaders,
+  type TestService,
+} from './helpers.ts'
 
 let service: TestService
 let zhang: Record<string, string>
@@ -16,26 +27,34 @@ afterEach(() => service.close())
 
 const as =
   (headers: Record<string, string>) =>
-  <T = unknown>(operation: string, body: unknown = {}) =>
-    call<T>(service.app, operation, body, headers)
+  <N extends JsonOperationName>(operation: N, body: BodyOf<N>) =>
+    call(service.app, operation, body, headers)
 
 function control<T = unknown>(action: string, body: unknown): Promise<Reply<T>> {
   return devCall<T>(service.app, action, body).then((answer) => answer.reply)
 }
 
-async function uploadAs(headers: Record<string, string>): Promise<string> {
-  const body = formData([{ name: 'file', filename: 'head.jpg', content: readFileSync(`${SEED_FILES_DIR}samples/site-photo.jpg`) }])
+/** The stored path an upload answered: `downloadPath`, or the path of the address answered. */
+async function uploadWith(headers: Record<string, string>, operation: string, filename: string, content: Buffer): Promise<string> {
+  const body = formData([{ name: 'file', filename, content }])
   const response = await service.app.inject({
     method: 'POST',
-    url: '/v1/Order/Upload',
+    url: `/v1/${operation}`,
     payload: body.payload,
     headers: { ...body.headers, ...headers },
   })
-  return response.json<Reply<{ downloadPath: string }>>().ReturnData.downloadPath
+  const data = response.json<Reply<{ downloadPath: string } | string>>().ReturnData
+  return typeof data === 'string' ? data : data.downloadPath
+}
+
+const markedPath = (address: string) => address.replace(/^.*\/files\//, '')
+
+function uploadAs(headers: Record<string, string>): Promise<string> {
+  return uploadWith(headers, 'Order/Upload', 'head.jpg', readFileSync(`${SEED_FILES_DIR}samples/site-photo.jpg`))
 }
 
 const account = (headers: Record<string, string>, AccountType: number) =>
-  as(headers)<Paged<{ AccountMoney: number }>>('Worker/QueryAccountInfoByWorker', { entity: { AccountType } })
+  as(headers)('Worker/QueryAccountInfoByWorker', { entity: { AccountType } })
 
 describe('accounts', () => {
   it.each([
@@ -52,23 +71,18 @@ describe('accounts', () => {
   })
 
   it('answers the frozen bond of the orders in progress', async () => {
-    expect((await as(zhang)<number>('Worker/QueryBondFrozenMoney')).ReturnData).toBe(280 + 160 + 320 + 150)
+    expect((await as(zhang)('Worker/QueryBondFrozenMoney', {})).ReturnData).toBe(280 + 160 + 320 + 150)
   })
 
   it('sums the income of settled bills only (no refused withdrawal coming back), null for a worker without any', async () => {
     const body = { entity: { AccountType: 1, Direction: 1 }, pageNo: 1, pageSize: 20 }
-    const sum = (headers: Record<string, string>) =>
-      as(headers)<Array<{ ChangeMoney: number | null }>>('Worker/QueryAccountChangeLogSumByWorker', body)
+    const sum = (headers: Record<string, string>) => as(headers)('Worker/QueryAccountChangeLogSumByWorker', body)
     expect((await sum(zhang)).ReturnData).toEqual([{ ChangeMoney: 13319.8 }])
     expect((await sum(li)).ReturnData).toEqual([{ ChangeMoney: null }])
   })
 
   it('pages the change records newest first, each signed by its direction', async () => {
-    const page = (pageNo: number) =>
-      as(zhang)<Paged<{ ChangeValueCN: number; ChangeValue: number; Direction: number; CreateTime: string }>>(
-        'Worker/QueryAccountChangeLogList',
-        { entity: { AccountType: 1 }, pageNo, pageSize: 20 },
-      )
+    const page = (pageNo: number) => as(zhang)('Worker/QueryAccountChangeLogList', { entity: { AccountType: 1 }, pageNo, pageSize: 20 })
     const first = (await page(1)).ReturnData
     expect(first).toMatchObject({ totalCount: 24, totalPage: 2 })
     expect(first.data).toHaveLength(20)
@@ -83,8 +97,8 @@ describe('accounts', () => {
 })
 
 describe('bills', () => {
-  const bills = (SettleStatus: number, sortOrder = 'descend') =>
-    as(zhang)<Paged<{ OrderCode: string; BillMoney: string; SettleStatus: number }>>('Worker/QueryWorkerBillListByWorker', {
+  const bills = (SettleStatus: number, sortOrder: 'ascend' | 'descend' = 'descend') =>
+    as(zhang)('Worker/QueryWorkerBillListByWorker', {
       entity: { SettleStatus },
       sortField: 'CreateTime',
       sortOrder,
@@ -104,12 +118,13 @@ describe('bills', () => {
   })
 
   it('refuses a sort order it does not know', async () => {
-    const reply = await as(zhang)('Worker/QueryWorkerBillListByWorker', { entity: { SettleStatus: 0 }, sortOrder: 'sideways' })
+    const body = { entity: { SettleStatus: 0 }, sortOrder: 'sideways' }
+    const reply = await sendUnchecked(service.app, 'Worker/QueryWorkerBillListByWorker', body, zhang)
     expect(reply.ReturnValue).toBe(1)
   })
 
   it.each(INHERITED_NAMES)('sorts the bills by their time for the sort field %s, a name every object inherits', async (sortField) => {
-    const reply = await as(zhang)<Paged<{ OrderCode: string }>>('Worker/QueryWorkerBillListByWorker', {
+    const reply = await as(zhang)('Worker/QueryWorkerBillListByWorker', {
       entity: { SettleStatus: 1 },
       sortField,
       sortOrder: 'ascend',
@@ -123,7 +138,7 @@ describe('bills', () => {
 
 describe('the worker card', () => {
   it('answers his skills', async () => {
-    const skills = await as(zhang)<Paged<{ SkillsName: string }>>('Worker/QueryWorkerSkillsListByWorker')
+    const skills = await as(zhang)('Worker/QueryWorkerSkillsListByWorker', {})
     expect(skills.ReturnData.data.map((skill) => skill.SkillsName)).toEqual([
       '树脂发光字',
       '不锈钢发光字',
@@ -131,18 +146,37 @@ describe('the worker card', () => {
       '超薄灯箱',
       '灯具接线',
     ])
-    expect((await as(li)<Paged<unknown>>('Worker/QueryWorkerSkillsListByWorker')).ReturnData.data).toEqual([])
+    expect((await as(li)('Worker/QueryWorkerSkillsListByWorker', {})).ReturnData.data).toEqual([])
   })
 
-  it('takes a head picture he uploaded himself, and refuses another worker\u2019s upload or a seeded file', async () => {
+  it('takes a head picture he uploaded himself or has already, and refuses another worker\u2019s upload or a seeded file', async () => {
     const his = await uploadAs(zhang)
     const theirs = await uploadAs(li)
     const update = (HeadImg: string) => as(zhang)('Worker/UpdateHeadImg', { entity: { HeadImg } })
     expect((await update(theirs)).ReturnMsg).toBe('头像图片无效，请重新上传')
-    expect((await update('seed/head-zhang.svg')).ReturnValue).toBe(1)
+    expect((await update('seed/guide-1.svg')).ReturnValue).toBe(1)
+    // the picture he has is taken again as it is
+    expect((await update('seed/head-zhang.svg')).ReturnValue).toBe(0)
     expect((await update(his)).ReturnValue).toBe(0)
-    const record = await as(zhang)<Paged<{ HeadImg: string }>>('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })
+    const record = await as(zhang)('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })
     expect(record.ReturnData.data[0]?.HeadImg).toBe(his)
+  })
+
+  it.each([
+    ['a document', 'plan.pdf', Buffer.from('%PDF-1.4 <html><script>alert(1)</script></html>')],
+    ['a watermark SVG', 'marked', Buffer.alloc(0)],
+  ])('refuses %s of his own as his head picture', async (_case, name, content) => {
+    const path =
+      name === 'marked'
+        ? markedPath(
+            await uploadWith(zhang, 'Order/UploadImageWatermark', 'site.jpg', readFileSync(`${SEED_FILES_DIR}samples/site-photo.jpg`)),
+          )
+        : await uploadWith(zhang, 'Order/Upload', name, content)
+    expect(path).toMatch(/^upload\//)
+    expect(await as(zhang)('Worker/UpdateHeadImg', { entity: { HeadImg: path } })).toMatchObject({
+      ReturnValue: 1,
+      ReturnMsg: '头像图片无效，请重新上传',
+    })
   })
 })
 
@@ -173,7 +207,7 @@ describe('WeChat binding', () => {
 
 describe('the invitation to download', () => {
   it('links to a download page the service serves', async () => {
-    const invitation = (await as(zhang)<{ url: string; imageUrl: string; title: string }>('Worker/WorkerAddFriend')).ReturnData
+    const invitation = (await as(zhang)('Worker/WorkerAddFriend', {})).ReturnData
     expect(invitation.title).toContain('Varnok师傅端')
     const page = await service.app.inject({ method: 'GET', url: new URL(invitation.url).pathname })
     expect(page.headers['content-type']).toContain('text/html')

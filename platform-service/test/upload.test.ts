@@ -1,9 +1,10 @@
+import { operations } from '@varnok/contract'
 import { randomBytes } from 'node:crypto'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/shared/envelope.ts'
-import { formData, login, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+import { formData, jpeg, login, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
 
 const LIMIT = 4096
 
@@ -36,7 +37,12 @@ function uploadedFiles(): string[] {
 
 describe('Order/Upload', () => {
   it('stores the file under a new name and serves the same bytes at its downloadPath', async () => {
-    const content = randomBytes(LIMIT)
+    // a JPEG as large as an upload may be, its bytes in comment segments before its frame
+    const comments = Array.from({ length: Math.floor((LIMIT - 100) / 1004) }, () =>
+      Buffer.concat([Buffer.from([0xff, 0xfe, 0x03, 0xea]), randomBytes(1000)]),
+    )
+    const picture = jpeg(64, 48)
+    const content = Buffer.concat([picture.subarray(0, 2), ...comments, picture.subarray(2)])
     const reply = await upload([
       { name: 'SourceName', value: '/storage/DCIM/site photo.JPG' },
       { name: 'file', filename: 'site photo.JPG', content },
@@ -97,7 +103,11 @@ describe('malformed multipart bodies', () => {
     ['a part cut off', `multipart/form-data; boundary=${boundary}`, `${filePart}xxxx`],
     ['no part at all, only text', `multipart/form-data; boundary=${boundary}`, 'hello world'],
   ]
-  const UPLOADS = ['Order/UploadImage', 'Order/Upload', 'Order/UploadImageWatermark', 'Worker/UploadIDCard', 'Notice/UploadImage']
+  const UPLOADS = Object.entries(operations).flatMap(([name, declared]) => ('multipart' in declared && declared.multipart ? [name] : []))
+
+  it('finds the uploads in the contract', () => {
+    expect(UPLOADS).toContain('Order/Upload')
+  })
 
   it.each(UPLOADS.flatMap((operation) => BODIES.map(([what, type, body]) => ({ operation, what, type, body }))))(
     '$operation refuses $what with the upload message and keeps nothing',

@@ -4,12 +4,25 @@
  * closing it, and the focus back on the control that opened it once it is gone. One observer of
  * the page serves them all, so no screen wires this up itself; it mends Vant's roles on the way.
  */
+import { BUTTONS_ONLY_DIALOG } from '@/platform/facilities'
 import { repairVantRoles } from './vant-repairs'
 
-const DIALOGS = '.van-popup[role="dialog"]'
+const DIALOGS = '.van-popup[role="dialog"], .van-overlay > [role="dialog"]'
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])'
-/** what Escape taps, in this order, when the dialog does not handle the key itself */
-const CLOSERS = '[data-dialog-close], [aria-label="关闭"], .van-popup__close-icon, .van-action-sheet__cancel, .van-share-sheet__cancel'
+/**
+ * A dialog's own close or cancel control, in this order: one a view marks with `data-dialog-close`
+ * (the cashier's 取消, the update box's 暂不升级), then Vant's cancel and close controls. A Vant
+ * dialog without a cancel button (a notice) closes through its one button.
+ */
+const CLOSERS = [
+  '[data-dialog-close]',
+  '.van-dialog__cancel',
+  '[aria-label="关闭"]',
+  '.van-popup__close-icon',
+  '.van-action-sheet__cancel',
+  '.van-share-sheet__cancel',
+  '.van-dialog__confirm',
+].join(', ')
 
 interface OpenDialog {
   element: HTMLElement
@@ -19,14 +32,16 @@ interface OpenDialog {
 const open: OpenDialog[] = []
 let inertByUs: HTMLElement[] = []
 let labels = 0
+let backClosableListener: ((open: boolean) => void) | null = null
 
 function shown(element: HTMLElement): boolean {
   return element.isConnected && element.getClientRects().length > 0
 }
 
-/** A dialog sliding or fading away is closed already: the page behind it takes taps and keys again. */
+/** A dialog (or the overlay that holds it) sliding or fading away is closed already: the page behind it takes taps and keys again. */
 function leaving(element: HTMLElement): boolean {
-  return [...element.classList].some((name) => name.endsWith('-leave-active'))
+  const fading = (node: Element | null) => !!node && [...node.classList].some((name) => name.endsWith('-leave-active'))
+  return fading(element) || (!!element.parentElement?.matches('.van-overlay') && fading(element.parentElement))
 }
 
 function focusables(dialog: HTMLElement): HTMLElement[] {
@@ -108,6 +123,7 @@ function update(): void {
   }
   const top = uppermost()
   if (top === before) return
+  backClosableListener?.(!!top && !top.element.classList.contains(BUTTONS_ONLY_DIALOG))
   // the dialog on top went away: the focus goes back to its opener, if that is still to be reached
   // and the worker has not put the focus somewhere else meanwhile (a field tapped as it closed)
   const closed = before && !open.includes(before) && focusLeftWith(before) ? before.opener : null
@@ -121,17 +137,40 @@ function update(): void {
   else if (!top.element.contains(document.activeElement)) (focusables(top.element)[0] ?? top.element).focus()
 }
 
+/**
+ * Closes the dialog on top as its own close or cancel control does (the overlay's tap where it has
+ * none); false when no dialog is open. Escape comes here, and so may any other way of leaving a dialog.
+ */
+export function closeUppermostDialog(): boolean {
+  const dialog = uppermost()?.element
+  if (!dialog) return false
+  const closer = dialog.querySelector<HTMLElement>(CLOSERS)
+  const overlay = dialog.previousElementSibling
+  if (closer) closer.click()
+  else if (overlay instanceof HTMLElement && overlay.matches('.van-overlay')) overlay.click()
+  return true
+}
+
+/** The phone's or the browser's back with a dialog open: it closes the dialog on top, unless that one closes only through its buttons. */
+export function closeDialogForBack(): boolean {
+  const dialog = uppermost()?.element
+  if (!dialog || dialog.classList.contains(BUTTONS_ONLY_DIALOG)) return false
+  return closeUppermostDialog()
+}
+
+/** Hears whether the dialog on top is one a back closes (true) or none is open (false), at every change. */
+export function followBackClosableDialog(listener: (open: boolean) => void): void {
+  backClosableListener = listener
+}
+
 function onKeydown(event: KeyboardEvent): void {
   const dialog = uppermost()?.element
   if (!dialog) return
   if (event.key === 'Escape') {
-    // Vant's own dialog answers Escape with its cancel button
-    if (dialog.classList.contains('van-dialog')) return
-    const closer = dialog.querySelector<HTMLElement>(CLOSERS)
-    const overlay = dialog.previousElementSibling
-    if (closer) closer.click()
-    else if (overlay instanceof HTMLElement && overlay.matches('.van-overlay')) overlay.click()
+    // Vant's dialog would answer Escape on its container a second time
+    event.stopPropagation()
     event.preventDefault()
+    if (!event.repeat) closeUppermostDialog()
     return
   }
   if (event.key !== 'Tab') return

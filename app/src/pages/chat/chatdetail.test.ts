@@ -14,6 +14,8 @@ import ChatDetailScreen from './chatdetail'
 const READ_MARK = 'Notice/MessageRecordUpdate'
 const FETCH = 'Notice/QueryMessageRecordInfo'
 const FRIEND_CHAT = 'W12-W30'
+/** the chat picture's upload carries the worker's ticket and nothing more */
+const TICKET_ONLY = { ticket: 'T-test', UserType: '1' }
 const OWN = { UserID: 12, NickName: '张师傅', UserHeadImg: '../../static/headsf.png' }
 
 let phone: PlatformDouble
@@ -135,7 +137,7 @@ it.each([
   expect([phone.toasts.map((t) => t.title), phone.sent('Notice/SendText').length]).toEqual([toasts, sends])
 })
 
-it('each picked picture is uploaded without headers and sent; a refused upload says "上传失败", an unanswered one nothing', async () => {
+it('each picked picture is uploaded with the ticket alone and sent; a refused upload says "上传失败", an unanswered one nothing', async () => {
   phone.pickAnswers.push(['/tmp/1.jpg', '/tmp/2.jpg', '/tmp/3.jpg'])
   phone.answer('Notice/UploadImage', (r) => {
     const file = (r.body as { file: string }).file
@@ -145,9 +147,9 @@ it('each picked picture is uploaded without headers and sent; a refused upload s
   const screen = await openChat()
   await screen.ChoosePictures()
   expect(phone.uploads.map((u) => [u.filePath, u.headers, u.name])).toEqual([
-    ['/tmp/1.jpg', undefined, 'file'],
-    ['/tmp/2.jpg', undefined, 'file'],
-    ['/tmp/3.jpg', undefined, 'file'],
+    ['/tmp/1.jpg', TICKET_ONLY, 'file'],
+    ['/tmp/2.jpg', TICKET_ONLY, 'file'],
+    ['/tmp/3.jpg', TICKET_ONLY, 'file'],
   ])
   expect(phone.toasts).toEqual([{ title: '上传失败', icon: 'none' }])
   expect(phone.sent('Notice/SendImage').map((r) => r.body)).toEqual([

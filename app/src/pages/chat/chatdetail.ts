@@ -133,8 +133,8 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
   async LoadMembers(): Promise<void> {
     const reply = await request('Order/QueryOrderBuilders', { entity: { OrderCode: this.GroupId } })
     if (!standardCheck(reply)) return
-    const builders = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
-    this.BuildersList = builders.map((builder) => ({ ...builder, HeadImg: headPicture(builder) }))
+    // the platform's null is no list: no members to show
+    this.BuildersList = (reply.ReturnData ?? []).map((builder) => ({ ...builder, HeadImg: headPicture(builder) }))
   }
 
   /**
@@ -212,7 +212,7 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
    * it). No overlay masks the chat: the picture's bubble shows the progress.
    */
   async UploadPicture(path: string, onProgress?: (percent: number) => void): Promise<string | null> {
-    const answer = await sendFile('Notice/UploadImage', path, { headers: false, overlay: false, onProgress })
+    const answer = await sendFile('Notice/UploadImage', path, { ticketOnly: true, overlay: false, onProgress })
     if (!answer || answer.statusCode !== HTTP_OK) return null
     const reply = parseEnvelope<string>(answer.body)
     if (reply?.ReturnValue === 0 && typeof reply.ReturnData === 'string') return reply.ReturnData

@@ -66,7 +66,7 @@ export const chatOperations = {
     }),
     reply: ChatMessage,
   }),
-  /** A chat picture, sent without headers; `ReturnData` is its full address. */
+  /** A chat picture, sent with the worker's ticket; `ReturnData` is its full address. */
   'Notice/UploadImage': upload(Type.String()),
   /** The friend chat with a friend, made when it does not exist yet. */
   'Notice/MessageInfoAdd': operation({
