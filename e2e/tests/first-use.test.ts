@@ -5,7 +5,6 @@ import { pageNow, pageTimePassed, screen } from '../support/screens.ts'
 
 const backArrow = (page: Page) => page.locator('section.screen:visible .van-nav-bar__left')
 
-
 test.describe('on an Android phone', () => {
   test.use({ userAgent: ANDROID_AGENT })
 
