@@ -1,15 +1,31 @@
 /**
- * Every dialog of the app (Vant's popups, dialogs, sheets and drop-downs alike) as the keyboard and
- * screen readers need it: named, modal with the rest of the page inert, Tab kept inside, Escape
- * closing it, and the focus back on the control that opened it once it is gone. One observer of
- * the page serves them all, so no screen wires this up itself; it mends Vant's roles on the way.
+ * Every dialog of the app (Vant's popups, dialogs, sheets and drop-downs alike, and the overlays
+ * that hold a dialog) as the keyboard and screen readers need it: named, modal with the rest of
+ * the page inert, Tab kept inside, Escape doing what the dialog's own close or cancel control does,
+ * Enter acting only on the focused button, a confirm dialog opening on its cancel button, and the
+ * focus back on the control that opened it once it is gone. One observer of the page serves them
+ * all, so no screen wires this up itself; it mends Vant's roles on the way.
  */
 import { repairVantRoles } from './vant-repairs'
 
-const DIALOGS = '.van-popup[role="dialog"]'
+const DIALOGS = '.van-popup[role="dialog"], .van-overlay > [role="dialog"]'
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])'
-/** what Escape taps, in this order, when the dialog does not handle the key itself */
-const CLOSERS = '[data-dialog-close], [aria-label="关闭"], .van-popup__close-icon, .van-action-sheet__cancel, .van-share-sheet__cancel'
+/**
+ * A dialog's own close or cancel control, in this order: one a view marks with `data-dialog-close`
+ * (the cashier's 取消, the update box's 暂不升级), then Vant's cancel and close controls. A Vant
+ * dialog without a cancel button (a notice) closes through its one button.
+ */
+const CLOSERS = [
+  '[data-dialog-close]',
+  '.van-dialog__cancel',
+  '[aria-label="关闭"]',
+  '.van-popup__close-icon',
+  '.van-action-sheet__cancel',
+  '.van-share-sheet__cancel',
+  '.van-dialog__confirm',
+].join(', ')
+/** The least harmful button a confirm dialog opens on. */
+const SAFE_START = '.van-dialog__cancel'
 
 interface OpenDialog {
   element: HTMLElement
@@ -19,14 +35,18 @@ interface OpenDialog {
 const open: OpenDialog[] = []
 let inertByUs: HTMLElement[] = []
 let labels = 0
+/** the element that had the focus before the one that has it now: a dialog that takes the focus as it opens was opened from there */
+let focusedBefore: HTMLElement | null = null
+let focusedNow: HTMLElement | null = null
 
 function shown(element: HTMLElement): boolean {
   return element.isConnected && element.getClientRects().length > 0
 }
 
-/** A dialog sliding or fading away is closed already: the page behind it takes taps and keys again. */
+/** A dialog (or the overlay that holds it) sliding or fading away is closed already: the page behind it takes taps and keys again. */
 function leaving(element: HTMLElement): boolean {
-  return [...element.classList].some((name) => name.endsWith('-leave-active'))
+  const fading = (node: Element | null) => !!node && [...node.classList].some((name) => name.endsWith('-leave-active'))
+  return fading(element) || (!!element.parentElement?.matches('.van-overlay') && fading(element.parentElement))
 }
 
 function focusables(dialog: HTMLElement): HTMLElement[] {
@@ -93,8 +113,7 @@ function update(): void {
   const fresh = visible.filter((element) => !open.some((entry) => entry.element === element))
   for (const element of fresh) {
     name(element)
-    const active = document.activeElement
-    open.push({ element, opener: active instanceof HTMLElement && active !== document.body ? active : null })
+    open.push({ element, opener: openerOf(element) })
   }
   const top = uppermost()
   if (top === before) return
@@ -108,19 +127,51 @@ function update(): void {
   }
   isolate(top.element)
   if (closed?.isConnected && top.element.contains(closed)) closed.focus()
-  else if (!top.element.contains(document.activeElement)) (focusables(top.element)[0] ?? top.element).focus()
+  else if (!top.element.contains(document.activeElement) || document.activeElement === top.element) firstFocus(top.element).focus()
+}
+
+/** Where the focus was when the dialog came: Vant's own dialog takes the focus on its container before it is seen here. */
+function openerOf(dialog: HTMLElement): HTMLElement | null {
+  const active = document.activeElement
+  const outside = (element: Element | null): element is HTMLElement =>
+    element instanceof HTMLElement && element !== document.body && !dialog.contains(element)
+  if (outside(active)) return active
+  return active === focusedNow && outside(focusedBefore) ? focusedBefore : null
+}
+
+/** Where a dialog opens: a confirm dialog on its cancel button, any other on its first control. */
+function firstFocus(dialog: HTMLElement): HTMLElement {
+  const inside = focusables(dialog)
+  return inside.find((element) => element.matches(SAFE_START)) ?? inside[0] ?? dialog
+}
+
+/**
+ * Closes the dialog on top as its own close or cancel control does (the overlay's tap where it has
+ * none); false when no dialog is open. Escape comes here, and so may any other way of leaving a dialog.
+ */
+export function closeUppermostDialog(): boolean {
+  const dialog = uppermost()?.element
+  if (!dialog) return false
+  const closer = dialog.querySelector<HTMLElement>(CLOSERS)
+  const overlay = dialog.previousElementSibling
+  if (closer) closer.click()
+  else if (overlay instanceof HTMLElement && overlay.matches('.van-overlay')) overlay.click()
+  return true
 }
 
 function onKeydown(event: KeyboardEvent): void {
   const dialog = uppermost()?.element
   if (!dialog) return
   if (event.key === 'Escape') {
-    // Vant's own dialog answers Escape with its cancel button
-    if (dialog.classList.contains('van-dialog')) return
-    const closer = dialog.querySelector<HTMLElement>(CLOSERS)
-    const overlay = dialog.previousElementSibling
-    if (closer) closer.click()
-    else if (overlay instanceof HTMLElement && overlay.matches('.van-overlay')) overlay.click()
+    // Vant's dialog would answer Escape on its container a second time
+    event.stopPropagation()
+    event.preventDefault()
+    if (!event.repeat) closeUppermostDialog()
+    return
+  }
+  if (event.key === 'Enter' && event.target === dialog) {
+    // Enter on the dialog itself is no button's: Vant's dialog would take it as 确定
+    event.stopPropagation()
     event.preventDefault()
     return
   }
@@ -159,5 +210,10 @@ export function manageDialogFocus(): void {
     attributeFilter: ['style', 'class'],
   })
   document.addEventListener('keydown', onKeydown, true)
+  document.addEventListener('focusin', (event) => {
+    if (!(event.target instanceof HTMLElement) || event.target === focusedNow) return
+    focusedBefore = focusedNow
+    focusedNow = event.target
+  })
   schedule()
 }

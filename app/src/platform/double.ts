@@ -88,6 +88,8 @@ class MemoryStore implements KeyValueStore {
 
 export class PlatformDouble implements Platform {
   readonly toasts: ToastOptions[] = []
+  /** what was read out to a screen reader, in order */
+  readonly announcements: string[] = []
   readonly modals: ModalOptions[] = []
   readonly navigations: Navigation[] = []
   readonly requests: SentRequest[] = []
@@ -209,6 +211,10 @@ export class PlatformDouble implements Platform {
   }
   hideLoading(): void {
     this.loading = null
+  }
+
+  announce(text: string): void {
+    this.announcements.push(text)
   }
 
   post(options: PostOptions): Promise<HttpReply | null> {
