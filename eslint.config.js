@@ -16,21 +16,22 @@ const CONTRACT_SUBPATHS = {
   allowTypeImports: true,
 }
 
-/** The app's folders and root modules, as an import names them ('@/x', '../x', './x/…'). */
+/** The app's folders and top modules, as an import names them ('@/x', '../x', './x/…'). */
 function modules(names) {
   return names.flatMap((name) => [`@/${name}`, `@/${name}/*`, `**/${name}`, `**/${name}/*`])
 }
 
-const APP_ROOT = ['main', 'startup', 'session', 'app-events', 'app-state']
-const ABOVE_SERVICE = ['frame', 'screens', 'pages', 'components', 'libs', 'main', 'startup', 'session', 'app-events']
+/** The top of the app: the start (`main`) and the app-wide values and `globalData` (`App`). */
+const APP_TOP = ['main', 'App']
+const ABOVE_SERVICE = ['frame', 'screens', 'pages', 'components', 'libs', 'main']
 
 /**
- * Imports run one way (see CONTRIBUTING.md): platform/ and formats/ import nothing of the app
- * (the platform may use the formats and the build settings of config.ts and static-url.ts, which
- * import nothing themselves); service/ imports those, the contract and the app-wide values; the
- * screen foundations and pages sit above; components never import pages. One rule object per
- * folder, each with the contract restriction, since a later no-restricted-imports for the same
- * files replaces an earlier one. Tests wire the layers together and are left out.
+ * Imports run one way (see CONTRIBUTING.md): formats/ imports nothing of the app; settings/ (the
+ * build settings) only the formats; platform/ those two; service/ those, the contract and the
+ * app-wide values of `App`; the screen foundations, the chat of libs/ and the pages sit above;
+ * components never import pages. One rule object per folder, each with the contract restriction,
+ * since a later no-restricted-imports for the same files replaces an earlier one. Tests wire the
+ * layers together and are left out.
  */
 function layer(files, forbidden, message) {
   return {
@@ -49,21 +50,28 @@ function layer(files, forbidden, message) {
 }
 
 function layerRules() {
+  const aboveThePlatform = ['frame', 'service', 'screens', 'pages', 'components', 'libs']
   return [
     layer(['app/**/*.ts', 'app/**/*.vue'], [], ''),
+    layer(['app/src/formats/**'], [...APP_TOP, 'settings', 'platform', ...aboveThePlatform], 'formats/ imports nothing of the app.'),
+    layer(
+      ['app/src/settings/**'],
+      [...APP_TOP, 'platform', ...aboveThePlatform],
+      'The build settings import nothing of the app but formats/.',
+    ),
     layer(
       ['app/src/platform/**'],
-      [...APP_ROOT, 'frame', 'service', 'screens', 'pages', 'components', 'libs'],
+      [...APP_TOP, ...aboveThePlatform],
       'platform/ imports nothing of the app but formats/ and the build settings.',
     ),
     layer(
-      ['app/src/formats/**'],
-      [...APP_ROOT, 'config', 'config-rules', 'static-url', 'platform', 'frame', 'service', 'screens', 'pages', 'components', 'libs'],
-      'formats/ imports nothing of the app.',
+      ['app/src/service/**'],
+      ABOVE_SERVICE,
+      'service/ imports only platform/, formats/, the build settings, the contract and the app-wide values.',
     ),
-    layer(['app/src/service/**'], ABOVE_SERVICE, 'service/ imports only platform/, formats/, the contract and the app-wide values.'),
-    layer(['app/src/screens/**'], ['pages', 'components'], 'Screen foundations sit below the pages and their views.'),
-    layer(['app/src/components/**'], ['pages'], 'Components never import pages.'),
+    layer(['app/src/screens/**'], ['pages', 'components', 'main'], 'Screen foundations sit below the pages and their views.'),
+    layer(['app/src/libs/**'], ['pages', 'components', 'main'], 'The chat of libs/ sits below the pages and their views.'),
+    layer(['app/src/components/**'], ['pages', 'main'], 'Components never import pages.'),
     {
       files: ['contract/**/*.ts'],
       rules: {
@@ -83,54 +91,61 @@ function layerRules() {
   ]
 }
 
-/** The service's folders and root modules, as a relative import names them ('../orders/x.ts', './seed/index.ts'). */
-function serviceModules(folders, rootFiles = []) {
-  return [...folders.flatMap((name) => [`**/${name}`, `**/${name}/*`]), ...rootFiles.map((name) => `**/${name}.ts`)]
-}
-
 const SERVICE_SRC = 'platform-service/src'
-const SERVICE_DOMAIN = ['orders', 'payments', 'wallet', 'chat', 'files', 'login', 'worker', 'withdrawals', 'friends']
-/** The root modules of the service above the store: those that use it, and the wiring. */
-const SERVICE_ABOVE_STORE = [
-  ...['auth', 'barred', 'client-files', 'download-page', 'geocoding', 'position'],
-  ...['context', 'data-dir', 'dispatch', 'main', 'matched-operation', 'rate-limits', 'server', 'settings'],
-]
-/** The files that wire the control commands (dev/) into the server. */
-const DEV_WIRING = ['server.ts', 'dispatch.ts', 'context.ts', 'settings.ts'].map((file) => `${SERVICE_SRC}/${file}`)
-const DEV_ONLY_FROM_WIRING = {
-  group: serviceModules(['dev']),
-  message: "dev/ (the control commands) is reached only from the server's wiring.",
+/** The domain folders: the rules of the service, written against the store. */
+const SERVICE_DOMAIN = ['access', 'places', 'orders', 'payments', 'wallet', 'chat', 'files', 'login', 'worker', 'withdrawals', 'friends']
+/** How deep the service's folders go: a file at depth 2 names the root as '../../x.ts'. */
+const SERVICE_DEPTHS = [1, 2, 3]
+
+/** The service's folders as a relative import names them ('../orders/x.ts'), and its root (the wiring) as seen from `depth`. */
+function serviceModules(folders, depth, withRoot) {
+  const group = folders.map((name) => `**/${name}/*`)
+  return withRoot ? [...group, `${'../'.repeat(depth)}*.ts`] : group
 }
 
 /**
- * The service's imports run one way (see CONTRIBUTING.md): store/ imports nothing above it but the
- * shared helpers at the root; the domain folders import store/ and those helpers, never the
- * operation table, the seed or the control commands; seed/ fills the store through the domain
- * rules; dev/ is reached only from the server's wiring. Tests wire everything and are left out.
+ * The service's imports run one way (see CONTRIBUTING.md): shared/ imports only itself; store/
+ * only shared/; the domain folders store/, shared/ and the context's types, never the operation
+ * table or the seed; seed/ fills the store through the domain rules; http/ and operations/ sit
+ * above; dev/ is reached only from the wiring at the root, which may import everything. One rule
+ * object per folder and depth (the root is named relative to the file); tests are left out.
  */
-function serviceLayer(files, forbidden, message, ignores = []) {
-  const patterns = forbidden ? [{ group: serviceModules(...forbidden), message }, DEV_ONLY_FROM_WIRING] : [DEV_ONLY_FROM_WIRING]
-  return { files, ignores: ['**/*.test.ts', ...ignores], rules: { 'no-restricted-imports': ['error', { patterns }] } }
+function serviceLayer(folders, forbidden, withRoot, message) {
+  return SERVICE_DEPTHS.map((depth) => {
+    const patterns = [
+      ...(forbidden.length || withRoot ? [{ group: serviceModules(forbidden, depth, withRoot), message }] : []),
+      { group: serviceModules(['dev'], depth, false), message: "dev/ (the control commands) is reached only from the server's wiring." },
+    ]
+    return {
+      files: folders.map((folder) => `${SERVICE_SRC}/${folder}/${'*/'.repeat(depth - 1)}*.ts`),
+      ignores: ['**/*.test.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns }] },
+    }
+  })
 }
 
 function serviceLayerRules() {
   return [
-    serviceLayer([`${SERVICE_SRC}/**/*.ts`], null, '', [`${SERVICE_SRC}/dev/**`, ...DEV_WIRING]),
-    serviceLayer(
-      [`${SERVICE_SRC}/store/**`],
-      [[...SERVICE_DOMAIN, 'operations', 'seed'], SERVICE_ABOVE_STORE],
-      'store/ imports nothing above it: only the shared helpers at the root of the service.',
+    ...serviceLayer(
+      ['shared'],
+      ['store', ...SERVICE_DOMAIN, 'seed', 'http', 'operations'],
+      true,
+      'shared/ holds the helpers every layer uses: it imports nothing of the service but itself.',
     ),
-    serviceLayer(
-      SERVICE_DOMAIN.map((folder) => `${SERVICE_SRC}/${folder}/**`),
-      [['operations', 'seed']],
-      'A domain folder imports store/ and the shared helpers, never the operation table or the seed.',
+    ...serviceLayer(['store'], [...SERVICE_DOMAIN, 'seed', 'http', 'operations'], true, 'store/ imports nothing above it: only shared/.'),
+    ...serviceLayer(
+      SERVICE_DOMAIN,
+      ['seed', 'operations'],
+      false,
+      'A domain folder imports store/, shared/ and the context, never the operation table or the seed.',
     ),
-    serviceLayer(
-      [`${SERVICE_SRC}/seed/**`],
-      [['operations']],
-      'The seed fills the store through the domain rules, never through operations.',
+    ...serviceLayer(
+      ['seed'],
+      ['http', 'operations'],
+      true,
+      'The seed fills the store through the domain rules, never through operations or the wiring.',
     ),
+    ...serviceLayer(['http', 'operations'], ['seed'], false, 'The operations and the HTTP plumbing never reach into the seed.'),
   ]
 }
 

@@ -7,7 +7,7 @@ import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { precompress } from './scripts/precompress.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
-import { assertSecureAddress } from './src/config-rules.ts'
+import { assertSecureAddress } from './src/settings/secure-address.ts'
 
 const ADDRESS_SETTINGS = [
   'VITE_SERVICE_URL',

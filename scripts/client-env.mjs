@@ -1,5 +1,5 @@
 // The client's build settings for a local platform service on the given ports.
-// `diagnostics`: the counts the browser tests and the benchmark read (app/src/diagnostics.ts)
+// `diagnostics`: the counts the browser tests and the benchmark read (app/src/frame/diagnostics.ts)
 export function clientEnv({ port, chatPort, bridge = true, diagnostics = false }) {
   const base = `http://127.0.0.1:${port}`
   return {

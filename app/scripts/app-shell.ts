@@ -13,7 +13,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 export function appShell() {
   return VitePWA({
     registerType: 'prompt',
-    // registered by the app once the first screen has its content (src/app-shell-worker.ts)
+    // registered by the app once the first screen has its content (src/frame/app-shell-worker.ts)
     injectRegister: false,
     manifest: {
       name: 'Varnok师傅端',

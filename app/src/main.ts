@@ -1,3 +1,9 @@
+// main.ts keeps the name the platform's documents give it: it starts the client.
+/**
+ * The client's entry: builds the frame on the web platform, follows the browser's history, the
+ * network and the contrast look, mounts the view, starts the chat's launch run and the app's start
+ * (`frame/startup.ts`), and registers the service worker once the first screen has settled.
+ */
 import './theme.css'
 import { createApp, watch } from 'vue'
 import AppFrame from './frame/AppFrame.vue'
@@ -13,10 +19,10 @@ import { platform } from './platform'
 import { screens } from './frame/screens'
 import { setPlatform } from './platform'
 import { WebPlatform } from './platform/web'
-import { startApp } from './startup'
-import { registerAppShellWhenSettled } from './app-shell-worker'
+import { startApp } from './frame/startup'
+import { registerAppShellWhenSettled } from './frame/app-shell-worker'
 import './libs/chat-start'
-import { exposeDiagnostics } from './diagnostics'
+import { exposeDiagnostics } from './frame/diagnostics'
 
 const frame = new Frame(screens)
 exposeDiagnostics(frame)

@@ -1,7 +1,7 @@
 /**
  * What a page of the app holds after a forced garbage collection: its JS heap, DOM nodes and
  * listeners, and the app's own counts of screens in memory and chat subscriptions (the build's
- * diagnostics, app/src/diagnostics.ts). Shared by the browser tests and the benchmark.
+ * diagnostics, app/src/frame/diagnostics.ts). Shared by the browser tests and the benchmark.
  */
 import type { CDPSession, Page } from '@playwright/test'
 

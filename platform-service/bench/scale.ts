@@ -3,7 +3,7 @@
  * the chat fetches with 100,000 messages, each at 1 and at 32 clients. The platform is grown by
  * the control operation `seed-scale` between the steps.
  */
-import { formatDateTime } from '../src/time-format.ts'
+import { formatDateTime } from '../src/shared/time-format.ts'
 import { HALL_PAGE_BODY } from './run.ts'
 import { measure, post, type Throughput } from './throughput.ts'
 

@@ -6,7 +6,7 @@
 import type { ChatHub } from './chat/hub.ts'
 import type { FaultTable } from './dev/faults.ts'
 import type { Db } from './store/database.ts'
-import type { ReplyDriftListener } from './reply-check.ts'
+import type { ReplyDriftListener } from './http/reply-check.ts'
 
 export interface ServiceContext {
   db: Db

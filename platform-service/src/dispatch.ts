@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { authenticate } from './auth.ts'
-import { barredRefusal } from './barred.ts'
+import { authenticate } from './access/auth.ts'
+import { barredRefusal } from './access/barred.ts'
 import type { ServiceContext } from './context.ts'
 import { playFault } from './dev/faults.ts'
-import { BAD_REQUEST_MESSAGE, fail, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from './envelope.ts'
-import { NAMED_OPERATION_ROUTE } from './matched-operation.ts'
+import { BAD_REQUEST_MESSAGE, fail, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from './shared/envelope.ts'
+import { NAMED_OPERATION_ROUTE } from './http/matched-operation.ts'
 import { allOperations, findOperation } from './operations/index.ts'
 import type { Operation, OperationContext } from './operations/types.ts'
-import { replyDrift } from './reply-check.ts'
-import { answerOnce } from './repeat-safe.ts'
-import { safeAnswer } from './safe-answer.ts'
+import { replyDrift } from './http/reply-check.ts'
+import { answerOnce } from './http/repeat-safe.ts'
+import { safeAnswer } from './shared/safe-answer.ts'
 
 interface OperationRoute {
   Params: { controller: string; action: string }

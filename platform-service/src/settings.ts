@@ -1,7 +1,7 @@
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseFaultSettings, type FaultSettings } from './dev/faults.ts'
-import type { LogOptions } from './logging.ts'
+import type { LogOptions } from './shared/logging.ts'
 
 /** The repository's root folder; relative folders in the settings are taken from here. */
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { REFUSED_TO_BARRED } from '../src/barred.ts'
-import { BARRED_MESSAGE } from '../src/envelope.ts'
+import { REFUSED_TO_BARRED } from '../src/access/barred.ts'
+import { BARRED_MESSAGE } from '../src/shared/envelope.ts'
 import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 const BARRED = '13800000003'

@@ -4,7 +4,7 @@ import type { Db } from '../src/store/database.ts'
 import { addBuilder } from '../src/store/order-team.ts'
 import { MemberType, OrderStatus } from '../src/store/orders.ts'
 import { afterEach, beforeEach } from 'vitest'
-import type { Reply } from '../src/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 /** Ids of seeded workers: 张建国 13800000001, 李师傅 …02, 赵立军 …04, 陈志强 …05. */

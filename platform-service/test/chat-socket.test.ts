@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import type { ChatMessageFrame } from '../src/chat/frames.ts'
 import { ChatCloseCode } from '../src/chat/hub.ts'
-import type { Reply } from '../src/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import { startService, type RunningService } from '../src/main.ts'
 
 const dataDir = mkdtempSync(join(tmpdir(), 'platform-chat-'))

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { FOREVER, REVALIDATE } from '../src/client-files.ts'
+import { FOREVER, REVALIDATE } from '../src/http/client-files.ts'
 import { login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 const clientDir = mkdtempSync(join(tmpdir(), 'platform-client-'))

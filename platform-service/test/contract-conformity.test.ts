@@ -1,8 +1,8 @@
 import { operations } from '@varnok/contract'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { ReturnCode } from '../src/envelope.ts'
+import { ReturnCode } from '../src/shared/envelope.ts'
 import { allOperations } from '../src/operations/index.ts'
-import { replyDrift } from '../src/reply-check.ts'
+import { replyDrift } from '../src/http/reply-check.ts'
 import { call, startTestService, type TestService } from './helpers.ts'
 import { takeReplyDrifts } from './reply-drifts.ts'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Reply } from '../src/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import { CHEN, connectChat, LI, orderWithTeam, ZHANG, ZHAO } from './chat-helpers.ts'
 import { devCall, startTestService, type TestService } from './helpers.ts'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Reply } from '../src/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import type { FaultSettings } from '../src/dev/faults.ts'
 import { call, CONTROL_HEADERS, login, startTestService, TEST_CONTROL_TOKEN, type TestService } from './helpers.ts'
 

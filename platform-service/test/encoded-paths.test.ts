@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { BARRED_MESSAGE, ReturnCode, type Reply } from '../src/envelope.ts'
-import { RATE_LIMIT_RULES, RateLimitMessage } from '../src/rate-limits.ts'
+import { BARRED_MESSAGE, ReturnCode, type Reply } from '../src/shared/envelope.ts'
+import { RATE_LIMIT_RULES, RateLimitMessage } from '../src/http/rate-limits.ts'
 import { login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 let service: TestService

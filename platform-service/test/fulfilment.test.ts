@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { Paged, Reply } from '../src/envelope.ts'
+import type { Paged, Reply } from '../src/shared/envelope.ts'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
 import { ProgressMessage } from '../src/orders/progress.ts'
 import type { CheckRecord, CompletionFileKind } from '../src/store/checks.ts'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Paged, Reply } from '../src/envelope.ts'
+import type { Paged, Reply } from '../src/shared/envelope.ts'
 import { distanceKm, type Position } from '../src/store/geo.ts'
-import { addScaleOrders } from '../src/store/seed/scale.ts'
+import { addScaleOrders } from '../src/seed/scale.ts'
 import type { OrderRecord } from '../src/store/orders.ts'
 import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 

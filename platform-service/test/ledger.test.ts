@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Reply } from '../src/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
 import { resetDatabase } from '../src/seed/database.ts'
 import { ChangeKind, LedgerError, moveMoney, unbalancedAccounts } from '../src/store/ledger.ts'

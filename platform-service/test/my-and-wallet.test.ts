@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Paged, Reply } from '../src/envelope.ts'
+import type { Paged, Reply } from '../src/shared/envelope.ts'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
 import { call, devCall, formData, INHERITED_NAMES, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 

@@ -3,7 +3,7 @@
  * when a line marked `@ts-expect-error` compiles.
  */
 import { describe, expect, expectTypeOf, it } from 'vitest'
-import { ok } from '../src/envelope.ts'
+import { ok } from '../src/shared/envelope.ts'
 import { anonymousOperation, workerOperation } from '../src/operations/types.ts'
 
 describe('operations typed by the contract', () => {

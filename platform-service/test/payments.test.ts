@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Reply } from '../src/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import type { PaymentParameters } from '@varnok/contract'
 import { signFields } from '../src/payments/signature.ts'
 import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
 import { ChangeKind, moveMoney, unbalancedAccounts } from '../src/store/ledger.ts'
 import { paymentByPrepayId, type PaymentOrderRow } from '../src/store/payment-orders.ts'
-import { formatDate } from '../src/time-format.ts'
+import { formatDate } from '../src/shared/time-format.ts'
 import { call, devCall, INHERITED_NAMES, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 const KEY = 'test-merchant-key'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Reply } from '../src/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import { DAMAGED_PICTURE, PICTURE_TOO_LARGE } from '../src/files/pictures.ts'
 import { watermarkLayout } from '../src/orders/watermark.ts'
 import { formData, png, pngHeader, signedInService } from './helpers.ts'

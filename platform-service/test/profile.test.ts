@@ -1,6 +1,6 @@
 import type { CatalogueGroup, CertificateRecord, Paged, WorkerCaseRecord, WorkerStatisticsRecord } from '@varnok/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Reply } from '../src/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import {
   call,
   devCall,

@@ -3,7 +3,7 @@ import { ReceivedSql } from '../src/store/chat-messages.ts'
 import type { Db } from '../src/store/database.ts'
 import { boxAround, nearbyOrdersSql } from '../src/store/hall-search.ts'
 import { hallWhere } from '../src/store/order-lists.ts'
-import { addScaleMessages, addScaleOrders } from '../src/store/seed/scale.ts'
+import { addScaleMessages, addScaleOrders } from '../src/seed/scale.ts'
 import { startTestService, type TestService } from './helpers.ts'
 
 let service: TestService

@@ -1,4 +1,4 @@
-import type { ReplyDrift } from '../src/reply-check.ts'
+import type { ReplyDrift } from '../src/http/reply-check.ts'
 
 /** The replies of the test services that broke the contract, not yet reported (see setup.ts). */
 const replyDrifts: ReplyDrift[] = []

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Paged } from '../src/envelope.ts'
+import type { Paged } from '../src/shared/envelope.ts'
 import type { ContentRecord } from '../src/store/sections.ts'
 import type { VersionRecord } from '@varnok/contract'
 import { call, login, PUBLIC_URL, startTestService, workerHeaders, type TestService } from './helpers.ts'

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { ContentRecord, Paged, WorkCardRecord, WorkerRecord, WorkerStatisticsRecord } from '@varnok/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Reply } from '../src/envelope.ts'
-import { parseDateTime } from '../src/time-format.ts'
+import type { Reply } from '../src/shared/envelope.ts'
+import { parseDateTime } from '../src/shared/time-format.ts'
 import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 let service: TestService

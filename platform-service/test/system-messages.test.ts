@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import type { Paged } from '../src/envelope.ts'
+import type { Paged } from '../src/shared/envelope.ts'
 import type { MessageRecord } from '../src/store/system-messages.ts'
 import { call, signedInService } from './helpers.ts'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Reply } from '../src/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import { TakingMessage } from '../src/orders/taking.ts'
 import type { BuilderRecord } from '../src/store/order-team.ts'
 import { frozenBondFen } from '../src/store/orders.ts'

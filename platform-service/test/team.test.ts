@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessageFrame } from '../src/chat/frames.ts'
 import { SendRefusal } from '../src/chat/send-message.ts'
-import type { Paged } from '../src/envelope.ts'
+import type { Paged } from '../src/shared/envelope.ts'
 import { NOT_HOLDER } from '../src/orders/holder.ts'
 import { TeamMessage, type InvitationCandidate } from '../src/orders/team-editing.ts'
 import type { BuilderRecord, InvitationRecord } from '../src/store/order-team.ts'

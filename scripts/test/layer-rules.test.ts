@@ -16,7 +16,11 @@ async function importProblems(path: string, code: string): Promise<string[]> {
 describe('the layer rules of the lint configuration', () => {
   it.each([
     ['service/ importing the frame', 'app/src/service/x.ts', "import { Frame } from '@/frame/frame'\nexport const f = Frame\n"],
-    ['service/ importing the session', 'app/src/service/x.ts', "import { $ValidLogin } from '@/session'\nexport const f = $ValidLogin\n"],
+    [
+      'service/ importing the session',
+      'app/src/service/x.ts',
+      "import { $ValidLogin } from '@/screens/session-check'\nexport const f = $ValidLogin\n",
+    ],
     [
       'service/ importing a screen foundation by a relative path',
       'app/src/service/order/x.ts',
@@ -28,6 +32,18 @@ describe('the layer rules of the lint configuration', () => {
       "import { request } from '@/service/request'\nexport const f = request\n",
     ],
     ['formats/ importing the platform', 'app/src/formats/x.ts', "import { platform } from '@/platform'\nexport const f = platform\n"],
+    [
+      'formats/ importing the build settings',
+      'app/src/formats/x.ts',
+      "import { settings } from '../settings/build-settings'\nexport const f = settings\n",
+    ],
+    [
+      'the build settings importing the platform',
+      'app/src/settings/x.ts',
+      "import { platform } from '@/platform'\nexport const f = platform\n",
+    ],
+    ['platform/ importing the app-wide values', 'app/src/platform/x.ts', "import { $ticket } from '@/App'\nexport const f = $ticket\n"],
+    ['the chat of libs/ importing a page', 'app/src/libs/x.ts', "import { Chat } from '@/pages/chat/chat'\nexport const f = Chat\n"],
     ['a component importing a page', 'app/src/components/X.ts', "import Screen from '@/pages/index/index'\nexport const f = Screen\n"],
     [
       'a screen foundation importing a component',
@@ -42,7 +58,7 @@ describe('the layer rules of the lint configuration', () => {
     [
       'the contract importing the service',
       'contract/src/x.ts',
-      "import { ok } from '../../platform-service/src/envelope.ts'\nexport const f = ok\n",
+      "import { ok } from '../../platform-service/src/shared/envelope.ts'\nexport const f = ok\n",
     ],
     [
       'the store importing a domain rule',
@@ -56,6 +72,26 @@ describe('the layer rules of the lint configuration', () => {
       "import type { ServiceConfig } from '../context.ts'\nexport type F = ServiceConfig\n",
     ],
     [
+      'a migration importing the wiring',
+      'platform-service/src/store/migrations/x.ts',
+      "import type { ServiceConfig } from '../../context.ts'\nexport type F = ServiceConfig\n",
+    ],
+    [
+      'the store importing the HTTP plumbing',
+      'platform-service/src/store/x.ts',
+      "import { repeatSafe } from '../http/repeat-safe.ts'\nexport const f = repeatSafe\n",
+    ],
+    [
+      'a shared helper importing the store',
+      'platform-service/src/shared/x.ts',
+      "import type { Db } from '../store/database.ts'\nexport type F = Db\n",
+    ],
+    [
+      'a shared helper importing a mid-level rule',
+      'platform-service/src/shared/x.ts',
+      "import { ticketHolder } from '../access/auth.ts'\nexport const f = ticketHolder\n",
+    ],
+    [
       'a domain folder importing the operation table',
       'platform-service/src/files/x.ts',
       "import type { WorkerContext } from '../operations/types.ts'\nexport type F = WorkerContext\n",
@@ -64,6 +100,21 @@ describe('the layer rules of the lint configuration', () => {
       'a domain folder importing the control commands',
       'platform-service/src/orders/x.ts',
       "import { playFault } from '../dev/faults.ts'\nexport const f = playFault\n",
+    ],
+    [
+      'a mid-level rule importing the seed',
+      'platform-service/src/places/x.ts',
+      "import { seedCities } from '../seed/cities.ts'\nexport const f = seedCities\n",
+    ],
+    [
+      'the HTTP plumbing importing the control commands',
+      'platform-service/src/http/x.ts',
+      "import { playFault } from '../dev/faults.ts'\nexport const f = playFault\n",
+    ],
+    [
+      'the seed importing the wiring',
+      'platform-service/src/seed/x.ts',
+      "import { readSettings } from '../settings.ts'\nexport const f = readSettings\n",
     ],
     [
       'an operation importing the control commands',
@@ -108,7 +159,27 @@ describe('the layer rules of the lint configuration', () => {
     [
       'a domain rule importing the store and the shared helpers',
       'platform-service/src/orders/x.ts',
-      "import { findOrder } from '../store/orders.ts'\nimport { ok } from '../envelope.ts'\nexport const f = [findOrder, ok]\n",
+      "import { findOrder } from '../store/orders.ts'\nimport { ok } from '../shared/envelope.ts'\nexport const f = [findOrder, ok]\n",
+    ],
+    [
+      'a migration importing the store beside it and the shared helpers',
+      'platform-service/src/store/migrations/x.ts',
+      "import type { Db } from '../database.ts'\nimport { ok } from '../../shared/envelope.ts'\nexport const f: [Db | null, unknown] = [null, ok]\n",
+    ],
+    [
+      'the seed inserting through the store',
+      'platform-service/src/seed/x.ts',
+      "import { findOrder } from '../store/orders.ts'\nexport const f = findOrder\n",
+    ],
+    [
+      'the HTTP plumbing reading the ticket through a mid-level rule',
+      'platform-service/src/http/x.ts',
+      "import { authenticate } from '../access/auth.ts'\nexport const f = authenticate\n",
+    ],
+    [
+      'platform/ importing the build settings',
+      'app/src/platform/x.ts',
+      "import { settings } from '@/settings/build-settings'\nexport const f = settings\n",
     ],
     [
       'the seed importing a domain rule',

@@ -2,14 +2,14 @@
  * The app-wide side of the chat: creating the client with the handlers that keep `globalData`'s
  * chat state, hand messages to the chat window, cache them and light the chat tab's dot.
  */
-import { globalData } from '@/app-state'
+import { globalData } from '@/App'
 import { tabIndexOf } from '@/frame/screen-map'
 import { platform } from '@/platform'
 import { silentCheck } from '@/service/reply-checks'
-import { appendToChatCache, newImageMsg, newTextMsg, type CachedMessage } from './chat-cache'
-import { sameId, type ChatIdentity, type ChatMessage, type SystemMessage } from './chat-message'
-import { storedLastMessageTime } from './last-message-time'
-import { fetchNewMessages } from './message-fetch'
+import { appendToChatCache, newImageMsg, newTextMsg, type CachedMessage } from '@/service/chat/message-cache'
+import { sameId, type ChatIdentity, type ChatMessage, type SystemMessage } from '@/service/chat/chat-message'
+import { storedLastMessageTime } from '@/service/chat/last-message-time'
+import { fetchNewMessages } from '@/service/chat/message-fetch'
 import { NoticeClient } from './qyx.NoticeClient_202010_001'
 
 export const CHAT_TAB = tabIndexOf('pages/chat/chat')

@@ -1,10 +1,10 @@
 /**
  * Where the chat connection starts: the bootstrap runs once at launch, and every passing session
  * check starts a retry timer that runs it again every 2000 ms until the chat is connected.
- * Imported once by main.ts.
+ * Part of the chat bootstrap; imported once by main.ts.
  */
-import { globalData } from '@/app-state'
-import { onLaunch, onSessionPassed } from '@/app-events'
+import { globalData } from '@/App'
+import { onLaunch, onSessionPassed } from '@/screens/app-events'
 import { bootstrapChat } from './function'
 
 const CHAT_RETRY_PERIOD_MS = 2000

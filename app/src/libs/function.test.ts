@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest'
-import { globalData } from '@/app-state'
-import { settings } from '@/config'
+import { globalData } from '@/App'
+import { settings } from '@/settings/build-settings'
 import type { PlatformDouble } from '@/platform/double'
 import { resetChatState } from '@/testing/chat'
 import { reply, settle, usePhone } from '@/testing/phone'

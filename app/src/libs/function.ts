@@ -4,15 +4,15 @@
  * opens a new chat client, which replaces the one before it. Run at launch and by the chat
  * retry timers until the chat is connected.
  */
-import { $ticket } from '@/app-state'
-import { $userType, settings } from '@/config'
+import { $ticket } from '@/App'
+import { $userType, settings } from '@/settings/build-settings'
 import { platform } from '@/platform'
 import type { Reply } from '@/service/envelope'
 import { imageUrl } from '@/service/image-url'
 import { toastCheck } from '@/service/reply-checks'
 import { DEFAULT_HEAD_PICTURE, queryOwnWorker, type WorkerList, type WorkerRecord } from '@/service/worker'
 import { getChatClient } from './app-chat'
-import type { ChatIdentity } from './chat-message'
+import type { ChatIdentity } from '@/service/chat/chat-message'
 
 /** The chat list is a tab screen, so this push fails; the screen in front stays. */
 const CHAT_LIST_PUSH = '../pages/chat/chat'

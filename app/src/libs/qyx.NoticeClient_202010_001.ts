@@ -6,10 +6,10 @@
  * The app keeps one chat connection: opening a client retires the client opened before it,
  * whose connection is closed for good and whose handlers receive nothing more.
  */
-import { REQUEST_TIMEOUT_MS } from '@/config'
+import { REQUEST_TIMEOUT_MS } from '@/settings/build-settings'
 import { platform, type SocketConnection } from '@/platform'
 import { LatestCall } from '@/service/latest-call'
-import { isChatMessage, parseFrame, type ChatMessage, type SystemMessage } from './chat-message'
+import { isChatMessage, parseFrame, type ChatMessage, type SystemMessage } from '@/service/chat/chat-message'
 
 const RECONNECT_DELAY_MS = 2000
 

@@ -2,7 +2,7 @@
  * Calls of the bridge: in a development build the local service's simulators stand in for what a
  * browser lacks (WeChat, payment, package install). Without a bridge every call answers null.
  */
-import { settings } from '@/config'
+import { settings } from '@/settings/build-settings'
 
 const BRIDGE_TIMEOUT_MS = 60000
 

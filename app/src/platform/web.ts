@@ -3,7 +3,7 @@
  * payment and, later, WeChat) goes through the bridge: the local service's simulators in a
  * development build, reported unavailable when no bridge is set.
  */
-import { settings } from '@/config'
+import { settings } from '@/settings/build-settings'
 import { parseJson } from '@/formats/json'
 import type {
   ConsentDialog,

@@ -3,8 +3,8 @@
  * the other party in a friend chat, and what each row shows.
  */
 import { parseJsonRecord } from '@/formats/json'
-import { chatEntryKind, loadChatCache, type ChatEntry } from '@/libs/chat-cache'
-import { sameId, type WorkerId } from '@/libs/chat-message'
+import { chatEntryKind, loadChatCache, type ChatEntry } from '@/service/chat/message-cache'
+import { sameId, type WorkerId } from '@/service/chat/chat-message'
 import {
   FRIEND_CHAT,
   isFirstParty,
@@ -17,7 +17,7 @@ import {
 } from '@/service/chat/conversation'
 import { imageUrl } from '@/service/image-url'
 import { DEFAULT_HEAD_PICTURE } from '@/service/worker'
-import { staticUrl } from '@/static-url'
+import { staticUrl } from '@/settings/static-url'
 
 /** 0: the conversation has unread messages (the dot shows); 1: it has none. */
 const UNREAD = 0

@@ -9,7 +9,7 @@
  *   constructor() { super(FULL_DETAIL) }
  * }
  */
-import { REQUEST_TIMEOUT_MS, settings } from '@/config'
+import { REQUEST_TIMEOUT_MS, settings } from '@/settings/build-settings'
 import type { ScreenPath } from '@/frame/screen-map'
 import { ScreenTimers, type ScreenModel, type ScreenParams } from '@/frame/screen-model'
 import { platform, type DownloadTask } from '@/platform'

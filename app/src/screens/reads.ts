@@ -11,7 +11,7 @@
  * Reload() { this.onShow() }
  */
 import { LatestCallOf } from '@/service/latest-call'
-import { sessionCheck } from '@/session'
+import { sessionCheck } from '@/screens/session-check'
 
 export type ReadStatus = 'loading' | 'ready' | 'failed'
 

@@ -6,7 +6,7 @@
  * if (path) { const reply = await uploadFile('Order/Upload', path, { allowed: PICTURE_TYPES }) }
  */
 import type { ReplyOf, UploadName } from '@varnok/contract'
-import { $userType, REQUEST_TIMEOUT_MS } from '@/config'
+import { $userType, REQUEST_TIMEOUT_MS } from '@/settings/build-settings'
 import { platform, type HttpReply } from '@/platform'
 import { parseEnvelope, type Reply } from './envelope'
 import { shortCheck } from './reply-checks'

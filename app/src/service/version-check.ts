@@ -3,8 +3,8 @@
  * difference from the app's own version offers the update, an older published one too.
  */
 import type { VersionRecord } from '@varnok/contract'
-import { globalData } from '@/app-state'
-import { REQUEST_TIMEOUT_MS } from '@/config'
+import { globalData } from '@/App'
+import { REQUEST_TIMEOUT_MS } from '@/settings/build-settings'
 import { platform } from '@/platform'
 import { standardCheck, toastCheck } from './reply-checks'
 import { anonymousRequest } from './request'

@@ -7,9 +7,9 @@
  * socket.receive(chatMessage({ ContentType: 'image', ThumbUrl: 'http://x/1.png' }))
  */
 import { vi } from 'vitest'
-import { globalData, type GlobalData } from '@/app-state'
-import { flushChatCache, type ChatEntry } from '@/libs/chat-cache'
-import type { ChatMessage } from '@/libs/chat-message'
+import { globalData, type GlobalData } from '@/App'
+import { flushChatCache, type ChatEntry } from '@/service/chat/message-cache'
+import type { ChatMessage } from '@/service/chat/chat-message'
 import type { PlatformDouble } from '@/platform/double'
 import { settle, usePhone } from './phone'
 

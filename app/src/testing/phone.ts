@@ -6,7 +6,7 @@
  * phone.answer('Worker/WorkerValidTicket', reply(null))
  */
 import { vi } from 'vitest'
-import { $ticket } from '@/app-state'
+import { $ticket } from '@/App'
 import { setPlatform } from '@/platform'
 import { PlatformDouble } from '@/platform/double'
 import { WRITE_RETRY_DELAYS_MS } from '@/service/repeat-safe'

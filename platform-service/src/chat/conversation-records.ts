@@ -3,7 +3,7 @@ import { ConversationKind, conversationsOf, type ConversationRow } from '../stor
 import type { Db } from '../store/database.ts'
 import { orderChatName } from '../store/order-chat.ts'
 import { shownName, workerCard, type WorkerCard } from '../store/worker-cards.ts'
-import { formatDateTime } from '../time-format.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 
 export type { ConversationRecord } from '@varnok/contract'
 

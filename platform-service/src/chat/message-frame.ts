@@ -1,8 +1,8 @@
 import type { ChatMessageRecord as MessageRecord } from '@varnok/contract'
-import { filesBase } from '../file-address.ts'
+import { filesBase } from '../shared/file-address.ts'
 import type { MessageRow, ReceivedMessageRow } from '../store/chat-messages.ts'
 import { shownName } from '../store/worker-cards.ts'
-import { formatDateTime } from '../time-format.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import { FrameType, type ChatMessageFrame } from './frames.ts'
 
 export type { ChatMessageRecord as MessageRecord } from '@varnok/contract'

@@ -1,4 +1,4 @@
-import { formatDateTime } from '../time-format.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import { systemFrame } from './frames.ts'
 import type { Messaging } from './send-message.ts'
 

@@ -1,5 +1,5 @@
 import type { ServiceConfig } from '../context.ts'
-import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
+import { fail, ok, ReturnCode, type Reply } from '../shared/envelope.ts'
 import { insertMessage } from '../store/chat-messages.ts'
 import { ConversationKind, conversationMembers, ensureConversation } from '../store/conversations.ts'
 import type { Db } from '../store/database.ts'

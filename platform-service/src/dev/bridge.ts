@@ -1,4 +1,4 @@
-import { ok } from '../envelope.ts'
+import { ok } from '../shared/envelope.ts'
 import { optionalInt, requiredText } from './fields.ts'
 import { recordBridgeInstall } from '../store/bridge-installs.ts'
 import type { DevActionTable } from './types.ts'

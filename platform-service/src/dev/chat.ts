@@ -1,5 +1,5 @@
 import { sendChatMessage } from '../chat/send-message.ts'
-import { BadInput, ok } from '../envelope.ts'
+import { BadInput, ok } from '../shared/envelope.ts'
 import { requestFriendship } from '../friends/friend-requests.ts'
 import { optionalText, requiredText, verbatimText, type Fields } from './fields.ts'
 import { orderCodeOf } from './fields.ts'

@@ -1,4 +1,4 @@
-import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
+import { BadInput, fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { optionalInt, optionalText, requiredText, type Fields } from './fields.ts'
 import { orderCodeOf } from './fields.ts'
 import { judgeSubmission } from '../orders/acceptance.ts'

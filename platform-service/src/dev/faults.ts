@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { BadInput, fail } from '../envelope.ts'
+import { BadInput, fail } from '../shared/envelope.ts'
 
 /** How a chosen operation misbehaves. */
 type Fault =

@@ -2,7 +2,7 @@
  * Readers of the control operations' bodies under /dev/ (what the customer's side and the tester
  * send). The platform's own operations are validated from the contract's schemas instead.
  */
-import { BadInput } from '../envelope.ts'
+import { BadInput } from '../shared/envelope.ts'
 
 /** A JSON object from a request body. */
 export type Fields = Record<string, unknown>

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { ServiceContext } from '../context.ts'
-import type { Reply } from '../envelope.ts'
+import type { Reply } from '../shared/envelope.ts'
 import type { Fields } from './fields.ts'
 
 /** What a control action receives: the service's context, the body and the request's log. */

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { BadInput, fail, ok, ReturnCode } from '../envelope.ts'
+import { BadInput, fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { bridgeShares, recordBridgeShare } from '../store/bridge-shares.ts'
 import { requiredText } from './fields.ts'
 import type { DevActionTable } from './types.ts'

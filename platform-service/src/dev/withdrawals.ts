@@ -1,9 +1,9 @@
-import { ok } from '../envelope.ts'
+import { ok } from '../shared/envelope.ts'
 import { optionalText, requiredInt } from './fields.ts'
 import { cashAppliesUnderReview } from '../store/cash-applies.ts'
 import { yuan } from '../store/money.ts'
 import { workerPhone } from '../store/workers.ts'
-import { formatDateTime } from '../time-format.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import { decideWithdrawal } from '../withdrawals/decide.ts'
 import type { DevActionTable } from './types.ts'
 

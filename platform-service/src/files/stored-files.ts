@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { filesBase } from '../file-address.ts'
+import { filesBase } from '../shared/file-address.ts'
 import type { Db } from '../store/database.ts'
 import { isUploadOf } from '../store/uploads.ts'
 import { UPLOAD_FOLDER } from './uploads.ts'

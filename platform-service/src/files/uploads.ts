@@ -4,7 +4,7 @@ import { rm, stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyRequest } from 'fastify'
-import { formatDate } from '../time-format.ts'
+import { formatDate } from '../shared/time-format.ts'
 import { makeFolderDurably, PARTIAL_SUFFIX, renameDurably } from './durable.ts'
 
 /** Extensions of files the client uploads: documents and pictures. */

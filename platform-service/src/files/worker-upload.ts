@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
+import { fail, ok, ReturnCode, type Reply } from '../shared/envelope.ts'
 import type { ServiceContext } from '../context.ts'
 import { recordUpload, type UploadPurpose } from '../store/uploads.ts'
 import type { UploadLimits, UploadOutcome } from './uploads.ts'

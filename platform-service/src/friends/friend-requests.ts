@@ -1,6 +1,6 @@
 import { notifyWorker } from '../chat/notify.ts'
 import type { Messaging } from '../chat/send-message.ts'
-import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
+import { fail, ok, ReturnCode, type Reply } from '../shared/envelope.ts'
 import {
   answerFriendRequest,
   areFriends,

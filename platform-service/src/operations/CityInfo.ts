@@ -1,6 +1,6 @@
-import { ok } from '../envelope.ts'
-import { reverseGeocode } from '../geocoding.ts'
-import { positionOf } from '../position.ts'
+import { ok } from '../shared/envelope.ts'
+import { reverseGeocode } from '../places/geocoding.ts'
+import { positionOf } from '../places/position.ts'
 import { cityRecords } from '../store/cities.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 

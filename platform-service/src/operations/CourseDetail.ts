@@ -1,5 +1,5 @@
-import { ok } from '../envelope.ts'
-import { pagingOf } from '../paging.ts'
+import { ok } from '../shared/envelope.ts'
+import { pagingOf } from '../shared/paging.ts'
 import { lessonPage } from '../store/courses.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 

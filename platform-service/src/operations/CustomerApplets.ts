@@ -1,5 +1,5 @@
-import { ok } from '../envelope.ts'
-import { numberOf, optionalNumberOf } from '../numeric-text.ts'
+import { ok } from '../shared/envelope.ts'
+import { numberOf, optionalNumberOf } from '../shared/numeric-text.ts'
 import { evaluationsOf } from '../store/evaluations.ts'
 import { heldOrder } from '../store/orders.ts'
 import { sectionContents } from '../store/sections.ts'

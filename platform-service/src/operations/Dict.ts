@@ -1,5 +1,5 @@
-import { fail, ok, ReturnCode } from '../envelope.ts'
-import { optionalNumberOf } from '../numeric-text.ts'
+import { fail, ok, ReturnCode } from '../shared/envelope.ts'
+import { optionalNumberOf } from '../shared/numeric-text.ts'
 import { CompletionMessage, ownCheck } from '../orders/completion-files.ts'
 import { completionKinds } from '../store/checks.ts'
 import { dictCatalogues } from './dict-catalogues.ts'

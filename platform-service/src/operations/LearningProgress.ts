@@ -1,4 +1,4 @@
-import { fail, ok, ReturnCode } from '../envelope.ts'
+import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { learningProgress, lessonExists, recordLessonOpened } from '../store/courses.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 

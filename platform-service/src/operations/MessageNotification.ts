@@ -1,6 +1,6 @@
-import { fail, ok, ReturnCode } from '../envelope.ts'
-import { numberOf } from '../numeric-text.ts'
-import { pagingOf } from '../paging.ts'
+import { fail, ok, ReturnCode } from '../shared/envelope.ts'
+import { numberOf } from '../shared/numeric-text.ts'
+import { pagingOf } from '../shared/paging.ts'
 import { markAllRead, messagePage, setMessageStatus, unreadMessages } from '../store/system-messages.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 

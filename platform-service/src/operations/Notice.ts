@@ -1,11 +1,11 @@
 import { conversationRecords } from '../chat/conversation-records.ts'
 import { messageRecord } from '../chat/message-frame.ts'
 import { sendChatMessage } from '../chat/send-message.ts'
-import { fail, ok, refusedField, ReturnCode } from '../envelope.ts'
-import { filesBase } from '../file-address.ts'
+import { fail, ok, refusedField, ReturnCode } from '../shared/envelope.ts'
+import { filesBase } from '../shared/file-address.ts'
 import { receiveChatPicture } from '../files/chat-pictures.ts'
 import { storedPicturePath } from '../files/pictures.ts'
-import { numberOf, optionalNumberOf } from '../numeric-text.ts'
+import { numberOf, optionalNumberOf } from '../shared/numeric-text.ts'
 import {
   markConversationRead,
   messagesReceivedSince,
@@ -16,7 +16,7 @@ import {
 import { conversationMembers, ensureConversation, friendChatId } from '../store/conversations.ts'
 import { areFriends } from '../store/friends.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'
-import { parseDateTime } from '../time-format.ts'
+import { parseDateTime } from '../shared/time-format.ts'
 import { anonymousOperation, workerOperation, type OperationTable } from './types.ts'
 
 /** what a phone that has fetched nothing yet gets: the newest messages held for the worker */

@@ -1,6 +1,6 @@
 import { refusedFieldText } from '@varnok/contract'
 import type { LevelOrderRuleRecord, WorkerLevelRecord } from '@varnok/contract'
-import { fail, ok, ReturnCode } from '../envelope.ts'
+import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { findLevel, levelOrderRules } from '../store/level-rules.ts'
 import { yuan } from '../store/money.ts'
 import { fraction } from '../store/rates.ts'

@@ -1,6 +1,6 @@
-import { ok, refusedField } from '../envelope.ts'
-import { numberOf, optionalNumberOf } from '../numeric-text.ts'
-import { pagingOf } from '../paging.ts'
+import { ok, refusedField } from '../shared/envelope.ts'
+import { numberOf, optionalNumberOf } from '../shared/numeric-text.ts'
+import { pagingOf } from '../shared/paging.ts'
 import { contentById, sectionContentPage, sectionContents } from '../store/sections.ts'
 import { anonymousOperation, type OperationTable } from './types.ts'
 

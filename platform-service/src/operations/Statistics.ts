@@ -1,4 +1,4 @@
-import { fail, ok, ReturnCode } from '../envelope.ts'
+import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { SysKey, sysItem, sysText } from '../store/sys-items.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 

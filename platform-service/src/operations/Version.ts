@@ -1,4 +1,4 @@
-import { ok } from '../envelope.ts'
+import { ok } from '../shared/envelope.ts'
 import { versionsOfType } from '../store/versions.ts'
 import { anonymousOperation, type OperationTable } from './types.ts'
 

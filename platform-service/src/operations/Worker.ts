@@ -1,4 +1,4 @@
-import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../envelope.ts'
+import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../shared/envelope.ts'
 import { loginByPhone, sendLoginCode } from '../login/sms-login.ts'
 import { workerRecord } from '../store/workers.ts'
 import { anonymousOperation, workerOperation, type OperationTable } from './types.ts'

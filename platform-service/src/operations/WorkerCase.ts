@@ -1,5 +1,5 @@
-import { fail, ok, ReturnCode } from '../envelope.ts'
-import { pagingOf } from '../paging.ts'
+import { fail, ok, ReturnCode } from '../shared/envelope.ts'
+import { pagingOf } from '../shared/paging.ts'
 import { addCase, casePage } from '../store/worker-cases.ts'
 import { isOwnUpload } from '../files/stored-files.ts'
 import { workerOperation, type OperationTable } from './types.ts'

@@ -1,4 +1,4 @@
-import { ok } from '../envelope.ts'
+import { ok } from '../shared/envelope.ts'
 import { dictValues } from '../store/dict-values.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 

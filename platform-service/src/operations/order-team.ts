@@ -1,5 +1,5 @@
-import { ok } from '../envelope.ts'
-import { numberOf, optionalNumberOf } from '../numeric-text.ts'
+import { ok } from '../shared/envelope.ts'
+import { numberOf, optionalNumberOf } from '../shared/numeric-text.ts'
 import { invitationCandidates, inviteByPhone, inviteFriend, removeFromTeam } from '../orders/team-editing.ts'
 import { answerTeamInvitation } from '../orders/team-invitation.ts'
 import { isInTeam, orderBuilders, pendingInvitations } from '../store/order-team.ts'

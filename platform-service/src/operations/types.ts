@@ -2,7 +2,7 @@ import { operations, type BodyOf, type OperationName, type ReplyOf } from '@varn
 import type { TSchema } from '@sinclair/typebox'
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../context.ts'
-import type { Reply } from '../envelope.ts'
+import type { Reply } from '../shared/envelope.ts'
 
 /** What an operation receives: the service's context (its faults are played before), the body and the request. */
 export interface OperationContext<B = unknown> extends Omit<ServiceContext, 'faults' | 'postToSelf'> {

@@ -1,6 +1,6 @@
 import { refusedFieldText } from '@varnok/contract'
-import { BadInput, ok } from '../envelope.ts'
-import { pagingOf } from '../paging.ts'
+import { BadInput, ok } from '../shared/envelope.ts'
+import { pagingOf } from '../shared/paging.ts'
 import { AccountType, accountAmountFen } from '../store/accounts.ts'
 import { billPage, SettleStatus } from '../store/bills.ts'
 import { changeLogPage, changeSumFen, Direction } from '../store/ledger.ts'

@@ -1,7 +1,7 @@
-import { fail, ok, ReturnCode } from '../envelope.ts'
+import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { heldSkills } from '../store/catalogues.ts'
 import { isOwnUpload } from '../files/stored-files.ts'
-import { downloadInvitation } from '../download-page.ts'
+import { downloadInvitation } from '../http/download-page.ts'
 import { bindWeChat, setHeadImg, workerIdByOpenId } from '../store/workers.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 

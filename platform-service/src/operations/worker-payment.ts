@@ -1,4 +1,4 @@
-import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../envelope.ts'
+import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../shared/envelope.ts'
 import { maxOrderFen } from '../orders/max-order.ts'
 import { preparePayment } from '../payments/prepare.ts'
 import type { Db } from '../store/database.ts'

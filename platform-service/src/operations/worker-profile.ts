@@ -1,6 +1,6 @@
 import { ReturnCode as Codes } from '@varnok/contract'
-import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../envelope.ts'
-import { pagingOf } from '../paging.ts'
+import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../shared/envelope.ts'
+import { pagingOf } from '../shared/paging.ts'
 import { addHeldItem, CatalogueKind, heldItems, heldSkills, removeHeldItem } from '../store/catalogues.ts'
 import { addCertificate, certificatesOf } from '../store/certificates.ts'
 import { dictValue, DictId } from '../store/dict-values.ts'

@@ -1,4 +1,4 @@
-import { ok } from '../envelope.ts'
+import { ok } from '../shared/envelope.ts'
 import { SysKey, sysText } from '../store/sys-items.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 

@@ -1,5 +1,5 @@
 import { refusedFieldText } from '@varnok/contract'
-import { fail, ok, ReturnCode } from '../envelope.ts'
+import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { appConfig } from '../store/app-configs.ts'
 import { CashKind, cashFeeRateBp } from '../store/cash-fees.ts'
 import { fraction } from '../store/rates.ts'

@@ -1,4 +1,4 @@
-import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
+import { fail, ok, ReturnCode, type Reply } from '../shared/envelope.ts'
 import { insertBill } from '../store/bills.ts'
 import { CheckStatus, judgeCheck, latestCheck, type CheckRow } from '../store/checks.ts'
 import type { Db } from '../store/database.ts'

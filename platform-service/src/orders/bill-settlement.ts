@@ -1,4 +1,4 @@
-import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
+import { fail, ok, ReturnCode, type Reply } from '../shared/envelope.ts'
 import { AccountType } from '../store/accounts.ts'
 import type { Db } from '../store/database.ts'
 import { ChangeKind, moveMoney } from '../store/ledger.ts'

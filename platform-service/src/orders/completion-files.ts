@@ -1,4 +1,4 @@
-import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
+import { fail, ok, ReturnCode, type Reply } from '../shared/envelope.ts'
 import {
   addCheckRecord,
   addCompletionFile,

@@ -1,4 +1,4 @@
-import { fail, ReturnCode, type Reply } from '../envelope.ts'
+import { fail, ReturnCode, type Reply } from '../shared/envelope.ts'
 import type { Db } from '../store/database.ts'
 import { heldOrder, type OrderRow } from '../store/orders.ts'
 

@@ -5,7 +5,7 @@ import { writeFileDurably } from '../files/durable.ts'
 import { pictureSize } from '../files/picture-size.ts'
 import { DAMAGED_PICTURE, receivePicture } from '../files/pictures.ts'
 import type { UploadLimits, UploadOutcome } from '../files/uploads.ts'
-import { formatDateTime } from '../time-format.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import { watermarkSvg } from './watermark.ts'
 
 const MAX_ADDRESS_LENGTH = 120

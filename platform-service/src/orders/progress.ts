@@ -1,4 +1,4 @@
-import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
+import { fail, ok, ReturnCode, type Reply } from '../shared/envelope.ts'
 import { CheckStatus, firstMissingKind, latestCheck } from '../store/checks.ts'
 import type { Db } from '../store/database.ts'
 import { isPictureOfAnotherOrder, orderTypeName } from '../store/mobilization-pictures.ts'

@@ -1,4 +1,4 @@
-import { BARRED_MESSAGE, fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from '../envelope.ts'
+import { BARRED_MESSAGE, fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from '../shared/envelope.ts'
 import type { Db } from '../store/database.ts'
 import { levelOrderRules, type LevelOrderRule } from '../store/level-rules.ts'
 import { yuanText } from '../store/money.ts'

@@ -1,7 +1,7 @@
 import type { InvitationCandidate, InvitationReceipt } from '@varnok/contract'
 import { notifyWorker } from '../chat/notify.ts'
 import type { Messaging } from '../chat/send-message.ts'
-import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from '../envelope.ts'
+import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE, type Reply } from '../shared/envelope.ts'
 import type { Db } from '../store/database.ts'
 import { areFriends, friendsOf } from '../store/friends.ts'
 import { hasPendingInvitation, insertInvitation, memberTypeOf, removeMember, teamAndInvitees } from '../store/order-team.ts'

@@ -1,4 +1,4 @@
-import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
+import { fail, ok, ReturnCode, type Reply } from '../shared/envelope.ts'
 import type { Db } from '../store/database.ts'
 import { addBuilder, answerInvitation, InvitationStatus } from '../store/order-team.ts'
 import { findOrder, IN_PROGRESS, MemberType } from '../store/orders.ts'

@@ -1,5 +1,5 @@
 import { refusedFieldText } from '@varnok/contract'
-import { BadInput } from '../envelope.ts'
+import { BadInput } from '../shared/envelope.ts'
 
 const SENTINEL = '-1'
 const MAX_NAMES = 200

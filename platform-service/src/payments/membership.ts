@@ -1,6 +1,6 @@
 import type { Db } from '../store/database.ts'
 import { memberDueDate, setMembership } from '../store/workers.ts'
-import { formatDate } from '../time-format.ts'
+import { formatDate } from '../shared/time-format.ts'
 
 const MEMBERSHIP_DAYS = 365
 

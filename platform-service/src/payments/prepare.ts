@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { PaymentParameters } from '@varnok/contract'
 import type { ServiceConfig } from '../context.ts'
-import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
+import { fail, ok, ReturnCode, type Reply } from '../shared/envelope.ts'
 import type { Db } from '../store/database.ts'
 import { insertPaymentOrder, type NewPaymentOrder } from '../store/payment-orders.ts'
 import { DEV_MERCHANT } from './merchant.ts'

@@ -1,5 +1,5 @@
 import type { CheckRecord, CompletionFileKind } from '@varnok/contract'
-import { formatDateTime } from '../time-format.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import type { Db } from './database.ts'
 
 export type { CheckRecord, CompletionFileKind } from '@varnok/contract'

@@ -1,6 +1,6 @@
 import type { CourseRecord, LearningProgressRecord, LessonRecord, Paged } from '@varnok/contract'
-import { expandFileAddresses } from '../file-address.ts'
-import type { Paging } from '../paging.ts'
+import { expandFileAddresses } from '../shared/file-address.ts'
+import type { Paging } from '../shared/paging.ts'
 import { onlyRow, type Db } from './database.ts'
 import { pageOf } from './paging.ts'
 

@@ -1,5 +1,5 @@
 import type { EvaluationRecord } from '@varnok/contract'
-import { formatDateTime } from '../time-format.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import type { Db } from './database.ts'
 
 /** The evaluations of an order, newest first; only the one with `recordId` when it is given. */

@@ -1,5 +1,5 @@
 import type { FriendApplyRecord as FriendRequestRecord, FriendRecord } from '@varnok/contract'
-import { formatDateTime } from '../time-format.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import type { Db } from './database.ts'
 import { containsPattern } from './where.ts'
 

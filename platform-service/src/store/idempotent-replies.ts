@@ -1,4 +1,4 @@
-import type { Reply } from '../envelope.ts'
+import type { Reply } from '../shared/envelope.ts'
 import type { Db } from './database.ts'
 
 /** How long the first reply of a writing request is kept for its repeats. */

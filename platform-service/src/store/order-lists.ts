@@ -1,6 +1,6 @@
 import type { OrderTypeCount, WorkerOrderRecord } from '@varnok/contract'
-import type { Paged } from '../envelope.ts'
-import type { Paging } from '../paging.ts'
+import type { Paged } from '../shared/envelope.ts'
+import type { Paging } from '../shared/paging.ts'
 import type { Db } from './database.ts'
 import type { Position } from './geo.ts'
 import { MemberType, OrderStatus, ORDER_FROM, orderColumns, toOrderRecord, type ListedOrderRow, type OrderRecord } from './orders.ts'

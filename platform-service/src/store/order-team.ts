@@ -1,5 +1,5 @@
 import type { BuilderRecord, InvitationRecord } from '@varnok/contract'
-import { formatDateTime } from '../time-format.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import type { Db } from './database.ts'
 import { IN_PROGRESS, MemberType } from './orders.ts'
 import { containsPattern } from './where.ts'

@@ -1,6 +1,6 @@
 import type { OrderRecord } from '@varnok/contract'
-import { filesBase } from '../file-address.ts'
-import { formatDateTime } from '../time-format.ts'
+import { filesBase } from '../shared/file-address.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import type { Db } from './database.ts'
 import { distanceKmSql, type Position, type SqlPart } from './geo.ts'
 import { yuan } from './money.ts'

@@ -1,5 +1,5 @@
-import type { Paged } from '../envelope.ts'
-import type { Paging } from '../paging.ts'
+import type { Paged } from '../shared/envelope.ts'
+import type { Paging } from '../shared/paging.ts'
 
 /**
  * One page of a list: `load` reads `limit` rows from `offset` (limit -1 = all, as SQLite takes it).

@@ -1,6 +1,6 @@
 import type { QuotePage, QuoteRecord } from '@varnok/contract'
-import type { Paging } from '../paging.ts'
-import { formatDateTime } from '../time-format.ts'
+import type { Paging } from '../shared/paging.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import type { Db } from './database.ts'
 import { yuan } from './money.ts'
 import { ORDER_JOINS, orderColumns, toOrderRecord, type ListedOrderRow } from './orders.ts'

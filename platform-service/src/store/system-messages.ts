@@ -1,7 +1,7 @@
 import type { NotificationRecord as MessageRecord } from '@varnok/contract'
-import type { Paged } from '../envelope.ts'
-import type { Paging } from '../paging.ts'
-import { formatDateTime } from '../time-format.ts'
+import type { Paged } from '../shared/envelope.ts'
+import type { Paging } from '../shared/paging.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import type { Db } from './database.ts'
 import { pageOf } from './paging.ts'
 

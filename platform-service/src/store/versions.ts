@@ -1,5 +1,5 @@
 import type { VersionRecord } from '@varnok/contract'
-import { expandFileAddresses } from '../file-address.ts'
+import { expandFileAddresses } from '../shared/file-address.ts'
 import type { Db } from './database.ts'
 
 interface VersionRow {

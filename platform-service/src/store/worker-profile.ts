@@ -1,6 +1,6 @@
 import type { Paged, WorkCardRecord, WorkerInfoRecord, WorkerOrderEntry, WorkerStatisticsRecord } from '@varnok/contract'
-import type { Paging } from '../paging.ts'
-import { formatDateTime } from '../time-format.ts'
+import type { Paging } from '../shared/paging.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import { CheckStatus } from './checks.ts'
 import { onlyRow, type Db } from './database.ts'
 import { fileAddress, OrderStatus } from './orders.ts'

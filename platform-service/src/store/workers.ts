@@ -1,5 +1,5 @@
 import type { WorkerRecord } from '@varnok/contract'
-import { formatDateTime } from '../time-format.ts'
+import { formatDateTime } from '../shared/time-format.ts'
 import { AccountType, accountAmountFen, openAccounts } from './accounts.ts'
 import type { Db } from './database.ts'
 import { yuan } from './money.ts'

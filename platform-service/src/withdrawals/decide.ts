@@ -1,4 +1,4 @@
-import { fail, ok, ReturnCode, type Reply } from '../envelope.ts'
+import { fail, ok, ReturnCode, type Reply } from '../shared/envelope.ts'
 import { cashApplyById, CashApplyStatus, decideCashApply } from '../store/cash-applies.ts'
 import type { Db } from '../store/database.ts'
 import type { AccountType } from '../store/accounts.ts'

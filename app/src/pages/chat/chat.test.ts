@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest'
-import { globalData } from '@/app-state'
-import { loadChatCache, newImageMsg, newTextMsg, type ChatEntry } from '@/libs/chat-cache'
+import { globalData } from '@/App'
+import { loadChatCache, newImageMsg, newTextMsg, type ChatEntry } from '@/service/chat/message-cache'
 import type { PlatformDouble } from '@/platform/double'
 import type { ConversationRecord, ChatMessageRecord } from '@/service/chat/conversation'
 import { chatMessage, resetChatState } from '@/testing/chat'

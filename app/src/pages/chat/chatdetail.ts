@@ -1,10 +1,18 @@
-import { globalData } from '@/app-state'
+import { globalData } from '@/App'
 import { chatTime } from '@/formats/time'
 import type { ScreenModel, ScreenParams } from '@/frame/screen-model'
-import { chatEntryKind, loadChatCache, newImageMsg, newTextMsg, saveChatCache, type ChatEntry, type SentRecord } from '@/libs/chat-cache'
-import { sameId, type ChatMessage, type WorkerId } from '@/libs/chat-message'
+import {
+  chatEntryKind,
+  loadChatCache,
+  newImageMsg,
+  newTextMsg,
+  saveChatCache,
+  type ChatEntry,
+  type SentRecord,
+} from '@/service/chat/message-cache'
+import { sameId, type ChatMessage, type WorkerId } from '@/service/chat/chat-message'
 import type { ChatWindow } from '@/libs/qyx.NoticeClient_202010_001'
-import { LatestPerFrame } from '@/libs/latest-per-frame'
+import { LatestPerFrame } from '@/service/latest-per-frame'
 import { platform } from '@/platform'
 import { isKind, otherParty, FRIEND_CHAT, PROJECT_CHAT } from '@/service/chat/conversation'
 import { parseEnvelope } from '@/service/envelope'
@@ -14,8 +22,8 @@ import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { sendFile } from '@/service/upload'
 import { DEFAULT_HEAD_PICTURE, headPicture } from '@/service/worker'
-import { $ValidLogin } from '@/session'
-import { staticUrl } from '@/static-url'
+import { $ValidLogin } from '@/screens/session-check'
+import { staticUrl } from '@/settings/static-url'
 import { submitOnce } from '@/frame/submit-guard'
 
 const WORKER = 1

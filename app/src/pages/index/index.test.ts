@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { $ticket } from '@/app-state'
+import { $ticket } from '@/App'
 import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
 import type { OrderRecord } from '@/service/order'

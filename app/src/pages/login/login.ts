@@ -1,4 +1,4 @@
-import { $ticket, TICKET_KEY } from '@/app-state'
+import { $ticket, TICKET_KEY } from '@/App'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import type { ContentRecord } from '@varnok/contract'

@@ -5,7 +5,7 @@ import { imageUrl } from '@/service/image-url'
 import { shortCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
-import { staticUrl } from '@/static-url'
+import { staticUrl } from '@/settings/static-url'
 import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 const CERTIFICATE_TYPES_DICT = 1

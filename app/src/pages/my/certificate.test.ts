@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { settings } from '@/config'
+import { settings } from '@/settings/build-settings'
 import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
 import AddCertificateScreen from './addcertificate'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $ticket, globalData } from '@/app-state'
+import { $ticket, globalData } from '@/App'
 import type { NoticeClient } from '@/libs/qyx.NoticeClient_202010_001'
 import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'

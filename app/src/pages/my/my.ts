@@ -1,5 +1,5 @@
 import type { DownloadInvitation, WorkerSkillRecord } from '@varnok/contract'
-import { $ticket, globalData, TICKET_KEY } from '@/app-state'
+import { $ticket, globalData, TICKET_KEY } from '@/App'
 import type { ScreenModel } from '@/frame/screen-model'
 import { money2 } from '@/formats'
 import { closeChatClient } from '@/libs/app-chat'
@@ -14,7 +14,7 @@ import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
 import { checkVersion, type UpdateBoxState } from '@/service/version-check'
 import { DEFAULT_HEAD_PICTURE, membershipExpired, queryOwnWorker, type WorkerRecord } from '@/service/worker'
 import { readThroughSession, shownFigure, type ReadingScreen, type ReadStatus } from '@/screens/reads'
-import { staticUrl } from '@/static-url'
+import { staticUrl } from '@/settings/static-url'
 import type { GridAction } from '@/screens/my-grids'
 
 export const MyText = {

@@ -1,6 +1,6 @@
 import type { WorkerCaseRecord } from '@varnok/contract'
 import { beforeEach, expect, it } from 'vitest'
-import { settings } from '@/config'
+import { settings } from '@/settings/build-settings'
 import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
 import MyDefaultScreen from './mydefault'

@@ -6,7 +6,7 @@ import type {
   WorkerSkillRecord,
   WorkerStatisticsRecord,
 } from '@varnok/contract'
-import { settings } from '@/config'
+import { settings } from '@/settings/build-settings'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { PagedListScreen, type PagedSource } from '@/screens/paged-list'

@@ -7,7 +7,7 @@ import { request } from '@/service/request'
 import { checkFileType, DOCUMENT_TYPES, pickOnePicture, PICTURE_TYPES, uploadFile } from '@/service/upload'
 import { queryOwnWorker, type WorkerRecord } from '@/service/worker'
 import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
-import { staticUrl } from '@/static-url'
+import { staticUrl } from '@/settings/static-url'
 import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 
 const ADDRESS_PROMPT = '点击选择省市县'

@@ -1,6 +1,6 @@
 import type { WorkCardRecord } from '@varnok/contract'
 import { beforeEach, expect, it } from 'vitest'
-import { settings } from '@/config'
+import { settings } from '@/settings/build-settings'
 import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
 import WorkCardScreen from './workcard'

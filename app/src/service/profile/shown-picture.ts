@@ -1,4 +1,4 @@
-import { staticUrl } from '@/static-url'
+import { staticUrl } from '@/settings/static-url'
 import { fileIcon } from '../order/file-icon'
 import { extensionOf } from '../upload'
 

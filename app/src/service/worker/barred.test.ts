@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { $ticket } from '@/app-state'
+import { $ticket } from '@/App'
 import type { PlatformDouble } from '@/platform/double'
 import { usePhone } from '@/testing/phone'
 import { turnAwayBarredWorker } from './barred'

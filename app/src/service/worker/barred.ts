@@ -3,7 +3,7 @@
  * login screen: the hall first says why and pushes the login a second later, the pricing screen
  * pushes it at once.
  */
-import { $ticket } from '@/app-state'
+import { $ticket } from '@/App'
 import { platform } from '@/platform'
 import { openLogin } from '../reply-checks'
 import type { WorkerRecord } from './record'

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest'
-import { $ticket } from '@/app-state'
+import { $ticket } from '@/App'
 import type { PlatformDouble } from '@/platform/double'
 import { standardCheck, toastCheck } from '@/service/reply-checks'
 import { reply, usePhone } from '@/testing/phone'

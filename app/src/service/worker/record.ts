@@ -1,6 +1,6 @@
 /** The signed-in worker's own record on the service, and the one operation that reads it. */
 import type { ReplyOf, WorkerRecord } from '@varnok/contract'
-import { $ticket } from '@/app-state'
+import { $ticket } from '@/App'
 import type { Reply } from '../envelope'
 import { request } from '../request'
 

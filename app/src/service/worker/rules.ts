@@ -1,6 +1,6 @@
 /** What several screens derive from the worker record. */
 import { imageUrl } from '../image-url'
-import { staticUrl } from '@/static-url'
+import { staticUrl } from '@/settings/static-url'
 import type { WorkerRecord } from './record'
 
 export const DEFAULT_WORKER_NAME = 'Varnok师傅'

@@ -1,0 +1,77 @@
+import { $ticket, TICKET_KEY } from '@/App'
+import { emitLaunch } from '@/screens/app-events'
+import { askPositionAtStart } from '@/screens/position-at-start'
+import { settings } from '@/settings/build-settings'
+import { ENTRY_SCREEN, HALL_SCREEN } from './screen-map'
+import { platform, type ConsentDialog } from '@/platform'
+import { checkTicketAtStart, forgetTicketCheckAtStart, ticketCheckAtStartAnswered } from '@/screens/session-check'
+
+const INDENT = '\u3000\u3000'
+/** the longest the first screen waits for its ticket check before it is drawn anyway */
+const FIRST_DRAW_WAIT_MS = 400
+
+function consentLinks(): ConsentDialog['links'] {
+  return [
+    { text: '《服务协议》', url: settings.ServiceAgreementUrl },
+    { text: '《隐私政策》', url: settings.PrivacyPolicyUrl },
+  ]
+}
+
+function firstConsentDialog(): ConsentDialog {
+  return {
+    title: '服务协议和隐私政策',
+    paragraphs: [
+      `${INDENT}请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。`,
+      `${INDENT}你可阅读{0}和{1}了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。`,
+    ],
+    links: consentLinks(),
+    confirmText: '同意',
+    cancelText: '拒绝',
+  }
+}
+
+function secondConsentDialog(): ConsentDialog {
+  return {
+    title: '确认提示',
+    paragraphs: [`${INDENT}进入应用前，你需先同意{0}和{1}，否则将退出应用。`],
+    links: consentLinks(),
+    confirmText: '同意',
+    cancelText: '退出应用',
+  }
+}
+
+/** On Android, the consent: true when the worker agreed; a refusal of both dialogs leaves the app. */
+export async function askConsent(): Promise<boolean> {
+  const phone = platform()
+  if (phone.device().platform !== 'android') return true
+  if (await phone.showConsent(firstConsentDialog())) return true
+  if (await phone.showConsent(secondConsentDialog())) return true
+  phone.exitApp()
+  return false
+}
+
+/** The app-wide values: the ticket holder filled from the store. */
+function setAppValues(): void {
+  const stored = platform().store.get(TICKET_KEY)
+  $ticket.Ticket = typeof stored === 'string' ? stored : ''
+}
+
+/**
+ * Start: consent, app-wide values, the chat's launch run, then the entry screen, or the
+ * `firstScreens` a reload reopens (bottom first: the first is relaunched, the others pushed).
+ */
+export async function startApp(firstScreens = [`/${ENTRY_SCREEN}`]): Promise<void> {
+  if (!(await askConsent())) return
+  setAppValues()
+  emitLaunch()
+  const [bottom = `/${ENTRY_SCREEN}`, ...above] = firstScreens
+  // a screen named in the address checks the session as soon as it shows; the entry and the
+  // guide do not, and the screen after them checks when it opens
+  if (bottom !== `/${ENTRY_SCREEN}`) checkTicketAtStart()
+  if (bottom.split('?')[0] === `/${HALL_SCREEN}`) askPositionAtStart()
+  const screens = platform().screens
+  await ticketCheckAtStartAnswered(FIRST_DRAW_WAIT_MS)
+  await screens.reLaunch(bottom)
+  forgetTicketCheckAtStart()
+  for (const address of above) await screens.navigateTo(address)
+}

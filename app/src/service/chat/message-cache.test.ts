@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import type { PlatformDouble } from '@/platform/double'
+import { chatMessage, storedChat, useChatPhone } from '@/testing/chat'
+import { settle } from '@/testing/phone'
+import { chatEntryKind, loadChatCache, newImageMsg, newTextMsg, saveChatCache, type ChatEntry } from './message-cache'
+import { FRAME_MS } from '@/service/latest-per-frame'
+
+const KEY = 'W12-W30'
+let phone: PlatformDouble
+beforeEach(() => {
+  phone = useChatPhone()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function entries(count: number): ChatEntry[] {
+  return Array.from({ length: count }, (_, i) => newTextMsg(chatMessage({ MsgId: `m${i}` })))
+}
+
+it.each([
+  [101, undefined, 'm1', 100],
+  [100, undefined, 'm0', 100],
+  [3, 5, 'm0', 3],
+])('saving %i entries with the limit %s keeps the newest, from %s on (%i)', async (count, limit, firstKept, kept) => {
+  saveChatCache(KEY, entries(count), limit)
+  await storedChat(phone, KEY)
+  const stored = phone.store.values.get(KEY) as { __qyx_t: string; u: number; data: ChatEntry[] }
+  expect(stored.__qyx_t).toBe('20261223')
+  expect(stored.u).toBe(12)
+  expect(stored.data).toHaveLength(kept)
+  expect([stored.data[0]?.MsgId, stored.data.at(-1)?.MsgId]).toEqual([firstKept, `m${count - 1}`])
+  expect(phone.logs).toEqual(['====本地缓存写入成功===='])
+})
+
+it.each([
+  ['never written', undefined],
+  ['holding no list', { data: 'x' }],
+])('a key %s loads an empty conversation', (_, stored) => {
+  if (stored) phone.store.set(KEY, stored)
+  expect(loadChatCache(KEY).data).toEqual([])
+})
+
+it('a list that is not a list is refused with its text, and nothing is written', async () => {
+  expect(() => saveChatCache(KEY, 'x' as unknown as ChatEntry[])).toThrow('chatList is not an array object.')
+  await settle()
+  expect(phone.store.values.has(KEY)).toBe(false)
+})
+
+it('two messages saved back to back are both kept', async () => {
+  for (const MsgId of ['m1', 'm2']) {
+    const cache = loadChatCache(KEY)
+    cache.data.push(newTextMsg(chatMessage({ MsgId })))
+    saveChatCache(KEY, cache.data)
+  }
+  expect(loadChatCache(KEY).data.map((e) => e.MsgId)).toEqual(['m1', 'm2'])
+  expect((await storedChat(phone, KEY)).map((e) => e.MsgId)).toEqual(['m1', 'm2'])
+})
+
+it('a failed write is logged and the conversation keeps what was stored before', async () => {
+  saveChatCache(KEY, entries(1))
+  await storedChat(phone, KEY)
+  vi.spyOn(phone.store, 'setAsync').mockRejectedValueOnce(new Error('store full'))
+  saveChatCache(KEY, entries(2))
+  await storedChat(phone, KEY)
+  expect(phone.logs).toEqual(['====本地缓存写入成功====', '====本地缓存写入失败===='])
+  expect(loadChatCache(KEY).data).toHaveLength(1)
+})
+
+it.each([
+  [undefined, true],
+  [true, true],
+  [false, false],
+])('newTextMsg with the own flag %s gives IsMy %s, its fields in order', (own, IsMy) => {
+  const message = chatMessage()
+  expect(Object.entries(newTextMsg(message, own))).toEqual([
+    ['OwnerUser', { UserID: 30, NickName: '李师傅', UserHeadImg: 'head/30.png' }],
+    ['MsgId', 'm1'],
+    ['Text', '你好'],
+    ['MsgType', 'text'],
+    ['MsgTime', '2026/12/23 09:05:07'],
+    ['IsMy', IsMy],
+    ['AttachData', { MsgType: 1 }],
+  ])
+})
+
+it('newImageMsg carries the picture and the time of building, not the message time', () => {
+  const entry = newImageMsg(
+    chatMessage({ ContentType: 'image', Text: undefined, ThumbUrl: 'http://files.test/1.png', MsgTime: '2020/01/01 00:00:00' }),
+    false,
+  )
+  expect(entry).toMatchObject({ ThumbUrl: 'http://files.test/1.png', MsgType: 'image', MsgTime: '2026/12/23 09:05:07', IsMy: false })
+  expect('Text' in entry).toBe(false)
+})
+
+it.each([
+  ['a built text entry', newTextMsg(chatMessage()), 'text'],
+  ['a stored picture message', chatMessage({ ContentType: 'image' }), 'image'],
+  ['a stored voice message', chatMessage({ ContentType: 'voice' }), null],
+])('%s reads as %s', (_, entry, kind) => {
+  expect(chatEntryKind(entry)).toBe(kind)
+})
+
+it('a burst of saves writes each conversation once per frame, with its latest list', async () => {
+  const write = vi.spyOn(phone.store, 'setAsync')
+  for (let count = 1; count <= 50; count++) saveChatCache(KEY, entries(count))
+  expect(write).not.toHaveBeenCalled()
+  expect(loadChatCache(KEY).data).toHaveLength(50)
+  vi.advanceTimersByTime(FRAME_MS)
+  expect(write).toHaveBeenCalledTimes(1)
+  expect((await storedChat(phone, KEY)).at(-1)?.MsgId).toBe('m49')
+})
+
+it('a hide in the middle of a burst writes the cache at once', async () => {
+  for (let count = 1; count <= 10; count++) saveChatCache(KEY, entries(count))
+  phone.hide()
+  await settle()
+  expect((phone.store.values.get(KEY) as { data: ChatEntry[] }).data).toHaveLength(10)
+  saveChatCache(KEY, entries(11))
+  phone.hide()
+  await settle()
+  expect((phone.store.values.get(KEY) as { data: ChatEntry[] }).data).toHaveLength(11)
+})
