@@ -35,9 +35,11 @@ interface OpenDialog {
 const open: OpenDialog[] = []
 let inertByUs: HTMLElement[] = []
 let labels = 0
-/** the element that had the focus before the one that has it now: a dialog that takes the focus as it opens was opened from there */
-let focusedBefore: HTMLElement | null = null
-let focusedNow: HTMLElement | null = null
+/** the last elements that took the focus, latest last: a dialog that takes the focus as it opens was opened from the latest outside it */
+const recentFocus: HTMLElement[] = []
+const RECENT_FOCUS_KEPT = 4
+/** whether the focus that comes next follows a tap or a click, not a key */
+let pointerFocus = false
 
 function shown(element: HTMLElement): boolean {
   return element.isConnected && element.getClientRects().length > 0
@@ -133,10 +135,10 @@ function update(): void {
 /** Where the focus was when the dialog came: Vant's own dialog takes the focus on its container before it is seen here. */
 function openerOf(dialog: HTMLElement): HTMLElement | null {
   const active = document.activeElement
-  const outside = (element: Element | null): element is HTMLElement =>
-    element instanceof HTMLElement && element !== document.body && !dialog.contains(element)
+  const outside = (element: Element | null | undefined): element is HTMLElement =>
+    element instanceof HTMLElement && element !== document.body && element.isConnected && !dialog.contains(element)
   if (outside(active)) return active
-  return active === focusedNow && outside(focusedBefore) ? focusedBefore : null
+  return [...recentFocus].reverse().find(outside) ?? null
 }
 
 /** Where a dialog opens: a confirm dialog on its cancel button, any other on its first control. */
@@ -210,10 +212,22 @@ export function manageDialogFocus(): void {
     attributeFilter: ['style', 'class'],
   })
   document.addEventListener('keydown', onKeydown, true)
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      pointerFocus = true
+      setTimeout(() => (pointerFocus = false), 0)
+    },
+    true,
+  )
   document.addEventListener('focusin', (event) => {
-    if (!(event.target instanceof HTMLElement) || event.target === focusedNow) return
-    focusedBefore = focusedNow
-    focusedNow = event.target
+    const target = event.target
+    if (!(target instanceof HTMLElement)) return
+    recentFocus.push(target)
+    if (recentFocus.length > RECENT_FOCUS_KEPT) recentFocus.shift()
+    // Vant's dialog puts the focus on its container as it opens, also when it opens again at once
+    // with the next message: there Enter would be its 确定, so the focus goes on to the safe button
+    if (target.matches('.van-dialog') && !pointerFocus) firstFocus(target).focus()
   })
   schedule()
 }
