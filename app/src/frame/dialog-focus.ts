@@ -20,6 +20,8 @@ const CLOSERS = [
   '.van-dialog__cancel',
   '[aria-label="关闭"]',
   '.van-popup__close-icon',
+  '.van-image-preview__close-icon',
+  '.van-picker__cancel',
   '.van-action-sheet__cancel',
   '.van-share-sheet__cancel',
   '.van-dialog__confirm',
