@@ -196,8 +196,23 @@ function onKeydown(event: KeyboardEvent): void {
   }
 }
 
-/** Starts watching the page for dialogs. */
-export function manageDialogFocus(): void {
+function onPointerdown(): void {
+  pointerFocus = true
+  setTimeout(() => (pointerFocus = false), 0)
+}
+
+function onFocusin(event: FocusEvent): void {
+  const target = event.target
+  if (!(target instanceof HTMLElement)) return
+  recentFocus.push(target)
+  if (recentFocus.length > RECENT_FOCUS_KEPT) recentFocus.shift()
+  // Vant's dialog puts the focus on its container as it opens, also when it opens again at once
+  // with the next message: there Enter would be its 确定, so the focus goes on to the safe button
+  if (target.matches('.van-dialog') && !pointerFocus) firstFocus(target).focus()
+}
+
+/** Starts watching the page for dialogs; gives what stops it. */
+export function manageDialogFocus(): () => void {
   let scheduled = false
   const schedule = () => {
     if (scheduled) return
@@ -207,29 +222,16 @@ export function manageDialogFocus(): void {
       update()
     })
   }
-  new MutationObserver(schedule).observe(document.body, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['style', 'class'],
-  })
+  const observer = new MutationObserver(schedule)
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
   document.addEventListener('keydown', onKeydown, true)
-  document.addEventListener(
-    'pointerdown',
-    () => {
-      pointerFocus = true
-      setTimeout(() => (pointerFocus = false), 0)
-    },
-    true,
-  )
-  document.addEventListener('focusin', (event) => {
-    const target = event.target
-    if (!(target instanceof HTMLElement)) return
-    recentFocus.push(target)
-    if (recentFocus.length > RECENT_FOCUS_KEPT) recentFocus.shift()
-    // Vant's dialog puts the focus on its container as it opens, also when it opens again at once
-    // with the next message: there Enter would be its 确定, so the focus goes on to the safe button
-    if (target.matches('.van-dialog') && !pointerFocus) firstFocus(target).focus()
-  })
+  document.addEventListener('pointerdown', onPointerdown, true)
+  document.addEventListener('focusin', onFocusin)
   schedule()
+  return () => {
+    observer.disconnect()
+    document.removeEventListener('keydown', onKeydown, true)
+    document.removeEventListener('pointerdown', onPointerdown, true)
+    document.removeEventListener('focusin', onFocusin)
+  }
 }
