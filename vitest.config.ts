@@ -44,6 +44,8 @@ export default defineConfig({
           include: ['platform-service/**/*.test.ts'],
           setupFiles: ['platform-service/test/setup.ts'],
           environment: 'node',
+          // on a host outside Beijing's zone, so that a time text written in the host's zone shows
+          env: { TZ: 'UTC' },
         },
       },
     ],

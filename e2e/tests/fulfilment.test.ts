@@ -64,10 +64,10 @@ test('an order carried through: mobilization, submission for acceptance, complet
   await check.getByRole('button', { name: '提交客户验收' }).click()
   await expect(page.getByText('验收报告已提交')).toBeVisible()
 
-  // the in-service screen gives way to the acceptance-pending one: no second submission from it
-  const pendingAcceptance = screen(page, 'pages/order/orderdetail-dys')
-  await expect(pendingAcceptance.getByRole('button', { name: '查看验收记录' })).toBeVisible({ timeout: 8000 })
-  await expect(inService).toHaveCount(0)
+  // back on the in-service screen, which shows its order as it now stands: it stays itself
+  await expect(check).toHaveCount(0, { timeout: 8000 })
+  await expect(inService.getByRole('button', { name: '订单完成提交验收' })).toBeVisible()
+  await expect(screen(page, 'pages/order/orderdetail-dys')).toHaveCount(0)
   await page.goBack()
   await expect(row).toHaveCount(0)
   await orders.getByRole('tab', { name: /^待验收/ }).click()
@@ -111,4 +111,32 @@ test('an order without drawings says so under the heading', async ({ page }) => 
       .locator('.photos-block__photo')
       .first(),
   ).toBeVisible()
+})
+
+test('an in-service detail opened on an order that has moved on to acceptance shows that order and sends each load once', async ({
+  page,
+}) => {
+  const sent: string[] = []
+  page.on('request', (request) => {
+    const operation = /\/v1\/(.+)$/.exec(new URL(request.url()).pathname)?.[1]
+    if (operation && request.postData()?.includes('VK20004')) sent.push(operation)
+  })
+  // VK20004 waits for the customer's acceptance (600)
+  await openLoggedIn(page, '13800000001', 'pages/order/orderdetail-fwz?OrderCode=VK20004')
+  const inService = screen(page, 'pages/order/orderdetail-fwz')
+  await expect(inService.locator('.detail-block', { hasText: '订单编号' })).toContainText('VK20004')
+  await expect(inService.getByRole('button', { name: '订单完成提交验收' })).toBeVisible()
+  await expect(screen(page, 'pages/order/orderdetail-dys')).toHaveCount(0)
+  await expect
+    .poll(() => [...sent].sort())
+    .toEqual(
+      [
+        'Order/QueryOrderAddItemInfo',
+        'Order/QueryOrderBuilders',
+        'Order/QueryOrderInfo',
+        'Order/QuerySubjoinFile',
+        'Order/QuerySubjoinFile',
+        'Order/QuerySubjoinFile',
+      ].sort(),
+    )
 })

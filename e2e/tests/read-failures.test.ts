@@ -1,4 +1,4 @@
-import { expect, openLoggedIn, platformCommand, test } from '../support/fixtures.ts'
+import { callOperation, expect, openLoggedIn, platformCommand, test } from '../support/fixtures.ts'
 import { pullDown } from '../support/gestures.ts'
 import { closePopups } from '../support/popups.ts'
 import { pageNow, pageTimePassed, screen, shot } from '../support/screens.ts'
@@ -52,4 +52,28 @@ test('until the first reply a list shows placeholder rows, never the empty state
   await expect(orders.getByText('暂无数据记录')).toHaveCount(0)
   await shot(page, 'orders-loading.png')
   await expect(orders.locator('.my-order-row').first()).toBeVisible({ timeout: 15000 })
+})
+
+test('refused bill rates leave the completed detail with its order, the toast and the whole amount as net', async ({ page }) => {
+  platformCommand('fault', 'Order/GetWorkerBillMoney', 'code', '5', '账单未生成')
+  const ticket = await openLoggedIn(page, '13800000001', 'pages/order/orderdetail-ywc?OrderCode=VK20005')
+  const [order] = (await callOperation('Order/QueryOrderInfo', { OrderCode: 'VK20005' }, ticket)).ReturnData
+  const amount = (Number(order?.OrderPrice) + Number(order?.AddOnPrice)).toFixed(2)
+  const completed = screen(page, 'pages/order/orderdetail-ywc')
+  await expect(page.getByText('账单未生成')).toBeVisible()
+  await expect(completed.getByText(order?.BuildContent ?? '')).toBeVisible()
+  await expect(completed.locator('.settlement-block__net')).toHaveText(`￥${amount}`)
+  await expect(completed.getByRole('button', { name: '查看订单评价' })).toBeVisible()
+  await expect(completed.getByText('加载失败')).toHaveCount(0)
+  await shot(page, 'completed-without-rates.png')
+})
+
+test('refused add items leave the pending-service detail with "确认进场" and "取消订单"', async ({ page }) => {
+  platformCommand('fault', 'Order/QueryOrderAddItemInfo', 'code', '5', '查询失败')
+  await openLoggedIn(page, '13800000001', 'pages/order/orderdetail-dfw?OrderCode=VK20001')
+  const pendingService = screen(page, 'pages/order/orderdetail-dfw')
+  await expect(page.getByText('查询失败')).toBeVisible()
+  await expect(pendingService.getByRole('button', { name: '确认进场' })).toBeVisible()
+  await expect(pendingService.getByRole('button', { name: '取消订单' })).toBeVisible()
+  await expect(pendingService.getByText('加载失败')).toHaveCount(0)
 })

@@ -147,7 +147,7 @@ describe('a paid membership', () => {
     const before = service.db.prepare('SELECT member_due_date FROM workers WHERE worker_id = ?').pluck().get(workerId) as string
     const { order } = await prepared(phone, 'Worker/WorkerBuyVip', { levelID: '2' })
     await control('payment/confirm', { paymentId: order.payment_id })
-    const from = daysAhead === 0 ? service.clock.now() : Date.parse(`${before}T12:00:00`)
+    const from = daysAhead === 0 ? service.clock.now() : Date.parse(`${before}T12:00:00+08:00`)
     const record = (
       await (
         await as(phone)

@@ -55,7 +55,7 @@ export interface SentRequest {
   headers: Record<string, string>
 }
 
-/** What a test answers: an envelope (sent as JSON), a raw body text, null (no reply) or 'hang'. */
+/** What a test answers: an envelope (sent as JSON), a raw body text, null (no reply) or 'hang' (no reply until the request's time-out). */
 export type Answer = object | string | null | 'hang'
 /** A function answers each request itself, also later through a promise (replies out of order). */
 type Answerer = Answer | ((request: SentRequest) => Answer | Promise<Answer>)
@@ -224,7 +224,7 @@ export class PlatformDouble implements Platform {
       headers: { ...options.headers },
     }
     this.requests.push(request)
-    return this.reply(request)
+    return this.reply(request, options.timeout)
   }
 
   upload(options: UploadOptions): Promise<HttpReply | null> {
@@ -236,17 +236,17 @@ export class PlatformDouble implements Platform {
       headers: { ...options.headers },
     }
     this.requests.push(request)
-    return this.reply(request)
+    return this.reply(request, options.timeout)
   }
 
-  private reply(request: SentRequest): Promise<HttpReply | null> {
+  private reply(request: SentRequest, timeout: number): Promise<HttpReply | null> {
     const answerer = this.answers.get(request.operation)
     const answer = typeof answerer === 'function' ? answerer(request) : answerer
-    return answer instanceof Promise ? answer.then((late) => this.httpReply(late)) : this.httpReply(answer)
+    return answer instanceof Promise ? answer.then((late) => this.httpReply(late, timeout)) : this.httpReply(answer, timeout)
   }
 
-  private httpReply(answer: Answer | undefined): Promise<HttpReply | null> {
-    if (answer === 'hang') return new Promise(() => undefined)
+  private httpReply(answer: Answer | undefined, timeout: number): Promise<HttpReply | null> {
+    if (answer === 'hang') return new Promise((resolve) => setTimeout(() => resolve(null), timeout))
     if (answer === undefined || answer === null) return Promise.resolve(null)
     const body = typeof answer === 'string' ? answer : JSON.stringify(answer)
     return Promise.resolve({ statusCode: 200, body })

@@ -73,6 +73,7 @@ it('drawings get the stored-file address and their icons; photos only the addres
   })
   const screen = openDetail()
   await screen.GetOrder()
+  await settle()
   expect(screen.SubjoinFileTwo.map((f) => [f.FilePath, f.extLogo])).toEqual([
     [`${FILES}d/plan.PDF`, `${ICONS}PDF.png`],
     [`${FILES}d/effect.JPG`, `${ICONS}JPG.png`],
@@ -85,6 +86,7 @@ it('an order without acceptance sheets shows the platform sheet, which "查看" 
   answerFiles({})
   const screen = openDetail()
   await screen.GetOrder()
+  await settle()
   expect(screen.AcceptanceCertificate).toEqual([
     { extLogo: `${ICONS}PDF.png`, SourceName: '平台验收单', FilePath: 'http://service.test/files/acceptance/验收单.pdf' },
   ])
@@ -105,7 +107,8 @@ it('a refused order or attachment reply shows its message and changes nothing', 
   const screen = openDetail()
   phone.answer('Order/QueryOrderInfo', reply(null, 5, '订单不存在'))
   phone.answer('Order/QuerySubjoinFile', reply(null, 5, '查询失败'))
-  await screen.GetOrder()
+  expect(await screen.GetOrder()).toBe(false)
+  await settle()
   expect([screen.OrderArrived, screen.AcceptanceCertificate]).toEqual([false, []])
   expect(phone.toasts.map((t) => t.title)).toContain('订单不存在')
 })
@@ -199,18 +202,50 @@ it('the device position centres the map only until the order has arrived', async
   expect([screen.latitude, screen.longitude]).toEqual([22.54, 114.05])
 })
 
+const ORDER = { OrderCode: 'D100', OrderStatus: 400, OrderTypeCN: '门头招牌', OrderPrice: 800, AddOnPrice: 0 }
+
 it.each([
-  ['pages/order/orderdetail-fwz', 600, '/pages/order/orderdetail-dys?OrderCode=D100'],
-  ['pages/order/orderdetail-dfw', 500, '/pages/order/orderdetail-fwz?OrderCode=D100'],
-  ['pages/order/orderdetail-dys', 700, '/pages/order/orderdetail-ywc?OrderCode=D100'],
-  ['pages/order/orderdetail-dqr', 400, '/pages/order/orderdetail-dfw?OrderCode=D100'],
-  ['pages/order/orderdetail-dfw', 400, null],
-  ['pages/order/orderdetail-dfw', 300, null],
-] as const)('%s with a loaded order of status %s gives way to %s', async (own, OrderStatus, replacement) => {
-  phone.answer('Order/QueryOrderInfo', reply([{ OrderCode: 'D100', OrderStatus }]))
-  const screen = new OrderDetailScreen(FULL_DETAIL, own)
-  screen.onLoad({ OrderCode: 'D100' })
-  await screen.loadOrderRecord()
-  expect(phone.urls('redirectTo')).toEqual(replacement ? [replacement] : [])
-  expect(screen.OrderArrived).toBe(replacement === null)
+  ['refused', 'Order/QueryOrderAddItemInfo', reply(null, 5, '查询失败'), [{ title: '查询失败', icon: 'none', duration: 2000 }]],
+  ['without a reply', 'Order/QueryOrderAddItemInfo', null, []],
+  ['refused', 'Order/QuerySubjoinFile', reply(null, 5, '查询失败'), Array(3).fill({ title: '查询失败', icon: 'none', duration: 3000 })],
+  ['refused', 'Order/QueryOrderBuilders', reply(null, 5, '查询失败'), [{ title: '查询失败', icon: 'none', duration: 3000 }]],
+  ['without a reply', 'Order/QueryOrderBuilders', null, []],
+] as const)(
+  'a side read %s (%s) tells only its reply check and leaves the read order in place',
+  async (_how, operation, answer, toasts) => {
+    phone.answer('Worker/WorkerValidTicket', reply(null))
+    phone.answer('Order/QueryOrderInfo', reply([ORDER]))
+    phone.answer(operation, answer)
+    const screen = openDetail()
+    screen.onShow()
+    await settle()
+    expect([screen.ReadStatus, screen.OrderInfo.OrderTypeCN]).toEqual(['ready', '门头招牌'])
+    expect(phone.toasts).toEqual(toasts)
+  },
+)
+
+it('a detail whose order has moved on to another status shows that order as it now stands, each load sent once a show', async () => {
+  phone.answer('Worker/WorkerValidTicket', reply(null))
+  phone.answer('Order/QueryOrderInfo', reply([{ ...ORDER, OrderStatus: 500 }]))
+  const screen = openDetail()
+  screen.onShow()
+  await settle()
+  expect([screen.ReadStatus, screen.OrderInfo.OrderStatus, phone.navigations]).toEqual(['ready', 500, []])
+  const counts = () => {
+    const sent: Record<string, number> = {}
+    for (const { operation } of phone.requests) sent[operation] = (sent[operation] ?? 0) + 1
+    return sent
+  }
+  expect(counts()).toEqual({
+    'Worker/WorkerValidTicket': 1,
+    'Order/QueryOrderInfo': 1,
+    'Order/QuerySubjoinFile': 3,
+    'Order/QueryOrderBuilders': 1,
+    'Order/QueryOrderAddItemInfo': 1,
+  })
+  // coming back: read again, the status as it now stands
+  phone.answer('Order/QueryOrderInfo', reply([{ ...ORDER, OrderStatus: 600 }]))
+  screen.onShow()
+  await settle()
+  expect([screen.OrderInfo.OrderStatus, phone.navigations, counts()['Order/QueryOrderInfo']]).toEqual([600, [], 2])
 })

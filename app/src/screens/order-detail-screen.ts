@@ -2,7 +2,8 @@
  * What the seven order detail screens share: their state, the order detail loading with the
  * requests each screen chooses, the add items, attachment opening with the download overlay,
  * picture preview, navigation and dialling. A detail screen extends this class and says which
- * requests it sends.
+ * requests it sends. Each screen shows the order it was opened for, whatever its status has
+ * become: every show reads it again, so coming back shows it as it now stands.
  *
  * @example
  * export default class PendingServiceScreen extends OrderDetailScreen {
@@ -10,7 +11,6 @@
  * }
  */
 import { REQUEST_TIMEOUT_MS, settings } from '@/settings/build-settings'
-import type { ScreenPath } from '@/frame/screen-map'
 import { ScreenTimers, type ScreenModel, type ScreenParams } from '@/frame/screen-model'
 import { platform, type DownloadTask } from '@/platform'
 import { imageUrl } from '@/service/image-url'
@@ -31,22 +31,21 @@ import {
   type OrderRules,
   type ShownFile,
 } from '@/service/order'
-import { DETAIL_SCREENS, detailAddress } from './order-status'
 
-/** The requests of the order detail loading: the order, the three kinds of attachment, the team. */
-type DetailRequest = 'order' | 'drawings' | 'photos' | 'acceptance' | 'team'
+/** The side reads of the order detail loading, sent beside the order: the three kinds of attachment, the team. */
+type SideRead = 'drawings' | 'photos' | 'acceptance' | 'team'
 
 interface DetailLoads {
-  /** what `GetOrder` sends */
-  requests: readonly DetailRequest[]
+  /** what `GetOrder` sends beside the order */
+  sideReads: readonly SideRead[]
   /** whether `getOrderAddItem` runs beside it */
   addItems: boolean
 }
 
 /** The hall's screens and the pending-confirmation detail: the order and its attachments. */
-export const ORDER_AND_FILES: DetailLoads = { requests: ['order', 'drawings', 'photos', 'acceptance'], addItems: false }
+export const ORDER_AND_FILES: DetailLoads = { sideReads: ['drawings', 'photos', 'acceptance'], addItems: false }
 /** The detail screens of statuses 400 to 700: everything, the team and the add items too. */
-export const FULL_DETAIL: DetailLoads = { requests: [...ORDER_AND_FILES.requests, 'team'], addItems: true }
+export const FULL_DETAIL: DetailLoads = { sideReads: [...ORDER_AND_FILES.sideReads, 'team'], addItems: true }
 
 const FILE_TYPES = { drawings: 1, photos: 2, acceptance: 3 } as const
 type FileKind = keyof typeof FILE_TYPES
@@ -84,14 +83,7 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
   private readonly downloads = new LatestCall()
   readonly timers = new ScreenTimers()
 
-  /**
-   * `ownScreen`: the detail screen of the worker's own orders this is; it gives way to the
-   * screen of the order's status when the loaded order has moved on (or back) to another one.
-   */
-  constructor(
-    readonly detailLoads: DetailLoads,
-    readonly ownScreen: ScreenPath | null = null,
-  ) {}
+  constructor(readonly detailLoads: DetailLoads) {}
 
   onLoad(params: ScreenParams): void {
     this.OrderCode = params.OrderCode ?? ''
@@ -110,21 +102,23 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
     return this.OrderInfo.OrderCode !== undefined
   }
 
-  /** Everything the screen shows, sent at once; the replies fill their parts in any order. False when a part could not be read. */
-  async LoadDetail(): Promise<boolean> {
-    const reads = await Promise.all([this.GetOrder(), this.detailLoads.addItems ? this.getOrderAddItem() : true])
-    return reads.every(Boolean)
+  /**
+   * Everything the screen shows, sent at once; the replies fill their parts in any order. Only
+   * the order decides whether the screen could be read (false when it could not): a side read
+   * that fails tells it through its reply check alone and leaves the order, its blocks and its
+   * actions in place.
+   */
+  LoadDetail(): Promise<boolean> {
+    const order = this.GetOrder()
+    if (this.detailLoads.addItems) void this.getOrderAddItem()
+    return order
   }
 
-  async GetOrder(): Promise<boolean> {
-    const reads = await Promise.all(
-      this.detailLoads.requests.map((kind) => {
-        if (kind === 'order') return this.loadOrderRecord()
-        if (kind === 'team') return this.loadTeam()
-        return this.loadAttachments(kind)
-      }),
-    )
-    return reads.every(Boolean)
+  /** The order and its side reads; gives whether the order was read. */
+  GetOrder(): Promise<boolean> {
+    const order = this.loadOrderRecord()
+    for (const kind of this.detailLoads.sideReads) void (kind === 'team' ? this.loadTeam() : this.loadAttachments(kind))
+    return order
   }
 
   async loadOrderRecord(): Promise<boolean> {
@@ -132,7 +126,6 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
     if (!standardCheck(reply)) return false
     const order = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
     if (!order) return true
-    if (this.leaveForStatus(order.OrderStatus)) return true
     this.OrderInfo = order
     this.OrderRules = parseOrderRules(order.QuotedPriceParams)
     const latitude = Number(order.Latitude)
@@ -144,52 +137,41 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
     return true
   }
 
-  /** Replaces this screen with the one of the order's status, so no step of an old status is offered. */
-  leaveForStatus(status: number | string | undefined): boolean {
-    const screen = DETAIL_SCREENS[Number(status)]
-    if (!this.ownScreen || !screen || screen === this.ownScreen) return false
-    void platform().screens.redirectTo(detailAddress(screen, this.OrderCode))
-    return true
-  }
-
-  async loadAttachments(kind: FileKind): Promise<boolean> {
+  async loadAttachments(kind: FileKind): Promise<void> {
     const reply = await request('Order/QuerySubjoinFile', {
       entity: { OrderCode: this.OrderCode, FileType: FILE_TYPES[kind] },
     })
-    if (!standardCheck(reply)) return false
+    if (!standardCheck(reply)) return
     const rows = (Array.isArray(reply.ReturnData) ? reply.ReturnData : []).map((row) => ({
       ...row,
       FilePath: imageUrl(row.FilePath),
     }))
     if (kind === 'photos') {
       this.SubjoinFile = rows
-      return true
+      return
     }
     const withIcons = rows.map((row) => ({ ...row, extLogo: fileIcon(row.FilePath) }))
     if (kind === 'drawings') this.SubjoinFileTwo = withIcons
     else this.AcceptanceCertificate = withIcons.length > 0 ? withIcons : [acceptanceSheetFallback()]
-    return true
   }
 
   /** A team reply without a list keeps the avatars shown. */
-  async loadTeam(): Promise<boolean> {
+  async loadTeam(): Promise<void> {
     const reply = await request('Order/QueryOrderBuilders', {
       entity: { OrderCode: this.OrderCode, MemberType: -1 },
     })
-    if (!standardCheck(reply)) return false
+    if (!standardCheck(reply)) return
     if (Array.isArray(reply.ReturnData)) {
       this.WorkerList = reply.ReturnData.map((builder) => ({ ...builder, HeadImg: imageUrl(builder.HeadImg) }))
     }
-    return true
   }
 
-  async getOrderAddItem(): Promise<boolean> {
+  async getOrderAddItem(): Promise<void> {
     const reply = await request('Order/QueryOrderAddItemInfo', { entity: { OrderCode: this.OrderCode } })
-    if (!shortCheck(reply)) return false
+    if (!shortCheck(reply)) return
     const items = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
     this.OrderAddItemList = items
     this.Totalmoney = sumOf(items.map((item) => item.ReplenishMoney))
-    return true
   }
 
   /** "查看" of an attachment: pictures open in the preview, other files download and open. */

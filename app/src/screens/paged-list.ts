@@ -1,18 +1,18 @@
 /**
  * The paged list every list screen shares: page 1 replaces, later pages append, a pull starts
  * again from page 1 at most once per 1500 ms, scrolling to the end asks for the next page.
- * Only the latest load of a list is applied: a reply that comes back after a later load was
- * sent (a search typed on, a pull during a page load) is dropped, so the list always answers
- * the last thing asked for.
+ * A reload from page 1 (a pull, a search, a filter, a show) starts a new run of the list: the
+ * paging starts again at nothing known, so the list control asks for page 2 only once page 1 has
+ * been applied, and every page of an older run that replies later is dropped. So the list
+ * always answers the last thing asked for, and no page of it is appended to the rows of another.
  *
  * @example
  * const source: PagedSource<NotificationRecord, 'MessageNotification/QueryMessageList'> =
  *   { operation: 'MessageNotification/QueryMessageList', body: () => ({ entity: {} }), list: () => this.MsgList }
- * await loadPage(this, source)
+ * await reloadList(this, source)
  */
 import type { BodyOf, OperationName, ReplyOf } from '@varnok/contract'
 import { platform } from '@/platform'
-import { LatestCallOf } from '@/service/latest-call'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { readRound, type ReadingScreen, type ReadStatus } from './reads'
@@ -49,8 +49,20 @@ export interface PagedSource<R, N extends PagedOperation = PagedOperation> {
 
 const PULL_GUARD_MS = 1500
 
-/** the loads of each list's state: only the latest one is applied */
-const loadsOfList = new LatestCallOf()
+/** One run of a list: its pages from page 1 on, until the next reload from page 1. */
+interface ListRun {
+  /** the page of this run on its way, if any: a scroll to the end meanwhile waits for it */
+  loading: Promise<boolean> | null
+}
+
+/** the current run of each list's state */
+const runOfList = new WeakMap<PagedState, ListRun>()
+
+function startRun(state: PagedState): ListRun {
+  const run: ListRun = { loading: null }
+  runOfList.set(state, run)
+  return run
+}
 
 /** The page asked for; the operation is one of the paged ones, so its body takes the paging fields. */
 function requestPage<N extends PagedOperation>(source: PagedSource<unknown, N>, state: PagedState) {
@@ -58,9 +70,8 @@ function requestPage<N extends PagedOperation>(source: PagedSource<unknown, N>, 
   return request<PagedOperation>(source.operation, body)
 }
 
-/** Loads the page asked for; false when it got no reply or was refused (a reply overtaken by a later load counts as read). */
-export async function loadPage<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<boolean> {
-  const isLatest = loadsOfList.of(state).begin()
+/** Loads the page asked for within its run; false when it got no reply or was refused (a page of an older run counts as read). */
+async function loadRunPage<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>, run: ListRun): Promise<boolean> {
   platform().navigationBar.showLoading()
   let reply: Awaited<ReturnType<typeof requestPage>>
   try {
@@ -68,7 +79,7 @@ export async function loadPage<R, N extends PagedOperation>(state: PagedState, s
   } finally {
     platform().navigationBar.hideLoading()
   }
-  if (!isLatest()) return true
+  if (runOfList.get(state) !== run) return true
   if (!standardCheck(reply)) return false
   const page = reply.ReturnData as ReplyOf<N> | null
   state.PageCount = Number(page?.totalPage ?? 0)
@@ -80,6 +91,22 @@ export async function loadPage<R, N extends PagedOperation>(state: PagedState, s
   return true
 }
 
+function loadPage<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>, run: ListRun): Promise<boolean> {
+  const loading = loadRunPage(state, source, run).finally(() => {
+    if (run.loading === loading) run.loading = null
+  })
+  run.loading = loading
+  return loading
+}
+
+/** Page 1 again as a new run, whatever was loading before; false when it could not be read. */
+export function reloadList<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<boolean> {
+  state.PageIndex = 1
+  state.PageCount = 0
+  state.TotalNumber = 0
+  return loadPage(state, source, startRun(state))
+}
+
 /** Pull-to-refresh: page 1 again, unless a pull is already under way. */
 export function pullRefresh<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<boolean> {
   if (state.freshing) return Promise.resolve(true)
@@ -87,17 +114,16 @@ export function pullRefresh<R, N extends PagedOperation>(state: PagedState, sour
   setTimeout(() => {
     state.freshing = false
   }, PULL_GUARD_MS)
-  state.PageIndex = 1
-  state.PageCount = 0
-  state.TotalNumber = 0
-  return loadPage(state, source)
+  return reloadList(state, source)
 }
 
-/** Scrolled to the end: the next page, while there is one. */
+/** Scrolled to the end: the next page, while there is one; while a page is on its way, that page. */
 export function loadNextPage<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<boolean> {
+  const run = runOfList.get(state) ?? startRun(state)
+  if (run.loading) return run.loading
   if (state.PageIndex >= state.PageCount) return Promise.resolve(true)
   state.PageIndex += 1
-  return loadPage(state, source)
+  return loadPage(state, source, run)
 }
 
 /** What a list's view asks of its screen: the paging fields, the two gestures of the list and how its reads went. */
@@ -127,8 +153,7 @@ export abstract class PagedListScreen<R> implements PagedListModel {
 
   /** The list from page 1 again; false when it could not be read. */
   ReloadList(): Promise<boolean> {
-    this.PageIndex = 1
-    return loadPage(this, this.listSource)
+    return reloadList(this, this.listSource)
   }
 
   PullDown(): Promise<unknown> {

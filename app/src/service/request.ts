@@ -23,8 +23,8 @@ async function send<N extends JsonOperationName>(
   headers?: Record<string, string>,
 ): Promise<Reply<ReplyOf<N>> | null> {
   if (!mayBeSent(operation)) return null
-  const post = (keyHeader: Record<string, string> = {}) =>
-    platform().post({ url: operationUrl(operation), body, headers: headers && { ...headers, ...keyHeader }, timeout: REQUEST_TIMEOUT_MS })
+  const post = (keyHeader: Record<string, string> = {}, timeout = REQUEST_TIMEOUT_MS) =>
+    platform().post({ url: operationUrl(operation), body, headers: headers && { ...headers, ...keyHeader }, timeout })
   // a worker's write is sent again while no reply comes; anonymous requests (login) are not
   const answer = headers && isWritingOperation(operation) ? await repeatSafe(post) : await post()
   if (!answer) return null

@@ -106,14 +106,14 @@ export async function sendFile(operation: UploadName, filePath: string, options:
   if (overlay) phone.showLoading({ title: '上传中...', mask: true })
   const headers =
     options.headers === false ? undefined : { 'Content-Type': 'text/html; charset=utf-8', ...authHeaders(), UserType: String($userType) }
-  const send = (keyHeader: Record<string, string> = {}) =>
+  const send = (keyHeader: Record<string, string> = {}, timeout = REQUEST_TIMEOUT_MS) =>
     phone.upload({
       url: operationUrl(operation),
       filePath,
       name: 'file',
       formData: { SourceName: filePath, ...options.fields },
       headers: headers && { ...headers, ...keyHeader },
-      timeout: REQUEST_TIMEOUT_MS,
+      timeout,
       onProgress: options.onProgress,
     })
   try {

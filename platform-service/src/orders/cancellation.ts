@@ -9,6 +9,7 @@ import { dissolveTeam } from '../store/order-team.ts'
 import { orderAmountFen, OrderStatus, type OrderRow } from '../store/orders.ts'
 import { shareFen } from '../store/rates.ts'
 import { SysKey, sysNumber, sysRateBp } from '../store/sys-items.ts'
+import { startOfBeijingMonth } from '../shared/time-format.ts'
 import { holderOrder } from './holder.ts'
 
 const CANCELLABLE: readonly number[] = [OrderStatus.PendingService, OrderStatus.InService]
@@ -26,11 +27,6 @@ interface CancelTerms {
   warning: string
 }
 
-function monthStart(now: number): number {
-  const at = new Date(now)
-  return new Date(at.getFullYear(), at.getMonth(), 1).getTime()
-}
-
 function percentText(basisPoints: number): string {
   return String(basisPoints / 100)
 }
@@ -42,7 +38,7 @@ function percentText(basisPoints: number): string {
 function cancelTerms(db: Db, workerId: number, orderCode: string, now: number): { terms: CancelTerms } | { refusal: Reply<null> } {
   const held = holderOrder(db, workerId, orderCode, CANCELLABLE, CancelMessage.NotCancellable)
   if ('refusal' in held) return held
-  const cancelledThisMonth = cancellationsSince(db, workerId, monthStart(now))
+  const cancelledThisMonth = cancellationsSince(db, workerId, startOfBeijingMonth(now))
   const freeTimes = sysNumber(db, SysKey.CancelFreeTimesPerMonth)
   const rateBp = sysRateBp(db, SysKey.CancelDeductRate)
   const bondFen = accountAmountFen(db, workerId, AccountType.Bond)

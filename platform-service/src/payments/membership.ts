@@ -1,14 +1,8 @@
 import type { Db } from '../store/database.ts'
 import { memberDueDate, setMembership } from '../store/workers.ts'
-import { formatDate } from '../shared/time-format.ts'
+import { daysAfter, formatDate } from '../shared/time-format.ts'
 
 const MEMBERSHIP_DAYS = 365
-
-/** The day `days` after a "yyyy-MM-dd" day, in the same form. */
-function daysAfter(day: string, days: number): string {
-  const [year, month, date] = day.split('-').map(Number) as [number, number, number]
-  return formatDate(new Date(year, month - 1, date + days).getTime())
-}
 
 /**
  * A year of membership more: the due date moves 365 days on from the later of today and the

@@ -44,8 +44,6 @@ export default class BillsScreen extends PagedListScreen<BillRecord> implements 
     if (status === this.SettleStatus) return Promise.resolve()
     this.SettleStatus = status
     this.BillList.splice(0)
-    this.PageCount = 0
-    this.TotalNumber = 0
     this.ReadStatus = 'loading'
     return readRound(this, [this.ReloadList()])
   }

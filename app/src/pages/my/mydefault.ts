@@ -135,9 +135,6 @@ export default class MyDefaultScreen extends PagedListScreen<ShownCase | ShownOr
 
   ChangeTab(index: number): Promise<unknown> {
     this.TabCur = index
-    this.PageIndex = 1
-    this.PageCount = 0
-    this.TotalNumber = 0
     this.EmptyRecord = false
     return readRound(this, [this.ReloadList()])
   }

@@ -155,6 +155,32 @@ describe('"提现"', () => {
     expect(keys.size).toBe(2)
   })
 
+  it('says "请求失败" within the 60 s of one request when every attempt hangs', async () => {
+    phone.answer('Worker/CashApplyAdd', 'hang')
+    const screen = await opened(new WithdrawScreen())
+    screen.InputAmount('50')
+    let ended = false
+    void screen.Apply().then(() => (ended = true))
+    await vi.advanceTimersByTimeAsync(60000 - 1)
+    expect([ended, phone.toasts]).toEqual([false, []])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ended).toBe(true)
+    expect(phone.toasts).toEqual([{ title: '请求失败', icon: 'none', duration: 1500, mask: true }])
+    expect(phone.sent('Worker/CashApplyAdd')).toHaveLength(1)
+  })
+
+  it('an attempt that fails at once is sent again with only the time left of the 60 s', async () => {
+    let attempts = 0
+    phone.answer('Worker/CashApplyAdd', () => (++attempts === 1 ? null : 'hang'))
+    const screen = await opened(new WithdrawScreen())
+    screen.InputAmount('50')
+    let ended = false
+    void screen.Apply().then(() => (ended = true))
+    await vi.advanceTimersByTimeAsync(60000)
+    expect([ended, phone.sent('Worker/CashApplyAdd').length]).toEqual([true, 2])
+    expect(phone.toasts.map((t) => t.title)).toEqual(['请求失败'])
+  })
+
   it('sends its readings once, without a key, also when they get no reply', async () => {
     phone.answer('Worker/QueryTaxRate', null)
     await opened(new WithdrawScreen())

@@ -112,8 +112,6 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
 
   async ClickTab(OrderType: number | string): Promise<void> {
     this.OrderType = String(OrderType)
-    this.PageCount = 0
-    this.TotalNumber = 0
     this.OrderList.splice(0)
     this.OrderStatus = this.OrderType
     this.ReadStatus = 'loading'

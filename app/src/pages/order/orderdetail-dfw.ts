@@ -14,7 +14,7 @@ const UNPAID = 0
 /** An order of status 400: the worker has it and enters the site with one marked photo. */
 export default class PendingServiceScreen extends OrderDetailScreen {
   constructor() {
-    super(FULL_DETAIL, 'pages/order/orderdetail-dfw')
+    super(FULL_DETAIL)
   }
 
   /** The device's address is looked up beside the loading, for the next mobilization photo. */

@@ -22,10 +22,10 @@ it('shows the quoted order and its files only: no team, no add items', async () 
   expect(screen.AcceptanceCertificate.map((f) => f.SourceName)).toEqual(['平台验收单'])
 })
 
-it("once the customer chose this worker's quote, the screen gives way to the pending-service one", async () => {
+it("once the customer chose this worker's quote, the screen still shows its order, as it now stands", async () => {
   phone.answer('Order/QueryOrderInfo', reply([{ OrderCode: 'Q200', OrderStatus: 400 }]))
-  await shownOrder()
-  expect(phone.urls('redirectTo')).toEqual(['/pages/order/orderdetail-dfw?OrderCode=Q200'])
+  const screen = await shownOrder()
+  expect([screen.OrderInfo.OrderStatus, phone.navigations]).toEqual([400, []])
 })
 
 it('with a rejected ticket nothing is loaded and the login screen opens', async () => {

@@ -33,11 +33,10 @@ it.each([
   expect(phone.urls()).toEqual([url])
 })
 
-it('once the customer has accepted, the screen gives way to the completed one', async () => {
+it('once the customer has accepted, the screen still shows its order, as it now stands', async () => {
   phone.answer('Order/QueryOrderInfo', reply([{ OrderCode: 'D600', OrderStatus: 700 }]))
   const screen = await shownOrder()
-  expect(phone.urls('redirectTo')).toEqual(['/pages/order/orderdetail-ywc?OrderCode=D600'])
-  expect(screen.OrderArrived).toBe(false)
+  expect([screen.OrderInfo.OrderStatus, phone.navigations]).toEqual([700, []])
 })
 
 it('a refused order leaves the screen empty, with the standard toast', async () => {

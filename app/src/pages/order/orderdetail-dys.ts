@@ -6,7 +6,7 @@ import { checkRecordsAddress, checkScreenAddress } from '@/service/order'
 /** An order of status 600, waiting for the customer's acceptance; it may be submitted again. */
 export default class PendingAcceptanceScreen extends OrderDetailScreen {
   constructor() {
-    super(FULL_DETAIL, 'pages/order/orderdetail-dys')
+    super(FULL_DETAIL)
   }
 
   /** "订单完成提交验收": a new submission, as a new check record */

@@ -29,12 +29,12 @@ it('shows the order with its mobilization picture; "订单完成提交验收" op
   expect(phone.urls()).toEqual(['/pages/order/check-accept?OrderCode=D500'])
 })
 
-it('coming back after the submission, the screen gives way to the acceptance-pending one', async () => {
+it('coming back after the submission shows the order as it now stands, on this screen', async () => {
   const screen = await shownOrder()
   phone.answer('Order/QueryOrderInfo', reply([{ OrderCode: 'D500', OrderStatus: 600 }]))
   screen.onShow()
   await settle(20)
-  expect(phone.urls('redirectTo')).toEqual(['/pages/order/orderdetail-dys?OrderCode=D500'])
+  expect([screen.OrderInfo.OrderStatus, phone.navigations]).toEqual([600, []])
 })
 
 it('the cancellation asks, confirms, and goes back 1200 ms after its toast', async () => {

@@ -7,7 +7,7 @@ import { CLOSES_SCREEN, submitOnce } from '@/frame/submit-guard'
 /** An order of status 500: the work is under way; it goes to the check screen when done. */
 export default class InServiceScreen extends OrderDetailScreen {
   constructor() {
-    super(FULL_DETAIL, 'pages/order/orderdetail-fwz')
+    super(FULL_DETAIL)
   }
 
   /** "订单完成提交验收" */

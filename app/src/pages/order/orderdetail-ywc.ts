@@ -18,25 +18,27 @@ export default class CompletedScreen extends OrderDetailScreen {
   ShowCostDetail = false
 
   constructor() {
-    super(FULL_DETAIL, 'pages/order/orderdetail-ywc')
+    super(FULL_DETAIL)
   }
 
-  /** The bill rates are asked for after each order reply that filled the record. */
+  /**
+   * The bill rates are asked for after each order reply that filled the record, beside the
+   * order: rates that could not be read stay as they were (0 at first, so the net is the whole amount).
+   */
   async loadOrderRecord(): Promise<boolean> {
     const shown = this.OrderInfo
     const read = await super.loadOrderRecord()
-    if (this.OrderInfo === shown) return read
-    return this.GetBillMoney()
+    if (this.OrderInfo !== shown) void this.GetBillMoney()
+    return read
   }
 
-  async GetBillMoney(): Promise<boolean> {
+  async GetBillMoney(): Promise<void> {
     const reply = await request('Order/GetWorkerBillMoney', {
       entity: { OrderCode: this.OrderCode, WorkerID: this.OrderInfo.WorkerID },
     })
-    if (!standardCheck(reply)) return false
+    if (!standardCheck(reply)) return
     this.ServiceTariffing = rate(reply.ReturnData?.ServiceTariffing)
     this.IndividualIncomeTax = rate(reply.ReturnData?.IndividualIncomeTax)
-    return true
   }
 
   get Settlement(): Settlement {
