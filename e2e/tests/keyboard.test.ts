@@ -120,6 +120,7 @@ test('on a pending-service order, Enter twice on "取消订单" cancels nothing;
   await expect(dialog).toHaveCount(1)
   // the dialog opens on its least harmful button, so the second Enter is a 取消
   await expect(dialog.getByRole('button', { name: '取消' })).toBeFocused()
+  await shot(page, 'cancel-dialog-focus.png')
   await page.keyboard.press('Enter')
   await expect(dialog).toHaveCount(0)
   await expect(cancel).toBeFocused()
@@ -229,6 +230,9 @@ test('a tab list is one tab stop that the arrows move; Space chooses a tab', asy
   const bar = page.locator('.tab-bar')
   await expect(bar.locator('[role="tab"][tabindex="0"]')).toHaveCount(1)
   await expect(bar.locator('[role="tab"][tabindex="0"]')).toHaveAttribute('aria-selected', 'true')
+  await pressUntilFocused(page, bar.locator('[role="tab"][tabindex="0"]'))
+  await page.keyboard.press('ArrowRight')
+  await shot(page, 'tab-bar-focus.png')
 })
 
 test('a switch takes Space and Enter', async ({ page }) => {
