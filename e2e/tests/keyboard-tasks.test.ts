@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test'
 import { callOperation, control, expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
 import { focused, pressUntilFocused } from '../support/keys.ts'
-import { screen, transitionsEnded } from '../support/screens.ts'
+import { pageNow, pageTimePassed, screen, transitionsEnded } from '../support/screens.ts'
 
 const hall = (page: Page) => screen(page, 'pages/index/index')
 const tab = (page: Page, name: string) => page.locator('.tab-bar').getByRole('tab', { name })
@@ -147,6 +147,7 @@ test('send a chat message from the 聊天 tab', async ({ page }) => {
 test('change the city', async ({ page }) => {
   await openLoggedIn(page, '13800000001', 'pages/index/index')
   await escapePopups(page)
+  const listRead = await pageNow(page)
   const city = hall(page).locator('.hall__city')
   await pressUntilFocused(page, city)
   await page.keyboard.press('Enter')
@@ -158,6 +159,9 @@ test('change the city', async ({ page }) => {
   // the found city is a row of the list: Tab onto it, Enter picks it
   await pressUntilFocused(page, picker.getByRole('button', { name: '深圳市', exact: true }))
   await expect(focused(page)).toHaveAccessibleName('深圳市')
+  // the hall reads its list again as it shows, through the pull-to-refresh procedure, whose 1500 ms
+  // guard skips a refresh that comes sooner after the last one: the keys are quicker than that
+  await pageTimePassed(page, listRead, 1600)
   await page.keyboard.press('Enter')
 
   await expect(hall(page)).toBeVisible()

@@ -37,8 +37,11 @@ interface OpenDialog {
 const open: OpenDialog[] = []
 let inertByUs: HTMLElement[] = []
 let labels = 0
-/** the last elements that took the focus, latest last: a dialog that takes the focus as it opens was opened from the latest outside it */
-const recentFocus: HTMLElement[] = []
+/**
+ * the last elements that took the focus, latest last: a dialog that takes the focus as it opens was
+ * opened from the latest outside it. Held weakly, so a closed screen's controls do not keep it.
+ */
+const recentFocus: Array<WeakRef<HTMLElement>> = []
 const RECENT_FOCUS_KEPT = 4
 /** whether the focus that comes next follows a tap or a click, not a key */
 let pointerFocus = false
@@ -140,7 +143,11 @@ function openerOf(dialog: HTMLElement): HTMLElement | null {
   const outside = (element: Element | null | undefined): element is HTMLElement =>
     element instanceof HTMLElement && element !== document.body && element.isConnected && !dialog.contains(element)
   if (outside(active)) return active
-  return [...recentFocus].reverse().find(outside) ?? null
+  for (let i = recentFocus.length - 1; i >= 0; i--) {
+    const element = recentFocus[i]?.deref()
+    if (outside(element)) return element
+  }
+  return null
 }
 
 /** Where a dialog opens: a confirm dialog on its cancel button, any other on its first control. */
@@ -204,7 +211,7 @@ function onPointerdown(): void {
 function onFocusin(event: FocusEvent): void {
   const target = event.target
   if (!(target instanceof HTMLElement)) return
-  recentFocus.push(target)
+  recentFocus.push(new WeakRef(target))
   if (recentFocus.length > RECENT_FOCUS_KEPT) recentFocus.shift()
   // Vant's dialog puts the focus on its container as it opens, also when it opens again at once
   // with the next message: there Enter would be its 确定, so the focus goes on to the safe button
