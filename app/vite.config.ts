@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import pxtorem from 'postcss-pxtorem'
@@ -25,12 +26,26 @@ const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
  * The dev server's passage to the local service (`npm run dev` sets both addresses): operations,
  * stored files, control and payment routes, the download page and the chat socket.
  */
-function serviceProxy(service: string | undefined, chat: string | undefined): Record<string, ProxyOptions> | undefined {
+function serviceProxy(
+  service: string | undefined,
+  chat: string | undefined,
+  controlTokenFile: string | undefined,
+): Record<string, ProxyOptions> | undefined {
   if (!service) return undefined
   const toService: ProxyOptions = { target: service, changeOrigin: true }
+  // the service hands the token to the pages it serves; the pages of the dev server get it added on the way
+  const toBridge: ProxyOptions = {
+    ...toService,
+    configure: (proxy) =>
+      proxy.on('proxyReq', (request) => {
+        if (controlTokenFile && existsSync(controlTokenFile))
+          request.setHeader('X-Control-Token', readFileSync(controlTokenFile, 'utf8').trim())
+      }),
+  }
   const routes: Record<string, ProxyOptions> = {
     '/v1/': toService,
     '/files/': toService,
+    '/dev/bridge/': toBridge,
     '/dev/': toService,
     '/pay/': toService,
     '/download': toService,
@@ -76,7 +91,7 @@ export default defineConfig(({ mode, command }) => {
     server: {
       host: '127.0.0.1',
       ...(env.DEV_PORT ? { port: Number(env.DEV_PORT), strictPort: true } : {}),
-      proxy: serviceProxy(env.DEV_SERVICE_URL, env.DEV_CHAT_URL),
+      proxy: serviceProxy(env.DEV_SERVICE_URL, env.DEV_CHAT_URL, env.DEV_CONTROL_TOKEN_FILE),
     },
     preview: { host: '127.0.0.1' },
   }

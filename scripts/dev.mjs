@@ -3,6 +3,7 @@
 // once) and passes the operations, stored files, control and payment routes, the download page
 // and the chat socket on to the service, so the client sees one origin as it does under `npm start`.
 import { spawn } from 'node:child_process'
+import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { clientEnv } from './client-env.mjs'
 
@@ -29,6 +30,8 @@ const children = [
       DEV_PORT: String(devPort),
       DEV_SERVICE_URL: `http://127.0.0.1:${port}`,
       DEV_CHAT_URL: `ws://127.0.0.1:${chatPort}`,
+      // the service writes its control token there at each start; the bridge's requests carry it
+      DEV_CONTROL_TOKEN_FILE: resolve(root, process.env.DATA_DIR || 'data', 'control-token'),
     },
   }),
 ]

@@ -11,11 +11,20 @@ const TEXT_FILES = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/
 /** smaller files gain too little from compression */
 const MIN_BYTES = 1024
 
-function filesUnder(dir: string): string[] {
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name)
     return statSync(path).isDirectory() ? filesUnder(path) : [path]
   })
+}
+
+/** Writes the brotli and gzip copies of one built file, when it is text and large enough to gain. */
+export function writeCompressedCopies(path: string): void {
+  if (!TEXT_FILES.test(path)) return
+  const content = readFileSync(path)
+  if (content.length < MIN_BYTES) return
+  writeFileSync(`${path}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
+  writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }))
 }
 
 export function precompress(): Plugin {
@@ -30,13 +39,7 @@ export function precompress(): Plugin {
     closeBundle: {
       order: 'post',
       handler() {
-        for (const path of filesUnder(outDir)) {
-          if (!TEXT_FILES.test(path)) continue
-          const content = readFileSync(path)
-          if (content.length < MIN_BYTES) continue
-          writeFileSync(`${path}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
-          writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }))
-        }
+        for (const path of filesUnder(outDir)) writeCompressedCopies(path)
       },
     },
   }

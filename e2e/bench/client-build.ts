@@ -1,23 +1,10 @@
-/** The client built for the benchmark's ports into a folder of its own, and the baseline page. */
-import { spawnSync } from 'node:child_process'
+/** What the benchmark reads of the built client (built for its ports by `buildClient` of the support), and the baseline page. */
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { clientEnv } from '../../scripts/client-env.mjs'
 
-const root = fileURLToPath(new URL('../../', import.meta.url))
 export const BARE_PAGE = '/bench-bare.html'
 export const BARE_PAGE_HTML = readFileSync(new URL('./bare-page.html', import.meta.url), 'utf8')
-
-export function buildClient(clientDir: string, port: number, chatPort: number): void {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: join(root, 'app'),
-    stdio: 'inherit',
-    env: { ...process.env, ...clientEnv({ port, chatPort, diagnostics: true }) },
-  })
-  if (build.status !== 0) throw new Error('the client build failed')
-}
 
 /** The gzipped size of a built file, by its address path ("/assets/…"). */
 export function gzippedSize(clientDir: string, path: string): number {

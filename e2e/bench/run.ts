@@ -20,6 +20,7 @@ import { CONTROL_TOKEN_HEADER } from '../../platform-service/src/dev/guard.ts'
 import { startService } from '../../platform-service/src/main.ts'
 import { controlTokenFile } from '../../platform-service/src/settings.ts'
 import { CHROMIUM_ARGS, findChromium } from '../support/chromium.ts'
+import { buildClient } from '../support/client-build.ts'
 import { freePort } from '../support/free-port.ts'
 import {
   BURST,
@@ -32,7 +33,7 @@ import {
   type ChatRun,
   type StartRun,
 } from './browser-runs.ts'
-import { BARE_PAGE, BARE_PAGE_HTML, buildClient, builtCode, gzippedSize } from './client-build.ts'
+import { BARE_PAGE, BARE_PAGE_HTML, builtCode, gzippedSize } from './client-build.ts'
 import { throttleServiceWorkers } from './service-worker.ts'
 import { amountText, kib, printFigure, printInfo, ratioText, spread } from './stats.ts'
 
@@ -61,7 +62,7 @@ const dataDir = mkdtempSync(join(tmpdir(), 'varnok-bench-'))
 const clientDir = join(dataDir, 'client')
 const port = await freePort()
 const chatPort = await freePort()
-buildClient(clientDir, port, chatPort)
+buildClient(clientDir, { port, chatPort })
 const assets = new AssetRequestCounter()
 // the baseline of the list operation: the same bytes, answered from memory by the same service
 let fixedReply = ''

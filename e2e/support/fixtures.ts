@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Page } from '@playwright/test'
 import type { BodyOf, JsonOperationName, ReplyOf, Reply } from '@varnok/contract'
+import { startWorkerService, stopWorkerService, type ServicePlace } from './service-process.ts'
 
 export function serviceUrl(path = ''): string {
   const base = process.env.E2E_BASE_URL
@@ -78,10 +79,19 @@ export async function openLoggedIn(page: Page, phone: string, screen = ''): Prom
   return ticket
 }
 
-export const test = base.extend<{ fresh: void; withinPolicy: void }>({
+export const test = base.extend<{ fresh: void; withinPolicy: void }, { service: ServicePlace }>({
+  // each worker runs its tests against its own service, data folder and ports, started once for them
+  service: [
+    async ({}, use, workerInfo) => {
+      const place = await startWorkerService(workerInfo.parallelIndex)
+      await use(place)
+      await stopWorkerService(place)
+    },
+    { scope: 'worker', auto: true },
+  ],
   // every test starts from the seeded database
   fresh: [
-    async ({}, use) => {
+    async ({ service: _service }, use) => {
       await control('reset')
       await use()
     },

@@ -1,43 +1,22 @@
 /**
- * Once per run: builds the client for two free ports and starts the local platform service on
- * them with a fresh database. The tests read the addresses from the environment.
+ * Once per run: builds the client once into the run's folder, for stand-in ports; each worker
+ * then starts its own service with a copy of it (`startWorkerService`, from the fixtures). At the
+ * end every service of the run is stopped and the run's folder removed but for the services' logs.
  */
-import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { clientEnv } from '../../scripts/client-env.mjs'
-import { freePort } from './free-port.ts'
-import { serviceLog, startService, stopService } from './service-process.ts'
-
-const root = fileURLToPath(new URL('../../', import.meta.url))
+import { buildClient, STAND_IN_PORTS } from './client-build.ts'
+import { builtClientDir, stopRunServices } from './service-process.ts'
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const port = await freePort()
-  const chatPort = await freePort()
-  const dataDir = mkdtempSync(join(tmpdir(), 'varnok-e2e-'))
-
-  // each run builds its own copy of the client: its addresses name this run's ports
-  const clientDir = join(dataDir, 'client')
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', clientDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: join(root, 'app'),
-    stdio: 'inherit',
-    env: { ...process.env, ...clientEnv({ port, chatPort, diagnostics: true }) },
-  })
-  if (build.status !== 0) throw new Error('the client build failed')
-
-  // the service's request log goes to a file, not into the test output
-  const logFile = serviceLog(dataDir)
-  await startService({ port, chatPort, dataDir })
-  const base = `http://127.0.0.1:${port}`
-  process.env.E2E_BASE_URL = base
-  process.env.E2E_CHAT_PORT = String(chatPort)
-  process.env.E2E_DATA_DIR = dataDir
-  console.log(`local platform service at ${base}, its log in ${logFile}`)
+  const run = mkdtempSync(join(tmpdir(), 'varnok-e2e-'))
+  buildClient(builtClientDir(run), STAND_IN_PORTS)
+  process.env.E2E_RUN_DIR = run
+  console.log(`the local platform services of the run log into ${run}/worker-*.log`)
 
   return async () => {
-    await stopService(dataDir)
-    rmSync(dataDir, { recursive: true, force: true })
+    await stopRunServices(run)
+    for (const name of readdirSync(run)) if (!name.endsWith('.log')) rmSync(join(run, name), { recursive: true, force: true })
   }
 }

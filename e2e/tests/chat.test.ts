@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { control, expect, openLoggedIn, test } from '../support/fixtures.ts'
-import { screen } from '../support/screens.ts'
+import { screen, shot } from '../support/screens.ts'
 
 const FIRST = '13800000001'
 const SECOND = '13800000002'
@@ -13,6 +13,18 @@ const detail = (page: Page) => screen(page, 'pages/chat/chatdetail')
 
 async function connectedWorkers(): Promise<number[]> {
   return (await control<{ ReturnData: { WorkerIDs: number[] } }>('chat/connections')).ReturnData.WorkerIDs
+}
+
+/** The conversation as the chat detail shows it: each message's text, marked by who sent it. */
+async function conversationShown(page: Page): Promise<string[]> {
+  return detail(page)
+    .locator('.bubble')
+    .evaluateAll((bubbles) =>
+      bubbles.map(
+        (bubble) =>
+          `${bubble.classList.contains('bubble--own') ? '我' : '对方'}：${bubble.querySelector('.bubble__text')?.textContent ?? ''}`,
+      ),
+    )
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -34,8 +46,9 @@ test('two workers chat: the conversation the service holds for a new phone, mess
   await chatTab(page).click()
   await screen(page, 'pages/chat/chat').locator('.chat-row', { hasText: '好的，明早见。' }).click()
   await expect(detail(page).locator('.title-bar')).toContainText('李师傅')
-  // the service holds the messages he received; the ones he sent stay on the phone that sent them
+  // the service holds both sides of the conversation: the messages he received and those he sent
   await expect(detail(page).locator('.bubble:not(.bubble--own)')).toHaveCount(2)
+  await expect(detail(page).locator('.bubble--own')).toHaveCount(2)
   await expect.poll(connectedWorkers).toContain(FIRST_ID)
   await send(page, '你好')
 
@@ -81,4 +94,37 @@ test('a message sent while the app is closed is in the chat list when the worker
   const row = screen(reopened, 'pages/chat/chat').locator('.chat-row', { hasText: '陈师傅，明早八点国贸见' })
   await expect(row).toBeVisible()
   await expect(row).toContainText('张建国')
+})
+
+test("a login on a second phone shows the worker's own earlier messages in the conversation, in order", async ({ page, browser }) => {
+  await openLoggedIn(page, FIRST, 'pages/chat/chatdetail?id=W1001-W1002&title=李师傅&type=1')
+  await expect(detail(page).locator('.title-bar')).toContainText('李师傅')
+  await expect.poll(connectedWorkers).toContain(FIRST_ID)
+  await send(page, '材料到了，在楼下')
+  await control('chat/post', { from: SECOND, to: FIRST, text: '好，马上下来' })
+  await expect(detail(page).locator('.bubble:not(.bubble--own)').last()).toContainText('好，马上下来')
+  await send(page, '我在东门')
+
+  const secondPhone = await browser.newContext()
+  const second = await secondPhone.newPage()
+  await openLoggedIn(second, FIRST, 'pages/chat/chat')
+  await screen(second, 'pages/chat/chat').locator('.chat-row', { hasText: '我在东门' }).click()
+  await expect(detail(second).locator('.title-bar')).toContainText('李师傅')
+  const conversation = [
+    '我：李师傅，明天国贸那边的门头灯箱你有空过来搭把手吗？',
+    '对方：有空，几点到现场？',
+    '我：早上八点，带上电钻和安全带。',
+    '对方：好的，明早见。',
+    '我：材料到了，在楼下',
+    '对方：好，马上下来',
+    '我：我在东门',
+  ]
+  await expect.poll(() => conversationShown(second)).toEqual(conversation)
+  // his own messages from the service show his head picture, as those he sent from this phone would
+  const ownHeads = detail(second).locator('.bubble--own .bubble__head')
+  await expect.poll(() => ownHeads.evaluateAll((heads) => heads.every((head) => (head as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  await shot(second, 'second-phone-history.png')
+  // the first phone shows the same conversation, each message once
+  expect(await conversationShown(page)).toEqual(conversation)
+  await secondPhone.close()
 })

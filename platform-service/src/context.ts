@@ -33,7 +33,7 @@ export interface ServiceConfig {
   paymentKey: string
   chatPort: number
   uploadMaxBytes: number
-  /** the bytes that chat pictures no message refers to may hold together */
+  /** the bytes that one worker's chat pictures no message refers to may hold together */
   chatPictureQuotaBytes: number
   /** how long a chat picture waits for the message that sends it before it is removed */
   chatPictureGraceMs: number

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { accessSync, constants, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { installSeedFiles } from './files/seed-files.ts'
 import { UPLOAD_FOLDER } from './files/uploads.ts'
@@ -7,9 +7,28 @@ import { controlTokenFile, databaseFile, filesDirOf } from './settings.ts'
 import { openSeededDatabase } from './seed/database.ts'
 import type { Db } from './store/database.ts'
 
+/**
+ * Makes sure the service can write into its data folder (creating it when it is missing);
+ * otherwise stops the start with one sentence naming the folder, not a system call's error.
+ */
+export function assertWritableDataDir(dataDir: string): void {
+  try {
+    mkdirSync(dataDir, { recursive: true })
+    accessSync(dataDir, constants.W_OK)
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? 'unknown error'
+    throw new Error(
+      `the data folder ${dataDir} cannot be written (${code}): give this user write access to it or set DATA_DIR to a writable folder`,
+      {
+        cause: error,
+      },
+    )
+  }
+}
+
 /** Opens (and on first use creates and seeds) the database of a data folder. */
 export function openDataDir(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true })
+  assertWritableDataDir(dataDir)
   return openSeededDatabase(databaseFile(dataDir))
 }
 

@@ -1,3 +1,4 @@
+import { isWritingOperation } from '@varnok/contract/rules'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { authenticate } from './access/auth.ts'
 import { barredRefusal } from './access/barred.ts'
@@ -9,6 +10,7 @@ import { allOperations, findOperation } from './operations/index.ts'
 import type { Operation, OperationContext } from './operations/types.ts'
 import { replyDrift } from './http/reply-check.ts'
 import { answerOnce } from './http/repeat-safe.ts'
+import { noteWriteWentThrough } from './shared/disk-full.ts'
 import { safeAnswer } from './shared/safe-answer.ts'
 
 interface OperationRoute {
@@ -53,6 +55,7 @@ function checkedReply(operation: Operation, answered: Reply, request: FastifyReq
 
 async function run(name: string, operation: Operation, request: FastifyRequest, services: ServiceContext): Promise<unknown> {
   const reply = await safeAnswer(request.log, { operation: name }, () => answer(name, operation, request, services))
+  if (reply.ReturnValue === ReturnCode.Ok && isWritingOperation(name)) noteWriteWentThrough()
   const answered = checkedReply(operation, reply, request, services)
   return operation.bare === true && answered.ReturnValue === ReturnCode.Ok ? answered.ReturnData : answered
 }

@@ -1,14 +1,17 @@
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { ChatHub } from './chat/hub.ts'
 import type { ServiceConfig, ServiceContext } from './context.ts'
-import { registerDevControl } from './dev/index.ts'
+import { giveBridgeTokenToPages, registerDevControl } from './dev/index.ts'
 import { registerDownloadPage } from './http/download-page.ts'
 import { FaultTable } from './dev/faults.ts'
 import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './shared/envelope.ts'
 import { registerClientFiles, registerReplyCompression, sendClientPage } from './http/client-files.ts'
+import { refusedFieldText } from '@varnok/contract'
+import { registerDepthBoundJson, TooDeepBody } from './http/body-depth.ts'
+import { registerKeptReplySweep } from './http/kept-reply-sweep.ts'
 import { invalidFieldMessage } from './shared/invalid-field.ts'
 import { registerChatPictureSweep } from './files/chat-pictures.ts'
 import { removeStrayUploads } from './files/upload-cleanup.ts'
@@ -25,7 +28,8 @@ import { DEFAULT_CHAT_PORT, HOST, type ServiceSettings } from './settings.ts'
 import type { Db } from './store/database.ts'
 
 const DEFAULT_UPLOAD_MAX_BYTES = 10 * 1024 * 1024
-const DEFAULT_CHAT_PICTURE_QUOTA_BYTES = 200 * 1024 * 1024
+/** per worker: a pick of nine pictures at the upload size, with room to spare */
+const DEFAULT_CHAT_PICTURE_QUOTA_BYTES = 100 * 1024 * 1024
 const DEFAULT_CHAT_PICTURE_GRACE_MS = 60 * 60 * 1000
 
 /**
@@ -100,6 +104,13 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     // Fastify sets the server's request timeout from its own option too
     requestTimeout: timeouts.bodyMs,
     http: requestTimeoutOptions(timeouts),
+    // a path the router cannot decode (an overlong UTF-8 sequence) is refused in the envelope too
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      request.log.info({ code: error.code }, 'request refused before routing')
+      const path = request.url
+      const status = path.startsWith('/v1/') || path.startsWith('/dev/') ? 200 : 400
+      void reply.code(status).send(fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE))
+    },
   })
   const config: ServiceConfig = {
     publicUrl: () => options.publicUrl ?? listeningUrl(app),
@@ -129,8 +140,10 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   const stray = removeStrayUploads(options.db, options.filesDir)
   if (stray > 0) app.log.info({ removed: stray }, 'half-written and unrecorded uploads removed')
   registerChatPictureSweep(app, options.db, config)
+  registerKeptReplySweep(app, options.db, config)
   registerSecurityHeaders(app, { publicUrl: config.publicUrl, chatPort: config.chatPort, mapTileUrl: options.mapTileUrl ?? '' })
   registerReplyCompression(app)
+  registerDepthBoundJson(app)
   void app.register(fastifyMultipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 } })
   void app.register(fastifyStatic, {
     root: options.filesDir,
@@ -140,6 +153,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   })
   const clientDir = options.clientDir
   if (clientDir) registerClientFiles(app, clientDir)
+  if (options.devControl) giveBridgeTokenToPages(app, options.controlToken ?? '')
 
   // in a scope of their own, so the compression registered above reaches their replies
   void app.register(async (scope) => {
@@ -168,6 +182,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed')
     if (!isServiceRequest(request)) return reply.code(statusCode).send({ message: error.message })
     if (error.validation) return reply.code(200).send(fail(ReturnCode.Refused, invalidFieldMessage(error.validation)))
+    if (error instanceof TooDeepBody) return reply.code(200).send(fail(ReturnCode.Refused, refusedFieldText(error.field)))
     // a rate limit's refusal carries its own message
     if (statusCode === 429) return reply.code(200).send(fail(ReturnCode.Refused, error.message))
     if (statusCode < 500) return reply.code(200).send(fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE))

@@ -49,7 +49,7 @@ async function uploadPicture(parts: FormPart[]): Promise<Reply<string | null>> {
     method: 'POST',
     url: '/v1/Notice/UploadImage',
     payload: body.payload,
-    headers: body.headers,
+    headers: { ...body.headers, ...workerHeaders(tickets.get(ZHANG)!) },
   })
   return response.json()
 }
@@ -100,7 +100,7 @@ describe('sending into a conversation', () => {
     expect(await sendText(ZHANG, ZHANG_LI, '')).toMatchObject({ ReturnValue: 1, ReturnMsg: '消息不能为空' })
   })
 
-  it('sends a picture uploaded without a ticket, at the address the upload answered', async () => {
+  it('sends a picture he uploaded, at the address the upload answered', async () => {
     const upload = await uploadPicture([{ name: 'file', filename: 'site.PNG', content: PNG }])
     expect(upload.ReturnValue).toBe(0)
     const address = upload.ReturnData!
@@ -132,10 +132,11 @@ describe('sending into a conversation', () => {
 
 describe('stored messages and their read state', () => {
   const UNREAD_QUERY = { entity: { ReceiveType: 1, SendType: 1, ReceiveID: LI, SendID: 0, MsgStatus: 1 }, lastTime: '' }
-  const fetchAfter = (lastTime: string) => ({
-    entity: { ReceiveType: 1, SendType: 1, ReceiveID: LI, SendID: LI, MsgStatus: 1 },
+  const fetchAfter = (lastTime: string, SendID = LI) => ({
+    entity: { ReceiveType: 1, SendType: 1, ReceiveID: LI, SendID, MsgStatus: 1 },
     lastTime,
   })
+  const textsOf = (records: MessageRecord[]) => records.map((record) => (JSON.parse(record.MsgContent) as ChatMessageFrame).Text)
 
   it('lists a received message as unread until the conversation is marked read', async () => {
     expect((await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)).ReturnData).toEqual([])
@@ -150,21 +151,22 @@ describe('stored messages and their read state', () => {
     expect((await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)).ReturnData).toEqual([])
   })
 
-  it('fetches the messages received from the given second on, oldest first, whether read or not', async () => {
+  it.each([
+    ["the worker's own fetch: his history, his own messages among the received", LI, ['同一秒，已经收到', '第一条', '自己发的', '第二条']],
+    ['any other query: what he received', 0, ['同一秒，已经收到', '第一条', '第二条']],
+  ])('fetches from the given second on, in the order stored, read or not, for %s', async (_case, SendID, texts) => {
     const seen = formatDateTime(service.clock.now())
     await sendText(ZHANG, ZHANG_LI, '同一秒，已经收到')
     service.clock.advance(1000)
     await sendText(ZHANG, ZHANG_LI, '第一条')
-    await sendText(LI, ZHANG_LI, '自己发的')
-    service.clock.advance(1000)
+    const own = await sendText(LI, ZHANG_LI, '自己发的')
     await sendText(ZHANG, ZHANG_LI, '第二条')
     await as(LI, 'Notice/MessageRecordUpdate', { entity: { MsgStatus: 2, GroupId: ZHANG_LI } })
-    const fetched = await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(seen))
-    expect(fetched.ReturnData.map((record) => (JSON.parse(record.MsgContent) as ChatMessageFrame).Text)).toEqual([
-      '同一秒，已经收到',
-      '第一条',
-      '第二条',
-    ])
+    const fetched = (await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(seen, SendID))).ReturnData
+    expect(textsOf(fetched)).toEqual(texts)
+    expect(fetched.every((record) => record.MsgStatus === 2)).toBe(true)
+    const ownRecord = fetched.find((record) => record.MsgID === own.ReturnData.MsgId)
+    if (ownRecord) expect(JSON.parse(ownRecord.MsgContent)).toEqual(own.ReturnData)
   })
 
   it('delivers a thousand messages of one second exactly once to a client that fetches in the middle of it', async () => {
@@ -201,16 +203,16 @@ describe('stored messages and their read state', () => {
     expect([...delivered].sort((a, b) => a - b)).toEqual(stored.sort((a, b) => a - b))
   })
 
-  it('answers a fetch from "" (a phone that has fetched nothing) with every message held, read or not', async () => {
+  it('answers a fetch from "" (a new phone, a new login) with the history held, both sides, read or not, in order', async () => {
     await sendText(ZHANG, ZHANG_LI, '第一条')
     service.clock.advance(1000)
+    await sendText(LI, ZHANG_LI, '自己的回复')
     await sendText(ZHANG, ZHANG_LI, '第二条')
     await as(LI, 'Notice/MessageRecordUpdate', { entity: { MsgStatus: 2, GroupId: ZHANG_LI } })
-    const fetched = await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(''))
-    const texts = fetched.ReturnData.map((record) => (JSON.parse(record.MsgContent) as ChatMessageFrame).Text)
-    // the seeded history first, then the two new ones
-    expect(texts.slice(-2)).toEqual(['第一条', '第二条'])
-    expect(texts.length).toBeGreaterThan(2)
+    const texts = textsOf((await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(''))).ReturnData)
+    // the seeded history first, then the new ones
+    expect(texts.slice(-3)).toEqual(['第一条', '自己的回复', '第二条'])
+    expect(texts.length).toBeGreaterThan(3)
   })
 
   it.each(['yesterday', '2025/02/30 08:00:00'])('refuses the lastTime "%s"', async (lastTime) => {

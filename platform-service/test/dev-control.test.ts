@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/shared/envelope.ts'
 import type { FaultSettings } from '../src/dev/faults.ts'
+import { BRIDGE_TOKEN_COOKIE } from '../src/dev/guard.ts'
+import { bridgeTokenCookie } from '../src/dev/index.ts'
 import { call, CONTROL_HEADERS, login, startTestService, TEST_CONTROL_TOKEN, type TestService } from './helpers.ts'
 
 let service: TestService | undefined
@@ -114,7 +119,12 @@ describe('the control operations', () => {
     ['no body type at all', { 'content-type': undefined }, undefined],
     ["a rebinding page's Host", { host: 'evil.example.com' }, '{}'],
     ['localhost on another port', { host: 'localhost:8499' }, '{}'],
-    ['a request forwarded by a local proxy', { 'x-forwarded-for': '203.0.113.9' }, '{}'],
+    ['a request a local proxy forwarded (x-forwarded-for)', { 'x-forwarded-for': '203.0.113.9' }, '{}'],
+    ['a request a local proxy forwarded (x-forwarded-proto)', { 'x-forwarded-proto': 'https' }, '{}'],
+    ['a request a local proxy forwarded (via)', { via: '1.1 proxy' }, '{}'],
+    ['a request a local proxy forwarded (x-client-ip)', { 'x-client-ip': '203.0.113.9' }, '{}'],
+    ['a request a local proxy forwarded (true-client-ip)', { 'true-client-ip': '203.0.113.9' }, '{}'],
+    ['a request a local proxy forwarded (x-real-ip)', { 'x-real-ip': '203.0.113.9' }, '{}'],
     ['no control token', { 'x-control-token': undefined }, '{}'],
     ['a wrong control token', { 'x-control-token': `${TEST_CONTROL_TOKEN}x` }, '{}'],
   ])('refuses %s and changes nothing', async (_case, changed, payload) => {
@@ -137,29 +147,58 @@ describe('the control operations', () => {
     expect(target.db.prepare(nameOfZhang).pluck().get()).toBe('张建国')
   })
 
-  it("lets the web client's own bridge through without a token, but only as JSON", async () => {
+  it.each([
+    ['bridge/install', { fileName: 'a.apk', size: 1 }],
+    ['bridge/payment/confirm', { prepayId: 'wx-none' }],
+    ['bridge/wechat/shares', {}],
+  ])('refuses the bridge action %s without the control token', async (action, body) => {
     const target = started()
-    const { 'x-control-token': _token, ...sameOrigin } = CONTROL_HEADERS
-    const body = JSON.stringify({ fileName: 'a.apk', size: 1 })
-    const asJson = await target.app.inject({ method: 'POST', url: '/dev/bridge/install', headers: sameOrigin, payload: body })
-    expect(asJson.json<Reply>().ReturnValue).toBe(0)
-    const asText = await target.app.inject({
-      method: 'POST',
-      url: '/dev/bridge/install',
-      headers: { ...sameOrigin, 'content-type': 'text/plain' },
-      payload: body,
-    })
-    expect(asText.statusCode).toBe(403)
+    const { 'x-control-token': _token, ...noToken } = CONTROL_HEADERS
+    const response = await target.app.inject({ method: 'POST', url: `/dev/${action}`, headers: noToken, payload: JSON.stringify(body) })
+    expect(response.statusCode).toBe(403)
+    expect(response.json()).toMatchObject({ ReturnValue: 1, ReturnMsg: '控制口令无效' })
   })
 
-  it('decides on the token by the action the router decoded, not by the raw path', async () => {
-    const target = started()
-    const { 'x-control-token': _token, ...sameOrigin } = CONTROL_HEADERS
+  it("hands the client's pages the token for their bridge, in a cookie only a page of this origin sends back", async () => {
+    const clientDir = mkdtempSync(join(tmpdir(), 'platform-client-'))
+    writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>师傅端</title>')
+    const target = started({ clientDir })
+    try {
+      for (const url of ['/', '/pages/index/index']) {
+        const page = await target.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } })
+        expect(page.headers['set-cookie']).toBe(bridgeTokenCookie(TEST_CONTROL_TOKEN))
+      }
+      expect(
+        (await target.app.inject({ method: 'POST', url: '/v1/Version/GetNewVersion', payload: {} })).headers['set-cookie'],
+      ).toBeUndefined()
+    } finally {
+      rmSync(clientDir, { recursive: true, force: true })
+    }
+    const { 'x-control-token': _token, ...noToken } = CONTROL_HEADERS
     const payload = JSON.stringify({ fileName: 'a.apk', size: 1 })
-    const send = async (url: string) => (await target.app.inject({ method: 'POST', url, headers: sameOrigin, payload })).json<Reply>()
+    const bridge = (url: string, cookie: string) => target.app.inject({ method: 'POST', url, headers: { ...noToken, cookie }, payload })
+    expect((await bridge('/dev/bridge/install', `${BRIDGE_TOKEN_COOKIE}=${TEST_CONTROL_TOKEN}`)).json<Reply>().ReturnValue).toBe(0)
+    expect((await bridge('/dev/bridge/install', `${BRIDGE_TOKEN_COOKIE}=wrong`)).statusCode).toBe(403)
+    // the cookie opens the bridge only, not the other control operations
+    expect((await bridge('/dev/reset', `${BRIDGE_TOKEN_COOKIE}=${TEST_CONTROL_TOKEN}`)).json<Reply>().ReturnMsg).toBe('控制口令无效')
+  })
+
+  it('decides on the bridge by the action the router decoded, not by the raw path', async () => {
+    const target = started()
+    const { 'x-control-token': _token, ...noToken } = CONTROL_HEADERS
+    const headers = { ...noToken, cookie: `${BRIDGE_TOKEN_COOKIE}=${TEST_CONTROL_TOKEN}` }
+    const payload = JSON.stringify({ fileName: 'a.apk', size: 1 })
+    const send = async (url: string) => (await target.app.inject({ method: 'POST', url, headers, payload })).json<Reply>()
     expect(await send('/dev/%62ridge/install')).toMatchObject({ ReturnValue: 0 })
     expect(await send('/dev/%72eset')).toMatchObject({ ReturnMsg: '控制口令无效' })
     expect(await send('/dev/bridge%2F..%2Freset')).toMatchObject({ ReturnValue: 404 })
+  })
+
+  it.each(['/v1/Worker/%C0%AFLoginByPhone', '/dev/%E0%80%AFreset'])('refuses the malformed path %s in the envelope', async (url) => {
+    const target = started()
+    const response = await target.app.inject({ method: 'POST', url, headers: CONTROL_HEADERS, payload: '{}' })
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual({ ReturnValue: 1, ReturnMsg: '请求格式错误', ReturnData: null })
   })
 
   it('does not exist when development control is off', async () => {

@@ -59,7 +59,8 @@ interface LimitCase {
 const LIMITS: readonly LimitCase[] = [
   { rule: 'sms-address', operation: 'Worker/SentMobileCode', message: RateLimitMessage.Sms, asWorker: false },
   { rule: 'login-address', operation: 'Worker/LoginByPhone', message: RateLimitMessage.Login, asWorker: false },
-  { rule: 'chat-picture-address', operation: 'Notice/UploadImage', message: RateLimitMessage.Upload, asWorker: false },
+  { rule: 'chat-picture-worker', operation: 'Notice/UploadImage', message: RateLimitMessage.Upload, asWorker: true },
+  { rule: 'worker-by-phone', operation: 'Worker/QueryWorkerByPhone', message: RateLimitMessage.Lookups, asWorker: true },
   { rule: 'invitation-by-phone', operation: 'Order/BuildersInvitationByPhone', message: RateLimitMessage.Invitations, asWorker: true },
   { rule: 'writes', operation: 'Notice/SendText', message: RateLimitMessage.Writes, asWorker: true },
 ]

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FriendMessage } from '../src/friends/friend-requests.ts'
+import { RateLimitMessage } from '../src/http/rate-limits.ts'
 import type { FoundWorker } from '@varnok/contract'
 import type { FriendRecord, FriendRequestRecord } from '../src/store/friends.ts'
 import { CHEN, connectChat, LI, loggedInWorkers, ZHANG, ZHAO } from './chat-helpers.ts'
@@ -92,10 +93,16 @@ describe('Worker/QueryWorkerByPhone', () => {
     expect(reply.ReturnData.map((worker) => worker.WorkerID)).toEqual(ids)
   })
 
-  it('shows nothing of the worker that others should not see', async () => {
+  it('answers only what the add-friend row shows: the id, the name and the head picture', async () => {
     const reply = await as<Record<string, unknown>[]>(LI, 'Worker/QueryWorkerByPhone', { entity: { WorkerPhone: '13800000001' } })
-    expect(reply.ReturnData[0]).toMatchObject({ WorkerName: '张建国', HeadImg: 'seed/head-zhang.svg' })
-    expect(reply.ReturnData[0]).not.toHaveProperty('IDCard')
-    expect(reply.ReturnData[0]).not.toHaveProperty('CashDepositMoney')
+    expect(reply.ReturnData).toEqual([{ WorkerID: ZHANG, WorkerName: '张建国', HeadImg: 'seed/head-zhang.svg' }])
+  })
+
+  it("refuses the 31st lookup of a worker within a minute, not another worker's first", async () => {
+    const lookup = (workerId: number, n: number) =>
+      as(workerId, 'Worker/QueryWorkerByPhone', { entity: { WorkerPhone: `1390000${String(n).padStart(4, '0')}` } })
+    for (let n = 0; n < 30; n += 1) expect((await lookup(LI, n)).ReturnValue).toBe(0)
+    expect(await lookup(LI, 30)).toMatchObject({ ReturnValue: 1, ReturnMsg: RateLimitMessage.Lookups })
+    expect((await lookup(ZHANG, 30)).ReturnValue).toBe(0)
   })
 })

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Paged, Reply } from '../src/shared/envelope.ts'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
+import { CompletionMessage } from '../src/orders/completion-files.ts'
 import { ProgressMessage } from '../src/orders/progress.ts'
 import type { CheckRecord, CompletionFileKind } from '../src/store/checks.ts'
 import type { OrderTypeCount } from '../src/store/order-lists.ts'
@@ -42,7 +43,7 @@ const asLi = async () => workerHeaders(await login(zhang.service.app, '138000000
 const uploaded = {
   markedPicture: async (orderName: string, headers = zhang.headers) =>
     (await upload<string>('Order/UploadImageWatermark', { orderName }, headers)).ReturnData,
-  chatPicture: async () => (await upload<string>('Notice/UploadImage', {}, {})).ReturnData,
+  chatPicture: async () => (await upload<string>('Notice/UploadImage', {}, zhang.headers)).ReturnData,
   file: async (headers = zhang.headers) =>
     `${PUBLIC_URL}/files/${(await upload<{ downloadPath: string }>('Order/Upload', {}, headers)).ReturnData.downloadPath}`,
   casePicture: async () => `${PUBLIC_URL}/files/${(await upload<string>('Order/UploadImage')).ReturnData}`,
@@ -51,7 +52,7 @@ const uploaded = {
 /** Pictures that are not the one the service marked for his mobilization on VK20001 (an order of 楼顶发光字). */
 const NOT_HIS_MOBILIZATION_PICTURE: ReadonlyArray<[what: string, address: () => Promise<string>]> = [
   ["another worker's marked picture", async () => uploaded.markedPicture('楼顶发光字', await asLi())],
-  ['a chat picture sent without a ticket', uploaded.chatPicture],
+  ['his own chat picture', uploaded.chatPicture],
   ['his own file of a check', () => uploaded.file()],
   ['his own case picture', uploaded.casePicture],
   ['his own picture marked for an order of another type', () => uploaded.markedPicture('灯箱')],
@@ -60,7 +61,7 @@ const NOT_HIS_MOBILIZATION_PICTURE: ReadonlyArray<[what: string, address: () => 
 /** Files that are not ones he uploaded as completion files. */
 const NOT_HIS_COMPLETION_FILE: ReadonlyArray<[what: string, address: () => Promise<string>]> = [
   ["another worker's file", async () => uploaded.file(await asLi())],
-  ['a chat picture sent without a ticket', uploaded.chatPicture],
+  ['his own chat picture', uploaded.chatPicture],
   ['his own mobilization picture', () => uploaded.markedPicture('楼顶发光字')],
   ['his own case picture', uploaded.casePicture],
 ]
@@ -175,11 +176,20 @@ describe('mobilization', () => {
     expect(await orderOf('VK20001')).toMatchObject({ OrderStatus: 400 })
   })
 
-  it('refuses the mobilization picture of another order', async () => {
+  it('binds a mobilization picture to the order it entered: another order refuses it, also once that order is cancelled', async () => {
+    const { db } = zhang.service
+    // VK20002, his other order pending service, paid and of the same type as VK20001
+    db.prepare(
+      "UPDATE orders SET pay_type = 1, type_id = (SELECT type_id FROM orders WHERE order_code = 'VK20001') WHERE order_code = 'VK20002'",
+    ).run()
     const marked = await uploaded.markedPicture('楼顶发光字')
-    zhang.service.db.prepare("UPDATE orders SET approach_img = ? WHERE order_code = 'VK20003'").run(pathOf(marked))
-    const reply = await as(zhang.headers)('Order/OrderConfirmMobilization', { entity: { OrderCode: 'VK20001', ApproachImg: marked } })
-    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: ProgressMessage.ForeignPicture })
+    const confirm = (OrderCode: string) =>
+      as(zhang.headers)('Order/OrderConfirmMobilization', { entity: { OrderCode, ApproachImg: marked } })
+    expect((await confirm('VK20001')).ReturnValue).toBe(0)
+    expect(await confirm('VK20002')).toMatchObject({ ReturnValue: 1, ReturnMsg: ProgressMessage.ForeignPicture })
+    // the first order gone (as a cancellation leaves it): the picture still served it
+    db.prepare("UPDATE orders SET approach_img = '', status = 0 WHERE order_code = 'VK20001'").run()
+    expect(await confirm('VK20002')).toMatchObject({ ReturnValue: 1, ReturnMsg: ProgressMessage.ForeignPicture })
   })
 
   it('refuses a mobilization picture that is not one of this service', async () => {
@@ -232,6 +242,18 @@ describe('check and acceptance', () => {
     })
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '文件不存在，请重新上传' })
     expect(zhang.service.db.prepare('SELECT COUNT(*) FROM completion_files WHERE record_id = ?').pluck().get(recordId)).toBe(0)
+  })
+
+  it('binds a completion file to the check it was first added to: a second check refuses it, its own takes it again', async () => {
+    const add = (OrderCode: string, RecordID: number, FilePath: string, FileType: number) =>
+      as(zhang.headers)('Order/CompletionFileAdd', { entity: { OrderCode, RecordID, FileName: '', FilePath, FileType } })
+    const first = Number((await as(zhang.headers)('Order/CheckRecordAdd', { OrderCode: 'VK20003', CheckStatus: 0 })).ReturnMsg)
+    const second = Number((await as(zhang.headers)('Order/CheckRecordAdd', { OrderCode: 'VK20004', CheckStatus: 0 })).ReturnMsg)
+    const file = (await upload<{ downloadPath: string }>('Order/Upload', { SourceName: 'site.jpg' })).ReturnData.downloadPath
+    expect((await add('VK20003', first, file, 1)).ReturnValue).toBe(0)
+    expect(await add('VK20004', second, file, 1)).toMatchObject({ ReturnValue: 1, ReturnMsg: CompletionMessage.UsedElsewhere })
+    expect((await add('VK20003', first, file, 2)).ReturnValue).toBe(0)
+    expect(zhang.service.db.prepare('SELECT COUNT(*) FROM completion_files WHERE file_path = ?').pluck().get(file)).toBe(2)
   })
 
   it('names the first kind without a file, and keeps the order in service', async () => {

@@ -167,10 +167,11 @@ export function pngHeader(width: number, height: number): Buffer {
   header.write('IHDR', 12, 'latin1')
   header.writeUInt32BE(width, 16)
   header.writeUInt32BE(height, 20)
+  header[24] = 8 // bit depth; colour type 0 (grey)
   return header
 }
 
-function pngChunk(type: string, data: Buffer): Buffer {
+export function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4)
   length.writeUInt32BE(data.length)
   const typed = Buffer.concat([Buffer.from(type, 'latin1'), data])
@@ -192,6 +193,15 @@ export function png(width: number, height: number): Buffer {
     pngChunk('IDAT', deflateSync(rows)),
     pngChunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/** The bare structure of a baseline JPEG of the given size: its frame, one scan (with a stuffed 0xFF) and its end. */
+export function jpeg(width: number, height: number): Buffer {
+  const frame = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, 0, 0, 0, 0, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1])
+  frame.writeUInt16BE(height, 5)
+  frame.writeUInt16BE(width, 7)
+  const scan = Buffer.from([0xff, 0xda, 0x00, 0x0c, 0x03, 1, 0x00, 2, 0x11, 3, 0x11, 0x00, 0x3f, 0x00])
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), frame, scan, Buffer.from([0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56, 0xff, 0xd9])])
 }
 
 export type FormPart = { name: string; value: string } | { name: string; filename: string; content: Buffer }

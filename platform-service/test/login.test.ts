@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Paged, Reply } from '../src/shared/envelope.ts'
 import { SMS_CODE_LIFETIME_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_INTERVAL_MS } from '../src/login/sms-login.ts'
-import { RateLimitMessage } from '../src/http/rate-limits.ts'
+import { RATE_LIMIT_RULES, RateLimitMessage } from '../src/http/rate-limits.ts'
+import { NumberLimit } from '../src/login/number-limits.ts'
 import { hashSecret } from '../src/store/tickets.ts'
 import type { WorkerRecord } from '../src/store/workers.ts'
 import { call, startTestService, workerHeaders, type TestService } from './helpers.ts'
@@ -130,11 +131,14 @@ describe('Worker/LoginByPhone', () => {
     expect((await sendCode(target, NEW_NUMBER)).ReturnValue).toBe(0)
   })
 
-  it("lets the worker's own next code work at once after someone spent his code with wrong tries", async () => {
+  it('makes the number wait after someone spent its code with wrong tries, then sends the next', async () => {
     const target = started()
     await sendCode(target, NEW_NUMBER)
     const spent = target.sentCodes.get(NEW_NUMBER)!
     for (let attempt = 0; attempt < SMS_MAX_FAILED_ATTEMPTS; attempt += 1) await logIn(target, NEW_NUMBER, wrongCodeFor(spent))
+    target.clock.advance(NumberLimit.WaitAfterVoidedCodeMs - 1)
+    expect(await sendCode(target, NEW_NUMBER)).toMatchObject({ ReturnValue: 1, ReturnMsg: '验证码发送过于频繁，请稍后再试' })
+    target.clock.advance(1)
     expect((await sendCode(target, NEW_NUMBER)).ReturnValue).toBe(0)
     expect((await logIn(target, NEW_NUMBER, target.sentCodes.get(NEW_NUMBER)!)).ReturnValue).toBe(0)
   })
@@ -227,24 +231,96 @@ describe('login codes in the log', () => {
   })
 })
 
+describe('what one number may try, from any address', () => {
+  const addressOf = (index: number) => `198.51.100.${index % 200}`
+
+  function sendCodeFrom(target: TestService, phone: string, address: string) {
+    return target.app.inject({
+      method: 'POST',
+      url: '/v1/Worker/SentMobileCode',
+      remoteAddress: address,
+      payload: { mobileCode: phone, type: '1' },
+    })
+  }
+
+  it.each([
+    ['an hour', NumberLimit.CodesPerHour, 60 * 60 * 1000],
+    ['a day', NumberLimit.CodesPerDay, 24 * 60 * 60 * 1000],
+  ])('sends the number no more codes in %s than its limit, from whatever address', async (_case, max, windowMs) => {
+    const target = started()
+    const gap = Math.floor(windowMs / max) - 1
+    for (let index = 0; index < max; index += 1) {
+      expect((await sendCodeFrom(target, NEW_NUMBER, addressOf(index))).json<Reply>().ReturnValue).toBe(0)
+      target.clock.advance(gap)
+    }
+    expect((await sendCodeFrom(target, NEW_NUMBER, addressOf(max))).json<Reply>()).toMatchObject({
+      ReturnValue: 1,
+      ReturnMsg: '验证码发送过于频繁，请稍后再试',
+    })
+    expect((await sendCodeFrom(target, '13800000006', addressOf(max))).json<Reply>().ReturnValue).toBe(0)
+  })
+
+  it('refuses even the right code once the number has had its wrong codes of the day', async () => {
+    const target = started()
+    let wrong = 0
+    while (wrong < NumberLimit.WrongCodesPerDay) {
+      target.clock.advance(NumberLimit.WaitAfterVoidedCodeMs)
+      expect((await sendCode(target, NEW_NUMBER)).ReturnValue).toBe(0)
+      const code = target.sentCodes.get(NEW_NUMBER)!
+      for (let attempt = 0; attempt < SMS_MAX_FAILED_ATTEMPTS && wrong < NumberLimit.WrongCodesPerDay; attempt += 1, wrong += 1)
+        await logIn(target, NEW_NUMBER, wrongCodeFor(code))
+    }
+    target.clock.advance(NumberLimit.WaitAfterVoidedCodeMs)
+    expect(await sendCode(target, NEW_NUMBER)).toMatchObject({ ReturnValue: 1, ReturnMsg: '验证码发送过于频繁，请稍后再试' })
+    target.clock.advance(24 * 60 * 60 * 1000)
+    expect((await sendCode(target, NEW_NUMBER)).ReturnValue).toBe(0)
+    expect((await logIn(target, NEW_NUMBER, target.sentCodes.get(NEW_NUMBER)!)).ReturnValue).toBe(0)
+  })
+})
+
 describe('rate limits of the login', () => {
   const numberOf = (index: number) => `139${String(index).padStart(8, '0')}`
 
-  it.each([
-    ['one address', (_index: number) => '203.0.113.7', 30],
-    ['all addresses together', (index: number) => `10.0.${Math.floor(index / 250)}.${index % 250}`, 300],
-  ])('answers the code request beyond the limit of %s with the envelope and a clear message', async (_case, addressOf, max) => {
+  it('answers the code request beyond the limit of one address with the envelope and a clear message', async () => {
     const target = started()
     const request = (index: number) =>
       target.app.inject({
         method: 'POST',
         url: '/v1/Worker/SentMobileCode',
-        remoteAddress: addressOf(index),
+        remoteAddress: '203.0.113.7',
         payload: { mobileCode: numberOf(index), type: '1' },
       })
-    for (let index = 0; index < max; index += 1) expect((await request(index)).json<Reply>().ReturnValue).toBe(0)
-    const refused = await request(max)
+    for (let index = 0; index < 30; index += 1) expect((await request(index)).json<Reply>().ReturnValue).toBe(0)
+    const refused = await request(30)
     expect(refused.json<Reply>()).toEqual({ ReturnValue: 1, ReturnMsg: RateLimitMessage.Sms, ReturnData: null })
-    expect(target.sentCodes.has(numberOf(max))).toBe(false)
+    expect(target.sentCodes.has(numberOf(30))).toBe(false)
+  })
+
+  it('a lockout attempt from ten addresses leaves a fresh address able to ask for a code for another number and log in', async () => {
+    const target = started()
+    const post = (url: string, address: string, payload: object) =>
+      target.app.inject({ method: 'POST', url, remoteAddress: address, payload })
+    for (let address = 0; address < 10; address += 1) {
+      for (let index = 0; index < 30; index += 1)
+        await post('/v1/Worker/SentMobileCode', `10.0.0.${address}`, { mobileCode: NEW_NUMBER, type: '1' })
+      for (let index = 0; index < 60; index += 1)
+        await post('/v1/Worker/LoginByPhone', `10.0.0.${address}`, { entity: { WorkerPhone: NEW_NUMBER, ValidCode: '000000' } })
+    }
+    const fresh = '10.0.1.1'
+    expect((await post('/v1/Worker/SentMobileCode', fresh, { mobileCode: '13800000006', type: '1' })).json<Reply>().ReturnValue).toBe(0)
+    const code = target.sentCodes.get('13800000006')!
+    const login = await post('/v1/Worker/LoginByPhone', fresh, { entity: { WorkerPhone: '13800000006', ValidCode: code } })
+    expect(login.json<Reply>().ReturnValue).toBe(0)
+  })
+
+  it('keeps every cap on everyone a breaker no one address reaches: far above the limit of one', () => {
+    for (const everyone of RATE_LIMIT_RULES.filter((rule) => rule.per === 'everyone')) {
+      const ofOneAddress = RATE_LIMIT_RULES.filter(
+        (rule) =>
+          rule.per === 'address' && ['Worker/SentMobileCode', 'Worker/LoginByPhone'].some((op) => rule.applies(op) && everyone.applies(op)),
+      )
+      expect(ofOneAddress.length).toBeGreaterThan(0)
+      for (const rule of ofOneAddress) expect(everyone.max / everyone.windowMs).toBeGreaterThanOrEqual((100 * rule.max) / rule.windowMs)
+    }
   })
 })

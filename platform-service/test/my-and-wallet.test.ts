@@ -23,15 +23,23 @@ function control<T = unknown>(action: string, body: unknown): Promise<Reply<T>> 
   return devCall<T>(service.app, action, body).then((answer) => answer.reply)
 }
 
-async function uploadAs(headers: Record<string, string>): Promise<string> {
-  const body = formData([{ name: 'file', filename: 'head.jpg', content: readFileSync(`${SEED_FILES_DIR}samples/site-photo.jpg`) }])
+/** The stored path an upload answered: `downloadPath`, or the path of the address answered. */
+async function uploadWith(headers: Record<string, string>, operation: string, filename: string, content: Buffer): Promise<string> {
+  const body = formData([{ name: 'file', filename, content }])
   const response = await service.app.inject({
     method: 'POST',
-    url: '/v1/Order/Upload',
+    url: `/v1/${operation}`,
     payload: body.payload,
     headers: { ...body.headers, ...headers },
   })
-  return response.json<Reply<{ downloadPath: string }>>().ReturnData.downloadPath
+  const data = response.json<Reply<{ downloadPath: string } | string>>().ReturnData
+  return typeof data === 'string' ? data : data.downloadPath
+}
+
+const markedPath = (address: string) => address.replace(/^.*\/files\//, '')
+
+function uploadAs(headers: Record<string, string>): Promise<string> {
+  return uploadWith(headers, 'Order/Upload', 'head.jpg', readFileSync(`${SEED_FILES_DIR}samples/site-photo.jpg`))
 }
 
 const account = (headers: Record<string, string>, AccountType: number) =>
@@ -134,15 +142,34 @@ describe('the worker card', () => {
     expect((await as(li)<Paged<unknown>>('Worker/QueryWorkerSkillsListByWorker')).ReturnData.data).toEqual([])
   })
 
-  it('takes a head picture he uploaded himself, and refuses another worker\u2019s upload or a seeded file', async () => {
+  it('takes a head picture he uploaded himself or has already, and refuses another worker\u2019s upload or a seeded file', async () => {
     const his = await uploadAs(zhang)
     const theirs = await uploadAs(li)
     const update = (HeadImg: string) => as(zhang)('Worker/UpdateHeadImg', { entity: { HeadImg } })
     expect((await update(theirs)).ReturnMsg).toBe('头像图片无效，请重新上传')
-    expect((await update('seed/head-zhang.svg')).ReturnValue).toBe(1)
+    expect((await update('seed/guide-1.svg')).ReturnValue).toBe(1)
+    // the picture he has is taken again as it is
+    expect((await update('seed/head-zhang.svg')).ReturnValue).toBe(0)
     expect((await update(his)).ReturnValue).toBe(0)
     const record = await as(zhang)<Paged<{ HeadImg: string }>>('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })
     expect(record.ReturnData.data[0]?.HeadImg).toBe(his)
+  })
+
+  it.each([
+    ['a document', 'plan.pdf', Buffer.from('%PDF-1.4 <html><script>alert(1)</script></html>')],
+    ['a watermark SVG', 'marked', Buffer.alloc(0)],
+  ])('refuses %s of his own as his head picture', async (_case, name, content) => {
+    const path =
+      name === 'marked'
+        ? markedPath(
+            await uploadWith(zhang, 'Order/UploadImageWatermark', 'site.jpg', readFileSync(`${SEED_FILES_DIR}samples/site-photo.jpg`)),
+          )
+        : await uploadWith(zhang, 'Order/Upload', name, content)
+    expect(path).toMatch(/^upload\//)
+    expect(await as(zhang)('Worker/UpdateHeadImg', { entity: { HeadImg: path } })).toMatchObject({
+      ReturnValue: 1,
+      ReturnMsg: '头像图片无效，请重新上传',
+    })
   })
 })
 

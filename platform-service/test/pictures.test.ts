@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Reply } from '../src/shared/envelope.ts'
-import { DAMAGED_PICTURE, PICTURE_TOO_LARGE } from '../src/files/pictures.ts'
+import { DAMAGED_PICTURE, MAX_DECODED_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../src/files/pictures.ts'
 import { watermarkLayout } from '../src/orders/watermark.ts'
-import { formData, png, pngHeader, signedInService } from './helpers.ts'
+import { deflateSync } from 'node:zlib'
+import { formData, png, pngChunk, pngHeader, signedInService } from './helpers.ts'
 
 const zhang = signedInService('13800000001')
+
+function ihdr(width: number, height: number, depth: number, colourType: number): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = depth
+  header[9] = colourType
+  return header
+}
 
 async function upload(operation: string, content: Buffer, headers: Record<string, string> = {}): Promise<Reply> {
   const body = formData([
@@ -28,11 +38,27 @@ describe('picture sizes', () => {
   ])('refuses a PNG whose header claims %s, keeping nothing', async (_case, width, height) => {
     for (const [operation, headers] of [
       ['Order/UploadImageWatermark', zhang.headers],
-      ['Notice/UploadImage', {}],
+      ['Notice/UploadImage', zhang.headers],
     ] as const) {
       expect(await upload(operation, pngHeader(width, height), headers)).toMatchObject({ ReturnValue: 1, ReturnMsg: PICTURE_TOO_LARGE })
     }
     expect(zhang.service.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0)
+  })
+
+  it('refuses a decompression bomb: a small PNG of 12000 × 4166 in 16-bit RGBA would decode to 400 MB', async () => {
+    const rows = deflateSync(Buffer.alloc(4 * 1024 * 1024))
+    const bomb = Buffer.concat([
+      pngHeader(12000, 4166).subarray(0, 8),
+      pngChunk('IHDR', ihdr(12000, 4166, 16, 6)),
+      pngChunk('IDAT', rows),
+      pngChunk('IEND', Buffer.alloc(0)),
+    ])
+    expect(bomb.length).toBeLessThan(64 * 1024)
+    for (const operation of ['Order/UploadImageWatermark', 'Notice/UploadImage', 'Order/Upload']) {
+      expect(await upload(operation, bomb, zhang.headers)).toMatchObject({ ReturnValue: 1, ReturnMsg: PICTURE_TOO_LARGE })
+    }
+    // the same pixels at 8-bit grey are a picture a phone takes
+    expect(MAX_DECODED_PICTURE_BYTES).toBeGreaterThanOrEqual(12000 * 4166)
   })
 
   it('refuses a PNG whose header claims more than its picture data holds', async () => {
@@ -43,7 +69,7 @@ describe('picture sizes', () => {
   })
 
   it('takes a picture of 12000 × 4000', async () => {
-    expect((await upload('Notice/UploadImage', png(12000, 4000))).ReturnValue).toBe(0)
+    expect((await upload('Notice/UploadImage', png(12000, 4000), zhang.headers)).ReturnValue).toBe(0)
   })
 })
 

@@ -140,7 +140,8 @@ describe('Worker/RealNameAuthentication', () => {
     expect((await submit({})).ReturnValue).toBe(0)
     const newPortrait = await uploaded(worker.headers)
     expect(await submit({ Area: '徐汇区', WorkerPhoto: newPortrait })).toMatchObject({ ReturnValue: 0 })
-    for (const changes of [{ WorkerName: '王某' }, { IDCard: '31010419900721463X' }, { WorkerSex: 2 }, { IDCardPositive: newPortrait }]) {
+    const newCardSide = await uploaded(worker.headers)
+    for (const changes of [{ WorkerName: '王某' }, { IDCard: '31010419900721463X' }, { WorkerSex: 2 }, { IDCardPositive: newCardSide }]) {
       expect(await submit(changes)).toMatchObject({ ReturnValue: 1, ReturnMsg: RealNameMessage.IdentityFixed })
     }
     expect(worker.service.db.prepare("SELECT name, id_card, area FROM workers WHERE phone = '13800000002'").get()).toEqual({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
-import { KEPT_REPLY_MS } from '../src/store/idempotent-replies.ts'
+import { sweepExpiredReplies } from '../src/http/kept-reply-sweep.ts'
+import { keepReply, KEPT_REPLY_MS, keptReply, MAX_KEPT_REPLIES_PER_WORKER } from '../src/store/idempotent-replies.ts'
 import { unbalancedAccounts } from '../src/store/ledger.ts'
 import { call, devCall, login, png, signedInService, workerHeaders } from './helpers.ts'
 
@@ -91,6 +92,106 @@ describe('a writing request repeated with its idempotency key', () => {
     expect(first?.ReturnValue).toBe(0)
     expect(second).toEqual(first)
     expect(third).toEqual(first)
+    expect(worker.service.db.prepare('SELECT COUNT(*) FROM uploads WHERE worker_id = ?').pluck().get(ZHANG)).toBe(1)
+  })
+})
+
+describe('a deeply nested body', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`
+  const send = (body: string, headers: Record<string, string>) =>
+    worker.service.app.inject({
+      method: 'POST',
+      url: '/v1/Worker/CashApplyAdd',
+      payload: body,
+      headers: { ...headers, 'content-type': 'application/json' },
+    })
+
+  it.each([
+    [
+      '4,000 nested arrays in a field of a keyed write',
+      `{"entity":{"ApplyMoney":"100","AccountType":${nested(4000)}}}`,
+      '参数错误：账户类型',
+    ],
+    ['33 levels in a field', `{"entity":{"ApplyMoney":"100","AccountType":${nested(31)}}}`, '参数错误：账户类型'],
+    ['a body that is itself 100,000 nested arrays', nested(100_000), '参数错误'],
+  ])('refuses %s with the invalid-field reply, acting on nothing', async (_case, body, message) => {
+    const response = await send(body, withKey(KEY))
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual({ ReturnValue: 1, ReturnMsg: message, ReturnData: null })
+    expect(applications()).toBe(0)
+    expect(worker.service.db.prepare('SELECT COUNT(*) FROM idempotent_replies').pluck().get()).toBe(0)
+  })
+
+  it('takes a body of 32 levels to its schema check as any other', async () => {
+    const response = await send(`{"entity":{"ApplyMoney":"100","AccountType":${nested(30)}}}`, withKey(KEY))
+    expect(response.json()).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：账户类型' })
+    expect(worker.service.logText()).not.toContain('Maximum call stack')
+  })
+})
+
+describe('kept replies', () => {
+  const keep = (workerId: number, key: string, now: number) =>
+    keepReply(worker.service.db, {
+      workerId,
+      key,
+      operation: 'Worker/CashApplyAdd',
+      requestHash: 'h',
+      reply: { ReturnValue: 0, ReturnMsg: '', ReturnData: null },
+      now,
+    })
+  const keptOf = (workerId: number) =>
+    worker.service.db.prepare('SELECT COUNT(*) FROM idempotent_replies WHERE worker_id = ?').pluck().get(workerId)
+
+  it("are bounded per worker, his oldest going first and no one else's", () => {
+    const now = worker.service.clock.now()
+    keep(1002, 'key-of-li-0001', now)
+    for (let index = 0; index < MAX_KEPT_REPLIES_PER_WORKER + 5; index += 1)
+      keep(ZHANG, `key-${String(index).padStart(8, '0')}`, now + index)
+    expect([keptOf(ZHANG), keptOf(1002)]).toEqual([MAX_KEPT_REPLIES_PER_WORKER, 1])
+    expect(keptReply(worker.service.db, ZHANG, 'key-00000004', now + 2000)).toBeUndefined()
+    expect(keptReply(worker.service.db, ZHANG, 'key-00000005', now + 2000)).toBeDefined()
+  })
+
+  it('expired are left by a write and removed by the sweep in steps, a write answered between two steps', async () => {
+    const { db, clock } = worker.service
+    const old = clock.now()
+    db.transaction(() => {
+      for (let index = 0; index < 3000; index += 1) keep(1002 + (index % 3), `expired-${String(index).padStart(6, '0')}`, old - index)
+    })()
+    clock.advance(KEPT_REPLY_MS + 1)
+    expect((await apply(KEY, '100')).ReturnValue).toBe(0)
+    expect(db.prepare('SELECT COUNT(*) FROM idempotent_replies').pluck().get()).toBe(3001)
+
+    const sweeping = sweepExpiredReplies(db, clock.now(), 500)
+    const [between] = await Promise.all([apply('a-write-during-the-sweep', '100'), new Promise((resume) => setImmediate(resume))])
+    const leftMeanwhile = db.prepare('SELECT COUNT(*) FROM idempotent_replies').pluck().get() as number
+    expect(await sweeping).toBe(3000)
+    expect(between.ReturnValue).toBe(0)
+    expect(leftMeanwhile).toBeGreaterThan(2)
+    expect(new Set(db.prepare('SELECT idempotency_key FROM idempotent_replies').pluck().all())).toEqual(
+      new Set([KEY, 'a-write-during-the-sweep']),
+    )
+  })
+})
+
+describe('an upload cut off', () => {
+  it('keeps no reply under its key: the retry with the same key is received and stored', async () => {
+    const boundary = 'cut-upload-boundary'
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="site.png"\r\nContent-Type: image/png\r\n\r\n`,
+    )
+    const whole = Buffer.concat([head, png(8, 8), Buffer.from(`\r\n--${boundary}--\r\n`)])
+    const send = (payload: Buffer) =>
+      worker.service.app.inject({
+        method: 'POST',
+        url: '/v1/Order/Upload',
+        payload,
+        headers: { ...withKey(KEY), 'content-type': `multipart/form-data; boundary=${boundary}` },
+      })
+    const cut = await send(whole.subarray(0, head.length + 20))
+    expect(cut.json()).toMatchObject({ ReturnValue: 1 })
+    const retry = await send(whole)
+    expect(retry.json()).toMatchObject({ ReturnValue: 0, ReturnData: { downloadPath: expect.stringMatching(/\.png$/) } })
     expect(worker.service.db.prepare('SELECT COUNT(*) FROM uploads WHERE worker_id = ?').pluck().get(ZHANG)).toBe(1)
   })
 })

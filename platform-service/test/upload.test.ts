@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/shared/envelope.ts'
-import { formData, login, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
+import { formData, jpeg, login, startTestService, workerHeaders, type FormPart, type TestService } from './helpers.ts'
 
 const LIMIT = 4096
 
@@ -36,7 +36,12 @@ function uploadedFiles(): string[] {
 
 describe('Order/Upload', () => {
   it('stores the file under a new name and serves the same bytes at its downloadPath', async () => {
-    const content = randomBytes(LIMIT)
+    // a JPEG as large as an upload may be, its bytes in comment segments before its frame
+    const comments = Array.from({ length: Math.floor((LIMIT - 100) / 1004) }, () =>
+      Buffer.concat([Buffer.from([0xff, 0xfe, 0x03, 0xea]), randomBytes(1000)]),
+    )
+    const picture = jpeg(64, 48)
+    const content = Buffer.concat([picture.subarray(0, 2), ...comments, picture.subarray(2)])
     const reply = await upload([
       { name: 'SourceName', value: '/storage/DCIM/site photo.JPG' },
       { name: 'file', filename: 'site photo.JPG', content },

@@ -53,14 +53,14 @@ it('starts from the fetch time stored for the worker, not from the one of anothe
   expect(globalData.lastMessageTime).toBe('2026/12/20 18:00:00')
 })
 
-it('a pushed message never moves the fetch point; one already cached is not cached again', async () => {
+it('a pushed message never moves the fetch point; one already cached is not cached again, one that comes late goes to its place', async () => {
   socket.receive(chatMessage({ MsgId: 'm1', MsgTime: '2026/12/23 09:00:00' }))
   socket.receive(chatMessage({ MsgId: 'm0', MsgTime: '2026/12/23 08:00:00' }))
   socket.receive(chatMessage({ MsgId: 'm1', MsgTime: '2026/12/23 09:00:00' }))
   await settle()
   expect(globalData.lastMessageTime).toBe('')
   expect(phone.store.get('lastMessageTime:12')).toBe('')
-  expect((await cached()).map((entry) => entry.MsgId)).toEqual(['m1', 'm0'])
+  expect((await cached()).map((entry) => entry.MsgId)).toEqual(['m0', 'm1'])
 })
 
 it('the chat is connected from the open event to the close event', () => {

@@ -6,7 +6,8 @@ import { globalData } from '@/App'
 import { tabIndexOf } from '@/frame/screen-map'
 import { platform } from '@/platform'
 import { silentCheck } from '@/service/reply-checks'
-import { appendToChatCache, newImageMsg, newTextMsg, type CachedMessage } from '@/service/chat/message-cache'
+import { newImageMsg, newTextMsg, placeInChatCache, type CachedMessage } from '@/service/chat/message-cache'
+import { orderKeyOfMessage, withOrderKey } from '@/service/chat/message-order'
 import { sameId, type ChatIdentity, type ChatMessage, type SystemMessage } from '@/service/chat/chat-message'
 import { storedLastMessageTime } from '@/service/chat/last-message-time'
 import { fetchNewMessages } from '@/service/chat/message-fetch'
@@ -14,10 +15,10 @@ import { NoticeClient } from './qyx.NoticeClient_202010_001'
 
 export const CHAT_TAB = tabIndexOf('pages/chat/chat')
 
+/** The entry built from a pushed message, with its place in the service's order beside its fields. */
 function cachedEntry(message: ChatMessage, own: boolean): CachedMessage | null {
-  if (message.ContentType === 'text') return newTextMsg(message, own)
-  if (message.ContentType === 'image') return newImageMsg(message, own)
-  return null
+  const build = message.ContentType === 'text' ? newTextMsg : message.ContentType === 'image' ? newImageMsg : null
+  return build && withOrderKey(build(message, own), orderKeyOfMessage(message))
 }
 
 /**
@@ -41,8 +42,9 @@ function releaseHeld(): void {
 /**
  * At every opening of the socket (the start, each reconnection) the messages from the fetch
  * point on are fetched: those the service kept while the socket was down reach the cache and the
- * chat window before any newer push. A failed fetch is tried again at the next opening or show
- * of the chat list; the held pushes go on either way.
+ * chat window before any newer push. A failed fetch is not sent again: the point stays, so the
+ * next fetch (the next opening, or the chat list's show) brings what it missed, each message to
+ * its place in the service's order; the held pushes go on either way.
  */
 async function catchUp(): Promise<void> {
   catchUps++
@@ -74,7 +76,7 @@ function receiveChatMessage(message: ChatMessage): void {
   const own = sameId(message.OwnerUser.UserID, globalData.MineId)
   if (!own) platform().vibrateLong()
   const entry = cachedEntry(message, own)
-  if (entry) appendToChatCache(message.GroupId, [entry])
+  if (entry) placeInChatCache(message.GroupId, [entry])
   platform().tabBar.showRedDot(CHAT_TAB)
 }
 

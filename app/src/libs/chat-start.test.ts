@@ -93,3 +93,34 @@ it('a tick that gets the record connects; the next tick after the open stops the
   expect(phone.sent(WORKER)).toHaveLength(2)
   expect(phone.liveSockets()).toEqual([phone.sockets[1]])
 })
+
+it('a login while the socket of the ticket before is still open: the next tick opens one with the new ticket', async () => {
+  phone.answer(WORKER, WORKER_RECORD)
+  await passSessionCheck()
+  await tick()
+  phone.sockets[0]!.open()
+  await tick()
+  $ticket.Ticket = 'T-after-login'
+  await passSessionCheck()
+  await tick()
+  expect(phone.sent(WORKER).map((r) => r.headers.ticket)).toEqual(['T-own', 'T-after-login'])
+  expect(phone.liveSockets().map((socket) => socket.url)).toEqual([expect.stringContaining('ticket=T-after-login')])
+  phone.liveSockets()[0]!.open()
+  await tick(10000)
+  expect(phone.sent(WORKER)).toHaveLength(2)
+})
+
+it('a socket the service ends with its ticket: after the login the bootstrap connects with the new ticket', async () => {
+  phone.answer(WORKER, WORKER_RECORD)
+  await passSessionCheck()
+  await tick()
+  phone.sockets[0]!.open()
+  await tick()
+  phone.sockets[0]!.drop()
+  expect(globalData.chatConnected).toBe(false)
+  $ticket.Ticket = 'T-after-login'
+  await passSessionCheck()
+  await tick()
+  expect(phone.sent(WORKER).at(-1)?.headers.ticket).toBe('T-after-login')
+  expect(phone.liveSockets().map((socket) => socket.url)).toEqual([expect.stringContaining('ticket=T-after-login')])
+})

@@ -60,10 +60,12 @@ it('sends the file in "file" with SourceName, the extra fields and the headers, 
   })
 })
 
-it('an upload without headers carries none', async () => {
-  phone.answer('Notice/UploadImage', reply({ downloadPath: 'c.jpg' }))
-  await uploadFile('Notice/UploadImage', '/sd/c.jpg', { allowed: PICTURE_TYPES, headers: false })
-  expect(phone.uploads[0]?.headers).toBeUndefined()
+it('an upload with the ticket alone carries only the ticket headers, once', async () => {
+  vi.useFakeTimers()
+  phone.answer('Notice/UploadImage', null)
+  await uploadFile('Notice/UploadImage', '/sd/c.jpg', { allowed: PICTURE_TYPES, ticketOnly: true })
+  await vi.advanceTimersByTimeAsync(10_000)
+  expect(phone.uploads.map((upload) => upload.headers)).toEqual([{ ticket: 'T9', UserType: '1' }])
 })
 
 it.each([

@@ -84,8 +84,11 @@ export function staggered(paths: readonly string[], start: (path: string, index:
 interface SendFileOptions {
   /** extra form fields beside `SourceName` */
   fields?: Record<string, string>
-  /** false sends the upload without the ticket headers */
-  headers?: boolean
+  /**
+   * The ticket headers alone (`ticket`, `UserType`), sent once: no content type, no idempotency
+   * key and no repeat (the chat picture's upload, which nothing else changes)
+   */
+  ticketOnly?: boolean
   /** false sends it without the loading overlay (the screen shows the progress itself) */
   overlay?: boolean
   onProgress?: (percent: number) => void
@@ -104,21 +107,22 @@ export async function sendFile(operation: UploadName, filePath: string, options:
   const phone = platform()
   const overlay = options.overlay !== false
   if (overlay) phone.showLoading({ title: '上传中...', mask: true })
-  const headers =
-    options.headers === false ? undefined : { 'Content-Type': 'text/html; charset=utf-8', ...authHeaders(), UserType: String($userType) }
+  const headers = options.ticketOnly
+    ? authHeaders()
+    : { 'Content-Type': 'text/html; charset=utf-8', ...authHeaders(), UserType: String($userType) }
   const send = (keyHeader: Record<string, string> = {}, timeout = REQUEST_TIMEOUT_MS) =>
     phone.upload({
       url: operationUrl(operation),
       filePath,
       name: 'file',
       formData: { SourceName: filePath, ...options.fields },
-      headers: headers && { ...headers, ...keyHeader },
+      headers: { ...headers, ...keyHeader },
       timeout,
       onProgress: options.onProgress,
     })
   try {
     // a worker's upload is sent again while no reply comes, as every write is
-    return await (headers ? repeatSafe(send) : send())
+    return await (options.ticketOnly ? send() : repeatSafe(send))
   } finally {
     if (overlay) phone.hideLoading()
   }

@@ -8,7 +8,8 @@
  */
 import { vi } from 'vitest'
 import { globalData, type GlobalData } from '@/App'
-import { flushChatCache, type ChatEntry } from '@/service/chat/message-cache'
+import { flushChatCache, newImageMsg, newTextMsg, type CachedMessage, type ChatEntry } from '@/service/chat/message-cache'
+import { orderKeyOfMessage, withOrderKey } from '@/service/chat/message-order'
 import type { ChatMessage } from '@/service/chat/chat-message'
 import type { PlatformDouble } from '@/platform/double'
 import { settle, usePhone } from './phone'
@@ -51,4 +52,11 @@ export function chatMessage(fields: Partial<ChatMessage> = {}): ChatMessage {
     AttachData: { MsgType: 1 },
     ...fields,
   }
+}
+
+/** The entry the app caches for a pushed message (`chatMessage` with the fields): built, with its place in the service's order. */
+export function cachedEntry(fields: Partial<ChatMessage> = {}, own = false): CachedMessage {
+  const message = chatMessage(fields)
+  const build = message.ContentType === 'image' ? newImageMsg : newTextMsg
+  return withOrderKey(build(message, own), orderKeyOfMessage(message))
 }

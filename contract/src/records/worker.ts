@@ -52,16 +52,12 @@ export const WorkerRecord = Type.Object({
 })
 export type WorkerRecord = Static<typeof WorkerRecord>
 
-/** A worker found by his number, with what others may see of him. */
+/** A worker found by his number: what the add-friend row shows of him, and the id a friend request names. */
 export const FoundWorker = Type.Object({
   WorkerID: Type.Integer(),
   WorkerName: Type.String(),
-  WorkerPhone: Type.String(),
   /** stored path; "" when none */
   HeadImg: Type.String(),
-  Province: Type.String(),
-  City: Type.String(),
-  Area: Type.String(),
 })
 export type FoundWorker = Static<typeof FoundWorker>
 

@@ -14,6 +14,8 @@ export const ChatCloseCode = {
   Replaced: 4000,
   /** the worker opened more connections than one worker keeps; the oldest goes */
   TooMany: 4001,
+  /** the ticket it was opened with has ended (expired, pushed out by newer logins) or its worker is barred */
+  TicketEnded: 4002,
 } as const
 
 /** Open chat connections one worker keeps (phones and browsers); a further one closes the oldest. */
@@ -49,6 +51,22 @@ export class ChatHub {
     if (connections?.get(ticketKey) !== connection) return
     connections.delete(ticketKey)
     if (connections.size === 0) this.byWorker.delete(workerId)
+  }
+
+  /** Closes every connection (of one worker, or of all) whose ticket `admits` no longer; answers how many were closed. */
+  closeEnded(admits: (workerId: number, ticketKey: string) => boolean, onlyWorker?: number): number {
+    let closed = 0
+    for (const [workerId, connections] of this.byWorker) {
+      if (onlyWorker !== undefined && workerId !== onlyWorker) continue
+      for (const [ticketKey, connection] of connections) {
+        if (admits(workerId, ticketKey)) continue
+        connections.delete(ticketKey)
+        connection.close(ChatCloseCode.TicketEnded, 'ticket ended')
+        closed += 1
+      }
+      if (connections.size === 0) this.byWorker.delete(workerId)
+    }
+    return closed
   }
 
   /** The workers with at least one open connection. */

@@ -1,8 +1,10 @@
+import { afterCommit } from '../store/after-commit.ts'
 import { formatDateTime } from '../shared/time-format.ts'
 import { systemFrame } from './frames.ts'
 import type { Messaging } from './send-message.ts'
 
-/** Tells a worker of something that concerns him, at once when he is connected to the chat. */
-export function notifyWorker({ chat, config }: Omit<Messaging, 'db'>, workerId: number, title: string, content: string): void {
-  chat.push([workerId], systemFrame(title, content, formatDateTime(config.now())))
+/** Tells a worker of something written for him, once it is committed, when he is connected to the chat. */
+export function notifyWorker({ db, chat, config }: Messaging, workerId: number, title: string, content: string): void {
+  const frame = systemFrame(title, content, formatDateTime(config.now()))
+  afterCommit(db, () => chat.push([workerId], frame))
 }

@@ -1,5 +1,6 @@
 import type { ServiceConfig } from '../context.ts'
 import { fail, ok, ReturnCode, type Reply } from '../shared/envelope.ts'
+import { afterCommit } from '../store/after-commit.ts'
 import { insertMessage } from '../store/chat-messages.ts'
 import { ConversationKind, conversationMembers, ensureConversation } from '../store/conversations.ts'
 import type { Db } from '../store/database.ts'
@@ -25,7 +26,7 @@ export const SendRefusal = {
 
 /**
  * Stores a message of a member into the conversation, unread for the other members, and pushes
- * it to those of them who are connected. The reply carries the message as pushed.
+ * it to those of them who are connected once it is committed. The reply carries the message as pushed.
  */
 export function sendChatMessage(
   { db, config, chat }: Messaging,
@@ -57,6 +58,6 @@ export function sendChatMessage(
     )
   })()
   const frame = chatMessageFrame(row, config.publicUrl())
-  chat.push(receivers, frame)
+  afterCommit(db, () => chat.push(receivers, frame))
   return ok(frame)
 }

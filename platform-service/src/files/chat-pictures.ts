@@ -3,18 +3,24 @@ import { join } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceConfig } from '../context.ts'
 import type { Db } from '../store/database.ts'
-import { recordUpload, takeExpiredAnonymousUploads, unreferencedAnonymousBytes, UploadPurpose } from '../store/uploads.ts'
+import { recordUpload, takeExpiredUnsentChatPictures, unsentChatPictureBytes, UploadPurpose } from '../store/uploads.ts'
 import { receivePicture } from './pictures.ts'
 import type { UploadOutcome } from './uploads.ts'
 
 export const CHAT_PICTURES_FULL = '图片存储空间已满，请稍后再试'
 
-/** Bytes of uploads still being received, per database: they count against the quota too. */
-const receiving = new WeakMap<Db, number>()
+/** Bytes of uploads still being received, per database and worker: they count against his quota too. */
+const receiving = new WeakMap<Db, Map<number, number>>()
+
+function receivingOf(db: Db): Map<number, number> {
+  const byWorker = receiving.get(db) ?? new Map<number, number>()
+  receiving.set(db, byWorker)
+  return byWorker
+}
 
 /** Removes the chat pictures that no message took up within the grace period. */
 async function removeUnsentChatPictures(db: Db, config: ServiceConfig): Promise<void> {
-  const expired = takeExpiredAnonymousUploads(db, config.now() - config.chatPictureGraceMs)
+  const expired = takeExpiredUnsentChatPictures(db, config.now() - config.chatPictureGraceMs)
   await Promise.all(expired.map((path) => rm(join(config.filesDir, path), { force: true })))
 }
 
@@ -34,24 +40,26 @@ export function registerChatPictureSweep(app: FastifyInstance, db: Db, config: S
 }
 
 /**
- * Receives a chat picture sent without a ticket. Such pictures that no message refers to share
- * a quota; each upload reserves the largest size it may have until it is stored, so parallel
- * uploads cannot overrun it. Pictures no message took up are removed after the grace period.
+ * Receives a worker's chat picture. The pictures of his that no message refers to yet share a
+ * quota of his own, so no one fills the storage for others; each upload reserves the largest size
+ * it may have until it is stored, so parallel uploads cannot overrun it. Pictures no message took
+ * up are removed after the grace period.
  */
-export async function receiveChatPicture(request: FastifyRequest, db: Db, config: ServiceConfig): Promise<UploadOutcome> {
+export async function receiveChatPicture(request: FastifyRequest, db: Db, config: ServiceConfig, workerId: number): Promise<UploadOutcome> {
   await removeUnsentChatPictures(db, config)
-  const reserved = receiving.get(db) ?? 0
-  if (unreferencedAnonymousBytes(db) + reserved + config.uploadMaxBytes > config.chatPictureQuotaBytes) {
+  const underWay = receivingOf(db)
+  const reserved = underWay.get(workerId) ?? 0
+  if (unsentChatPictureBytes(db, workerId) + reserved + config.uploadMaxBytes > config.chatPictureQuotaBytes) {
     request.raw.resume()
     return { stored: false, message: CHAT_PICTURES_FULL }
   }
-  receiving.set(db, reserved + config.uploadMaxBytes)
+  underWay.set(workerId, reserved + config.uploadMaxBytes)
   try {
     const outcome = await receivePicture(request, { filesDir: config.filesDir, maxBytes: config.uploadMaxBytes, now: config.now() })
     if (outcome.stored)
       recordUpload(db, {
         path: outcome.path,
-        workerId: null,
+        workerId,
         sizeBytes: outcome.sizeBytes,
         createdAt: config.now(),
         purpose: UploadPurpose.ChatPicture,
@@ -59,6 +67,8 @@ export async function receiveChatPicture(request: FastifyRequest, db: Db, config
       })
     return outcome
   } finally {
-    receiving.set(db, (receiving.get(db) ?? config.uploadMaxBytes) - config.uploadMaxBytes)
+    const left = (underWay.get(workerId) ?? config.uploadMaxBytes) - config.uploadMaxBytes
+    if (left > 0) underWay.set(workerId, left)
+    else underWay.delete(workerId)
   }
 }

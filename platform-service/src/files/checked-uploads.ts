@@ -1,7 +1,7 @@
-import { open, readFile, rm } from 'node:fs/promises'
+import { open, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
-import { PICTURE_EXTENSIONS, pictureRefusal } from './pictures.ts'
+import { checkStoredPicture, PICTURE_EXTENSIONS } from './pictures.ts'
 import { extensionOf, receiveUpload, type UploadLimits, type UploadOutcome } from './uploads.ts'
 
 /** The first bytes of the document formats: PDF, the old Office files (OLE) and the new ones (ZIP). */
@@ -26,12 +26,15 @@ async function startsWith(path: string, signature: Buffer): Promise<boolean> {
   }
 }
 
-/** Why the stored file is not what its extension says (a picture also of a sane size), or undefined. */
-async function contentRefusal(path: string): Promise<string | undefined> {
+/**
+ * Why the stored file is not what its extension says (a picture also of a sane size, cut at its
+ * end), or the bytes it keeps.
+ */
+async function checkedContent(path: string, sizeBytes: number): Promise<{ refusal: string } | { sizeBytes: number }> {
   const extension = extensionOf(path)
-  if (PICTURE_EXTENSIONS.includes(extension)) return pictureRefusal(await readFile(path))
+  if (PICTURE_EXTENSIONS.includes(extension)) return checkStoredPicture(path)
   const signature = DOCUMENT_SIGNATURES[extension]
-  return signature !== undefined && (await startsWith(path, signature)) ? undefined : CONTENT_MISMATCH
+  return signature !== undefined && (await startsWith(path, signature)) ? { sizeBytes } : { refusal: CONTENT_MISMATCH }
 }
 
 /** Receives a document or picture of the upload extensions whose first bytes are those of its format. */
@@ -39,8 +42,8 @@ export async function receiveCheckedUpload(request: FastifyRequest, limits: Uplo
   const outcome = await receiveUpload(request, limits)
   if (!outcome.stored) return outcome
   const file = join(limits.filesDir, outcome.path)
-  const refusal = await contentRefusal(file)
-  if (refusal === undefined) return outcome
+  const checked = await checkedContent(file, outcome.sizeBytes)
+  if ('sizeBytes' in checked) return { ...outcome, sizeBytes: checked.sizeBytes }
   await rm(file, { force: true })
-  return { stored: false, message: refusal }
+  return { stored: false, message: checked.refusal }
 }

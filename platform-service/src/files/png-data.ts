@@ -1,7 +1,5 @@
 import { createInflateRaw } from 'node:zlib'
-
-/** Channels per pixel by PNG colour type: grey, RGB, palette, grey + alpha, RGBA. */
-const CHANNELS: Readonly<Record<number, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }
+import { PNG_CHANNELS } from './picture-size.ts'
 
 /** The passes of Adam7 interlacing: first column and row, column and row step. */
 const ADAM7: ReadonlyArray<readonly [number, number, number, number]> = [
@@ -28,7 +26,7 @@ function layoutOf(bytes: Buffer): PngLayout | undefined {
   if (bytes.length < 33) return undefined
   const width = bytes.readUInt32BE(16)
   const height = bytes.readUInt32BE(20)
-  const channels = CHANNELS[bytes[25] ?? -1]
+  const channels = PNG_CHANNELS[bytes[25] ?? -1]
   if (channels === undefined) return undefined
   const bitsPerPixel = channels * (bytes[24] ?? 0)
   const dataBytes =

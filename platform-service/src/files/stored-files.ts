@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { filesBase } from '../shared/file-address.ts'
 import type { Db } from '../store/database.ts'
-import { isUploadOf } from '../store/uploads.ts'
+import { bindUpload } from '../store/uploads.ts'
 import { UPLOAD_FOLDER } from './uploads.ts'
 
 const UPLOADED = new RegExp(`^${UPLOAD_FOLDER}/\\d{4}-\\d{2}-\\d{2}/[0-9a-f]{32}\\.[a-z0-9]{1,5}$`)
@@ -22,7 +22,10 @@ export function uploadPathOf(address: string, publicUrl: string, filesDir: strin
   return isStoredFile(filesDir, path, { uploadsOnly: true }) ? path : undefined
 }
 
-/** True when `path` is a file this service stored for this worker's own upload and still keeps. */
-export function isOwnUpload(db: Db, filesDir: string, workerId: number, path: string): boolean {
-  return isUploadOf(db, path, workerId) && isStoredFile(filesDir, path, { uploadsOnly: true })
+/**
+ * True when `path` is a file this service stored for this worker's own upload, still keeps, and
+ * may serve `use`: it is bound to that use from now on (see `bindUpload`).
+ */
+export function claimOwnUpload(db: Db, filesDir: string, workerId: number, path: string, use: string): boolean {
+  return isStoredFile(filesDir, path, { uploadsOnly: true }) && bindUpload(db, workerId, path, use)
 }

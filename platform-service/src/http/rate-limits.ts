@@ -11,6 +11,7 @@ export const RateLimitMessage = {
   Upload: '图片上传过于频繁，请稍后再试',
   Writes: '操作过于频繁，请稍后再试',
   Invitations: '邀请过于频繁，请稍后再试',
+  Lookups: '查找过于频繁，请稍后再试',
 } as const
 
 /** Whose requests a limit counts: one address, one logged-in worker, or everyone together. */
@@ -47,10 +48,11 @@ export const RATE_LIMIT_RULES: readonly RateLimitRule[] = [
     message: RateLimitMessage.Sms,
   },
   {
+    // a breaker far above any honest load, 200 addresses at their limit: one client cannot lock others out
     name: 'sms-all',
     applies: only('Worker/SentMobileCode'),
     per: 'everyone',
-    max: 300,
+    max: 6000,
     windowMs: 10 * MINUTE_MS,
     message: RateLimitMessage.Sms,
   },
@@ -63,20 +65,30 @@ export const RATE_LIMIT_RULES: readonly RateLimitRule[] = [
     message: RateLimitMessage.Login,
   },
   {
+    // a breaker as above; the tries against one number are counted by the number (login/number-limits.ts)
     name: 'login-all',
     applies: only('Worker/LoginByPhone'),
     per: 'everyone',
-    max: 600,
+    max: 12000,
     windowMs: MINUTE_MS,
     message: RateLimitMessage.Login,
   },
   {
-    name: 'chat-picture-address',
+    name: 'chat-picture-worker',
     applies: only('Notice/UploadImage'),
-    per: 'address',
+    per: 'worker',
     max: 30,
     windowMs: MINUTE_MS,
     message: RateLimitMessage.Upload,
+  },
+  {
+    // a person looking for a friend, not a script walking through the numbers
+    name: 'worker-by-phone',
+    applies: only('Worker/QueryWorkerByPhone'),
+    per: 'worker',
+    max: 30,
+    windowMs: MINUTE_MS,
+    message: RateLimitMessage.Lookups,
   },
   {
     name: 'invitation-by-phone',

@@ -2,14 +2,18 @@
  * Writing requests that are safe to repeat. A worker's writing request may carry an
  * `Idempotency-Key` (the app makes one per action and sends it again with every retry): the
  * first reply for a key is kept with the write, in its transaction, and a repeat of the key is
- * answered with that reply without acting again. A key reused for another operation or another
+ * answered with that reply without acting again. What the write pushes to chat sockets leaves
+ * only after that transaction has committed. A key reused for another operation or another
  * body is refused.
  */
 import { createHash } from 'node:crypto'
 import { IDEMPOTENCY_KEY_HEADER, isWritingOperation } from '@varnok/contract/rules'
 import type { FastifyRequest } from 'fastify'
-import { fail, ReturnCode, type Reply } from '../shared/envelope.ts'
+import { refusedFieldText } from '@varnok/contract'
+import { BadInput, fail, ReturnCode, type Reply } from '../shared/envelope.ts'
+import { MAX_BODY_DEPTH } from './body-depth.ts'
 import type { Db } from '../store/database.ts'
+import { committing } from '../store/after-commit.ts'
 import { keepReply, keptReply } from '../store/idempotent-replies.ts'
 
 export const RepeatMessage = {
@@ -32,12 +36,16 @@ export interface RepeatSafeRequest {
 
 type Handle = () => Reply | Promise<Reply>
 
-/** A JSON text of a value with the keys of every object in order, so equal bodies hash alike. */
-function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`
+/**
+ * A JSON text of a value with the keys of every object in order, so equal bodies hash alike.
+ * Bodies reach it no deeper than the parser lets them; a deeper value is refused, never recursed into.
+ */
+function canonicalJson(value: unknown, depth = 0): string {
+  if (depth > MAX_BODY_DEPTH) throw new BadInput(refusedFieldText(''))
+  if (Array.isArray(value)) return `[${value.map((entry) => canonicalJson(entry, depth + 1)).join(',')}]`
   if (typeof value === 'object' && value !== null) {
     const entries = Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    return `{${entries.map(([key, entry]) => `${JSON.stringify(key)}:${canonicalJson(entry)}`).join(',')}}`
+    return `{${entries.map(([key, entry]) => `${JSON.stringify(key)}:${canonicalJson(entry, depth + 1)}`).join(',')}}`
   }
   return JSON.stringify(value) ?? 'null'
 }
@@ -62,14 +70,15 @@ function answerKeptOr(asked: RepeatSafeRequest, key: string, hash: string, act: 
   return kept.requestHash === hash ? kept.reply : fail(ReturnCode.Refused, RepeatMessage.OtherRequest)
 }
 
-/** An upload is received outside a transaction; its reply is kept once it is stored, and a repeat meanwhile waits. */
+/** An upload is received outside a transaction; its reply is kept once it is stored (a refusal is not), and a repeat meanwhile waits. */
 async function uploadOnce(asked: RepeatSafeRequest, key: string, hash: string, handle: Handle): Promise<Reply> {
   const id = `${asked.workerId} ${key}`
   const underWay = uploadsUnderWay.get(id)
   if (underWay) return underWay
   const answer = answerKeptOr(asked, key, hash, async () => {
     const reply = await handle()
-    asked.db.transaction(() => keepReply(asked.db, { ...asked, key, requestHash: hash, reply }))()
+    // a refused upload stored nothing, and one cut off was never answered: its retry must be received anew
+    if (reply.ReturnValue === ReturnCode.Ok) asked.db.transaction(() => keepReply(asked.db, { ...asked, key, requestHash: hash, reply }))()
     return reply
   })
   if (!isPending(answer)) return answer
@@ -93,16 +102,19 @@ export function answerOnce(asked: RepeatSafeRequest, handle: Handle): Reply | Pr
   const hash = requestHash(asked.operation, asked.multipart, asked.request.body)
   if (asked.multipart) return uploadOnce(asked, key, hash, handle)
   const { db } = asked
-  return db
-    .transaction((): Reply => {
-      const answer = answerKeptOr(asked, key, hash, () => {
-        const reply = handle()
-        if (isPending(reply)) throw new Error(`${asked.operation} answers later, outside the transaction that keeps its reply`)
-        keepReply(db, { ...asked, key, requestHash: hash, reply })
-        return reply
+  // what the operation pushes to chat sockets leaves once the transaction has committed
+  return committing(db, () =>
+    db
+      .transaction((): Reply => {
+        const answer = answerKeptOr(asked, key, hash, () => {
+          const reply = handle()
+          if (isPending(reply)) throw new Error(`${asked.operation} answers later, outside the transaction that keeps its reply`)
+          keepReply(db, { ...asked, key, requestHash: hash, reply })
+          return reply
+        })
+        if (isPending(answer)) throw new Error('a kept reply is answered at once')
+        return answer
       })
-      if (isPending(answer)) throw new Error('a kept reply is answered at once')
-      return answer
-    })
-    .immediate()
+      .immediate(),
+  )
 }

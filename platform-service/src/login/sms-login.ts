@@ -8,6 +8,7 @@ import { claimPhoneInvitations } from '../store/order-team.ts'
 import { countFailedAttempt, deleteSmsCode, findSmsCode, markSmsCodeUsed, saveSmsCode, type SmsCodeRow } from '../store/sms-codes.ts'
 import { hashSecret, issueTicket } from '../store/tickets.ts'
 import { findWorkerIdByPhone, insertWorker, recordLogin } from '../store/workers.ts'
+import { noteCodeSent, noteWrongCode, numberHasGuessedEnough, numberMayNotGetCode } from './number-limits.ts'
 import { maskedPhone } from './sms-sender.ts'
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -48,15 +49,17 @@ function isOpen(code: SmsCodeRow, now: number): boolean {
 }
 
 /**
- * Sends a new six-digit code to the number, at most once a minute while the last one is open. A
- * code voided by wrong tries (someone else's, perhaps) does not hold the worker back: he gets a
- * new one at once.
+ * Sends a new six-digit code to the number, at most once a minute while the last one is open and
+ * within what the number may try (`NumberLimit`): a code voided by wrong tries makes the number
+ * wait before the next.
  */
 export async function sendLoginCode(db: Db, config: ServiceConfig, phone: string, log: FastifyBaseLogger): Promise<Reply<SentCode | null>> {
   if (!isMobileNumber(phone)) return fail(ReturnCode.Refused, LoginMessage.BadNumber)
   const now = config.now()
   const last = findSmsCode(db, phone)
   if (last && isOpen(last, now) && now - last.sent_at < SMS_RESEND_INTERVAL_MS) return fail(ReturnCode.Refused, LoginMessage.TooFrequent)
+  if (numberMayNotGetCode(db, phone, now)) return fail(ReturnCode.Refused, LoginMessage.TooFrequent)
+  noteCodeSent(db, phone, now)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   saveSmsCode(db, phone, codeHash(phone, code), now, now + SMS_CODE_LIFETIME_MS)
   try {
@@ -76,14 +79,16 @@ function refusalOfCode(db: Db, config: ServiceConfig, phone: string, code: strin
     markSmsCodeUsed(db, phone)
     return null
   }
+  const now = config.now()
   const sent = findSmsCode(db, phone)
   if (!sent) return LoginMessage.NoCode
   if (sent.used) return LoginMessage.Used
-  if (sent.failed_attempts >= SMS_MAX_FAILED_ATTEMPTS) return LoginMessage.TooManyTries
-  if (config.now() >= sent.expires_at) return LoginMessage.Expired
+  if (sent.failed_attempts >= SMS_MAX_FAILED_ATTEMPTS || numberHasGuessedEnough(db, phone, now)) return LoginMessage.TooManyTries
+  if (now >= sent.expires_at) return LoginMessage.Expired
   if (!sameText(codeHash(phone, code), sent.code_hash)) {
-    const attempts = countFailedAttempt(db, phone)
-    return attempts >= SMS_MAX_FAILED_ATTEMPTS ? LoginMessage.TooManyTries : LoginMessage.WrongCode
+    const voided = countFailedAttempt(db, phone) >= SMS_MAX_FAILED_ATTEMPTS
+    noteWrongCode(db, phone, now, voided)
+    return voided ? LoginMessage.TooManyTries : LoginMessage.WrongCode
   }
   markSmsCodeUsed(db, phone)
   return null

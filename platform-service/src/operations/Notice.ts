@@ -7,19 +7,21 @@ import { receiveChatPicture } from '../files/chat-pictures.ts'
 import { storedPicturePath } from '../files/pictures.ts'
 import { numberOf, optionalNumberOf } from '../shared/numeric-text.ts'
 import {
+  historySince,
   markConversationRead,
   messagesReceivedSince,
-  newestMessagesReceived,
+  newestHistory,
   newestReceivedPerConversation,
   ReadState,
 } from '../store/chat-messages.ts'
 import { conversationMembers, ensureConversation, friendChatId } from '../store/conversations.ts'
 import { areFriends } from '../store/friends.ts'
+import { uploadFor, UploadPurpose } from '../store/uploads.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'
 import { parseDateTime } from '../shared/time-format.ts'
-import { anonymousOperation, workerOperation, type OperationTable } from './types.ts'
+import { workerOperation, type OperationTable } from './types.ts'
 
-/** what a phone that has fetched nothing yet gets: the newest messages held for the worker */
+/** what a phone that has fetched nothing yet gets: the newest messages of the worker's history */
 const MESSAGES_PER_FETCH = 200
 
 const NoticeMessage = {
@@ -43,29 +45,31 @@ export const Notice: OperationTable = {
   QueryMessageGroupList: workerOperation('Notice/QueryMessageGroupList', ({ db, workerId }) => ok(conversationRecords(db, workerId))),
 
   /**
-   * With `lastTime`: the messages the worker received from that second on, oldest first, read or
-   * not, for his cache. The cursor is a whole second and the client's last message may share its
-   * second with later ones, so that second is answered again (the client drops by `MsgId` what it
-   * has) and the answer has no cap: a cap with a second-wide cursor could skip or repeat forever.
-   * Without: the newest message of each of his conversations among those in the state `MsgStatus`
-   * (so `MsgStatus` 1 lists the conversations with unread messages).
+   * The worker's own fetch of new messages (`SendID` himself) answers his history, the messages he
+   * sent among those he received, in the order they were stored, so a new phone or a second one
+   * shows both sides of each conversation; any other query answers what he received.
+   * With `lastTime`: the messages from that second on, oldest first, read or not, for his cache.
+   * The cursor is a whole second and the client's last message may share its second with later
+   * ones, so that second is answered again (the client drops by `MsgId` what it has) and the
+   * answer has no cap: a cap with a second-wide cursor could skip or repeat forever.
+   * Without, the own fetch is from a phone that has fetched nothing yet: it gets the newest
+   * messages of his history. Any other query without it (the unread query sends `SendID` 0) gets
+   * the newest message he received in each conversation among those in the state `MsgStatus` (so
+   * `MsgStatus` 1 lists the conversations with unread messages).
    */
   QueryMessageRecordInfo: workerOperation('Notice/QueryMessageRecordInfo', ({ db, body, workerId, config }) => {
     const lastTime = body.lastTime?.trim() ?? ''
     const publicUrl = config.publicUrl()
+    const ownFetch = optionalNumberOf(body.entity.SendID) === workerId
     if (lastTime === '') {
-      // With no starting point, the worker's own fetch of new messages (`SendID` himself) is from a
-      // phone that has fetched nothing yet: it gets the newest messages held for him. Any other
-      // query (the unread query sends `SendID` 0) gets the newest message of each conversation.
-      const rows =
-        optionalNumberOf(body.entity.SendID) === workerId
-          ? newestMessagesReceived(db, workerId, MESSAGES_PER_FETCH)
-          : newestReceivedPerConversation(db, workerId, readStateOf(body.entity.MsgStatus))
+      const rows = ownFetch
+        ? newestHistory(db, workerId, MESSAGES_PER_FETCH)
+        : newestReceivedPerConversation(db, workerId, readStateOf(body.entity.MsgStatus))
       return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
     }
     const after = parseDateTime(lastTime)
     if (after === undefined) return refusedField('lastTime')
-    const rows = messagesReceivedSince(db, workerId, after)
+    const rows = ownFetch ? historySince(db, workerId, after) : messagesReceivedSince(db, workerId, after)
     return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
   }),
 
@@ -80,22 +84,24 @@ export const Notice: OperationTable = {
     return sendChatMessage(ctx, ctx.workerId, GroupId.trim(), { contentType: 'text', text: Text })
   }),
 
-  /** `ThumbUrl` must be the address of a picture received by `Notice/UploadImage` (or another upload). */
+  /** `ThumbUrl` must be the address of a picture the sender himself received by `Notice/UploadImage`. */
   SendImage: workerOperation('Notice/SendImage', (ctx) => {
     const { GroupId, ThumbUrl } = ctx.body.imageMessage
     const picturePath = storedPicturePath(ThumbUrl.trim(), ctx.config.publicUrl(), ctx.config.filesDir)
-    if (picturePath === undefined) return fail(ReturnCode.Refused, NoticeMessage.NoPicture)
+    if (picturePath === undefined || !uploadFor(ctx.db, ctx.workerId, picturePath, UploadPurpose.ChatPicture)) {
+      return fail(ReturnCode.Refused, NoticeMessage.NoPicture)
+    }
     return sendChatMessage(ctx, ctx.workerId, GroupId.trim(), { contentType: 'image', picturePath })
   }),
 
   /**
-   * A chat picture, sent by the client without headers and so without a ticket: only JPEG and
-   * PNG pictures within the upload size are kept, within a quota and rate-limited per address. The
-   * picture reaches a conversation only through `Notice/SendImage`, which checks the sender; one
-   * that no message sends is removed after a grace period. `ReturnData` is the picture's full address.
+   * A worker's chat picture: only JPEG and PNG pictures within the upload size are kept, within a
+   * quota of his own and rate-limited per worker. The picture reaches a conversation only through
+   * his own `Notice/SendImage`; one that no message sends is removed after a grace period.
+   * `ReturnData` is the picture's full address.
    */
-  UploadImage: anonymousOperation('Notice/UploadImage', async ({ request, config, db }) => {
-    const outcome = await receiveChatPicture(request, db, config)
+  UploadImage: workerOperation('Notice/UploadImage', async ({ request, config, db, workerId }) => {
+    const outcome = await receiveChatPicture(request, db, config, workerId)
     return outcome.stored ? ok(`${filesBase(config.publicUrl())}/${outcome.path}`) : fail(ReturnCode.Refused, outcome.message)
   }),
 

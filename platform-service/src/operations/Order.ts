@@ -1,5 +1,5 @@
 import { ok, refusedField } from '../shared/envelope.ts'
-import { receiveUpload } from '../files/uploads.ts'
+import { receiveCheckedUpload } from '../files/checked-uploads.ts'
 import { workerUpload } from '../files/worker-upload.ts'
 import { numberOf, optionalNumberOf } from '../shared/numeric-text.ts'
 import { grabOrder, quoteOrder } from '../orders/taking.ts'
@@ -30,8 +30,9 @@ export const Order: OperationTable = {
   ...orderTeam,
   ...orderUploadImage,
 
+  /** A document or picture whose content is what its extension says (a picture also of a sane size). */
   Upload: workerOperation('Order/Upload', (ctx) =>
-    workerUpload(ctx, UploadPurpose.File, receiveUpload, (downloadPath) => ({ downloadPath })),
+    workerUpload(ctx, UploadPurpose.File, receiveCheckedUpload, (downloadPath) => ({ downloadPath })),
   ),
 
   /**

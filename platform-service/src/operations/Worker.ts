@@ -1,6 +1,7 @@
 import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../shared/envelope.ts'
 import { loginByPhone, sendLoginCode } from '../login/sms-login.ts'
-import { workerRecord } from '../store/workers.ts'
+import { closeChatsOfEndedTickets } from '../chat/ticket-ends.ts'
+import { findWorkerIdByPhone, workerRecord } from '../store/workers.ts'
 import { anonymousOperation, workerOperation, type OperationTable } from './types.ts'
 import { workerAccount } from './worker-account.ts'
 import { workerFriends } from './worker-friends.ts'
@@ -27,9 +28,14 @@ export const Worker: OperationTable = {
     sendLoginCode(db, config, body.mobileCode.trim(), log),
   ),
 
-  LoginByPhone: anonymousOperation('Worker/LoginByPhone', ({ db, body, config }) =>
-    loginByPhone(db, config, body.entity.WorkerPhone.trim(), body.entity.ValidCode.trim()),
-  ),
+  /** A login beyond the cap of live tickets ends the oldest, and with it the chat connection opened with it. */
+  LoginByPhone: anonymousOperation('Worker/LoginByPhone', ({ db, body, config, chat }) => {
+    const phone = body.entity.WorkerPhone.trim()
+    const reply = loginByPhone(db, config, phone, body.entity.ValidCode.trim())
+    const workerId = reply.ReturnValue === ReturnCode.Ok ? findWorkerIdByPhone(db, phone) : undefined
+    if (workerId !== undefined) closeChatsOfEndedTickets(db, chat, config.now(), workerId)
+    return reply
+  }),
 
   QueryWorkerListByWorker: workerOperation('Worker/QueryWorkerListByWorker', ({ db, workerId }) => {
     const record = workerRecord(db, workerId)

@@ -1,7 +1,8 @@
 import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { pagingOf } from '../shared/paging.ts'
 import { addCase, casePage } from '../store/worker-cases.ts'
-import { isOwnUpload } from '../files/stored-files.ts'
+import { claimOwnUpload } from '../files/stored-files.ts'
+import { UploadUse } from '../store/uploads.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
 const CaseMessage = {
@@ -22,7 +23,7 @@ export const WorkerCase: OperationTable = {
     if (CaseDescription === '') return fail(ReturnCode.Refused, CaseMessage.NoText)
     const paths = CaseImg.split(',').filter((path) => path !== '')
     if (paths.length === 0) return fail(ReturnCode.Refused, CaseMessage.NoPictures)
-    if (!paths.every((path) => isOwnUpload(db, config.filesDir, workerId, path))) {
+    if (!paths.every((path) => claimOwnUpload(db, config.filesDir, workerId, path, UploadUse.Case))) {
       return fail(ReturnCode.Refused, CaseMessage.ForeignPicture)
     }
     addCase(db, workerId, CaseDescription, paths, config.now())

@@ -31,20 +31,15 @@ export const workerFriends: OperationTable = {
     return answerFriendship(ctx, ctx.workerId, numberOf(ApplyID), answerOf(ApplyStatus))
   }),
 
-  /** Only the whole number finds a worker, so that numbers cannot be gathered by trying parts of them. */
+  /**
+   * Only the whole number finds a worker, so that numbers cannot be gathered by trying parts of them;
+   * the lookups are rate-limited per worker, and answer only what the add-friend row shows.
+   */
   QueryWorkerByPhone: workerOperation('Worker/QueryWorkerByPhone', ({ db, body }) => {
     const phone = body.entity.WorkerPhone?.trim() ?? ''
     const card = phone === '' ? undefined : workerCardByPhone(db, phone)
     if (!card) return ok([])
-    const found: FoundWorker = {
-      WorkerID: card.workerId,
-      WorkerName: card.name,
-      WorkerPhone: card.phone,
-      HeadImg: card.headImg,
-      Province: card.province,
-      City: card.city,
-      Area: card.area,
-    }
+    const found: FoundWorker = { WorkerID: card.workerId, WorkerName: card.name, HeadImg: card.headImg }
     return ok([found])
   }),
 

@@ -1,8 +1,10 @@
 import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { heldSkills } from '../store/catalogues.ts'
-import { isOwnUpload } from '../files/stored-files.ts'
+import { isStoredPicture } from '../files/pictures.ts'
+import { claimOwnUpload } from '../files/stored-files.ts'
+import { uploadFor, UploadPurpose, UploadUse } from '../store/uploads.ts'
 import { downloadInvitation } from '../http/download-page.ts'
-import { bindWeChat, setHeadImg, workerIdByOpenId } from '../store/workers.ts'
+import { bindWeChat, findWorker, setHeadImg, workerIdByOpenId } from '../store/workers.ts'
 import { workerOperation, type OperationTable } from './types.ts'
 
 const MyMessage = {
@@ -17,10 +19,17 @@ export const workerMy: OperationTable = {
     return ok({ data: skills, totalPage: skills.length > 0 ? 1 : 0, totalCount: skills.length })
   }),
 
-  /** Only a file this worker uploaded to this service may become his head picture. */
+  /**
+   * Only a picture (JPEG or PNG) this worker uploaded to this service as a file may become his head
+   * picture, bound to that use; the picture he has already is taken again as it is.
+   */
   UpdateHeadImg: workerOperation('Worker/UpdateHeadImg', ({ db, body, workerId, config }) => {
     const path = body.entity.HeadImg.trim()
-    if (!isOwnUpload(db, config.filesDir, workerId, path)) return fail(ReturnCode.Refused, MyMessage.NotYourUpload)
+    if (path !== '' && path === findWorker(db, workerId)?.head_img) return ok(null)
+    const picture = uploadFor(db, workerId, path, UploadPurpose.File) !== undefined && isStoredPicture(config.filesDir, path)
+    if (!picture || !claimOwnUpload(db, config.filesDir, workerId, path, UploadUse.HeadPicture)) {
+      return fail(ReturnCode.Refused, MyMessage.NotYourUpload)
+    }
     setHeadImg(db, workerId, path)
     return ok(null)
   }),

@@ -4,7 +4,8 @@ import { pagingOf } from '../shared/paging.ts'
 import { addHeldItem, CatalogueKind, heldItems, heldSkills, removeHeldItem } from '../store/catalogues.ts'
 import { addCertificate, certificatesOf } from '../store/certificates.ts'
 import { dictValue, DictId } from '../store/dict-values.ts'
-import { isOwnUpload } from '../files/stored-files.ts'
+import { claimOwnUpload } from '../files/stored-files.ts'
+import { UploadUse } from '../store/uploads.ts'
 import { workCardPage, workerInfo, workerOrderPage, workerStatistics } from '../store/worker-profile.ts'
 import { workerOperation, type OperationTable, type WorkerContext } from './types.ts'
 
@@ -67,7 +68,8 @@ export const workerProfile: OperationTable = {
     const type = dictValue(db, DictId.CertificateTypes, Number(CertificateType))
     if (!type) return fail(ReturnCode.Refused, ProfileMessage.UnknownCertificateType)
     const img = CertificateImg.trim()
-    if (img !== '' && !isOwnUpload(db, config.filesDir, workerId, img)) return fail(ReturnCode.Refused, ProfileMessage.ForeignPicture)
+    if (img !== '' && !claimOwnUpload(db, config.filesDir, workerId, img, UploadUse.Certificate))
+      return fail(ReturnCode.Refused, ProfileMessage.ForeignPicture)
     addCertificate(db, workerId, { typeValue: type.Value, typeName: type.Name, code: CertificateCode.trim(), img }, config.now())
     return ok(null)
   }),

@@ -10,6 +10,7 @@ import {
   type CheckRow,
 } from '../store/checks.ts'
 import type { Db } from '../store/database.ts'
+import { bindUpload, UploadUse } from '../store/uploads.ts'
 import { holderOrder } from './holder.ts'
 import { ProgressMessage, SUBMITTABLE } from './progress.ts'
 
@@ -18,6 +19,7 @@ export const CompletionMessage = {
   Judged: '该验收记录已处理，不能再修改',
   NoFile: '文件不存在',
   NoKind: '完工资料类别不存在',
+  UsedElsewhere: '该文件已用于其他验收记录，请重新上传',
 } as const
 
 /** The worker's own check; undefined for another's or none. */
@@ -50,6 +52,9 @@ export function addFileToCheck(db: Db, workerId: number, file: NewCompletionFile
   if (check.check_status !== CheckStatus.Pending) return fail(ReturnCode.Refused, CompletionMessage.Judged)
   const kind = findKind(db, file.kindValue)
   if (!kind) return fail(ReturnCode.Refused, CompletionMessage.NoKind)
+  // a file serves one check: the one it was first added to
+  if (!bindUpload(db, workerId, file.filePath, UploadUse.check(check.record_id)))
+    return fail(ReturnCode.Refused, CompletionMessage.UsedElsewhere)
   addCompletionFile(db, check.record_id, kind, file.filePath, now)
   return ok(null)
 }

@@ -1,10 +1,10 @@
 import { fail, ok, ReturnCode, type Reply } from '../shared/envelope.ts'
 import { CheckStatus, firstMissingKind, latestCheck } from '../store/checks.ts'
 import type { Db } from '../store/database.ts'
-import { isPictureOfAnotherOrder, orderTypeName } from '../store/mobilization-pictures.ts'
+import { orderTypeName } from '../store/mobilization-pictures.ts'
 import { markMobilized, markSubmitted } from '../store/order-progress.ts'
 import { OrderStatus, PayType, type OrderRow } from '../store/orders.ts'
-import { uploadFor, UploadPurpose } from '../store/uploads.ts'
+import { bindUpload, isUploadFreeFor, uploadFor, UploadPurpose, UploadUse } from '../store/uploads.ts'
 import { holderOrder } from './holder.ts'
 import { markedOrderName } from './mobilization-picture.ts'
 
@@ -21,12 +21,12 @@ export const SUBMITTABLE: readonly number[] = [OrderStatus.InService, OrderStatu
 
 /**
  * True for the picture the service marked for this worker's mobilization on an order of this
- * type (the name drawn on it), not yet the mobilization picture of another order.
+ * type (the name drawn on it), not yet used for another order, even one since cancelled.
  */
 function isMobilizationPictureOf(db: Db, workerId: number, order: OrderRow, path: string): boolean {
   const picture = uploadFor(db, workerId, path, UploadPurpose.MobilizationPicture)
   if (!picture || picture.order_name !== markedOrderName(orderTypeName(db, order.type_id))) return false
-  return !isPictureOfAnotherOrder(db, path, order.order_code)
+  return isUploadFreeFor(db, workerId, path, UploadUse.mobilization(order.order_code))
 }
 
 /** The holder enters the site of a paid order pending service, proved by the picture marked for it. */
@@ -35,7 +35,9 @@ export function confirmMobilization(db: Db, workerId: number, orderCode: string,
   if ('refusal' in held) return held.refusal
   if (held.order.pay_type === PayType.Unpaid) return fail(ReturnCode.Refused, ProgressMessage.Unpaid)
   if (!isMobilizationPictureOf(db, workerId, held.order, approachPath)) return fail(ReturnCode.Refused, ProgressMessage.ForeignPicture)
-  return markMobilized(db, orderCode, workerId, approachPath, now) ? ok(null) : fail(ReturnCode.Refused, ProgressMessage.NotPendingService)
+  if (!markMobilized(db, orderCode, workerId, approachPath, now)) return fail(ReturnCode.Refused, ProgressMessage.NotPendingService)
+  bindUpload(db, workerId, approachPath, UploadUse.mobilization(held.order.order_code))
+  return ok(null)
 }
 
 /** The holder submits the order for acceptance: his newest check must be pending and hold a file of every kind. */

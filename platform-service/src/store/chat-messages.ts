@@ -21,7 +21,7 @@ export interface MessageRow {
   sent_at: number
 }
 
-/** A message as the worker reads it: with his read state. */
+/** A message as the worker reads it: with his read state (his own messages read). */
 export interface ReceivedMessageRow extends MessageRow {
   status: ReadState
 }
@@ -35,20 +35,39 @@ export interface NewMessage {
   sentAt: number
 }
 
-const MESSAGE_COLUMNS = `m.message_id, m.group_id, c.kind, m.sender_id, w.name AS sender_name, w.phone AS sender_phone,
-  w.head_img AS sender_head_img, m.content_type, m.text, m.picture_path, m.sent_at`
+/** The columns of a message row; `ordered` names the table whose id and time the row carries (a receipt's index holds both). */
+function messageColumns(ordered: 'm' | 'r'): string {
+  return `${ordered}.message_id, m.group_id, c.kind, m.sender_id, w.name AS sender_name, w.phone AS sender_phone,
+  w.head_img AS sender_head_img, m.content_type, m.text, m.picture_path, ${ordered}.sent_at`
+}
+
+const MESSAGE_COLUMNS = messageColumns('m')
 
 const MESSAGE_JOINS = `JOIN conversations c ON c.group_id = m.group_id JOIN workers w ON w.worker_id = m.sender_id`
 
-/** Stores a message, unread for each receiver. The conversation must be stored already. */
+/**
+ * The highest message id handed out by this process, per database, kept outside every
+ * transaction. SQLite's AUTOINCREMENT counter rolls back with a failed write (a full disk at the
+ * commit) and would hand its id out again; a phone that saw the first message under it would then
+ * drop the next one as a duplicate. No one sees an id before its write commits (its push and its
+ * reply come after the commit), so what a restart forgets are ids no one has seen.
+ */
+const highestHandedOut = new WeakMap<Db, number>()
+
+function nextMessageId(db: Db): number {
+  const committed = db.prepare<[], number>("SELECT seq FROM sqlite_sequence WHERE name = 'chat_messages'").pluck().get() ?? 0
+  const id = Math.max(committed, highestHandedOut.get(db) ?? 0) + 1
+  highestHandedOut.set(db, id)
+  return id
+}
+
+/** Stores a message under an id never handed out before, unread for each receiver. The conversation must be stored already. */
 export function insertMessage(db: Db, message: NewMessage, receivers: readonly number[]): MessageRow {
-  const result = db
-    .prepare(
-      `INSERT INTO chat_messages (group_id, sender_id, content_type, text, picture_path, sent_at)
-       VALUES (@groupId, @senderId, @contentType, @text, @picturePath, @sentAt)`,
-    )
-    .run(message)
-  const messageId = Number(result.lastInsertRowid)
+  const messageId = nextMessageId(db)
+  db.prepare(
+    `INSERT INTO chat_messages (message_id, group_id, sender_id, content_type, text, picture_path, sent_at)
+     VALUES (@messageId, @groupId, @senderId, @contentType, @text, @picturePath, @sentAt)`,
+  ).run({ ...message, messageId })
   const receipt = db.prepare('INSERT INTO message_receipts (worker_id, message_id, status, group_id, sent_at) VALUES (?, ?, ?, ?, ?)')
   for (const workerId of receivers) receipt.run(workerId, messageId, ReadState.Unread, message.groupId, message.sentAt)
   return onlyRow(
@@ -60,6 +79,19 @@ export function insertMessage(db: Db, message: NewMessage, receivers: readonly n
 
 const RECEIVED_FROM = `SELECT ${MESSAGE_COLUMNS}, r.status FROM message_receipts r
   JOIN chat_messages m ON m.message_id = r.message_id ${MESSAGE_JOINS}`
+
+/**
+ * A worker's history: the messages he received and those he sent (read, as his own), each part
+ * walking its own index in time order and the two merged, so nothing is sorted afterwards.
+ * `direction` '' oldest first, 'DESC' newest first.
+ */
+function historySql(where: { received: string; sent: string }, direction: '' | 'DESC', limit = ''): string {
+  return `SELECT ${messageColumns('r')}, r.status FROM message_receipts r
+      JOIN chat_messages m ON m.message_id = r.message_id ${MESSAGE_JOINS} WHERE r.worker_id = @me ${where.received}
+    UNION ALL
+    SELECT ${MESSAGE_COLUMNS}, ${ReadState.Read} AS status FROM chat_messages m ${MESSAGE_JOINS} WHERE m.sender_id = @me ${where.sent}
+    ORDER BY sent_at ${direction}, message_id ${direction} ${limit}`
+}
 
 /**
  * The newest receipt of each of the worker's conversations (among those of `state`): the
@@ -86,8 +118,10 @@ function newestPerConversationSql(state: '' | 'AND status = @state'): string {
 export const ReceivedSql = {
   /** @me, @since */
   since: `${RECEIVED_FROM} WHERE r.worker_id = @me AND r.sent_at >= @since ORDER BY r.sent_at, r.message_id`,
-  /** @me, @limit */
-  newest: `${RECEIVED_FROM} WHERE r.worker_id = @me ORDER BY r.sent_at DESC, r.message_id DESC LIMIT @limit`,
+  /** @me, @since: received and sent */
+  historySince: historySql({ received: 'AND r.sent_at >= @since', sent: 'AND m.sent_at >= @since' }, ''),
+  /** @me, @limit: received and sent */
+  newestHistory: historySql({ received: '', sent: '' }, 'DESC', 'LIMIT @limit'),
   /** @me: the newest message of each conversation */
   newestPerConversation: newestPerConversationSql(''),
   /** @me, @state: the newest message of each conversation among those in the state */
@@ -101,9 +135,14 @@ export function messagesReceivedSince(db: Db, workerId: number, sinceMs: number)
   return db.prepare<{ me: number; since: number }, ReceivedMessageRow>(ReceivedSql.since).all({ me: workerId, since: sinceMs })
 }
 
-/** The newest `limit` messages the worker received, oldest first. */
-export function newestMessagesReceived(db: Db, workerId: number, limit: number): ReceivedMessageRow[] {
-  return db.prepare<{ me: number; limit: number }, ReceivedMessageRow>(ReceivedSql.newest).all({ me: workerId, limit }).reverse()
+/** The messages the worker received or sent at `sinceMs` or later, oldest first, in the order they were stored. */
+export function historySince(db: Db, workerId: number, sinceMs: number): ReceivedMessageRow[] {
+  return db.prepare<{ me: number; since: number }, ReceivedMessageRow>(ReceivedSql.historySince).all({ me: workerId, since: sinceMs })
+}
+
+/** The newest `limit` messages the worker received or sent, oldest first. */
+export function newestHistory(db: Db, workerId: number, limit: number): ReceivedMessageRow[] {
+  return db.prepare<{ me: number; limit: number }, ReceivedMessageRow>(ReceivedSql.newestHistory).all({ me: workerId, limit }).reverse()
 }
 
 /** The newest message the worker received in each conversation, among those in `state` (any when absent). */

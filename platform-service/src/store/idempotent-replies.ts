@@ -39,11 +39,34 @@ export interface NewKeptReply {
   now: number
 }
 
-/** Keeps the first reply of a key (replacing one that has expired) and forgets the expired ones. */
+/**
+ * Replies kept per worker: a repeat comes within seconds of its request, so the newest thousand
+ * cover every retry while a worker's storage stays bounded at any rate of writes.
+ */
+export const MAX_KEPT_REPLIES_PER_WORKER = 1000
+
+/**
+ * Keeps the first reply of a key (replacing one that has expired), and beyond the worker's
+ * `MAX_KEPT_REPLIES_PER_WORKER` forgets his oldest. Expired replies of others are left to the
+ * sweep (`forgetExpiredReplies`), never to a worker's write.
+ */
 export function keepReply(db: Db, kept: NewKeptReply): void {
-  db.prepare('DELETE FROM idempotent_replies WHERE created_at <= ?').run(kept.now - KEPT_REPLY_MS)
   db.prepare(
-    `INSERT INTO idempotent_replies (worker_id, idempotency_key, operation, request_hash, reply_json, created_at)
+    `INSERT OR REPLACE INTO idempotent_replies (worker_id, idempotency_key, operation, request_hash, reply_json, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(kept.workerId, kept.key, kept.operation, kept.requestHash, JSON.stringify(kept.reply), kept.now)
+  db.prepare(
+    `DELETE FROM idempotent_replies WHERE rowid IN (
+       SELECT rowid FROM idempotent_replies WHERE worker_id = ? ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+  ).run(kept.workerId, MAX_KEPT_REPLIES_PER_WORKER)
+}
+
+/** Forgets at most `batch` replies older than KEPT_REPLY_MS; answers how many went. */
+export function forgetExpiredReplies(db: Db, now: number, batch: number): number {
+  return db
+    .prepare(
+      `DELETE FROM idempotent_replies WHERE rowid IN (
+         SELECT rowid FROM idempotent_replies WHERE created_at <= ? ORDER BY created_at LIMIT ?)`,
+    )
+    .run(now - KEPT_REPLY_MS, batch).changes
 }

@@ -8,7 +8,9 @@ import { addScaleIndexes } from './migrations/scale-indexes.ts'
 import { addTicketLastUse } from './migrations/ticket-use.ts'
 import { addUploadPurposes } from './migrations/upload-purposes.ts'
 import { exactlyOnce } from './migrations/exactly-once.ts'
+import { addLoginTriesAndUploadUses } from './migrations/bound-uploads.ts'
 import { addLessonCaptions } from './migrations/lesson-captions.ts'
+import { addOwnMessagesIndex } from './migrations/own-messages.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -448,6 +450,10 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   exactlyOnce,
   // 15: captions of lessons
   addLessonCaptions,
+  // 16: each worker's sent messages in time order
+  addOwnMessagesIndex,
+  // 17: login tries per number; kept replies by worker and age; the use each upload is bound to
+  addLoginTriesAndUploadUses,
 ]
 
 /** The newest schema version. */

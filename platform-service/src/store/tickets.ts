@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
+import { isDiskFull } from '../shared/disk-full.ts'
 import type { Db } from './database.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -50,6 +51,15 @@ export function issueTicket(db: Db, workerId: number, now: number): string {
   return ticket
 }
 
+/** Notes a use of the ticket; on a full disk the note is left out, so that reading requests go on. */
+function noteUse(db: Db, hash: string, now: number): void {
+  try {
+    db.prepare('UPDATE tickets SET last_used_at = ? WHERE ticket_hash = ?').run(now, hash)
+  } catch (error) {
+    if (!isDiskFull(error)) throw error
+  }
+}
+
 /** The worker a ticket belongs to, while it is within its lifetime and has not lain unused too long; the use is noted. */
 export function workerOfTicket(db: Db, ticket: string, now: number): number | undefined {
   const hash = hashSecret(ticket)
@@ -59,6 +69,21 @@ export function workerOfTicket(db: Db, ticket: string, now: number): number | un
     )
     .get(hash, now, now - TICKET_IDLE_MS)
   if (!row) return undefined
-  if (now - row.last_used_at >= LAST_USE_STEP_MS) db.prepare('UPDATE tickets SET last_used_at = ? WHERE ticket_hash = ?').run(now, hash)
+  if (now - row.last_used_at >= LAST_USE_STEP_MS) noteUse(db, hash, now)
   return row.worker_id
+}
+
+/**
+ * True while the ticket (by its hash) may still be used and its worker is not barred: what an
+ * open chat connection needs to stay open. Reading it is no use of the ticket.
+ */
+export function ticketStillAdmits(db: Db, ticketHash: string, now: number): boolean {
+  return (
+    db
+      .prepare<[string, number, number], { found: number }>(
+        `SELECT 1 AS found FROM tickets t JOIN workers w ON w.worker_id = t.worker_id
+         WHERE t.ticket_hash = ? AND t.expires_at > ? AND t.last_used_at > ? AND w.status = 1`,
+      )
+      .get(ticketHash, now, now - TICKET_IDLE_MS) !== undefined
+  )
 }

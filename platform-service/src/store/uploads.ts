@@ -51,27 +51,62 @@ export function uploadFor(db: Db, workerId: number, path: string, purpose: Uploa
     .get(path, workerId, purpose)
 }
 
-/** True when the worker himself uploaded the file at `path`. */
-export function isUploadOf(db: Db, path: string, workerId: number): boolean {
-  return db.prepare('SELECT 1 FROM uploads WHERE path = ? AND worker_id = ?').get(path, workerId) !== undefined
-}
+/** The one use an upload serves, bound at its first use: a check, an order's mobilization, the head picture … */
+export const UploadUse = {
+  check: (recordId: number) => `check:${recordId}`,
+  mobilization: (orderCode: string) => `order:${orderCode}`,
+  realName: (field: string) => `realname:${field}`,
+  HeadPicture: 'head',
+  Certificate: 'certificate',
+  Case: 'case',
+} as const
 
-const UNREFERENCED_ANONYMOUS = `worker_id IS NULL
-  AND NOT EXISTS (SELECT 1 FROM chat_messages m WHERE m.picture_path = uploads.path)`
-
-/** The bytes held by pictures sent without a ticket that no chat message refers to. */
-export function unreferencedAnonymousBytes(db: Db): number {
+/**
+ * Binds the worker's own upload at `path` to `use` at its first use; true when it is his and
+ * free for that use (not used yet, or used for the same). Once bound it serves nothing else.
+ */
+export function bindUpload(db: Db, workerId: number, path: string, use: string): boolean {
   return (
-    db.prepare<unknown[], number>(`SELECT COALESCE(SUM(size_bytes), 0) FROM uploads WHERE ${UNREFERENCED_ANONYMOUS}`).pluck().get() ?? 0
+    db
+      .prepare("UPDATE uploads SET used_for = @use WHERE path = @path AND worker_id = @workerId AND used_for IN ('', @use)")
+      .run({ use, path, workerId }).changes > 0
   )
 }
 
-/** The pictures sent without a ticket before `before` that no chat message refers to, forgotten as they are answered. */
-export function takeExpiredAnonymousUploads(db: Db, before: number): string[] {
+/** True when the worker's own upload at `path` is free for `use` (see `bindUpload`), without binding it. */
+export function isUploadFreeFor(db: Db, workerId: number, path: string, use: string): boolean {
+  return (
+    db
+      .prepare<[string, number, string], { found: number }>(
+        "SELECT 1 AS found FROM uploads WHERE path = ? AND worker_id = ? AND used_for IN ('', ?)",
+      )
+      .get(path, workerId, use) !== undefined
+  )
+}
+
+/**
+ * Chat pictures no message sends: those of a worker, and those an older service took without a
+ * ticket (no worker), which only wait for the sweep.
+ */
+const UNSENT_CHAT_PICTURE = `purpose = '${UploadPurpose.ChatPicture}'
+  AND NOT EXISTS (SELECT 1 FROM chat_messages m WHERE m.picture_path = uploads.path)`
+
+/** The bytes held by the worker's chat pictures that no chat message refers to. */
+export function unsentChatPictureBytes(db: Db, workerId: number): number {
+  return (
+    db
+      .prepare<[number], number>(`SELECT COALESCE(SUM(size_bytes), 0) FROM uploads WHERE ${UNSENT_CHAT_PICTURE} AND worker_id = ?`)
+      .pluck()
+      .get(workerId) ?? 0
+  )
+}
+
+/** The chat pictures received before `before` that no chat message refers to, forgotten as they are answered. */
+export function takeExpiredUnsentChatPictures(db: Db, before: number): string[] {
   return db
     .transaction(() => {
       const paths = db
-        .prepare<unknown[], string>(`SELECT path FROM uploads WHERE ${UNREFERENCED_ANONYMOUS} AND created_at < ?`)
+        .prepare<[number], string>(`SELECT path FROM uploads WHERE ${UNSENT_CHAT_PICTURE} AND created_at < ?`)
         .pluck()
         .all(before)
       const forget = db.prepare('DELETE FROM uploads WHERE path = ?')

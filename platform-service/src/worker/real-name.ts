@@ -4,7 +4,7 @@ import type { BodyOf } from '@varnok/contract'
 import { numberOf, optionalNumberOf } from '../shared/numeric-text.ts'
 import { isMobileNumber } from '../login/sms-login.ts'
 import type { Db } from '../store/database.ts'
-import { isUploadOf } from '../store/uploads.ts'
+import { bindUpload, isUploadFreeFor, UploadUse } from '../store/uploads.ts'
 import { findWorker, isIdCardTaken, RealNameState, saveRealName, type RealNameData, type WorkerRow } from '../store/workers.ts'
 
 /** A resident identity card number: 15 characters, or 18 with a digit or a capital X last. */
@@ -61,9 +61,9 @@ function changesIdentity(worker: WorkerRow, data: RealNameData): boolean {
 }
 
 /**
- * The submitted data, or the first thing wrong with it. A picture counts when the worker uploaded
- * it himself or his record already holds it in that field (sent back unchanged); the seed's
- * pictures and other workers' uploads do not.
+ * The submitted data, or the first thing wrong with it. A picture counts when his record already
+ * holds it in that field (sent back unchanged), or the worker uploaded it himself and it serves no
+ * other use yet; the seed's pictures and other workers' uploads do not.
  */
 function checkedData(db: Db, entity: RealNameEntity, worker: WorkerRow, filesDir: string): Checked {
   const name = text(entity.WorkerName)
@@ -73,7 +73,7 @@ function checkedData(db: Db, entity: RealNameEntity, worker: WorkerRow, filesDir
   const picture = (field: keyof typeof PICTURE_FIELDS): string => {
     const path = text(entity[field])
     if (path === '' || !isStoredFile(filesDir, path)) return ''
-    return path === worker[PICTURE_FIELDS[field]] || isUploadOf(db, path, worker.worker_id) ? path : ''
+    return path === worker[PICTURE_FIELDS[field]] || isUploadFreeFor(db, worker.worker_id, path, UploadUse.realName(field)) ? path : ''
   }
   const data: RealNameData = {
     name,
@@ -118,5 +118,10 @@ export function submitRealName(db: Db, workerId: number, entity: RealNameEntity,
   const checked = checkedData(db, entity, worker, filesDir)
   if ('refusal' in checked) return fail(ReturnCode.Refused, checked.refusal)
   saveRealName(db, workerId, checked.data, RealNameState.Passed)
+  const { idCardPositive, idCardReverse, handCardImg, workerPhoto } = checked.data
+  const kept = { IDCardPositive: idCardPositive, IDCardReverse: idCardReverse, HandCardImg: handCardImg, WorkerPhoto: workerPhoto }
+  for (const [field, path] of Object.entries(kept) as Array<[keyof typeof PICTURE_FIELDS, string]>) {
+    if (path !== '' && path !== worker[PICTURE_FIELDS[field]]) bindUpload(db, workerId, path, UploadUse.realName(field))
+  }
   return ok(null, RealNameMessage.Submitted)
 }

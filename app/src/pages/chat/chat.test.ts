@@ -1,9 +1,9 @@
 import { beforeEach, expect, it } from 'vitest'
 import { globalData } from '@/App'
-import { loadChatCache, newImageMsg, newTextMsg, type ChatEntry } from '@/service/chat/message-cache'
+import { loadChatCache, type ChatEntry } from '@/service/chat/message-cache'
 import type { PlatformDouble } from '@/platform/double'
 import type { ConversationRecord, ChatMessageRecord } from '@/service/chat/conversation'
-import { chatMessage, resetChatState } from '@/testing/chat'
+import { cachedEntry, chatMessage, resetChatState } from '@/testing/chat'
 import { reply, settle, usePhone } from '@/testing/phone'
 import ChatScreen from './chat'
 import { rowDisplay } from '@/screens/chat-rows'
@@ -78,14 +78,14 @@ it.each([
 ])('as worker %s the friend chat W12-W30 is named %s', async (MineId, name, picture) => {
   globalData.MineId = MineId
   groups = [friendGroup()]
-  cache('W12-W30', newTextMsg(chatMessage()))
+  cache('W12-W30', cachedEntry())
   const screen = await showChats()
   expect(screen.FriendRows.map((row) => rowDisplay(row, 1))).toMatchObject([{ name, picture, preview: '你好' }])
 })
 
 it('a friend chat without GroupJson keeps the service name and the default picture', async () => {
   groups = [group('W12-W30', { GroupName: '李师傅', MsgType: 1 })]
-  cache('W12-W30', newTextMsg(chatMessage()))
+  cache('W12-W30', cachedEntry())
   const screen = await showChats()
   expect(rowDisplay(screen.FriendRows[0]!, 1)).toMatchObject({ name: '李师傅', picture: '/static/headsf.png' })
 })
@@ -98,7 +98,7 @@ it.each([
   phone.tabBar.showRedDot(2)
   if (what !== 'no rows') {
     groups = [group('A1')]
-    cache('A1', newTextMsg(chatMessage({ GroupId: 'A1', AttachData: { MsgType: 2 } })))
+    cache('A1', cachedEntry({ GroupId: 'A1', AttachData: { MsgType: 2 } }))
   }
   unread = [...unreadRecords]
   const screen = await showChats()
@@ -110,9 +110,14 @@ it('a listed conversation without cached messages gets no row; the sections spli
   groups = [group('A1'), group('EMPTY'), friendGroup()]
   cache(
     'A1',
-    newImageMsg(chatMessage({ GroupId: 'A1', OwnerUser: { UserID: 40, NickName: 'Li', UserHeadImg: '' }, AttachData: { MsgType: 2 } })),
+    cachedEntry({
+      ContentType: 'image',
+      GroupId: 'A1',
+      OwnerUser: { UserID: 40, NickName: 'Li', UserHeadImg: '' },
+      AttachData: { MsgType: 2 },
+    }),
   )
-  cache('W12-W30', newTextMsg(chatMessage()))
+  cache('W12-W30', cachedEntry())
   const screen = await showChats()
   expect(screen.chatCache.map((row) => row.GroupId)).toEqual(['A1', 'W12-W30'])
   expect(screen.GroupRows.map((row) => rowDisplay(row, 2))).toMatchObject([
@@ -132,7 +137,7 @@ it('fetched messages go into the cache before the rows are built, and move lastM
 
 it('a fetch that answers the last second again adds only the messages the cache does not hold', async () => {
   groups = [group('A1')]
-  cache('A1', newTextMsg(chatMessage({ GroupId: 'A1', MsgId: 'f1' })))
+  cache('A1', cachedEntry({ GroupId: 'A1', MsgId: 'f1' }))
   fresh = [record('A1', '2026/12/23 10:00:00', { MsgId: 'f1' }), record('A1', '2026/12/23 10:00:00', { MsgId: 'f2' })]
   await showChats()
   await showChats()
@@ -142,7 +147,7 @@ it('a fetch that answers the last second again adds only the messages the cache 
 it('a fetch that repeats messages the cache holds (the socket came first, or a fetch from "") adds none twice', async () => {
   groups = [group('A1')]
   globalData.lastMessageTime = ''
-  cache('A1', newTextMsg(chatMessage({ GroupId: 'A1', MsgId: 'f1' })))
+  cache('A1', cachedEntry({ GroupId: 'A1', MsgId: 'f1' }))
   fresh = [record('A1', '2026/12/23 10:00:00', { MsgId: 'f1' }), record('A1', '2026/12/23 10:05:00', { MsgId: 'f2' })]
   phone.answer(RECORDS, (r) => reply((r.body as { entity: { SendID: number } }).entity.SendID === 0 ? unread : fresh))
   const screen = await showChats()
@@ -152,14 +157,14 @@ it('a fetch that repeats messages the cache holds (the socket came first, or a f
 
 it('an empty fetch leaves lastMessageTime and still builds the rows', async () => {
   groups = [group('A1')]
-  cache('A1', newTextMsg(chatMessage({ GroupId: 'A1' })))
+  cache('A1', cachedEntry({ GroupId: 'A1' }))
   const screen = await showChats()
   expect([screen.chatCache.length, globalData.lastMessageTime]).toEqual([1, '2026/12/23 09:00:00'])
 })
 
 it('a refused conversation list keeps the rows of the last show and sends no fetch', async () => {
   groups = [group('A1')]
-  cache('A1', newTextMsg(chatMessage({ GroupId: 'A1' })))
+  cache('A1', cachedEntry({ GroupId: 'A1' }))
   const screen = await showChats()
   phone.answer(GROUPS, reply(null, 5, '查询失败'))
   screen.onShow()
@@ -174,7 +179,7 @@ it.each([
   ['the worker himself', '12', ['A1'], []],
 ])('a message from %s in a conversation without a row', async (_, UserID, rowIds, newNames) => {
   groups = [group('A1')]
-  cache('A1', newTextMsg(chatMessage({ GroupId: 'A1', AttachData: { MsgType: 2 } })))
+  cache('A1', cachedEntry({ GroupId: 'A1', AttachData: { MsgType: 2 } }))
   const screen = await showChats()
   const message = chatMessage({ GroupId: 'NEW', OwnerUser: { UserID, NickName: '李师傅', UserHeadImg: '' }, AttachData: { MsgType: 2 } })
   screen.OnReceiveMessage(null, message)
@@ -185,7 +190,7 @@ it.each([
 
 it('a message in a conversation with a row becomes its last message and leaves its dot', async () => {
   groups = [friendGroup()]
-  cache('W12-W30', newTextMsg(chatMessage()))
+  cache('W12-W30', cachedEntry())
   const screen = await showChats()
   screen.OnReceiveMessage(null, chatMessage({ MsgId: 'm2', ContentType: 'image', ThumbUrl: 'http://x/1.png' }))
   expect(rowDisplay(screen.FriendRows[0]!, 1)).toMatchObject({ preview: '[图片]', unread: false })

@@ -1,14 +1,21 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { globalData } from '@/App'
-import { newImageMsg, newTextMsg, type ChatEntry } from '@/service/chat/message-cache'
+import { getChatClient } from '@/libs/app-chat'
+import { standardCheck } from '@/service/reply-checks'
+import type { ChatMessage } from '@/service/chat/chat-message'
+import { loadChatCache, type ChatEntry } from '@/service/chat/message-cache'
+import { fetchNewMessages } from '@/service/chat/message-fetch'
 import type { PlatformDouble } from '@/platform/double'
 import { FRAME_MS } from '@/service/latest-per-frame'
-import { chatMessage, storedChat, useChatPhone } from '@/testing/chat'
+import { cachedEntry, chatMessage, storedChat, useChatPhone } from '@/testing/chat'
 import { reply, settle } from '@/testing/phone'
 import ChatDetailScreen from './chatdetail'
 
 const READ_MARK = 'Notice/MessageRecordUpdate'
+const FETCH = 'Notice/QueryMessageRecordInfo'
 const FRIEND_CHAT = 'W12-W30'
+/** the chat picture's upload carries the worker's ticket and nothing more */
+const TICKET_ONLY = { ticket: 'T-test', UserType: '1' }
 const OWN = { UserID: 12, NickName: '张师傅', UserHeadImg: '../../static/headsf.png' }
 
 let phone: PlatformDouble
@@ -27,6 +34,17 @@ afterEach(() => {
 
 function cached(GroupId = FRIEND_CHAT): Promise<ChatEntry[]> {
   return storedChat(phone, GroupId)
+}
+
+/** A record of the new-message fetch, as the service lists it. */
+function record(message: ChatMessage) {
+  return { MsgID: message.MsgId, GroupId: message.GroupId, MsgContent: JSON.stringify(message), MsgTime: message.MsgTime }
+}
+
+/** 08:00:00 and the given seconds on, on the test's day. */
+function at(seconds: number): string {
+  const [minutes, rest] = [Math.floor(seconds / 60), seconds % 60].map((part) => String(part).padStart(2, '0'))
+  return `2026/12/23 08:${minutes}:${rest}`
 }
 
 async function openChat(id = FRIEND_CHAT, type = '1', entries: ChatEntry[] = []): Promise<ChatDetailScreen> {
@@ -56,7 +74,7 @@ it.each([
 })
 
 it('on load it is the chat window with the given title; on show it lists the cache, marks read and scrolls to the end', async () => {
-  const screen = await openChat(FRIEND_CHAT, '1', [newTextMsg(chatMessage()), newTextMsg(chatMessage({ MsgId: 'm2' }))])
+  const screen = await openChat(FRIEND_CHAT, '1', [cachedEntry(), cachedEntry({ MsgId: 'm2' })])
   expect([globalData.chatWindow, phone.title, screen.ChatList.length]).toEqual([screen, '李师傅', 2])
   expect(phone.sent(READ_MARK).map((r) => r.body)).toEqual([
     { entity: { ReceiveType: 1, ReceiveID: 12, MsgStatus: 2, GroupId: FRIEND_CHAT } },
@@ -81,7 +99,7 @@ it('a project group chat loads the order team into the member panel, which the t
 })
 
 it('a sent text with 7 messages in the list is inserted once as msg7, cached as sent and scrolled to; the fetch point stays', async () => {
-  const seven = Array.from({ length: 7 }, (_, i) => newTextMsg(chatMessage({ MsgId: `m${i}` })))
+  const seven = Array.from({ length: 7 }, (_, i) => cachedEntry({ MsgId: `m${i}` }))
   const screen = await openChat(FRIEND_CHAT, '1', seven)
   globalData.lastMessageTime = '2026/12/23 08:00:00'
   screen.TextContent = ' '
@@ -98,6 +116,8 @@ it('a sent text with 7 messages in the list is inserted once as msg7, cached as 
     MsgId: 'msg7',
     MsgType: 'text',
     AttachData: { MsgType: '1' },
+    // a reply that names no message: placed by the phone's clock
+    orderKey: { time: '2026/12/23 09:05:07' },
   })
   vi.advanceTimersByTime(10)
   expect(screen.lastMsgId).toBe('msg7')
@@ -117,7 +137,7 @@ it.each([
   expect([phone.toasts.map((t) => t.title), phone.sent('Notice/SendText').length]).toEqual([toasts, sends])
 })
 
-it('each picked picture is uploaded without headers and sent; a refused upload says "上传失败", an unanswered one nothing', async () => {
+it('each picked picture is uploaded with the ticket alone and sent; a refused upload says "上传失败", an unanswered one nothing', async () => {
   phone.pickAnswers.push(['/tmp/1.jpg', '/tmp/2.jpg', '/tmp/3.jpg'])
   phone.answer('Notice/UploadImage', (r) => {
     const file = (r.body as { file: string }).file
@@ -127,9 +147,9 @@ it('each picked picture is uploaded without headers and sent; a refused upload s
   const screen = await openChat()
   await screen.ChoosePictures()
   expect(phone.uploads.map((u) => [u.filePath, u.headers, u.name])).toEqual([
-    ['/tmp/1.jpg', undefined, 'file'],
-    ['/tmp/2.jpg', undefined, 'file'],
-    ['/tmp/3.jpg', undefined, 'file'],
+    ['/tmp/1.jpg', TICKET_ONLY, 'file'],
+    ['/tmp/2.jpg', TICKET_ONLY, 'file'],
+    ['/tmp/3.jpg', TICKET_ONLY, 'file'],
   ])
   expect(phone.toasts).toEqual([{ title: '上传失败', icon: 'none' }])
   expect(phone.sent('Notice/SendImage').map((r) => r.body)).toEqual([
@@ -184,8 +204,8 @@ it('a burst of messages shows each in order and gives one read mark, sent after 
 it('a tapped picture opens the preview over all pictures of the list, received ones too', async () => {
   const received = chatMessage({ MsgId: 'm3', ContentType: 'image', ThumbUrl: 'http://x/2.png' })
   const screen = await openChat(FRIEND_CHAT, '1', [
-    newImageMsg(chatMessage({ MsgId: 'm1', ThumbUrl: 'http://x/1.png' })),
-    newTextMsg(chatMessage({ MsgId: 'm2' })),
+    cachedEntry({ ContentType: 'image', MsgId: 'm1', ThumbUrl: 'http://x/1.png' }),
+    cachedEntry({ MsgId: 'm2' }),
   ])
   screen.OnReceiveMessage(null, received)
   screen.PreviewPicture(received)
@@ -203,6 +223,7 @@ it('press-to-talk switches the input and back', async () => {
 it.each([
   ['an own message with the default picture', OWN, '/static/headsf.png', true],
   ['an own message with a picture', { ...OWN, UserHeadImg: 'http://files.test/h/12.png' }, 'http://files.test/h/12.png', true],
+  ['an own message fetched from the service', { ...OWN, UserHeadImg: 'head/12.png' }, 'http://service.test/files/head/12.png', true],
   [
     "another worker's message",
     { UserID: 30, NickName: '李师傅', UserHeadImg: 'head/30.png' },
@@ -214,4 +235,54 @@ it.each([
   const screen = await openChat()
   const entry = chatMessage({ OwnerUser })
   expect([screen.HeadOf(entry), screen.IsOwn(entry)]).toEqual([head, own])
+})
+
+it('a reconnection adds what was missed to an open conversation at its place and takes nothing it shows away', async () => {
+  phone.answer(FETCH, reply([]))
+  const screen = await openChat()
+  getChatClient('ws://chat.test/chat', { username: OWN.NickName, id: OWN.UserID, avatar: '' }, 1, 'T').open()
+  phone.sockets[0]!.open()
+  await settle()
+  // a burst while the conversation is open: it shows 300, the cache keeps the newest 100
+  for (let second = 1; second <= 300; second++) {
+    phone.sockets[0]!.receive(chatMessage({ MsgId: second * 10, MsgTime: at(second), Text: `f${second}` }))
+  }
+  expect(screen.ChatList).toHaveLength(300)
+  // missed while the socket was down: one among the cache's newest 100, one older than all of them
+  const missed = [
+    chatMessage({ MsgId: 1505, MsgTime: at(150), Text: 'missed long ago' }),
+    chatMessage({ MsgId: 2905, MsgTime: at(290), Text: 'missed' }),
+  ]
+  phone.answer(FETCH, reply(missed.map(record)))
+  phone.sockets[0]!.drop()
+  await vi.advanceTimersByTimeAsync(2000)
+  phone.sockets[1]!.open()
+  await settle()
+  const texts = screen.ChatList.map((entry) => entry.Text)
+  expect(texts).toHaveLength(301)
+  expect(texts.slice(288, 292)).toEqual(['f289', 'f290', 'missed', 'f291'])
+  expect(texts.filter((text) => text !== 'missed')).toEqual(Array.from({ length: 300 }, (_, i) => `f${i + 1}`))
+  expect(loadChatCache(FRIEND_CHAT).data).toHaveLength(100)
+})
+
+it('a sent text stands by the send time its reply gives: friend messages fetched late go before it, its own copy in the fetch shows once', async () => {
+  const screen = await openChat(FRIEND_CHAT, '1', [cachedEntry({ MsgId: 1, MsgTime: '2026/12/23 09:00:00', Text: 'f1' })])
+  const own = chatMessage({ MsgId: 9, MsgTime: '2026/12/23 09:05:00', Text: '我到了', OwnerUser: OWN })
+  phone.answer('Notice/SendText', reply(own))
+  screen.TextContent = '我到了'
+  await screen.SendText()
+  const lateFriend = chatMessage({ MsgId: 5, MsgTime: '2026/12/23 09:02:00', Text: 'f5' })
+  phone.answer(FETCH, reply([lateFriend, own].map(record)))
+  await fetchNewMessages(standardCheck)
+  screen.OnMessagesFetched()
+  expect(screen.ChatList.map((entry) => [entry.Text, entry.MsgId])).toEqual([
+    ['f1', 1],
+    ['f5', 5],
+    ['我到了', 'msg1'],
+  ])
+  expect((await cached()).map((entry) => [entry.Text, entry.MsgId])).toEqual([
+    ['f1', 1],
+    ['f5', 5],
+    ['我到了', 'msg1'],
+  ])
 })

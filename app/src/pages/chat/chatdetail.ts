@@ -6,10 +6,11 @@ import {
   loadChatCache,
   newImageMsg,
   newTextMsg,
-  saveChatCache,
+  placeInChatCache,
   type ChatEntry,
   type SentRecord,
 } from '@/service/chat/message-cache'
+import { orderKeyOfMessage, placeEntries, withOrderKey, type OrderKey } from '@/service/chat/message-order'
 import { sameId, type ChatMessage, type WorkerId } from '@/service/chat/chat-message'
 import type { ChatWindow } from '@/libs/qyx.NoticeClient_202010_001'
 import { LatestPerFrame } from '@/service/latest-per-frame'
@@ -36,6 +37,14 @@ const SCROLL_AFTER_SEND_MS = 10
 const SCROLL_ON_RECEIVE_MS = 0
 
 type SentContent = Pick<SentRecord, 'Text'> | Pick<SentRecord, 'ThumbUrl'>
+
+/** An address rather than a stored path: absolute, rooted, relative to a folder, or inline. */
+const FULL_ADDRESS = /^(?:[a-z][a-z0-9+.-]*:|\/|\.\.?\/)/i
+
+/** The reply of a send names the message as the service stored it (its time and id). */
+function isSentMessage(accepted: ChatMessage | null): accepted is ChatMessage {
+  return accepted !== null && typeof accepted.MsgTime === 'string' && accepted.MsgTime !== '' && accepted.MsgId !== undefined
+}
 
 /** A picked picture on its way: shown as an own bubble with its upload's progress. */
 interface SendingPicture {
@@ -164,7 +173,7 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
         textMessage: { GroupId: this.GroupId, Text, AttachData: { MsgType: this.MsgType } },
       })
       if (!standardCheck(reply)) return
-      this.InsertSent({ Text })
+      this.InsertSent({ Text }, reply.ReturnData)
       this.TextContent = ''
     })
   }
@@ -195,7 +204,7 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
       toUserType: WORKER,
       imageMessage: { GroupId: this.GroupId, ImageUrl: '', ThumbUrl: address, AttachData: { MsgType: this.MsgType } },
     })
-    if (standardCheck(reply)) this.InsertSent({ ThumbUrl: address })
+    if (standardCheck(reply)) this.InsertSent({ ThumbUrl: address }, reply.ReturnData)
   }
 
   /**
@@ -203,7 +212,7 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
    * it). No overlay masks the chat: the picture's bubble shows the progress.
    */
   async UploadPicture(path: string, onProgress?: (percent: number) => void): Promise<string | null> {
-    const answer = await sendFile('Notice/UploadImage', path, { headers: false, overlay: false, onProgress })
+    const answer = await sendFile('Notice/UploadImage', path, { ticketOnly: true, overlay: false, onProgress })
     if (!answer || answer.statusCode !== HTTP_OK) return null
     const reply = parseEnvelope<string>(answer.body)
     if (reply?.ReturnValue === 0 && typeof reply.ReturnData === 'string') return reply.ReturnData
@@ -211,11 +220,16 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
     return null
   }
 
-  /** A message the service accepted: shown at once and added to the conversation's cache. */
-  InsertSent(content: SentContent): void {
+  /**
+   * A message the service accepted: shown at once and added to the conversation's cache, both at
+   * its place in the service's order, by its send time as the reply gives it (the phone's clock
+   * when the reply names none). A fetch that brought it back first leaves it there once.
+   */
+  InsertSent(content: SentContent, accepted: ChatMessage | null): void {
     // the fetch point stays: it moves only with messages a fetch returned
     const now = chatTime()
     const { myInfo } = globalData
+    const orderKey: OrderKey = isSentMessage(accepted) ? orderKeyOfMessage(accepted) : { time: now }
     const record: SentRecord = {
       OwnerUser: { UserID: myInfo.id, NickName: myInfo.username, UserHeadImg: myInfo.avatar },
       MsgTime: now,
@@ -223,31 +237,32 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
       MsgId: `msg${this.ChatList.length}`,
       MsgType: 'Text' in content ? 'text' : 'image',
       AttachData: { MsgType: this.MsgType },
+      orderKey,
     }
-    this.ChatList.push('Text' in content ? newTextMsg(record, true) : newImageMsg(record, true))
-    const cache = loadChatCache(this.GroupId)
-    cache.data.push(record)
-    saveChatCache(this.GroupId, cache.data)
+    placeEntries(this.ChatList, [withOrderKey('Text' in content ? newTextMsg(record, true) : newImageMsg(record, true), orderKey)])
+    placeInChatCache(this.GroupId, [record])
     this.ScrollToBottom(SCROLL_AFTER_SEND_MS)
   }
 
   /**
-   * Another worker's message of this conversation is added, once (a fetch at a reconnection may
-   * have brought it already); every message marks this one read (once per frame).
+   * Another worker's message of this conversation is added once, at its place (a fetch at a
+   * reconnection may have brought it already); every message marks this one read (once per frame).
    */
   OnReceiveMessage(_client: unknown, message: ChatMessage): void {
     if (sameId(message.GroupId, this.GroupId)) {
-      const shown = this.ChatList.some((entry) => sameId(entry.MsgId, message.MsgId))
-      if (!shown && !sameId(message.OwnerUser.UserID, globalData.MineId)) this.ChatList.push(message)
+      if (!sameId(message.OwnerUser.UserID, globalData.MineId)) placeEntries(this.ChatList, [message])
       this.ScrollToBottom(SCROLL_ON_RECEIVE_MS)
     }
     readMarks.schedule(this.GroupId, this)
   }
 
-  /** Messages the service held while the socket was down are in the cache now: the list is the cache's again. */
+  /**
+   * Messages the service held while the socket was down are in the cache now: those the list
+   * lacks are added at their places. Nothing shown is taken away, also when the list holds more
+   * than the cache keeps (a long burst while the screen is open).
+   */
   OnMessagesFetched(): void {
-    this.ChatList = loadChatCache(this.GroupId).data
-    this.ScrollToBottom(SCROLL_ON_RECEIVE_MS)
+    if (placeEntries(this.ChatList, loadChatCache(this.GroupId).data) > 0) this.ScrollToBottom(SCROLL_ON_RECEIVE_MS)
     readMarks.schedule(this.GroupId, this)
   }
 
@@ -269,10 +284,13 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
     return sameId(entry.OwnerUser.UserID, this.MineId)
   }
 
-  /** Own entries carry the full address of the own picture, others a stored path. */
+  /**
+   * Own entries this phone built carry the full address of the own picture; every other entry,
+   * own messages fetched from the service among them, a stored path.
+   */
   HeadOf(entry: ChatEntry): string {
     const head = entry.OwnerUser.UserHeadImg
     if (!head) return staticUrl(DEFAULT_HEAD_PICTURE)
-    return this.IsOwn(entry) ? staticUrl(head) : imageUrl(head)
+    return this.IsOwn(entry) && FULL_ADDRESS.test(head) ? staticUrl(head) : imageUrl(head)
   }
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
-import { chatMessage, storedChat, useChatPhone } from '@/testing/chat'
+import { cachedEntry, chatMessage, storedChat, useChatPhone } from '@/testing/chat'
 import { settle } from '@/testing/phone'
-import { chatEntryKind, loadChatCache, newImageMsg, newTextMsg, saveChatCache, type ChatEntry } from './message-cache'
+import { chatEntryKind, loadChatCache, newImageMsg, newTextMsg, placeInChatCache, saveChatCache, type ChatEntry } from './message-cache'
 import { FRAME_MS } from '@/service/latest-per-frame'
 
 const KEY = 'W12-W30'
@@ -120,4 +120,22 @@ it('a hide in the middle of a burst writes the cache at once', async () => {
   phone.hide()
   await settle()
   expect((phone.store.values.get(KEY) as { data: ChatEntry[] }).data).toHaveLength(11)
+})
+
+it('messages placed late stand at their place in the service order, within the newest 100 the cache keeps', async () => {
+  const at = (minutes: number) =>
+    `2026/12/23 ${String(8 + Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`
+  saveChatCache(
+    KEY,
+    Array.from({ length: 100 }, (_, i) => cachedEntry({ MsgId: i + 1, MsgTime: at(i + 1), Text: `m${i + 1}` })),
+  )
+  placeInChatCache(KEY, [
+    chatMessage({ MsgId: 1000, MsgTime: at(0), Text: 'older than all' }),
+    chatMessage({ MsgId: 1001, MsgTime: at(96), Text: 'late' }),
+    chatMessage({ MsgId: 50, MsgTime: at(50), Text: 'm50 again' }),
+  ])
+  const texts = (await storedChat(phone, KEY)).map((entry) => entry.Text)
+  expect(texts).toHaveLength(100)
+  expect([texts[0], texts.includes('older than all'), texts.includes('m50 again')]).toEqual(['m2', false, false])
+  expect(texts.slice(-6)).toEqual(['m96', 'late', 'm97', 'm98', 'm99', 'm100'])
 })

@@ -9,7 +9,8 @@
 import { globalData } from '@/App'
 import { cacheDate, chatTime } from '@/formats/time'
 import { platform, type Platform } from '@/platform'
-import { sameId, type ChatMessage, type ChatSender, type ConversationKind, type WorkerId } from './chat-message'
+import type { ChatMessage, ChatSender, ConversationKind, WorkerId } from './chat-message'
+import { placeEntries, type OrderKey } from './message-order'
 import { LatestPerFrame } from '@/service/latest-per-frame'
 
 const CHAT_CACHE_LIMIT = 100
@@ -25,6 +26,8 @@ export interface CachedMessage {
   MsgTime: string
   IsMy: boolean
   AttachData: { MsgType: ConversationKind }
+  /** where the message stands in the service's order (message-order.ts) */
+  orderKey?: OrderKey
 }
 
 /** The record the chat detail builds for a message it has sent. */
@@ -36,6 +39,8 @@ export interface SentRecord {
   MsgId: string
   MsgType: 'text' | 'image'
   AttachData: { MsgType: ConversationKind }
+  /** the service's time and id of the message, from the send's reply */
+  orderKey?: OrderKey
 }
 
 /**
@@ -159,17 +164,11 @@ function writeChatCache(key: string, { value, phone }: ScheduledSave): void {
 }
 
 /**
- * Appends entries of messages from the service to a conversation's cache, leaving out those it
- * holds already: a message may come over the socket and again in a fetch that raced it.
+ * Puts entries into a conversation's cache at their place in the service's order, leaving out
+ * those it holds already: a message may come over the socket and again in a fetch that raced it,
+ * and a sent message comes back in the next fetch. The newest 100 are kept, as with every save.
  */
-export function appendToChatCache(key: string, entries: ChatEntry[]): void {
+export function placeInChatCache(key: string, entries: ChatEntry[]): void {
   const cache = loadChatCache(key)
-  const fresh = entries.filter(
-    (entry, i) =>
-      !cache.data.some((held) => sameId(held.MsgId, entry.MsgId)) &&
-      !entries.slice(0, i).some((before) => sameId(before.MsgId, entry.MsgId)),
-  )
-  if (fresh.length === 0) return
-  cache.data.push(...fresh)
-  saveChatCache(key, cache.data)
+  if (placeEntries(cache.data, entries) > 0) saveChatCache(key, cache.data)
 }

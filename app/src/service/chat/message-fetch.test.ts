@@ -67,7 +67,7 @@ it('every opening of the socket fetches from the stored point: messages missed w
   expect(globalData.lastMessageTime).toBe('2026/12/23 09:03:00')
 })
 
-it('a push alone, with the fetch failing, never moves the point: the next opening fetches the missed messages', async () => {
+it('a push alone, with the fetch failing, never moves the point: the next opening fetches the missed messages, each to its place before the push', async () => {
   phone.answer('Notice/QueryMessageRecordInfo', null)
   getChatClient('ws://chat.test/chat', identity, 1, 'T').open()
   const socket = phone.sockets[0]!
@@ -81,5 +81,7 @@ it('a push alone, with the fetch failing, never moves the point: the next openin
   await vi.advanceTimersByTimeAsync(2000)
   phone.sockets[1]!.open()
   await settle()
-  expect((await storedChat(phone, 'W12-W30')).map((entry) => entry.MsgId)).toEqual([103, 101, 102])
+  // the failed fetch was not sent again: one fetch per opening
+  expect(phone.sent('Notice/QueryMessageRecordInfo')).toHaveLength(2)
+  expect((await storedChat(phone, 'W12-W30')).map((entry) => entry.MsgId)).toEqual([101, 102, 103])
 })

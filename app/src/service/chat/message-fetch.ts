@@ -1,6 +1,7 @@
 /**
  * The fetch of new chat messages: what the service holds for the worker from the fetch point
- * `lastMessageTime` on goes into the chat cache (each message once, by `MsgId`), and the point
+ * `lastMessageTime` on, his own messages among them, goes into the chat cache (each message once,
+ * at its place in the service's order, message-order.ts), and the point
  * moves to the last message fetched. Only a fetch moves it, never a pushed message or the
  * phone's clock: a message missed while the socket was down is older than one pushed after the
  * reconnect, and a point moved by that push would skip it for good.
@@ -13,7 +14,7 @@ import { globalData } from '@/App'
 import type { Reply } from '@/service/envelope'
 import type { ChatMessageRecord } from '@/service/chat/conversation'
 import { request } from '@/service/request'
-import { appendToChatCache } from './message-cache'
+import { placeInChatCache } from './message-cache'
 import { isChatMessage, parseFrame, type ChatMessage } from './chat-message'
 import { advanceLastMessageTime } from './last-message-time'
 
@@ -39,7 +40,7 @@ export async function fetchNewMessages(check: Check): Promise<ChatMessageRecord[
   const records = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
   for (const record of records) {
     const message = storedMessage(record)
-    if (message) appendToChatCache(record.GroupId, [message])
+    if (message) placeInChatCache(record.GroupId, [message])
     advanceLastMessageTime(record.MsgTime)
   }
   return records

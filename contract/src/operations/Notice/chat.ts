@@ -28,8 +28,10 @@ export const chatOperations = {
     reply: Type.Array(ConversationRecord),
   }),
   /**
-   * With `lastTime`: the messages received after that second, oldest first. Without: the newest
-   * message of each conversation among those in the state `MsgStatus` (1 unread, 2 read, 0 either).
+   * With `lastTime`: the messages from that second on, oldest first. Without: the newest message
+   * of each conversation among those in the state `MsgStatus` (1 unread, 2 read, 0 either). The
+   * worker's own fetch (`SendID` himself) answers his history instead, the messages he sent among
+   * those he received, in the order they were stored: from `lastTime` on, or without it the newest.
    */
   'Notice/QueryMessageRecordInfo': operation({
     body: Type.Object({
@@ -64,7 +66,7 @@ export const chatOperations = {
     }),
     reply: ChatMessage,
   }),
-  /** A chat picture, sent without headers; `ReturnData` is its full address. */
+  /** A chat picture, sent with the worker's ticket; `ReturnData` is its full address. */
   'Notice/UploadImage': upload(Type.String()),
   /** The friend chat with a friend, made when it does not exist yet. */
   'Notice/MessageInfoAdd': operation({
