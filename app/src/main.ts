@@ -10,7 +10,7 @@ import AppFrame from './frame/AppFrame.vue'
 import { followBrowserHistory } from './frame/browser-history'
 import { followContrastLook } from './frame/contrast-look'
 import { handleControlKeys } from './frame/control-keys'
-import { manageDialogFocus } from './frame/dialog-focus'
+import { closeDialogForBack, followBackClosableDialog, manageDialogFocus } from './frame/dialog-focus'
 import { Frame } from './frame/frame'
 import { followNetwork } from './frame/network'
 import { ENTRY_SCREEN } from './frame/screen-map'
@@ -32,7 +32,7 @@ followNetwork(frame)
 // a reload keeps the screen named in the location when it is one of the app's screens
 const start = screensToReopen(location.hash, (path) => frame.has(path))
 history.replaceState({ depth: 0 }, '', location.pathname + location.search)
-followBrowserHistory(frame)
+followBrowserHistory(frame, { follow: followBackClosableDialog, closeForBack: closeDialogForBack })
 followContrastLook()
 manageDialogFocus()
 handleControlKeys()

@@ -2,6 +2,7 @@ import { expect, openLoggedIn, platformCommand, serviceUrl, test } from '../supp
 import { closePopups } from '../support/popups.ts'
 import type { ScreenPath } from '../../app/src/frame/screen-map.ts'
 import { screen, shot } from '../support/screens.ts'
+import { MY_FUNCTIONS, OTHER_FUNCTIONS } from '../../app/src/screens/my-grids.ts'
 
 test('the member sees his card and money, binds WeChat on the way to his balance, follows a settled bill, and logs out', async ({
   page,
@@ -81,22 +82,32 @@ test('a worker without money sees 0.00 twice', async ({ page }) => {
   await shot(page, 'my-ordinary.png', { fullPage: true })
 })
 
-/** Every entry of both grids, in order: the screen it opens, that screen's title and a text of its own. */
-const GRID_SCREENS: ReadonlyArray<[entry: string, path: ScreenPath, title: string, shows: string | RegExp]> = [
-  ['我的主页', 'pages/my/mydefault', 'Varnok', '精彩回放'],
-  ['个人信息', 'pages/my/personinfo', '个人信息', '请完善您的个人信息'],
-  ['我的账单', 'pages/my/bills', '我的账单', '待结算'],
-  ['工作证', 'pages/my/workcard', '工作证', '前进场'],
-  ['我的好友', 'pages/friend/friend', 'Varnok', '陈志强'],
-  ['参与订单', 'pages/my/joinorder', 'Varnok', /VK2\d{4}|暂无数据记录/],
-  ['我的证书', 'pages/my/certificate', '我的证书', '添加证书'],
-  ['我的技能', 'pages/my/skill', '我的技能', '请根据本人情况选择，如有不实，将影响系统评分'],
-  ['工作经验', 'pages/my/experience', '工作经验', '当前所属为一级类，点击展开二级列表'],
-  ['关于我们', 'pages/my/about', '关于我们', '400-800-6688'],
-  ['平台规则', 'pages/my/rule', 'Varnok', '提现规则'],
-  ['意见反馈', 'pages/my/feedback', '意见反馈', '欢迎为我们提出宝贵的意见和建议'],
-  ['帮助中心', 'pages/my/rule', 'Varnok', '收不到短信验证码怎么办'],
-]
+const GRID = [...MY_FUNCTIONS, ...OTHER_FUNCTIONS]
+
+/** What the screen of each entry that opens one shows: its title and a text of its own. */
+const SHOWN_BY_ENTRY: Readonly<Record<string, [title: string, shows: string | RegExp]>> = {
+  我的主页: ['Varnok', '精彩回放'],
+  个人信息: ['个人信息', '请完善您的个人信息'],
+  我的账单: ['我的账单', '待结算'],
+  工作证: ['工作证', '前进场'],
+  我的好友: ['Varnok', '陈志强'],
+  参与订单: ['Varnok', /VK2\d{4}|暂无数据记录/],
+  我的证书: ['我的证书', '添加证书'],
+  我的技能: ['我的技能', '请根据本人情况选择，如有不实，将影响系统评分'],
+  工作经验: ['工作经验', '当前所属为一级类，点击展开二级列表'],
+  关于我们: ['关于我们', '400-800-6688'],
+  平台规则: ['Varnok', '提现规则'],
+  意见反馈: ['意见反馈', '欢迎为我们提出宝贵的意见和建议'],
+  帮助中心: ['Varnok', '收不到短信验证码怎么办'],
+}
+
+/** The entries of both grids that open a screen, in order, with the screen and what it shows. */
+const GRID_SCREENS = GRID.flatMap(({ text, does }) => {
+  if (!('address' in does)) return []
+  const shown = SHOWN_BY_ENTRY[text]
+  if (!shown) throw new Error(`the grid entry "${text}" has no expected screen here`)
+  return [[text, does.address.slice(1) as ScreenPath, ...shown] as const]
+})
 
 test('every entry of both grids opens its own screen or action, and the card shows the head picture at its whole address', async ({
   page,
@@ -108,11 +119,7 @@ test('every entry of both grids opens its own screen or action, and the card sho
   await expect.poll(() => head.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
   const grids = my.locator('.van-grid-item')
-  await expect(grids).toHaveText(
-    [...GRID_SCREENS.map(([entry]) => entry).slice(0, 9), '邀请下载', ...['关于我们', '平台规则', '意见反馈', '帮助中心'], '检查更新'].map(
-      (text) => new RegExp(text),
-    ),
-  )
+  await expect(grids).toHaveText(GRID.map(({ text }) => new RegExp(text)))
   for (const [entry, path, title, shows] of GRID_SCREENS) {
     await my.locator('.van-grid-item', { hasText: entry }).click()
     const opened = screen(page, path)

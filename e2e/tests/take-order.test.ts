@@ -23,11 +23,14 @@ async function openFromHall(page: Page, ticket: string, orderCode: string): Prom
 
 const INVOICE_NOTICE = '当前抢单金额大于800元，您需要向平台提供发票'
 
-for (const { orderCode, invoice } of [
-  { orderCode: 'VK10021', invoice: false },
-  { orderCode: 'VK10025', invoice: true },
+// the success popup's × leads to the order as its button does: the grabbed order's screen is over
+for (const { orderCode, invoice, leave } of [
+  { orderCode: 'VK10021', invoice: false, leave: '关闭' },
+  { orderCode: 'VK10025', invoice: true, leave: '我知道了' },
 ]) {
-  test(`a grab of ${orderCode} (${invoice ? 'above' : 'at most'} 800 yuan) makes the order the worker's`, async ({ page }) => {
+  test(`a grab of ${orderCode} (${invoice ? 'above' : 'at most'} 800 yuan) makes the order the worker's; "${leave}" leads to it`, async ({
+    page,
+  }) => {
     const ticket = await openLoggedIn(page, '13800000001', 'pages/index/index')
     await closePopups(page)
     const order = await openFromHall(page, ticket, orderCode)
@@ -55,7 +58,7 @@ for (const { orderCode, invoice } of [
     await expect(page.getByText(`恭喜您抢单成功，订单编号为${orderCode}，您可以去邀请组队`)).toBeVisible()
     await expect(bidding.locator('.live-map')).toBeHidden()
     await shot(page, `grab-success-${orderCode}.png`)
-    await page.getByRole('button', { name: '我知道了' }).locator('visible=true').click()
+    await page.getByRole('button', { name: leave }).locator('visible=true').click()
 
     const pending = screen(page, 'pages/order/orderdetail-dfw')
     await expect(pending).toBeVisible()

@@ -22,6 +22,7 @@ import { nameOperationInLogs } from './http/matched-operation.ts'
 import { registerRateLimits } from './http/rate-limits.ts'
 import { DEFAULT_REQUEST_TIMEOUTS, requestTimeoutOptions, type RequestTimeouts } from './http/request-timeouts.ts'
 import { registerSecurityHeaders, setStoredFileHeaders } from './http/security-headers.ts'
+import { registerPublishedDocuments } from './http/published-documents.ts'
 import { registerPaymentNotice } from './payments/notice.ts'
 import type { ReplyDriftListener } from './http/reply-check.ts'
 import { DEFAULT_CHAT_PORT, HOST, type ServiceSettings } from './settings.ts'
@@ -104,6 +105,8 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     // Fastify sets the server's request timeout from its own option too
     requestTimeout: timeouts.bodyMs,
     http: requestTimeoutOptions(timeouts),
+    // a body is taken as sent: 5 is no text and "5" no number; the contract says where either is taken
+    ajv: { customOptions: { coerceTypes: false } },
     // a path the router cannot decode (an overlong UTF-8 sequence) is refused in the envelope too
     frameworkErrors: (error, request, reply: FastifyReply) => {
       request.log.info({ code: error.code }, 'request refused before routing')
@@ -161,6 +164,7 @@ export function buildServer(options: ServerSetup): FastifyInstance {
     registerRateLimits(scope, services)
     registerOperations(scope, services)
     registerDownloadPage(scope, services)
+    registerPublishedDocuments(scope, services)
     registerPaymentNotice(scope, services)
     if (options.devControl) {
       const publicPort = options.publicUrl ? Number(new URL(options.publicUrl).port) || undefined : undefined

@@ -1,6 +1,7 @@
-import type { CourseRecord, LearningProgressRecord, LessonRecord, Paged } from '@varnok/contract'
+import type { BodyOf, JsonOperationName } from '@varnok/contract'
+import type { CourseRecord } from '@varnok/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, login, PUBLIC_URL, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, login, sendUnchecked, PUBLIC_URL, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 let service: TestService
 let ticket: string
@@ -10,10 +11,11 @@ beforeEach(async () => {
 })
 afterEach(() => service.close())
 
-const ask = <T>(operation: string, body: unknown, as = ticket) => call<T>(service.app, operation, body, workerHeaders(as))
-const courses = (body: unknown) => ask<Paged<CourseRecord>>('CourseMain/QueryList', body)
-const lessons = (body: unknown) => ask<Paged<LessonRecord>>('CourseDetail/QueryList', body)
-const progress = (CourseID: number, as = ticket) => ask<LearningProgressRecord>('LearningProgress/Query', { CourseID }, as)
+const ask = <N extends JsonOperationName>(operation: N, body: BodyOf<N>, as = ticket) =>
+  call(service.app, operation, body, workerHeaders(as))
+const courses = (body: BodyOf<'CourseMain/QueryList'>) => ask('CourseMain/QueryList', body)
+const lessons = (body: BodyOf<'CourseDetail/QueryList'>) => ask('CourseDetail/QueryList', body)
+const progress = (CourseID: number, as = ticket) => ask('LearningProgress/Query', { CourseID }, as)
 const open = (ClassID: number, as = ticket) => ask('LearningProgress/Update', { entity: { ClassID, LearnTime: 0 } }, as)
 
 async function firstCourse(): Promise<CourseRecord> {
@@ -63,7 +65,7 @@ describe('CourseDetail/QueryList', () => {
   it.each([{ entity: {} }, { entity: { CourseID: 'x' } }, { entity: { CourseID: 1 }, pageNo: 0, pageSize: 20 }])(
     'refuses %j',
     async (body) => {
-      expect((await lessons(body)).ReturnValue).toBe(1)
+      expect((await sendUnchecked(service.app, 'CourseDetail/QueryList', body, workerHeaders(ticket))).ReturnValue).toBe(1)
     },
   )
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { REFUSED_TO_BARRED } from '../src/access/barred.ts'
 import { BARRED_MESSAGE } from '../src/shared/envelope.ts'
-import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, callCase, login, startTestService, workerHeaders, type OperationCase, type TestService } from './helpers.ts'
 
 const BARRED = '13800000003'
 
@@ -19,7 +19,7 @@ function writeCounts(): number[] {
   return WRITES.map((table) => service.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number)
 }
 
-const OPERATIONS: ReadonlyArray<[operation: string, body: unknown]> = [
+const OPERATIONS: readonly OperationCase[] = [
   ['Order/OrderGrabbing', { entity: { OrderCode: 'VK10021' }, IsDeductRate: 0 }],
   ['Order/QuotedPriceRecordAdd', { entity: { OrderCode: 'VK10023', QuotedPrice: '500', IsWin: 0 }, IsDeductRate: 0 }],
   ['Order/WorkerInvitation', { entity: { OrderCode: 'VK20006', Status: 1 } }],
@@ -39,16 +39,14 @@ it('lists every refused operation here', () => {
 
 it.each(OPERATIONS)("refuses a barred worker %s with the platform's message, writing nothing", async (operation, body) => {
   const before = writeCounts()
-  expect(await call(service.app, operation, body, barred)).toMatchObject({ ReturnValue: 1, ReturnMsg: BARRED_MESSAGE })
+  expect(await callCase(service.app, [operation, body] as OperationCase, barred)).toMatchObject({
+    ReturnValue: 1,
+    ReturnMsg: BARRED_MESSAGE,
+  })
   expect(writeCounts()).toEqual(before)
 })
 
 it('still answers a barred worker his own record, which turns him away in the app', async () => {
-  const record = await call<{ data: Array<{ WorkerStatus: number }> }>(
-    service.app,
-    'Worker/QueryWorkerListByWorker',
-    { entity: { WorkerID: -1 } },
-    barred,
-  )
+  const record = await call(service.app, 'Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } }, barred)
   expect(record.ReturnData.data[0]?.WorkerStatus).toBe(0)
 })

@@ -1,9 +1,6 @@
+import type { BodyOf, JsonOperationName } from '@varnok/contract'
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import type { ChatMessageFrame } from '../src/chat/frames.ts'
-import type { Paged, Reply } from '../src/shared/envelope.ts'
 import { addYears, daysAfter, formatDate, parseDateTime, startOfBeijingDay, startOfBeijingMonth } from '../src/shared/time-format.ts'
-import type { OrderRecord } from '../src/store/orders.ts'
-import type { MessageRecord } from '../src/store/system-messages.ts'
 import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 const HOUR_MS = 60 * 60 * 1000
@@ -24,7 +21,8 @@ beforeEach(async () => {
 })
 afterEach(() => service.close())
 
-const as = <T>(operation: string, body: unknown, who = ticket) => call<T>(service.app, operation, body, workerHeaders(who))
+const as = <N extends JsonOperationName>(operation: N, body: BodyOf<N>, who = ticket) =>
+  call(service.app, operation, body, workerHeaders(who))
 
 it('the suite runs on a host whose zone is not Beijing time', () => {
   expect(new Date(0).getTimezoneOffset()).toBe(0)
@@ -32,22 +30,21 @@ it('the suite runs on a host whose zone is not Beijing time', () => {
 
 it("hands out the seeded records' times and a new message's time as Beijing time", async () => {
   const stored = (sql: string) => service.db.prepare(sql).pluck().all() as number[]
-  const messages = (
-    await as<Paged<MessageRecord>>('MessageNotification/QueryMessageList', { entity: { ReceiverType: 1 }, pageNo: 1, pageSize: 20 })
-  ).ReturnData.data
+  const messages = (await as('MessageNotification/QueryMessageList', { entity: { ReceiverType: 1 }, pageNo: 1, pageSize: 20 })).ReturnData
+    .data
   const seededMessageTimes = stored(
     'SELECT created_at FROM system_messages WHERE worker_id = 1001 ORDER BY created_at DESC, notification_id DESC',
   )
   expect(messages.map((message) => message.CreateTime)).toEqual(seededMessageTimes.map(beijingText))
 
-  const order = (await as<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: 'VK20001' })).ReturnData[0]
+  const order = (await as('Order/QueryOrderInfo', { OrderCode: 'VK20001' })).ReturnData[0]
   const [createdAt, beginAt] = service.db.prepare('SELECT created_at, begin_at FROM orders WHERE order_code = ?').raw().get('VK20001') as [
     number,
     number,
   ]
   expect([order?.CreateTime, order?.BeginTime]).toEqual([beijingText(createdAt), beijingText(beginAt)])
 
-  const sent: Reply<ChatMessageFrame> = await as('Notice/SendText', {
+  const sent = await as('Notice/SendText', {
     toUser: '0',
     toUserType: 1,
     textMessage: { GroupId: 'W1001-W1002', Text: '明早八点', AttachData: { MsgType: '1' } },

@@ -1,6 +1,6 @@
+import type { BodyOf, JsonOperationName } from '@varnok/contract'
 import { IDEMPOTENCY_KEY_HEADER } from '@varnok/contract/rules'
 import { describe, expect, it } from 'vitest'
-import type { ChatMessageFrame } from '../src/chat/frames.ts'
 import { ReturnCode, SERVER_ERROR_MESSAGE } from '../src/shared/envelope.ts'
 import type { Db } from '../src/store/database.ts'
 import { CHEN, connectChat, LI, loggedInWorkers, orderWithTeam, ZHANG } from './chat-helpers.ts'
@@ -30,13 +30,13 @@ function failCommitsAfterInsertInto(db: Db, table: string): { idsTaken: number[]
 }
 
 /** Calls an operation as the worker, with the idempotency key the app sends with every write (none when absent). */
-function asWithKey<T>(workerId: number, operation: string, body: unknown, key: string | undefined) {
+function asWithKey<N extends JsonOperationName>(workerId: number, operation: N, body: BodyOf<N>, key: string | undefined) {
   const keyHeader: Record<string, string> = key ? { [IDEMPOTENCY_KEY_HEADER]: key } : {}
-  return call<T>(workers.service.app, operation, body, { ...workerHeaders(workers.ticket(workerId)), ...keyHeader })
+  return call(workers.service.app, operation, body, { ...workerHeaders(workers.ticket(workerId)), ...keyHeader })
 }
 
 function sendText(workerId: number, groupId: string, text: string, key: string | undefined) {
-  return asWithKey<ChatMessageFrame>(
+  return asWithKey(
     workerId,
     'Notice/SendText',
     { toUser: '0', toUserType: 1, textMessage: { GroupId: groupId, Text: text, AttachData: { MsgType: '1' } } },

@@ -1,3 +1,4 @@
+import type { BodyOf, JsonOperationName, ReplyOf } from '@varnok/contract'
 import type { Frame } from '../src/chat/frames.ts'
 import type { ChatConnection } from '../src/chat/hub.ts'
 import type { Db } from '../src/store/database.ts'
@@ -82,8 +83,8 @@ export function loggedInWorkers() {
       return running()
     },
     ticket,
-    as<T = unknown>(workerId: number, operation: string, body: unknown = {}): Promise<Reply<T>> {
-      return call<T>(running().app, operation, body, workerHeaders(ticket(workerId)))
+    as<N extends JsonOperationName>(workerId: number, operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>>> {
+      return call(running().app, operation, body, workerHeaders(ticket(workerId)))
     },
   }
 }

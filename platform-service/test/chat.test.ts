@@ -1,5 +1,5 @@
+import type { BodyOf, JsonOperationName, ReplyOf } from '@varnok/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { ConversationRecord } from '../src/chat/conversation-records.ts'
 import type { ChatMessageFrame } from '../src/chat/frames.ts'
 import type { MessageRecord } from '../src/chat/message-frame.ts'
 import { SendRefusal } from '../src/chat/send-message.ts'
@@ -22,12 +22,12 @@ beforeEach(async () => {
 })
 afterEach(() => service.close())
 
-function as<T = unknown>(workerId: number, operation: string, body: unknown = {}): Promise<Reply<T>> {
-  return call<T>(service.app, operation, body, workerHeaders(tickets.get(workerId)!))
+function as<N extends JsonOperationName>(workerId: number, operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>>> {
+  return call(service.app, operation, body, workerHeaders(tickets.get(workerId)!))
 }
 
 function sendText(workerId: number, groupId: string, text: string) {
-  return as<ChatMessageFrame>(workerId, 'Notice/SendText', {
+  return as(workerId, 'Notice/SendText', {
     toUser: '0',
     toUserType: 1,
     textMessage: { GroupId: groupId, Text: text, AttachData: { MsgType: '1' } },
@@ -90,7 +90,7 @@ describe('sending into a conversation', () => {
   })
 
   it('refuses a friend chat message once the friendship has ended', async () => {
-    const friends = await as<Array<{ ID: number; FriendID: number }>>(LI, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })
+    const friends = await as(LI, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })
     const friendship = friends.ReturnData.find((friend) => friend.FriendID === ZHANG)!
     expect((await as(LI, 'Worker/FriendsDelete', { entity: { ID: friendship.ID } })).ReturnValue).toBe(0)
     expect(await sendText(ZHANG, ZHANG_LI, '还在吗')).toMatchObject({ ReturnValue: 1, ReturnMsg: SendRefusal.NotFriends })
@@ -106,7 +106,7 @@ describe('sending into a conversation', () => {
     const address = upload.ReturnData!
     expect(address).toMatch(new RegExp(`^${PUBLIC_URL}/files/upload/[\\d-]+/[0-9a-f]{32}\\.png$`))
     const inbox = connectChat(service, LI)
-    const reply = await as<ChatMessageFrame>(ZHANG, 'Notice/SendImage', {
+    const reply = await as(ZHANG, 'Notice/SendImage', {
       toUser: LI,
       toUserType: 1,
       imageMessage: { GroupId: ZHANG_LI, ImageUrl: '', ThumbUrl: address, AttachData: { MsgType: '1' } },
@@ -131,24 +131,24 @@ describe('sending into a conversation', () => {
 })
 
 describe('stored messages and their read state', () => {
-  const UNREAD_QUERY = { entity: { ReceiveType: 1, SendType: 1, ReceiveID: LI, SendID: 0, MsgStatus: 1 }, lastTime: '' }
+  const UNREAD_QUERY = { entity: { ReceiveType: 1, SendType: 1, ReceiveID: LI, SendID: 0, MsgStatus: 1 }, lastTime: '' } as const
   const fetchAfter = (lastTime: string, SendID = LI) => ({
-    entity: { ReceiveType: 1, SendType: 1, ReceiveID: LI, SendID, MsgStatus: 1 },
+    entity: { ReceiveType: 1, SendType: 1, ReceiveID: LI, SendID, MsgStatus: 1 } as const,
     lastTime,
   })
   const textsOf = (records: MessageRecord[]) => records.map((record) => (JSON.parse(record.MsgContent) as ChatMessageFrame).Text)
 
   it('lists a received message as unread until the conversation is marked read', async () => {
-    expect((await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)).ReturnData).toEqual([])
+    expect((await as(LI, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)).ReturnData).toEqual([])
     const sent = await sendText(ZHANG, ZHANG_LI, '你好')
-    const unread = await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)
+    const unread = await as(LI, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)
     expect(unread.ReturnData).toEqual([expect.objectContaining({ GroupId: ZHANG_LI, MsgStatus: 1 })])
     expect(JSON.parse(unread.ReturnData[0]!.MsgContent)).toEqual(sent.ReturnData)
-    expect((await as<MessageRecord[]>(ZHANG, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)).ReturnData).toEqual([])
+    expect((await as(ZHANG, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)).ReturnData).toEqual([])
 
-    const mark = { entity: { ReceiveType: 1, ReceiveID: LI, MsgStatus: 2, GroupId: ZHANG_LI } }
+    const mark = { entity: { ReceiveType: 1, ReceiveID: LI, MsgStatus: 2, GroupId: ZHANG_LI } } as const
     expect((await as(LI, 'Notice/MessageRecordUpdate', mark)).ReturnValue).toBe(0)
-    expect((await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)).ReturnData).toEqual([])
+    expect((await as(LI, 'Notice/QueryMessageRecordInfo', UNREAD_QUERY)).ReturnData).toEqual([])
   })
 
   it.each([
@@ -161,8 +161,8 @@ describe('stored messages and their read state', () => {
     await sendText(ZHANG, ZHANG_LI, '第一条')
     const own = await sendText(LI, ZHANG_LI, '自己发的')
     await sendText(ZHANG, ZHANG_LI, '第二条')
-    await as(LI, 'Notice/MessageRecordUpdate', { entity: { MsgStatus: 2, GroupId: ZHANG_LI } })
-    const fetched = (await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(seen, SendID))).ReturnData
+    await as(LI, 'Notice/MessageRecordUpdate', { entity: { MsgStatus: 2, GroupId: ZHANG_LI } } as const)
+    const fetched = (await as(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(seen, SendID))).ReturnData
     expect(textsOf(fetched)).toEqual(texts)
     expect(fetched.every((record) => record.MsgStatus === 2)).toBe(true)
     const ownRecord = fetched.find((record) => record.MsgID === own.ReturnData.MsgId)
@@ -184,7 +184,7 @@ describe('stored messages and their read state', () => {
     const delivered = new Set<number>()
     let lastTime = formatDateTime(service.clock.now())
     const fetchNew = async () => {
-      const records = (await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(lastTime))).ReturnData
+      const records = (await as(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(lastTime))).ReturnData
       for (const record of records) delivered.add(Number((JSON.parse(record.MsgContent) as ChatMessageFrame).MsgId))
       if (records.length > 0) lastTime = records[records.length - 1]!.MsgTime
     }
@@ -208,8 +208,8 @@ describe('stored messages and their read state', () => {
     service.clock.advance(1000)
     await sendText(LI, ZHANG_LI, '自己的回复')
     await sendText(ZHANG, ZHANG_LI, '第二条')
-    await as(LI, 'Notice/MessageRecordUpdate', { entity: { MsgStatus: 2, GroupId: ZHANG_LI } })
-    const texts = textsOf((await as<MessageRecord[]>(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(''))).ReturnData)
+    await as(LI, 'Notice/MessageRecordUpdate', { entity: { MsgStatus: 2, GroupId: ZHANG_LI } } as const)
+    const texts = textsOf((await as(LI, 'Notice/QueryMessageRecordInfo', fetchAfter(''))).ReturnData)
     // the seeded history first, then the new ones
     expect(texts.slice(-3)).toEqual(['第一条', '自己的回复', '第二条'])
     expect(texts.length).toBeGreaterThan(3)
@@ -223,7 +223,7 @@ describe('stored messages and their read state', () => {
     [ZHANG, '李师傅', ''],
     [LI, '张建国', 'seed/head-zhang.svg'],
   ])('lists the friend chat to %i under the other party with both parties in GroupJson', async (workerId, name, picture) => {
-    const reply = await as<ConversationRecord[]>(workerId, 'Notice/QueryMessageGroupList', {
+    const reply = await as(workerId, 'Notice/QueryMessageGroupList', {
       entity: { ReceiveType: 1, SendType: 1, ReceiveID: workerId, MsgStatus: 0 },
     })
     const chat = reply.ReturnData.find((record) => record.GroupId === ZHANG_LI)!
@@ -234,8 +234,7 @@ describe('stored messages and their read state', () => {
   it('lists a project group chat to its team only, under the shop name', async () => {
     const orderCode = orderOfZhangAndChen('P20250301003')
     await sendText(CHEN, orderCode, '材料到了')
-    const groupsOf = async (workerId: number) =>
-      (await as<ConversationRecord[]>(workerId, 'Notice/QueryMessageGroupList', { entity: {} })).ReturnData
+    const groupsOf = async (workerId: number) => (await as(workerId, 'Notice/QueryMessageGroupList', { entity: {} })).ReturnData
     expect((await groupsOf(ZHANG))[0]).toMatchObject({ GroupId: orderCode, GroupName: '测试店', MsgType: 2, GroupJson: '' })
     expect((await groupsOf(LI)).map((record) => record.GroupId)).not.toContain(orderCode)
   })

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ReturnCode } from '../src/shared/envelope.ts'
 import { allOperations } from '../src/operations/index.ts'
 import { replyDrift } from '../src/http/reply-check.ts'
-import { call, startTestService, type TestService } from './helpers.ts'
+import { call, sendUnchecked, startTestService, type TestService } from './helpers.ts'
 import { takeReplyDrifts } from './reply-drifts.ts'
 
 /** When set, the stored versions come back with a number where the contract declares a text. */
@@ -38,7 +38,7 @@ describe('the service against the contract', () => {
   it('answers every declared operation over HTTP, none as unknown', async () => {
     const unknown: string[] = []
     for (const name of declared) {
-      const reply = await call(service.app, name, {})
+      const reply = await sendUnchecked(service.app, name, {})
       if (reply.ReturnValue === ReturnCode.UnknownOperation) unknown.push(name)
     }
     expect(unknown).toEqual([])
@@ -60,7 +60,7 @@ describe('the service against the contract', () => {
   })
 
   it('passes a conforming reply through unchanged', async () => {
-    const reply = await call<unknown[]>(service.app, 'Version/GetNewVersion', { entity: { VersionType: 1 } })
+    const reply = await call(service.app, 'Version/GetNewVersion', { entity: { VersionType: 1 } })
     expect(reply.ReturnValue).toBe(ReturnCode.Ok)
     expect(replyDrift('Version/GetNewVersion', reply.ReturnData)).toBeUndefined()
   })

@@ -1,6 +1,6 @@
 import { fieldLabel, FieldLength, operations } from '@varnok/contract'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, login, sendUnchecked, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 let service: TestService
 let ticket: string
@@ -18,12 +18,12 @@ describe('bodies validated from the contract', () => {
     ['a missing entity', {}, '参数错误：请求内容'],
     ['a body that is not an object', [1, 2], '请求格式错误'],
   ])('refuses %s with the envelope and the field named', async (_case, body, message) => {
-    const reply = await call(service.app, 'Version/GetNewVersion', body)
+    const reply = await sendUnchecked(service.app, 'Version/GetNewVersion', body)
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: message, ReturnData: null })
   })
 
   it('accepts a number sent as numeric text', async () => {
-    const reply = await call<unknown[]>(service.app, 'Version/GetNewVersion', { entity: { VersionType: '1' } })
+    const reply = await call(service.app, 'Version/GetNewVersion', { entity: { VersionType: '1' } })
     expect(reply.ReturnValue).toBe(0)
     expect(reply.ReturnData.length).toBeGreaterThan(0)
   })
@@ -39,7 +39,7 @@ describe('bodies validated from the contract', () => {
     ],
     ['another receiver than the worker', 'MessageNotification/AllRead', { ReceiverType: 2 }, '参数错误：接收人类型'],
   ])('refuses %s on a worker operation', async (_case, operation, body, message) => {
-    const reply = await call(service.app, operation, body, workerHeaders(ticket))
+    const reply = await sendUnchecked(service.app, operation, body, workerHeaders(ticket))
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: message, ReturnData: null })
   })
 
@@ -47,17 +47,18 @@ describe('bodies validated from the contract', () => {
     'refuses the quote %j, coercing nothing into an amount',
     async (QuotedPrice) => {
       const body = { entity: { OrderCode: 'VK10023', QuotedPrice, IsWin: 0 }, IsDeductRate: 0 }
-      const reply = await call(service.app, 'Order/QuotedPriceRecordAdd', body, workerHeaders(ticket))
+      const reply = await sendUnchecked(service.app, 'Order/QuotedPriceRecordAdd', body, workerHeaders(ticket))
       expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：报价金额' })
     },
   )
 
   it.each([
     ['a number over its length', 'x'.repeat(FieldLength.CertificateCode + 1), '证书编号过长'],
-    ['a number that is not text', { digits: 12345 }, '参数错误：证书编号'],
+    ['an object where a text is taken', { digits: 12345 }, '参数错误：证书编号'],
+    ['a number where a text is taken, not read as its text', 12345, '参数错误：证书编号'],
   ])('refuses a certificate with %s, naming the field as the worker knows it', async (_case, CertificateCode, message) => {
     const entity = { CertificateType: 1, CertificateCode, CertificateName: '电工证', CertificateImg: '' }
-    const reply = await call(service.app, 'Worker/CertificateAdd', { entity }, workerHeaders(ticket))
+    const reply = await sendUnchecked(service.app, 'Worker/CertificateAdd', { entity }, workerHeaders(ticket))
     expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: message })
   })
 
@@ -88,7 +89,7 @@ describe('bodies validated from the contract', () => {
   })
 
   it('checks the ticket before the body: a bad ticket answers 99 whatever the body holds', async () => {
-    const reply = await call(service.app, 'Order/QuerySubjoinFile', { entity: { FileType: 'x' } }, workerHeaders('no-such-ticket'))
+    const reply = await sendUnchecked(service.app, 'Order/QuerySubjoinFile', { entity: { FileType: 'x' } }, workerHeaders('no-such-ticket'))
     expect(reply.ReturnValue).toBe(99)
   })
 
@@ -96,7 +97,7 @@ describe('bodies validated from the contract', () => {
     ['a code sent as its text', 'Order/QuerySubjoinFile', { entity: { OrderCode: 'NONE', FileType: '2' } }],
     ['fields the service does not read', 'Notice/QueryMessageGroupList', { entity: { ReceiveType: 1, ReceiveID: '1001', Extra: true } }],
   ])('takes %s', async (_case, operation, body) => {
-    const reply = await call(service.app, operation, body, workerHeaders(ticket))
+    const reply = await sendUnchecked(service.app, operation, body, workerHeaders(ticket))
     expect(reply).toMatchObject({ ReturnValue: 0 })
   })
 

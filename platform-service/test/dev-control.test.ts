@@ -68,7 +68,7 @@ describe('fault injection', () => {
   it('applies the faults given at start', async () => {
     const faults: FaultSettings = { 'Worker/WorkerValidTicket': { mode: 'code', returnValue: 8001, message: '未实名' } }
     const target = started({ faults })
-    expect((await call(target.app, 'Worker/WorkerValidTicket')).ReturnValue).toBe(8001)
+    expect((await call(target.app, 'Worker/WorkerValidTicket', {})).ReturnValue).toBe(8001)
   })
 
   it.each([

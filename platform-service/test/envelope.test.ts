@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { TICKET_LIFETIME_MS } from '../src/store/tickets.ts'
-import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, login, sendUnchecked, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 let service: TestService
 beforeEach(() => {
@@ -24,7 +24,7 @@ describe('the reply envelope', () => {
     ['an unknown controller', 'Nothing/Here', '接口不存在：Nothing/Here'],
     ['an inherited property name', 'Worker/constructor', '接口不存在：Worker/constructor'],
   ])('refuses %s with a message', async (_case, operation, message) => {
-    const reply = await call(service.app, operation)
+    const reply = await sendUnchecked(service.app, operation, {})
     expect(reply.ReturnValue).not.toBe(0)
     expect(reply.ReturnMsg).toBe(message)
   })

@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { FriendMessage } from '../src/friends/friend-requests.ts'
 import { RateLimitMessage } from '../src/http/rate-limits.ts'
-import type { FoundWorker } from '@varnok/contract'
-import type { FriendRecord, FriendRequestRecord } from '../src/store/friends.ts'
+import type { FriendRequestRecord } from '../src/store/friends.ts'
 import { CHEN, connectChat, LI, loggedInWorkers, ZHANG, ZHAO } from './chat-helpers.ts'
 
 const workers = loggedInWorkers()
 const as = workers.as.bind(workers)
 
 async function friendIds(workerId: number): Promise<number[]> {
-  return (await as<FriendRecord[]>(workerId, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })).ReturnData.map((f) => f.FriendID)
+  return (await as(workerId, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })).ReturnData.map((f) => f.FriendID)
 }
 
 async function requestsTo(workerId: number): Promise<FriendRequestRecord[]> {
-  return (await as<FriendRequestRecord[]>(workerId, 'Worker/QueryFriendsApply', { Sreach: '' })).ReturnData
+  return (await as(workerId, 'Worker/QueryFriendsApply', { Sreach: '' })).ReturnData
 }
 
 describe('friend requests', () => {
@@ -56,7 +55,7 @@ describe('friend requests', () => {
     ['a second time', ZHANG, true, FriendMessage.Answered],
   ])('refuses an answer %s', async (_case, workerId, answeredBefore, message) => {
     const [request] = await requestsTo(ZHANG)
-    const answer = (by: number, ApplyStatus: number) =>
+    const answer = (by: number, ApplyStatus: 1 | 2) =>
       as(by, 'Worker/FriendsApplyAgreeDeny', { entity: { ApplyID: request!.ApplyID, ApplyStatus } })
     if (answeredBefore) await answer(ZHANG, 2)
     expect(await answer(workerId, 1)).toMatchObject({ ReturnValue: 1, ReturnMsg: message })
@@ -66,17 +65,24 @@ describe('friend requests', () => {
 
 describe('the friend list', () => {
   it('lists the friends with their numbers and pictures, narrowed by the search', async () => {
-    const all = (await as<FriendRecord[]>(ZHANG, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })).ReturnData
-    expect(all.map((friend) => [friend.FriendID, friend.FriendName, friend.FriendPhone])).toEqual([
-      [LI, '李师傅', '13800000002'],
-      [CHEN, '陈志强', '13800000005'],
+    const listed = async (workerId: number) =>
+      (await as(workerId, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })).ReturnData.map((friend) => [
+        friend.FriendID,
+        friend.FriendName,
+        friend.FriendPhone,
+        friend.headimg,
+      ])
+    expect(await listed(ZHANG)).toEqual([
+      [LI, '李师傅', '13800000002', ''],
+      [CHEN, '陈志强', '13800000005', ''],
     ])
-    const found = await as<FriendRecord[]>(ZHANG, 'Worker/QueryWorkerFriendsListByWorker', { search: '0005' })
+    expect(await listed(LI)).toEqual([[ZHANG, '张建国', '13800000001', 'seed/head-zhang.svg']])
+    const found = await as(ZHANG, 'Worker/QueryWorkerFriendsListByWorker', { search: '0005' })
     expect(found.ReturnData.map((friend) => friend.FriendID)).toEqual([CHEN])
   })
 
   it("ends a friendship for both, and only the worker's own", async () => {
-    const [li] = (await as<FriendRecord[]>(ZHANG, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })).ReturnData
+    const [li] = (await as(ZHANG, 'Worker/QueryWorkerFriendsListByWorker', { search: '' })).ReturnData
     expect((await as(CHEN, 'Worker/FriendsDelete', { entity: { ID: li!.ID } })).ReturnValue).toBe(1)
     expect((await as(ZHANG, 'Worker/FriendsDelete', { entity: { ID: li!.ID } })).ReturnValue).toBe(0)
     expect(await friendIds(LI)).not.toContain(ZHANG)
@@ -89,12 +95,12 @@ describe('Worker/QueryWorkerByPhone', () => {
     ['part of a number', '1380000000', []],
     ['nothing', '', []],
   ])('finds a worker by %s', async (_case, phone, ids) => {
-    const reply = await as<FoundWorker[]>(LI, 'Worker/QueryWorkerByPhone', { entity: { WorkerPhone: phone } })
+    const reply = await as(LI, 'Worker/QueryWorkerByPhone', { entity: { WorkerPhone: phone } })
     expect(reply.ReturnData.map((worker) => worker.WorkerID)).toEqual(ids)
   })
 
   it('answers only what the add-friend row shows: the id, the name and the head picture', async () => {
-    const reply = await as<Record<string, unknown>[]>(LI, 'Worker/QueryWorkerByPhone', { entity: { WorkerPhone: '13800000001' } })
+    const reply = await as(LI, 'Worker/QueryWorkerByPhone', { entity: { WorkerPhone: '13800000001' } })
     expect(reply.ReturnData).toEqual([{ WorkerID: ZHANG, WorkerName: '张建国', HeadImg: 'seed/head-zhang.svg' }])
   })
 

@@ -1,13 +1,11 @@
+import type { BodyOf, JsonOperationName } from '@varnok/contract'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { Paged, Reply } from '../src/shared/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
 import { CompletionMessage } from '../src/orders/completion-files.ts'
 import { ProgressMessage } from '../src/orders/progress.ts'
-import type { CheckRecord, CompletionFileKind } from '../src/store/checks.ts'
-import type { OrderTypeCount } from '../src/store/order-lists.ts'
 import type { OrderRecord } from '../src/store/orders.ts'
-import type { QuotePage } from '../src/store/quotes.ts'
 import { call, devCall, formData, login, PUBLIC_URL, signedInService, workerHeaders } from './helpers.ts'
 
 const zhang = signedInService('13800000001')
@@ -16,8 +14,8 @@ const SITE_PHOTO = readFileSync(`${SEED_FILES_DIR}samples/site-photo.jpg`)
 
 const as =
   (headers: Record<string, string>) =>
-  <T = unknown>(operation: string, body: unknown) =>
-    call<T>(zhang.service.app, operation, body, headers)
+  <N extends JsonOperationName>(operation: N, body: BodyOf<N>) =>
+    call(zhang.service.app, operation, body, headers)
 
 async function upload<T>(operation: string, fields: Record<string, string> = {}, headers = zhang.headers): Promise<Reply<T>> {
   const parts = [
@@ -67,7 +65,7 @@ const NOT_HIS_COMPLETION_FILE: ReadonlyArray<[what: string, address: () => Promi
 ]
 
 async function orderOf(code: string): Promise<OrderRecord | undefined> {
-  return (await as(zhang.headers)<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: code })).ReturnData[0]
+  return (await as(zhang.headers)('Order/QueryOrderInfo', { OrderCode: code })).ReturnData[0]
 }
 
 function control(action: string, body: unknown) {
@@ -90,12 +88,12 @@ async function checkWithFiles(orderCode: string, kinds: readonly number[]): Prom
 
 describe('my orders', () => {
   it('counts the tabs, all of them in tab 0, and lists each tab by its status', async () => {
-    const tabs = (await as(zhang.headers)<OrderTypeCount[]>('Worker/QueryOrderTypeCount', {})).ReturnData
+    const tabs = (await as(zhang.headers)('Worker/QueryOrderTypeCount', {})).ReturnData
     expect(tabs.map((tab) => tab.OrderType)).toEqual([0, 100, 400, 500, 600, 700])
     const [all, ...others] = tabs
     expect(all?.OrderCount).toBe(others.reduce((sum, tab) => sum + tab.OrderCount, 0))
     for (const tab of tabs.filter((candidate) => candidate.OrderType >= 400)) {
-      const page = await as(zhang.headers)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', {
+      const page = await as(zhang.headers)('Order/QueryOrderInfoListByWorker', {
         entity: { OrderStatus: tab.OrderType },
         pageNo: 1,
         pageSize: 20,
@@ -103,7 +101,7 @@ describe('my orders', () => {
       expect(page.ReturnData.totalCount).toBe(tab.OrderCount)
       expect(page.ReturnData.data.every((row) => row.OrderStatus === tab.OrderType)).toBe(true)
     }
-    const first = await as(zhang.headers)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', {
+    const first = await as(zhang.headers)('Order/QueryOrderInfoListByWorker', {
       entity: { OrderStatus: '' },
       pageNo: 1,
       pageSize: 20,
@@ -112,7 +110,7 @@ describe('my orders', () => {
   })
 
   it('answers the open quotes in dt', async () => {
-    const quotes = await as(zhang.headers)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', {
+    const quotes = await as(zhang.headers)('Order/QueryQuotedPriceRecordByWorker', {
       entity: { IsWin: 0 },
       OrderStatus: 200,
       pageNo: 1,
@@ -126,7 +124,7 @@ describe('my orders', () => {
   })
 
   it('lists an open order the worker quoted on in tab 0 with his quote; his own orders carry none', async () => {
-    const all = await as(zhang.headers)<Paged<OrderRecord & { QuotedPrice?: number }>>('Order/QueryOrderInfoListByWorker', {
+    const all = await as(zhang.headers)('Order/QueryOrderInfoListByWorker', {
       entity: { OrderStatus: '' },
       pageNo: 1,
       pageSize: 20,
@@ -208,19 +206,14 @@ describe('mobilization', () => {
 describe('check and acceptance', () => {
   it("lists a check's files under their kinds, submits it, and completes the order when the customer accepts", async () => {
     const recordId = await checkWithFiles('VK20003', [1, 2, 3, 2])
-    const kinds = (await as(zhang.headers)<CompletionFileKind[]>('Dict/QueryOrderCompletionFile', { RecordID: String(recordId) }))
-      .ReturnData
+    const kinds = (await as(zhang.headers)('Dict/QueryOrderCompletionFile', { RecordID: String(recordId) })).ReturnData
     expect(kinds.map((kind) => [kind.Name, kind.items.length])).toEqual([
       ['全景照片', 1],
       ['细节照片', 2],
       ['验收单', 1],
     ])
     expect(kinds.flatMap((kind) => kind.items.map((item) => item.FileType))).toEqual([1, 2, 2, 3])
-    expect(
-      (await as(zhang.headers)<CompletionFileKind[]>('Dict/QueryOrderCompletionFile', {})).ReturnData.every(
-        (kind) => kind.items.length === 0,
-      ),
-    ).toBe(true)
+    expect((await as(zhang.headers)('Dict/QueryOrderCompletionFile', {})).ReturnData.every((kind) => kind.items.length === 0)).toBe(true)
 
     expect((await as(zhang.headers)('Order/OrderStatusUpdate', { entity: { OrderCode: 'VK20003', OrderStatus: 600 } })).ReturnValue).toBe(0)
     expect((await orderOf('VK20003'))?.OrderStatus).toBe(600)
@@ -272,9 +265,12 @@ describe('check and acceptance', () => {
 
   it("shows the customer's rejection with its remark, and takes no more files into the rejected check", async () => {
     expect((await control('check/reject', { OrderCode: 'VK20004', Memo: '灯箱边缘漏光' })).ReturnValue).toBe(0)
-    const records = (await as(zhang.headers)<CheckRecord[]>('Order/QueryCheckRecordList', { OrderCode: 'VK20004' })).ReturnData
+    const records = (await as(zhang.headers)('Order/QueryCheckRecordList', { OrderCode: 'VK20004' })).ReturnData
     expect(records[0]).toMatchObject({ CheckStatus: 2, CheckStatusCN: '验收未通过', CheckMemo: '灯箱边缘漏光' })
-    const fileId = zhang.service.db.prepare('SELECT file_id FROM completion_files WHERE record_id = ?').pluck().get(records[0]!.RecordID)
+    const fileId = zhang.service.db
+      .prepare('SELECT file_id FROM completion_files WHERE record_id = ?')
+      .pluck()
+      .get(records[0]!.RecordID) as number
     expect((await as(zhang.headers)('Order/CompletionFileDelete', { FileID: fileId })).ReturnValue).toBe(1)
     expect((await orderOf('VK20004'))?.OrderStatus).toBe(600)
   })
@@ -282,7 +278,7 @@ describe('check and acceptance', () => {
 
 describe('cancellation', () => {
   it('warns what cancelling costs, and only the confirmation sends the order back to the hall', async () => {
-    const warning = await as(zhang.headers)<string>('Refund/WorkerApplyCancel', { OrderCode: 'VK20001', RefundMemo: '' })
+    const warning = await as(zhang.headers)('Refund/WorkerApplyCancel', { OrderCode: 'VK20001', RefundMemo: '' })
     expect(warning.ReturnData).toContain('不扣除保证金')
     expect((await orderOf('VK20001'))?.OrderStatus).toBe(400)
     expect((await as(zhang.headers)('Refund/WorkerApplyCancelConfirm', { OrderCode: 'VK20001', RefundMemo: '' })).ReturnValue).toBe(0)
@@ -290,7 +286,7 @@ describe('cancellation', () => {
       status: 200,
       worker_id: null,
     })
-    const mine = await as(zhang.headers)<Paged<OrderRecord>>('Order/QueryOrderInfoListByWorker', {
+    const mine = await as(zhang.headers)('Order/QueryOrderInfoListByWorker', {
       entity: { OrderStatus: 0 },
       pageNo: 1,
       pageSize: 20,
@@ -305,7 +301,7 @@ describe('cancellation', () => {
     zhang.service.db
       .prepare('INSERT INTO order_cancellations (order_code, worker_id, fee_fen, cancelled_at) VALUES (?, 1001, 0, ?)')
       .run('VK10002', zhang.service.clock.now())
-    const warning = await as(zhang.headers)<string>('Refund/WorkerApplyCancel', { OrderCode: 'VK20001' })
+    const warning = await as(zhang.headers)('Refund/WorkerApplyCancel', { OrderCode: 'VK20001' })
     expect(warning.ReturnData).toContain('扣除保证金150.00元')
     await as(zhang.headers)('Refund/WorkerApplyCancelConfirm', { OrderCode: 'VK20001' })
     const bond = zhang.service.db
@@ -324,7 +320,7 @@ describe("the customer's choice of a quote", () => {
   it('gives the order to the chosen worker at his price', async () => {
     expect((await control('order/choose-quote', { OrderCode: 'VK10023', WorkerPhone: '13800000001' })).ReturnValue).toBe(0)
     expect(await orderOf('VK10023')).toMatchObject({ OrderStatus: 400, OrderPrice: 2600, WorkerID: 1001 })
-    const quotes = await as(zhang.headers)<QuotePage>('Order/QueryQuotedPriceRecordByWorker', {
+    const quotes = await as(zhang.headers)('Order/QueryQuotedPriceRecordByWorker', {
       entity: { IsWin: 0 },
       OrderStatus: 200,
       pageNo: 1,

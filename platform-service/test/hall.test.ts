@@ -27,7 +27,7 @@ function hall(
   } = {},
 ) {
   const { City = '全部城市', ...rest } = fields
-  return call<Paged<OrderRecord>>(
+  return call(
     service.app,
     'Order/QueryOrderInfoList',
     { entity: { OrderStatus: 200, OrderType: '', City }, ...HANGZHOU, typeNameList: '', search: '', outPay: 'true', ...rest },

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
 import { crc32, deflateSync } from 'node:zlib'
+import type { BodyOf, JsonOperationName, ReplyOf } from '@varnok/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
 import { ChatHub } from '../src/chat/hub.ts'
@@ -98,14 +99,39 @@ export function workerHeaders(ticket: string): Record<string, string> {
   return { ticket, UserType: '1' }
 }
 
-/** Sends an operation and answers the envelope. */
-export async function call<T = unknown>(
+/** Sends an operation of the contract with its body, as the client does; answers the envelope with the contract's reply. */
+export async function call<N extends JsonOperationName>(
   app: FastifyInstance,
-  operation: string,
-  body: unknown = {},
+  operation: N,
+  body: BodyOf<N>,
+  headers: Record<string, string> = {},
+): Promise<Reply<ReplyOf<N>>> {
+  return sendUnchecked<ReplyOf<N>>(app, operation, body, headers)
+}
+
+/** One operation of the contract with its body: a row of a table of cases. */
+export type OperationCase = { [N in JsonOperationName]: readonly [operation: N, body: BodyOf<N>] }[JsonOperationName]
+
+/** Sends one row of a table of cases; its reply is the one of whichever operation the row names. */
+export async function callCase(
+  app: FastifyInstance,
+  [operation, body]: OperationCase,
+  headers: Record<string, string> = {},
+): Promise<Reply<unknown>> {
+  return sendUnchecked(app, operation, body, headers)
+}
+
+/**
+ * Sends what the contract does not let through (an unknown operation, a path spelt another way, a
+ * body the schema refuses); answers the envelope. `T` is what the test expects back.
+ */
+export async function sendUnchecked<T = unknown>(
+  app: FastifyInstance,
+  path: string,
+  body: unknown,
   headers: Record<string, string> = {},
 ): Promise<Reply<T>> {
-  const response = await app.inject({ method: 'POST', url: `/v1/${operation}`, payload: body as object, headers })
+  const response = await app.inject({ method: 'POST', url: `/v1/${path}`, payload: body as object, headers })
   return response.json<Reply<T>>()
 }
 

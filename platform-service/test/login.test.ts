@@ -1,7 +1,7 @@
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Paged, Reply } from '../src/shared/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import { SMS_CODE_LIFETIME_MS, SMS_MAX_FAILED_ATTEMPTS, SMS_RESEND_INTERVAL_MS } from '../src/login/sms-login.ts'
 import { RATE_LIMIT_RULES, RateLimitMessage } from '../src/http/rate-limits.ts'
 import { NumberLimit } from '../src/login/number-limits.ts'
@@ -20,7 +20,7 @@ function started(options: Parameters<typeof startTestService>[0] = { smsDevCode:
 const NEW_NUMBER = '13912345678'
 
 function sendCode(target: TestService, phone: string) {
-  return call<{ MobileCode: string }>(target.app, 'Worker/SentMobileCode', { mobileCode: phone, type: '1' })
+  return call(target.app, 'Worker/SentMobileCode', { mobileCode: phone, type: '1' })
 }
 
 function logIn(target: TestService, phone: string, code: string) {
@@ -32,12 +32,7 @@ function wrongCodeFor(code: string): string {
 }
 
 async function ownRecord(target: TestService, ticket: string, workerId: number): Promise<WorkerRecord[]> {
-  const reply = await call<Paged<WorkerRecord>>(
-    target.app,
-    'Worker/QueryWorkerListByWorker',
-    { entity: { WorkerID: workerId } },
-    workerHeaders(ticket),
-  )
+  const reply = await call(target.app, 'Worker/QueryWorkerListByWorker', { entity: { WorkerID: workerId } }, workerHeaders(ticket))
   expect(reply.ReturnValue).toBe(0)
   return reply.ReturnData.data
 }

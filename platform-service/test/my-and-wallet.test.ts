@@ -1,8 +1,19 @@
+import type { BodyOf, JsonOperationName } from '@varnok/contract'
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Paged, Reply } from '../src/shared/envelope.ts'
+import type { Reply } from '../src/shared/envelope.ts'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
-import { call, devCall, formData, INHERITED_NAMES, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import {
+  call,
+  devCall,
+  sendUnchecked,
+  formData,
+  INHERITED_NAMES,
+  login,
+  startTestService,
+  workerHeaders,
+  type TestService,
+} from './helpers.ts'
 
 let service: TestService
 let zhang: Record<string, string>
@@ -16,8 +27,8 @@ afterEach(() => service.close())
 
 const as =
   (headers: Record<string, string>) =>
-  <T = unknown>(operation: string, body: unknown = {}) =>
-    call<T>(service.app, operation, body, headers)
+  <N extends JsonOperationName>(operation: N, body: BodyOf<N>) =>
+    call(service.app, operation, body, headers)
 
 function control<T = unknown>(action: string, body: unknown): Promise<Reply<T>> {
   return devCall<T>(service.app, action, body).then((answer) => answer.reply)
@@ -43,7 +54,7 @@ function uploadAs(headers: Record<string, string>): Promise<string> {
 }
 
 const account = (headers: Record<string, string>, AccountType: number) =>
-  as(headers)<Paged<{ AccountMoney: number }>>('Worker/QueryAccountInfoByWorker', { entity: { AccountType } })
+  as(headers)('Worker/QueryAccountInfoByWorker', { entity: { AccountType } })
 
 describe('accounts', () => {
   it.each([
@@ -60,23 +71,18 @@ describe('accounts', () => {
   })
 
   it('answers the frozen bond of the orders in progress', async () => {
-    expect((await as(zhang)<number>('Worker/QueryBondFrozenMoney')).ReturnData).toBe(280 + 160 + 320 + 150)
+    expect((await as(zhang)('Worker/QueryBondFrozenMoney', {})).ReturnData).toBe(280 + 160 + 320 + 150)
   })
 
   it('sums the income of settled bills only (no refused withdrawal coming back), null for a worker without any', async () => {
     const body = { entity: { AccountType: 1, Direction: 1 }, pageNo: 1, pageSize: 20 }
-    const sum = (headers: Record<string, string>) =>
-      as(headers)<Array<{ ChangeMoney: number | null }>>('Worker/QueryAccountChangeLogSumByWorker', body)
+    const sum = (headers: Record<string, string>) => as(headers)('Worker/QueryAccountChangeLogSumByWorker', body)
     expect((await sum(zhang)).ReturnData).toEqual([{ ChangeMoney: 13319.8 }])
     expect((await sum(li)).ReturnData).toEqual([{ ChangeMoney: null }])
   })
 
   it('pages the change records newest first, each signed by its direction', async () => {
-    const page = (pageNo: number) =>
-      as(zhang)<Paged<{ ChangeValueCN: number; ChangeValue: number; Direction: number; CreateTime: string }>>(
-        'Worker/QueryAccountChangeLogList',
-        { entity: { AccountType: 1 }, pageNo, pageSize: 20 },
-      )
+    const page = (pageNo: number) => as(zhang)('Worker/QueryAccountChangeLogList', { entity: { AccountType: 1 }, pageNo, pageSize: 20 })
     const first = (await page(1)).ReturnData
     expect(first).toMatchObject({ totalCount: 24, totalPage: 2 })
     expect(first.data).toHaveLength(20)
@@ -91,8 +97,8 @@ describe('accounts', () => {
 })
 
 describe('bills', () => {
-  const bills = (SettleStatus: number, sortOrder = 'descend') =>
-    as(zhang)<Paged<{ OrderCode: string; BillMoney: string; SettleStatus: number }>>('Worker/QueryWorkerBillListByWorker', {
+  const bills = (SettleStatus: number, sortOrder: 'ascend' | 'descend' = 'descend') =>
+    as(zhang)('Worker/QueryWorkerBillListByWorker', {
       entity: { SettleStatus },
       sortField: 'CreateTime',
       sortOrder,
@@ -112,12 +118,13 @@ describe('bills', () => {
   })
 
   it('refuses a sort order it does not know', async () => {
-    const reply = await as(zhang)('Worker/QueryWorkerBillListByWorker', { entity: { SettleStatus: 0 }, sortOrder: 'sideways' })
+    const body = { entity: { SettleStatus: 0 }, sortOrder: 'sideways' }
+    const reply = await sendUnchecked(service.app, 'Worker/QueryWorkerBillListByWorker', body, zhang)
     expect(reply.ReturnValue).toBe(1)
   })
 
   it.each(INHERITED_NAMES)('sorts the bills by their time for the sort field %s, a name every object inherits', async (sortField) => {
-    const reply = await as(zhang)<Paged<{ OrderCode: string }>>('Worker/QueryWorkerBillListByWorker', {
+    const reply = await as(zhang)('Worker/QueryWorkerBillListByWorker', {
       entity: { SettleStatus: 1 },
       sortField,
       sortOrder: 'ascend',
@@ -131,7 +138,7 @@ describe('bills', () => {
 
 describe('the worker card', () => {
   it('answers his skills', async () => {
-    const skills = await as(zhang)<Paged<{ SkillsName: string }>>('Worker/QueryWorkerSkillsListByWorker')
+    const skills = await as(zhang)('Worker/QueryWorkerSkillsListByWorker', {})
     expect(skills.ReturnData.data.map((skill) => skill.SkillsName)).toEqual([
       '树脂发光字',
       '不锈钢发光字',
@@ -139,7 +146,7 @@ describe('the worker card', () => {
       '超薄灯箱',
       '灯具接线',
     ])
-    expect((await as(li)<Paged<unknown>>('Worker/QueryWorkerSkillsListByWorker')).ReturnData.data).toEqual([])
+    expect((await as(li)('Worker/QueryWorkerSkillsListByWorker', {})).ReturnData.data).toEqual([])
   })
 
   it('takes a head picture he uploaded himself or has already, and refuses another worker\u2019s upload or a seeded file', async () => {
@@ -151,7 +158,7 @@ describe('the worker card', () => {
     // the picture he has is taken again as it is
     expect((await update('seed/head-zhang.svg')).ReturnValue).toBe(0)
     expect((await update(his)).ReturnValue).toBe(0)
-    const record = await as(zhang)<Paged<{ HeadImg: string }>>('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })
+    const record = await as(zhang)('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })
     expect(record.ReturnData.data[0]?.HeadImg).toBe(his)
   })
 
@@ -200,7 +207,7 @@ describe('WeChat binding', () => {
 
 describe('the invitation to download', () => {
   it('links to a download page the service serves', async () => {
-    const invitation = (await as(zhang)<{ url: string; imageUrl: string; title: string }>('Worker/WorkerAddFriend')).ReturnData
+    const invitation = (await as(zhang)('Worker/WorkerAddFriend', {})).ReturnData
     expect(invitation.title).toContain('Varnok师傅端')
     const page = await service.app.inject({ method: 'GET', url: new URL(invitation.url).pathname })
     expect(page.headers['content-type']).toContain('text/html')

@@ -1,6 +1,5 @@
+import type { BodyOf, JsonOperationName } from '@varnok/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { BuilderRecord } from '../src/store/order-team.ts'
-import type { SubjoinFileRecord } from '../src/store/order-files.ts'
 import type { OrderRecord } from '../src/store/orders.ts'
 import { call, login, PUBLIC_URL, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
@@ -12,13 +11,13 @@ afterEach(() => service.close())
 
 async function asWorker(phone: string) {
   const headers = workerHeaders(await login(service.app, phone))
-  return <T>(operation: string, body: unknown) => call<T>(service.app, operation, body, headers)
+  return <N extends JsonOperationName>(operation: N, body: BodyOf<N>) => call(service.app, operation, body, headers)
 }
 
 describe('the order detail', () => {
   it('shows a held order with its contacts to its team, and nothing of it to anyone else', async () => {
     const zhang = await asWorker('13800000001')
-    const [order] = (await zhang<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: 'VK20001' })).ReturnData
+    const [order] = (await zhang('Order/QueryOrderInfo', { OrderCode: 'VK20001' })).ReturnData
     expect(order).toMatchObject({ OrderStatus: 400, OrderStatusCN: '待服务', OrderPrice: 2800, AddOnPrice: 200, PayType: 1 })
     expect(order?.ProjectLeaderPhone).toMatch(/^1\d{10}$/)
     expect(JSON.parse(order?.QuotedPriceParams ?? '')).toHaveProperty('ConstruFace.RulesName')
@@ -37,10 +36,10 @@ describe('the order detail', () => {
       member: await asWorker('13800000002'),
     }
     for (const read of Object.values(readers)) {
-      const [order] = (await read<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: 'VK20001' })).ReturnData
+      const [order] = (await read('Order/QueryOrderInfo', { OrderCode: 'VK20001' })).ReturnData
       expect(contactsOf(order)).not.toContain('')
-      const team = await read<BuilderRecord[]>('Order/QueryOrderBuilders', { entity: { OrderCode: 'VK20001', MemberType: -1 } })
-      expect(team.ReturnData.map((member) => member.WorkerName)).toEqual(['张建国', '李师傅'])
+      const team = await read('Order/QueryOrderBuilders', { entity: { OrderCode: 'VK20001', MemberType: -1 } })
+      expect(team.ReturnData?.map((member) => member.WorkerName)).toEqual(['张建国', '李师傅'])
     }
   })
 
@@ -49,7 +48,7 @@ describe('the order detail', () => {
     ['a worker in the hall', '13800000006', 'VK10021'],
   ])("gives %s the order as the hall shows it, without the customer's contacts or the team", async (_who, phone, orderCode) => {
     const read = await asWorker(phone)
-    const [order] = (await read<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: orderCode })).ReturnData
+    const [order] = (await read('Order/QueryOrderInfo', { OrderCode: orderCode })).ReturnData
     expect(contactsOf(order)).toEqual(emptyContacts)
     expect(order).toMatchObject({ OrderCode: orderCode, Addr: expect.stringMatching(/\S/), BuildContent: expect.stringMatching(/\S/) })
     expect(order?.Latitude).not.toBe(0)
@@ -57,13 +56,13 @@ describe('the order detail', () => {
     expect(team.ReturnData).toEqual([])
   })
 
-  it.each([
+  it.each<[FileType: 1 | 2 | 3, extensions: string[]]>([
     [1, ['pdf', 'docx', 'jpg']],
     [2, ['png', 'svg', 'svg']],
     [3, ['pdf']],
   ])('lists the attachments of kind %i as stored files', async (FileType, extensions) => {
     const zhang = await asWorker('13800000001')
-    const files = (await zhang<SubjoinFileRecord[]>('Order/QuerySubjoinFile', { entity: { OrderCode: 'VK10021', FileType } })).ReturnData
+    const files = (await zhang('Order/QuerySubjoinFile', { entity: { OrderCode: 'VK10021', FileType } })).ReturnData
     expect(files.map((file) => file.FilePath.split('.').pop())).toEqual(extensions)
     const served = await service.app.inject({ method: 'GET', url: `/files/${files[0]?.FilePath}` })
     expect(served.statusCode).toBe(200)
@@ -78,26 +77,26 @@ describe('the order detail', () => {
     expect(general.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
   })
 
-  it.each([
+  it.each<[MemberType: -1 | 0 | 1 | undefined, names: string[]]>([
     [-1, ['张建国', '李师傅']],
     [0, ['李师傅']],
     [undefined, ['张建国', '李师傅']],
   ])('lists the team with MemberType %s', async (MemberType, names) => {
     const zhang = await asWorker('13800000001')
-    const team = await zhang<BuilderRecord[]>('Order/QueryOrderBuilders', { entity: { OrderCode: 'VK20001', MemberType } })
-    expect(team.ReturnData.map((member) => member.WorkerName)).toEqual(names)
+    const team = await zhang('Order/QueryOrderBuilders', { entity: { OrderCode: 'VK20001', MemberType } })
+    expect(team.ReturnData?.map((member) => member.WorkerName)).toEqual(names)
   })
 
   it('names the inviting friend of a pending invitation, whose order the invited worker may read', async () => {
     const zhang = await asWorker('13800000001')
     const invitations = await zhang('Order/QueryOrderBuildersInvitation', {})
     expect(invitations.ReturnData).toMatchObject([{ OrderCode: 'VK20006', InvitationWorkerName: '李师傅' }])
-    expect((await zhang<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: 'VK20006' })).ReturnData).toHaveLength(1)
+    expect((await zhang('Order/QueryOrderInfo', { OrderCode: 'VK20006' })).ReturnData).toHaveLength(1)
   })
 
   it('gives the map picture as a full address', async () => {
     const zhang = await asWorker('13800000001')
-    const [order] = (await zhang<OrderRecord[]>('Order/QueryOrderInfo', { OrderCode: 'VK10022' })).ReturnData
+    const [order] = (await zhang('Order/QueryOrderInfo', { OrderCode: 'VK10022' })).ReturnData
     expect(order?.MapImgUrl).toBe(`${PUBLIC_URL}/files/seed/orders/map-VK10022.svg`)
   })
 })
@@ -110,7 +109,7 @@ describe('the cities', () => {
     [{}, 310, undefined],
   ])('geocodes %o in the map service form', async (position, status, city) => {
     const zhang = await asWorker('13800000001')
-    const reply = await zhang<string>('CityInfo/GetMapAddress', position)
+    const reply = await zhang('CityInfo/GetMapAddress', position)
     const geocoding = JSON.parse(reply.ReturnData) as { status: number; result?: { address_component: Record<string, string> } }
     expect(geocoding.status).toBe(status)
     expect(geocoding.result?.address_component.city).toBe(city)
@@ -122,7 +121,7 @@ describe('the cities', () => {
 
   it('lists the cities with their pinyin initials', async () => {
     const zhang = await asWorker('13800000001')
-    const cities = (await zhang<Array<{ title: string; initial: string }>>('CityInfo/QueryAppCity', {})).ReturnData
+    const cities = (await zhang('CityInfo/QueryAppCity', {})).ReturnData
     expect(cities).toEqual(expect.arrayContaining([expect.objectContaining({ title: '杭州市', initial: 'H' })]))
   })
 })

@@ -1,3 +1,4 @@
+import type { BodyOf, JsonOperationName } from '@varnok/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/shared/envelope.ts'
 import type { PaymentParameters } from '@varnok/contract'
@@ -6,7 +7,7 @@ import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
 import { ChangeKind, moveMoney, unbalancedAccounts } from '../src/store/ledger.ts'
 import { paymentByPrepayId, type PaymentOrderRow } from '../src/store/payment-orders.ts'
 import { formatDate } from '../src/shared/time-format.ts'
-import { call, devCall, INHERITED_NAMES, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, devCall, sendUnchecked, INHERITED_NAMES, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 const KEY = 'test-merchant-key'
 const ZHANG = 1001
@@ -25,7 +26,7 @@ function control<T = unknown>(action: string, body: unknown = {}): Promise<Reply
 
 async function as(phone: string) {
   const headers = workerHeaders(await login(service.app, phone))
-  return <T = unknown>(operation: string, body: unknown = {}) => call<T>(service.app, operation, body, headers)
+  return <N extends JsonOperationName>(operation: N, body: BodyOf<N>) => call(service.app, operation, body, headers)
 }
 
 function bondFen(workerId: number): number {
@@ -33,12 +34,12 @@ function bondFen(workerId: number): number {
 }
 
 /** Prepares a payment as the worker and answers its parameters and the order the service keeps. */
-async function prepared(
+async function prepared<N extends 'Worker/WorkerRecharge' | 'Worker/WorkerBuyVip'>(
   phone: string,
-  operation: string,
-  body: unknown,
+  operation: N,
+  body: BodyOf<N>,
 ): Promise<{ parameters: PaymentParameters; order: PaymentOrderRow }> {
-  const reply = await (await as(phone))<string>(operation, body)
+  const reply = await (await as(phone))(operation, body)
   expect(reply.ReturnValue).toBe(0)
   const parameters = JSON.parse(reply.ReturnData) as PaymentParameters
   const order = paymentByPrepayId(service.db, parameters.prepayid)
@@ -75,7 +76,8 @@ describe('preparing a payment', () => {
   it.each([['999'], [0], ['abc'], [-500], ['5e2'], ['0x1F4'], [true], [[500]], ['']])(
     'refuses the top-up amount %j, which is not offered as it stands',
     async (RechargeMoney) => {
-      const reply = await (await as('13800000006'))('Worker/WorkerRecharge', { RechargeMoney })
+      const headers = workerHeaders(await login(service.app, '13800000006'))
+      const reply = await sendUnchecked(service.app, 'Worker/WorkerRecharge', { RechargeMoney }, headers)
       expect(reply.ReturnValue).toBe(1)
     },
   )
@@ -148,11 +150,7 @@ describe('a paid membership', () => {
     const { order } = await prepared(phone, 'Worker/WorkerBuyVip', { levelID: '2' })
     await control('payment/confirm', { paymentId: order.payment_id })
     const from = daysAhead === 0 ? service.clock.now() : Date.parse(`${before}T12:00:00+08:00`)
-    const record = (
-      await (
-        await as(phone)
-      )<{ data: Array<{ WorkerLevel: number; MemberDueTime: string }> }>('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })
-    ).ReturnData.data[0]
+    const record = (await (await as(phone))('Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })).ReturnData.data[0]
     expect(record).toEqual(expect.objectContaining({ WorkerLevel: 2, MemberDueTime: formatDate(from + 365 * DAY) }))
   })
 })
@@ -169,7 +167,7 @@ describe('what a paid membership and top-up allow', () => {
       const { order } = await prepared('13800000006', operation, body)
       expect((await control('payment/confirm', { paymentId: order.payment_id })).ReturnValue).toBe(0)
     }
-    expect((await ask('Worker/GetWorkerMaxOrderMoney')).ReturnData).toBe(10000)
+    expect((await ask('Worker/GetWorkerMaxOrderMoney', {})).ReturnData).toBe(10000)
     expect(await grab()).toMatchObject({ ReturnValue: 0 })
   })
 })
@@ -185,7 +183,7 @@ describe('the largest order a worker may take', () => {
         moveMoney(service.db, { workerId: SUN, account: AccountType.Bond, fen, kind: ChangeKind.BondTopUp, remark: '', now: 0 }),
       )()
     }
-    expect((await (await as('13800000006'))('Worker/GetWorkerMaxOrderMoney')).ReturnData).toBe(most)
+    expect((await (await as('13800000006'))('Worker/GetWorkerMaxOrderMoney', {})).ReturnData).toBe(most)
   })
 })
 
@@ -197,7 +195,7 @@ describe('rules, dictionaries and settings', () => {
   ])('sorts the bond bands of level 2 by %s %s', async (sortField, sortOrder, mins) => {
     const reply = await (
       await as('13800000001')
-    )<Array<{ MinMoney: number }>>('Rules/QueryWorkerLevelOrderRulesInfo', {
+    )('Rules/QueryWorkerLevelOrderRulesInfo', {
       entity: { LevelID: 2 },
       sortField,
       sortOrder,
@@ -205,12 +203,21 @@ describe('rules, dictionaries and settings', () => {
     expect(reply.ReturnData.map((rule) => rule.MinMoney)).toEqual(mins)
   })
 
-  it.each(INHERITED_NAMES)('refuses the sort order %s of the bond bands, a name every object inherits', async (sortOrder) => {
-    const reply = await (
-      await as('13800000001')
-    )('Rules/QueryWorkerLevelOrderRulesInfo', { entity: { LevelID: 2 }, sortField: 'MinMoney', sortOrder })
-    expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：排序方式' })
-  })
+  // the operation reads the sort order in lower case: these are the names that then read as inherited ones
+  const INHERITED_IN_LOWER_CASE = INHERITED_NAMES.filter((name) => name === name.toLowerCase()).flatMap((name) => [
+    name,
+    name.toUpperCase(),
+  ])
+
+  it.each(INHERITED_IN_LOWER_CASE)(
+    'refuses the sort order %s of the bond bands, which reads as a name every object inherits',
+    async (sortOrder) => {
+      const reply = await (
+        await as('13800000001')
+      )('Rules/QueryWorkerLevelOrderRulesInfo', { entity: { LevelID: 2 }, sortField: 'MinMoney', sortOrder })
+      expect(reply).toMatchObject({ ReturnValue: 1, ReturnMsg: '参数错误：排序方式' })
+    },
+  )
 
   it('refuses a sort field it does not know', async () => {
     const reply = await (
@@ -227,9 +234,9 @@ describe('rules, dictionaries and settings', () => {
     expect((await ask('Rules/QueryWorkerLevelInfo', { LevelID: 2 })).ReturnData).toEqual([
       { LevelID: 2, LevelName: '365会员', SellingPrice: 365 },
     ])
-    const amounts = await ask<Array<{ Name: string }>>('Dict/QueryDictValuesInfo', { entity: { DictID: 18 } })
+    const amounts = await ask('Dict/QueryDictValuesInfo', { entity: { DictID: 18 } })
     expect(amounts.ReturnData.map((entry) => entry.Name)).toEqual(['500', '1000', '2000'])
-    const certificates = await ask<Array<{ Name: string }>>('Dict/QueryDictValuesInfo', { entity: { DictID: '1' } })
+    const certificates = await ask('Dict/QueryDictValuesInfo', { entity: { DictID: '1' } })
     expect(certificates.ReturnData.map((entry) => entry.Name)).toEqual(expect.arrayContaining(['低压电工作业证', '登高架设作业证']))
     expect((await ask('Worker/QueryTaxRate', { type: 1 })).ReturnData).toBe(0.06)
     expect((await ask('Worker/QueryTaxRate', { type: 7 })).ReturnValue).toBe(1)

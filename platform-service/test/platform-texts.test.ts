@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
+import { call, login, sendUnchecked, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
 let service: TestService
 let ticket: string
@@ -10,7 +10,7 @@ beforeEach(async () => {
 afterEach(() => service.close())
 
 const feedback = (FeedbackContent: unknown, as: Record<string, string> = workerHeaders(ticket)) =>
-  call(service.app, 'Service/FeedbackAdd', { entity: { UserType: 1, FeedbackContent } }, as)
+  sendUnchecked(service.app, 'Service/FeedbackAdd', { entity: { UserType: 1, FeedbackContent } }, as)
 const stored = () => service.db.prepare('SELECT worker_id, user_type, content FROM feedbacks').all()
 
 describe('Service/FeedbackAdd', () => {

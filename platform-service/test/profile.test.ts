@@ -1,4 +1,12 @@
-import type { CatalogueGroup, CertificateRecord, Paged, WorkerCaseRecord, WorkerStatisticsRecord } from '@varnok/contract'
+import type {
+  BodyOf,
+  CatalogueGroup,
+  CertificateRecord,
+  JsonOperationName,
+  ReplyOf,
+  WorkerCaseRecord,
+  WorkerStatisticsRecord,
+} from '@varnok/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/shared/envelope.ts'
 import {
@@ -26,8 +34,8 @@ beforeEach(async () => {
 })
 afterEach(() => service.close())
 
-function as<T>(ticket: string, operation: string, body: unknown = {}): Promise<Reply<T>> {
-  return call<T>(service.app, operation, body, workerHeaders(ticket))
+function as<N extends JsonOperationName>(ticket: string, operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>>> {
+  return call(service.app, operation, body, workerHeaders(ticket))
 }
 
 async function upload(ticket: string, operation: string, parts: FormPart[]): Promise<Reply<unknown>> {
@@ -46,7 +54,7 @@ async function uploadImage(ticket: string, filename: string, content: Buffer = P
 }
 
 async function statistics(): Promise<WorkerStatisticsRecord | undefined> {
-  return (await as<{ data: WorkerStatisticsRecord[] }>(zhang, 'Worker/WorkerStatistics', { entity: {} })).ReturnData.data[0]
+  return (await as(zhang, 'Worker/WorkerStatistics', { entity: {} })).ReturnData.data[0]
 }
 
 describe('home page', () => {
@@ -57,21 +65,21 @@ describe('home page', () => {
     const accepted = await devCall(service.app, 'check/accept', { OrderCode: 'VK20004', Score: 3, Remarks: ['准时完工'] })
     expect(accepted.reply.ReturnValue).toBe(0)
     expect(await statistics()).toMatchObject({ OrderNum: 10, GoodNum: 7, AverageScore: 4.1 })
-    const info = await as<Array<{ AverageScore: number; HeadImg: string }>>(zhang, 'Worker/QueryWorkerInfo', { entity: {} })
+    const info = await as(zhang, 'Worker/QueryWorkerInfo', { entity: {} })
     expect(info.ReturnData[0]).toMatchObject({ AverageScore: 4.1, HeadImg: `${PUBLIC_URL}/files/seed/head-zhang.svg` })
-    const orders = await as<Paged<{ OrderCode: string; DetailInfo: string }>>(zhang, 'Worker/QueryWorkerOrderList', {
+    const orders = await as(zhang, 'Worker/QueryWorkerOrderList', {
       pageNo: 1,
       pageSize: 20,
     })
     expect(orders.ReturnData.data.map((order) => order.OrderCode).slice(0, 2)).toEqual(['VK20004', 'VK20005'])
     expect(orders.ReturnData.totalCount).toBe(10)
-    const pictures = JSON.parse(orders.ReturnData.data[1]!.DetailInfo) as string[]
+    const pictures = JSON.parse(orders.ReturnData.data[1]!.DetailInfo ?? '') as string[]
     expect(pictures.length).toBeGreaterThan(0)
     expect(pictures.every((address) => address.startsWith(`${PUBLIC_URL}/files/seed/`))).toBe(true)
   })
 
   it('gives one work card per team, as holder and as member', async () => {
-    const cards = await as<Paged<{ OrderCode: string; WorkerName: string }>>(li, 'Worker/QueryOrderBuildersByWorker', {
+    const cards = await as(li, 'Worker/QueryOrderBuildersByWorker', {
       pageNo: 1,
       pageSize: 20,
     })
@@ -81,7 +89,7 @@ describe('home page', () => {
 })
 
 describe('skills', () => {
-  const skills = async (): Promise<CatalogueGroup[]> => (await as<CatalogueGroup[]>(li, 'Dict/QueryDictValuesBySkills')).ReturnData
+  const skills = async (): Promise<CatalogueGroup[]> => (await as(li, 'Dict/QueryDictValuesBySkills', {})).ReturnData
 
   it('adds an item once, answers 9902 the second time, and deletes it', async () => {
     const item = (await skills())[0]!.Items[0]!
@@ -91,11 +99,11 @@ describe('skills', () => {
     expect((await as(li, 'Worker/SkillsAdd', { entity: { SkillsID: item.Value } })).ReturnValue).toBe(9902)
     await as(li, 'Worker/SkillsDeleteBySkillsID', { entity: { SkillsID: item.Value } })
     expect((await skills())[0]!.Items[0]!.Checked).toBe(0)
-    expect((await as<unknown[]>(li, 'Worker/QueryWorkerSkillsInfo')).ReturnData).toEqual([])
+    expect((await as(li, 'Worker/QueryWorkerSkillsInfo', {})).ReturnData).toEqual([])
   })
 
   it('refuses an experience item as a skill', async () => {
-    const experience = (await as<CatalogueGroup[]>(li, 'Dict/QueryDictValuesByExperience')).ReturnData
+    const experience = (await as(li, 'Dict/QueryDictValuesByExperience', {})).ReturnData
     const reply = await as(li, 'Worker/SkillsAdd', { entity: { SkillsID: experience[0]!.Items[0]!.Value } })
     expect(reply.ReturnValue).toBe(1)
   })
@@ -103,7 +111,7 @@ describe('skills', () => {
 
 describe('certificates', () => {
   const certificates = async (ticket: string): Promise<CertificateRecord[]> =>
-    (await as<CertificateRecord[]>(ticket, 'Worker/QueryWorkerCertificateListByWorker')).ReturnData
+    (await as(ticket, 'Worker/QueryWorkerCertificateListByWorker', {})).ReturnData
 
   it('adds a certificate with the dictionary name, with or without number and picture', async () => {
     const uploaded = await upload(li, 'Order/Upload', [{ name: 'file', filename: 'card.png', content: PNG }])
@@ -144,7 +152,7 @@ describe('certificates', () => {
 
 describe('cases', () => {
   const cases = async (ticket: string): Promise<WorkerCaseRecord[]> =>
-    (await as<Paged<WorkerCaseRecord>>(ticket, 'WorkerCase/QueryWorkerCaseList', { entity: {}, pageNo: 1, pageSize: 20 })).ReturnData.data
+    (await as(ticket, 'WorkerCase/QueryWorkerCaseList', { entity: {}, pageNo: 1, pageSize: 20 })).ReturnData.data
 
   it('stores case pictures by their content and publishes a case with them, newest first', async () => {
     const first = (await uploadImage(li, 'a.png')).ReturnData as string

@@ -23,6 +23,16 @@ function plan(db: Db, sql: string, params: unknown): string[] {
 /** A step that reads a big table whole, or sorts in a temporary B-tree. */
 const WHOLE_OR_SORTED = /^SCAN (o|orders|r|r2|m|message_receipts|chat_messages)\b|TEMP B-TREE/
 
+/** The index each read of a worker's messages walks: time, conversation or read state. */
+const WALKED_INDEX: Readonly<Record<keyof typeof ReceivedSql, string>> = {
+  since: 'message_receipts_by_time',
+  historySince: 'message_receipts_by_time',
+  newestHistory: 'message_receipts_by_time',
+  newestPerConversation: 'message_receipts_by_conversation',
+  newestPerConversationIn: 'message_receipts_by_state',
+  markRead: 'message_receipts_by_state',
+}
+
 const HANGZHOU = { latitude: 30.274085, longitude: 120.15507 }
 
 describe('query plans', () => {
@@ -42,8 +52,8 @@ describe('query plans', () => {
     expect(steps.some((step) => /SEARCH o USING INDEX open_orders_by_place \(latitude>\? AND latitude<\?\)/.test(step))).toBe(true)
   })
 
-  it.each(Object.entries(ReceivedSql))('the chat read "%s" walks one index of the worker, unsorted', (_name, sql) => {
-    const steps = plan(service.db, sql, {
+  it.each(Object.entries(WALKED_INDEX))('the chat read "%s" walks one index of the worker (%s), unsorted', (name, index) => {
+    const steps = plan(service.db, ReceivedSql[name as keyof typeof ReceivedSql], {
       me: 1001,
       since: Date.now() - 3600_000,
       limit: 200,
@@ -53,6 +63,10 @@ describe('query plans', () => {
       unread: 1,
     })
     expect(steps.filter((step) => WHOLE_OR_SORTED.test(step))).toEqual([])
-    expect(steps.some((step) => /USING (COVERING )?INDEX message_receipts_by_/.test(step))).toBe(true)
+    const walked = steps.flatMap(
+      (step) => /^SEARCH (?:r|message_receipts) USING (?:COVERING )?INDEX (message_receipts_by_\w+)/.exec(step)?.[1] ?? [],
+    )
+    expect(walked.length).toBeGreaterThan(0)
+    expect(new Set(walked)).toEqual(new Set([index]))
   })
 })

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { SEED_FILES_DIR } from '../src/files/seed-files.ts'
 import { RealNameMessage } from '../src/worker/real-name.ts'
 import { UNREADABLE_CARD } from '../src/worker/id-card-reading.ts'
-import { call, formData, login, png, signedInService, workerHeaders, type FormPart } from './helpers.ts'
+import { call, formData, sendUnchecked, login, png, signedInService, workerHeaders, type FormPart } from './helpers.ts'
 
 const worker = signedInService('13800000002')
 
@@ -79,17 +79,12 @@ describe('Worker/RealNameAuthentication', () => {
     }
   })
   const submit = (changes: Record<string, unknown>, by = worker.headers) =>
-    call(worker.service.app, 'Worker/RealNameAuthentication', { entity: { ...complete, ...changes } }, by)
+    sendUnchecked(worker.service.app, 'Worker/RealNameAuthentication', { entity: { ...complete, ...changes } }, by)
   const stateOfLi = () => worker.service.db.prepare("SELECT real_name_state FROM workers WHERE phone = '13800000002'").pluck().get()
 
   it('authenticates a complete submission at once, so the worker may grab', async () => {
     expect(await submit({})).toMatchObject({ ReturnValue: 0, ReturnMsg: RealNameMessage.Submitted })
-    const record = await call<{ data: Array<Record<string, unknown>> }>(
-      worker.service.app,
-      'Worker/QueryWorkerListByWorker',
-      { entity: { WorkerID: -1 } },
-      worker.headers,
-    )
+    const record = await call(worker.service.app, 'Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } }, worker.headers)
     expect(record.ReturnData.data[0]).toMatchObject({ IsRealName: 3, WorkerName: '李建业', IDCard: complete.IDCard, Area: '浦东新区' })
     const grab = await call(
       worker.service.app,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { ContentRecord, Paged, WorkCardRecord, WorkerRecord, WorkerStatisticsRecord } from '@varnok/contract'
+import type { BodyOf, JsonOperationName, ReplyOf } from '@varnok/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/shared/envelope.ts'
 import { parseDateTime } from '../src/shared/time-format.ts'
@@ -12,8 +12,8 @@ beforeEach(() => {
 })
 afterEach(() => service.close())
 
-async function asWorker<T>(phone: string, operation: string, body: unknown = {}): Promise<Reply<T>> {
-  return call<T>(service.app, operation, body, workerHeaders(await login(service.app, phone)))
+async function asWorker<N extends JsonOperationName>(phone: string, operation: N, body: BodyOf<N>): Promise<Reply<ReplyOf<N>>> {
+  return call(service.app, operation, body, workerHeaders(await login(service.app, phone)))
 }
 
 interface OrderTimes {
@@ -99,7 +99,7 @@ describe('the seeded story', () => {
   })
 
   it("dates every work card's mobilization before its order's completion", async () => {
-    const cards = (await asWorker<Paged<WorkCardRecord>>('13800000001', 'Worker/QueryOrderBuildersByWorker', {})).ReturnData.data
+    const cards = (await asWorker('13800000001', 'Worker/QueryOrderBuildersByWorker', {})).ReturnData.data
     const byCode = new Map(orders().map((order) => [order.order_code, order]))
     const completed = cards.filter((card) => byCode.get(card.OrderCode)?.completed_at !== null)
     expect(completed.length).toBeGreaterThanOrEqual(9)
@@ -109,10 +109,8 @@ describe('the seeded story', () => {
   })
 
   it.each(['13800000001', '13800000002'])('gives %s statistics equal to the counts of the records behind them', async (phone) => {
-    const [statistics] = (await asWorker<{ data: WorkerStatisticsRecord[] }>(phone, 'Worker/WorkerStatistics', { entity: {} })).ReturnData
-      .data
-    const [record] = (await asWorker<Paged<WorkerRecord>>(phone, 'Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })).ReturnData
-      .data
+    const [statistics] = (await asWorker(phone, 'Worker/WorkerStatistics', { entity: {} })).ReturnData.data
+    const [record] = (await asWorker(phone, 'Worker/QueryWorkerListByWorker', { entity: { WorkerID: -1 } })).ReturnData.data
     const workerId = record!.WorkerID
     const count = (sql: string, ...values: unknown[]) =>
       service.db
@@ -148,12 +146,11 @@ describe('the seeded story', () => {
   })
 
   it('states in "提现规则" the minimum, the daily limit and the fees the service applies', async () => {
-    const rules = (await asWorker<Paged<ContentRecord>>('13800000001', 'Section/QueryContentList', { entity: { SectionID: 48 } }))
-      .ReturnData.data
+    const rules = (await asWorker('13800000001', 'Section/QueryContentList', { entity: { SectionID: 48 } })).ReturnData.data
     const withdrawal = rules.find((rule) => rule.ContentTitle === '提现规则')
-    const limit = (await asWorker<number>('13800000001', 'Worker/GetAppConfig', { value: 'limitMoney' })).ReturnData
-    const rate = (await asWorker<number>('13800000001', 'Worker/QueryTaxRate', { type: 1 })).ReturnData
-    const bondRate = (await asWorker<number>('13800000001', 'Worker/QueryTaxRate', { type: 2 })).ReturnData
+    const limit = (await asWorker('13800000001', 'Worker/GetAppConfig', { value: 'limitMoney' })).ReturnData
+    const rate = (await asWorker('13800000001', 'Worker/QueryTaxRate', { type: 1 })).ReturnData
+    const bondRate = (await asWorker('13800000001', 'Worker/QueryTaxRate', { type: 2 })).ReturnData
     expect([rate, bondRate]).toEqual([0.06, 0])
     expect(withdrawal?.Content).toContain(`每日提现总额不超过${limit}元`)
     expect(withdrawal?.Content).toContain('不低于0.1元')

@@ -1,17 +1,14 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import type { Paged } from '../src/shared/envelope.ts'
-import type { MessageRecord } from '../src/store/system-messages.ts'
 import { call, signedInService } from './helpers.ts'
 
 const worker = signedInService('13800000001')
 
-const unread = async () =>
-  (await call<MessageRecord[]>(worker.service.app, 'MessageNotification/QueryWorkerMessageInfo', {}, worker.headers)).ReturnData
+const unread = async () => (await call(worker.service.app, 'MessageNotification/QueryWorkerMessageInfo', {}, worker.headers)).ReturnData
 const listed = async () =>
   (
-    await call<Paged<MessageRecord>>(
+    await call(
       worker.service.app,
       'MessageNotification/QueryMessageList',
       { entity: { ReceiverType: 1 }, pageNo: 1, pageSize: 20 },

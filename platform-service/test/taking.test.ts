@@ -1,3 +1,4 @@
+import type { BodyOf, JsonOperationName, ReplyOf } from '@varnok/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Reply } from '../src/shared/envelope.ts'
 import { TakingMessage } from '../src/orders/taking.ts'
@@ -11,7 +12,7 @@ beforeEach(() => {
 })
 afterEach(() => service.close())
 
-type Caller = (operation: string, body: unknown) => Promise<Reply>
+type Caller = <N extends JsonOperationName>(operation: N, body: BodyOf<N>) => Promise<Reply<ReplyOf<N>>>
 
 async function asWorker(phone: string): Promise<Caller> {
   const headers = workerHeaders(await login(service.app, phone))
@@ -166,7 +167,7 @@ describe("the customer's choice of a quote", () => {
 })
 
 describe('Order/WorkerInvitation', () => {
-  const answer = (caller: Caller, Status: number) => caller('Order/WorkerInvitation', { entity: { OrderCode: 'VK20006', Status } })
+  const answer = (caller: Caller, Status: 1 | 2) => caller('Order/WorkerInvitation', { entity: { OrderCode: 'VK20006', Status } })
 
   it('adds the worker who agrees to the team, and takes no second answer', async () => {
     const zhang = await asWorker('13800000001')

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { ChatMessageFrame } from '../src/chat/frames.ts'
 import { SendRefusal } from '../src/chat/send-message.ts'
-import type { Paged } from '../src/shared/envelope.ts'
 import { NOT_HOLDER } from '../src/orders/holder.ts'
-import { TeamMessage, type InvitationCandidate } from '../src/orders/team-editing.ts'
-import type { BuilderRecord, InvitationRecord } from '../src/store/order-team.ts'
-import type { OrderRecord } from '../src/store/orders.ts'
+import { TeamMessage } from '../src/orders/team-editing.ts'
 import { CHEN, connectChat, LI, loggedInWorkers, SEEDED_PHONES, ZHANG, ZHAO } from './chat-helpers.ts'
 import { call, login, workerHeaders } from './helpers.ts'
 
@@ -24,17 +20,17 @@ const remove = (by: number, WorkerID: number, OrderCode = ORDER) =>
   as(by, 'Order/BuildersPersonDelete', { entity: { OrderCode, WorkerID } })
 
 async function teamIds(orderCode = ORDER): Promise<number[]> {
-  const team = await as<BuilderRecord[]>(ZHANG, 'Order/QueryOrderBuilders', { entity: { OrderCode: orderCode, MemberType: -1 } })
-  return team.ReturnData.map((member) => member.WorkerID)
+  const team = await as(ZHANG, 'Order/QueryOrderBuilders', { entity: { OrderCode: orderCode, MemberType: -1 } })
+  return (team.ReturnData ?? []).map((member) => member.WorkerID)
 }
 
 async function candidateIds(): Promise<number[]> {
-  const reply = await as<InvitationCandidate[]>(ZHANG, 'Order/QueryOrderBuildersNoFriend', { OrderCode: ORDER, search: '' })
+  const reply = await as(ZHANG, 'Order/QueryOrderBuildersNoFriend', { OrderCode: ORDER, search: '' })
   return reply.ReturnData.map((candidate) => candidate.FriendID)
 }
 
 function invitationsOf(ticket: string) {
-  return call<InvitationRecord[]>(workers.service.app, 'Order/QueryOrderBuildersInvitation', {}, workerHeaders(ticket))
+  return call(workers.service.app, 'Order/QueryOrderBuildersInvitation', {}, workerHeaders(ticket))
 }
 
 describe('inviting a friend into the team', () => {
@@ -50,14 +46,14 @@ describe('inviting a friend into the team', () => {
     expect((await as(CHEN, 'Order/WorkerInvitation', { entity: { OrderCode: ORDER, Status: 1 } })).ReturnValue).toBe(0)
 
     expect(await teamIds()).toEqual([ZHANG, LI, CHEN])
-    const joined = await as<Paged<OrderRecord>>(CHEN, 'Worker/QueryMyJoinOrderList', { pageNo: 1, pageSize: 20 })
+    const joined = await as(CHEN, 'Worker/QueryMyJoinOrderList', { pageNo: 1, pageSize: 20 })
     expect(joined.ReturnData).toMatchObject({ totalCount: 1, totalPage: 1, data: [{ OrderCode: ORDER, OrderStatusCN: '待服务' }] })
   })
 
   it('finds a friend by name or number among the candidates', async () => {
-    const found = await as<InvitationCandidate[]>(ZHANG, 'Order/QueryOrderBuildersNoFriend', { OrderCode: ORDER, search: '0005' })
+    const found = await as(ZHANG, 'Order/QueryOrderBuildersNoFriend', { OrderCode: ORDER, search: '0005' })
     expect(found.ReturnData).toEqual([expect.objectContaining({ FriendID: CHEN, FriendName: '陈志强', FriendHeadImg: expect.any(String) })])
-    const none = await as<InvitationCandidate[]>(ZHANG, 'Order/QueryOrderBuildersNoFriend', { OrderCode: ORDER, search: '王' })
+    const none = await as(ZHANG, 'Order/QueryOrderBuildersNoFriend', { OrderCode: ORDER, search: '王' })
     expect(none.ReturnData).toEqual([])
   })
 
@@ -127,7 +123,7 @@ describe('removing a member', () => {
     expect((await remove(ZHANG, LI)).ReturnValue).toBe(0)
     expect(await teamIds()).toEqual([ZHANG])
 
-    const sent = await as<ChatMessageFrame>(ZHANG, 'Notice/SendText', {
+    const sent = await as(ZHANG, 'Notice/SendText', {
       toUser: '0',
       toUserType: 1,
       textMessage: { GroupId: ORDER, Text: '明早八点进场', AttachData: { MsgType: '2' } },
@@ -140,6 +136,6 @@ describe('removing a member', () => {
       textMessage: { GroupId: ORDER, Text: '收到', AttachData: { MsgType: '2' } },
     })
     expect(refused).toMatchObject({ ReturnValue: 1, ReturnMsg: SendRefusal.NotMember })
-    expect((await as<Paged<OrderRecord>>(LI, 'Worker/QueryMyJoinOrderList', { pageNo: 1, pageSize: 20 })).ReturnData.data).toEqual([])
+    expect((await as(LI, 'Worker/QueryMyJoinOrderList', { pageNo: 1, pageSize: 20 })).ReturnData.data).toEqual([])
   })
 })

@@ -1,3 +1,4 @@
+import { operations } from '@varnok/contract'
 import { randomBytes } from 'node:crypto'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -102,7 +103,11 @@ describe('malformed multipart bodies', () => {
     ['a part cut off', `multipart/form-data; boundary=${boundary}`, `${filePart}xxxx`],
     ['no part at all, only text', `multipart/form-data; boundary=${boundary}`, 'hello world'],
   ]
-  const UPLOADS = ['Order/UploadImage', 'Order/Upload', 'Order/UploadImageWatermark', 'Worker/UploadIDCard', 'Notice/UploadImage']
+  const UPLOADS = Object.entries(operations).flatMap(([name, declared]) => ('multipart' in declared && declared.multipart ? [name] : []))
+
+  it('finds the uploads in the contract', () => {
+    expect(UPLOADS).toContain('Order/Upload')
+  })
 
   it.each(UPLOADS.flatMap((operation) => BODIES.map(([what, type, body]) => ({ operation, what, type, body }))))(
     '$operation refuses $what with the upload message and keeps nothing',

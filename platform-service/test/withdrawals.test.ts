@@ -3,14 +3,14 @@ import type { Reply } from '../src/shared/envelope.ts'
 import { AccountType, accountAmountFen } from '../src/store/accounts.ts'
 import { ChangeKind, moveMoney, unbalancedAccounts } from '../src/store/ledger.ts'
 import { freeBondFen } from '../src/wallet/free-bond.ts'
-import { call, devCall, login, signedInService, workerHeaders } from './helpers.ts'
+import { call, devCall, sendUnchecked, login, signedInService, workerHeaders } from './helpers.ts'
 
 const ZHANG = 1001
 
 const worker = signedInService('13800000001')
 
-const apply = (operation: string, ApplyMoney: unknown) =>
-  call(worker.service.app, `Worker/${operation}`, { entity: { ApplyMoney, AccountType: 1 } }, worker.headers)
+const apply = (operation: 'CashApplyAdd' | 'CashBondApplyAdd', ApplyMoney: unknown) =>
+  sendUnchecked(worker.service.app, `Worker/${operation}`, { entity: { ApplyMoney, AccountType: 1 } }, worker.headers)
 
 const amount = (type: AccountType) => accountAmountFen(worker.service.db, ZHANG, type)
 

@@ -40,7 +40,7 @@ describe('rate limits per worker', () => {
   it('bounds the invitations by phone of one worker', async () => {
     const max = maxOf('invitation-by-phone')
     const invite = (index: number) =>
-      call<null>(
+      call(
         zhang.service.app,
         'Order/BuildersInvitationByPhone',
         { entity: { OrderCode: 'VK20001' }, phone: `1390000${String(index).padStart(4, '0')}` },

@@ -6,6 +6,7 @@
  * focus back on the control that opened it once it is gone. One observer of the page serves them
  * all, so no screen wires this up itself; it mends Vant's roles on the way.
  */
+import { BUTTONS_ONLY_DIALOG } from '@/platform/facilities'
 import { repairVantRoles } from './vant-repairs'
 
 const DIALOGS = '.van-popup[role="dialog"], .van-overlay > [role="dialog"]'
@@ -37,6 +38,7 @@ interface OpenDialog {
 const open: OpenDialog[] = []
 let inertByUs: HTMLElement[] = []
 let labels = 0
+let backClosableListener: ((open: boolean) => void) | null = null
 /**
  * the last elements that took the focus, latest last: a dialog that takes the focus as it opens was
  * opened from the latest outside it. Held weakly, so a closed screen's controls do not keep it.
@@ -124,6 +126,7 @@ function update(): void {
   }
   const top = uppermost()
   if (top === before) return
+  backClosableListener?.(!!top && !top.element.classList.contains(BUTTONS_ONLY_DIALOG))
   // the dialog on top went away: the focus goes back to its opener, if that is still to be reached
   // and the worker has not put the focus somewhere else meanwhile (a field tapped as it closed)
   const closed = before && !open.includes(before) && focusLeftWith(before) ? before.opener : null
@@ -168,6 +171,18 @@ export function closeUppermostDialog(): boolean {
   if (closer) closer.click()
   else if (overlay instanceof HTMLElement && overlay.matches('.van-overlay')) overlay.click()
   return true
+}
+
+/** The phone's or the browser's back with a dialog open: it closes the dialog on top, unless that one closes only through its buttons. */
+export function closeDialogForBack(): boolean {
+  const dialog = uppermost()?.element
+  if (!dialog || dialog.classList.contains(BUTTONS_ONLY_DIALOG)) return false
+  return closeUppermostDialog()
+}
+
+/** Hears whether the dialog on top is one a back closes (true) or none is open (false), at every change. */
+export function followBackClosableDialog(listener: (open: boolean) => void): void {
+  backClosableListener = listener
 }
 
 function onKeydown(event: KeyboardEvent): void {

@@ -4,6 +4,9 @@
  * `ALL_SCREENS` equal to the model+view pairs of the pages folder, naming any screen missing or stray.
  */
 
+// with its extension, as the browser tests' own compilation reads this file too
+import type { ParamValue } from '../platform/screen-address.ts'
+
 type TitleBarKind = 'default' | 'none' | 'fullscreen'
 
 export interface TitleBarButton {
@@ -87,6 +90,56 @@ export const ALL_SCREENS = [
 ] as const
 
 export type ScreenPath = (typeof ALL_SCREENS)[number]
+
+/** The parameter of the order screens: the order they show. */
+interface OrderParams {
+  OrderCode: string
+}
+
+/**
+ * What each screen reads from its address, as the platform names the parameters; a screen not
+ * named here reads none. A screen may still be opened without them, as the platform's own screens
+ * sometimes are (it then shows what it has).
+ */
+interface ParametersOfScreens {
+  'pages/index/biddingorder': OrderParams & {
+    /** -1 grab (the default), 1 only look, 2 answer a team invitation */
+    disable?: -1 | 1 | 2
+  }
+  'pages/index/pricingorder': OrderParams
+  'pages/order/orderdetail-dqr': OrderParams
+  'pages/order/orderdetail-dfw': OrderParams
+  'pages/order/orderdetail-fwz': OrderParams
+  'pages/order/orderdetail-dys': OrderParams
+  'pages/order/orderdetail-ywc': OrderParams
+  'pages/order/checkaccept-record': OrderParams
+  'pages/order/check-accept': OrderParams & {
+    /** the check being looked at, with `isShow` 1 */
+    RecordID?: ParamValue
+    isShow?: 1
+  }
+  'pages/order/construction': { Image: string }
+  'pages/order/orderevaluation': { code: string }
+  'pages/chat/chatdetail': { id: string; title: string; type: number }
+  'pages/friend/orderworkeradd': OrderParams
+  'pages/friend/orderworkerremove': OrderParams
+  'pages/friend/mailList': OrderParams
+  'pages/my/rule': { SectionID: number }
+  'pages/my/ruledetail': { RuleID: ParamValue }
+  'pages/my/workcard-detail': { CompanyName: string; OrderTypeCN: string; WorkerName: string; WorkerPhone: string; WorkerPhoto: string }
+  'pages/school/course': { CourseID: ParamValue }
+  'pages/school/coursedetail': { CourseID: ParamValue; ClassID?: ParamValue; ClassIndex: number }
+}
+
+type ScreenParameterTable = {
+  [P in ScreenPath]: P extends keyof ParametersOfScreens ? ParametersOfScreens[P] : Record<string, never>
+}
+
+declare module '../platform/screen-address.ts' {
+  // the screen stack's addresses are these screens, each with its parameters
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table is its members
+  interface ScreenParameters extends ScreenParameterTable {}
+}
 
 const TITLES: Partial<Record<ScreenPath, string>> = {
   'pages/order/order': '我的订单',

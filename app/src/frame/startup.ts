@@ -2,8 +2,9 @@ import { $ticket, TICKET_KEY } from '@/App'
 import { emitLaunch } from '@/screens/app-events'
 import { askPositionAtStart } from '@/screens/position-at-start'
 import { settings } from '@/settings/build-settings'
+import { ownScreenLink } from './own-screen'
 import { ENTRY_SCREEN, HALL_SCREEN } from './screen-map'
-import { platform, type ConsentDialog } from '@/platform'
+import { platform, type ConsentDialog, type ScreenLink } from '@/platform'
 import { checkTicketAtStart, forgetTicketCheckAtStart, ticketCheckAtStartAnswered } from '@/screens/session-check'
 
 const INDENT = '\u3000\u3000'
@@ -56,6 +57,8 @@ function setAppValues(): void {
   $ticket.Ticket = typeof stored === 'string' ? stored : ''
 }
 
+const ENTRY_LINK: ScreenLink = { address: `/${ENTRY_SCREEN}` }
+
 /**
  * Start: consent, app-wide values, the chat's launch run, then the entry screen, or the
  * `firstScreens` a reload reopens (bottom first: the first is relaunched, the others pushed).
@@ -71,7 +74,9 @@ export async function startApp(firstScreens = [`/${ENTRY_SCREEN}`]): Promise<voi
   if (bottom.split('?')[0] === `/${HALL_SCREEN}`) askPositionAtStart()
   const screens = platform().screens
   await ticketCheckAtStartAnswered(FIRST_DRAW_WAIT_MS)
-  await screens.reLaunch(bottom)
+  // the reload's addresses name the app's screens; one that did not would start at the entry
+  const [first = ENTRY_LINK, ...pushed] = [bottom, ...above].map((address) => ownScreenLink(address) ?? ENTRY_LINK)
+  await screens.reLaunch(first.address, first.params)
   forgetTicketCheckAtStart()
-  for (const address of above) await screens.navigateTo(address)
+  for (const link of pushed) await screens.navigateTo(link.address, link.params)
 }

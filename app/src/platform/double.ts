@@ -42,6 +42,7 @@ import type {
 import { PAYMENT_PAID } from './facilities'
 import { FakeSocket } from './fake-socket'
 import { orderedWrites } from './ordered-writes'
+import { addressWithQuery } from './screen-address'
 
 export interface Navigation {
   kind: 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch'
@@ -159,11 +160,11 @@ export class PlatformDouble implements Platform {
   readonly store = new MemoryStore()
 
   readonly screens: ScreenStack = {
-    navigateTo: async (url) => void this.navigations.push({ kind: 'navigateTo', url }),
-    redirectTo: async (url) => void this.navigations.push({ kind: 'redirectTo', url }),
+    navigateTo: async (address, params) => void this.navigations.push({ kind: 'navigateTo', url: addressWithQuery(address, params) }),
+    redirectTo: async (address, params) => void this.navigations.push({ kind: 'redirectTo', url: addressWithQuery(address, params) }),
     navigateBack: (delta = 1) => void this.navigations.push({ kind: 'navigateBack', delta }),
-    switchTab: async (url) => void this.navigations.push({ kind: 'switchTab', url }),
-    reLaunch: async (url) => void this.navigations.push({ kind: 'reLaunch', url }),
+    switchTab: async (address) => void this.navigations.push({ kind: 'switchTab', url: address }),
+    reLaunch: async (address, params) => void this.navigations.push({ kind: 'reLaunch', url: addressWithQuery(address, params) }),
   }
 
   readonly tabBar: TabBar = {

@@ -4,6 +4,7 @@
  * Screens never reach past these facilities.
  */
 import type { PaymentParameters } from '@varnok/contract'
+import type { ParamsOf, ScreenAddress } from './screen-address'
 
 export type { PaymentParameters }
 
@@ -146,6 +147,9 @@ export interface DeviceInfo {
 }
 
 /** The texts of one consent dialog; a link is written `{0}`, `{1}` in a paragraph. */
+/** The class of a dialog that closes only through its own buttons (the consent): a back leaves it open. */
+export const BUTTONS_ONLY_DIALOG = 'dialog--buttons-only'
+
 export interface ConsentDialog {
   title: string
   paragraphs: string[]
@@ -205,8 +209,11 @@ export interface SocketConnection {
   close(): void
 }
 
-/** Screen addresses are "/pages/group/name?a=1", "../group/name?a=1" or "name?a=1". */
-/** What the web implementation drives of the app's screen frame (the frame implements it). */
+/**
+ * What the web implementation drives of the app's screen frame (the frame implements it). Its
+ * addresses are texts with their query, "/pages/group/name?a=1", "../group/name?a=1" or "name?a=1":
+ * the frame resolves them and opens only its own screens.
+ */
 export interface ScreenHost {
   navigateTo(url: string): Promise<void>
   redirectTo(url: string): Promise<void>
@@ -221,12 +228,13 @@ export interface ScreenHost {
   readonly state: { redDots: boolean[]; navigationLoading: boolean; exited: boolean; tabBarHidden: boolean }
 }
 
+/** The screen stack the screens use: a registered screen's address and that screen's parameters (`screen-address.ts`). */
 export interface ScreenStack {
-  navigateTo(url: string): Promise<void>
-  redirectTo(url: string): Promise<void>
+  navigateTo<A extends ScreenAddress>(address: A, params?: ParamsOf<A>): Promise<void>
+  redirectTo<A extends ScreenAddress>(address: A, params?: ParamsOf<A>): Promise<void>
   navigateBack(delta?: number): void
-  switchTab(url: string): Promise<void>
-  reLaunch(url: string): Promise<void>
+  switchTab<A extends ScreenAddress>(address: A): Promise<void>
+  reLaunch<A extends ScreenAddress>(address: A, params?: ParamsOf<A>): Promise<void>
 }
 
 export interface TabBar {

@@ -2,6 +2,8 @@ import type { Platform } from './facilities'
 
 export type * from './facilities'
 export { PAYMENT_PAID } from './facilities'
+export type * from './screen-address'
+export { addressWithQuery } from './screen-address'
 
 let current: Platform | null = null
 

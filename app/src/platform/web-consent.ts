@@ -1,6 +1,6 @@
 import { showConfirmDialog } from 'vant'
 import { h } from 'vue'
-import type { ConsentDialog } from './facilities'
+import { BUTTONS_ONLY_DIALOG, type ConsentDialog } from './facilities'
 
 /** One paragraph with its `{0}`, `{1}` links turned into anchors. */
 function paragraph(text: string, links: ConsentDialog['links']) {
@@ -30,6 +30,9 @@ export async function showConsentDialog(dialog: ConsentDialog): Promise<boolean>
       confirmButtonText: dialog.confirmText,
       cancelButtonText: dialog.cancelText,
       confirmButtonColor: 'var(--van-primary-color)',
+      // only its two buttons close it: a back leaves it where it is
+      className: BUTTONS_ONLY_DIALOG,
+      closeOnPopstate: false,
     })
     return true
   } catch {

@@ -36,6 +36,7 @@ async function tapGranted(): Promise<boolean> {
       message: '选择要邀请的联系人',
       confirmButtonText: '选择联系人',
       confirmButtonColor: 'var(--van-primary-color)',
+      closeOnPopstate: false,
     })
     return true
   } catch {

@@ -59,6 +59,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: 'var(--van-primary-color)',
+    // the frame's back closes it through its cancel button, so its answer is never lost
+    closeOnPopstate: false,
   }
   if (options.showCancel === false) {
     await showDialog(dialog)

@@ -23,6 +23,7 @@ import type {
   Platform,
   PostOptions,
   ScreenHost,
+  ScreenStack,
   ShareLink,
   SocketEvents,
   ToastOptions,
@@ -37,6 +38,7 @@ import { acceptOf, keptFile, openHeldFile, pickFiles, pickedFile, rememberFile }
 import { followLink } from './web-links'
 import { currentPosition, mapLink, telLink } from './web-places'
 import { writeClipboard } from './web-clipboard'
+import { addressWithQuery } from './screen-address'
 
 /** the frame's own record of the consent, apart from the app's keys */
 const CONSENT_KEY = 'frame:consent'
@@ -100,12 +102,12 @@ export class WebPlatform implements Platform {
   constructor(private readonly frame: ScreenHost) {
     liveRegion()
     this.screens = {
-      navigateTo: (url: string) => frame.navigateTo(url),
-      redirectTo: (url: string) => frame.redirectTo(url),
+      navigateTo: (address, params) => frame.navigateTo(addressWithQuery(address, params)),
+      redirectTo: (address, params) => frame.redirectTo(addressWithQuery(address, params)),
       navigateBack: (delta?: number) => void frame.navigateBack(delta),
-      switchTab: (url: string) => frame.switchTab(url),
-      reLaunch: (url: string) => frame.reLaunch(url),
-    }
+      switchTab: (address) => frame.switchTab(address),
+      reLaunch: (address, params) => frame.reLaunch(addressWithQuery(address, params)),
+    } satisfies ScreenStack
     this.tabBar = {
       showRedDot: (index: number) => void (frame.state.redDots[index] = true),
       hideRedDot: (index: number) => void (frame.state.redDots[index] = false),

@@ -46,7 +46,7 @@ export abstract class CatalogueScreen implements ScreenModel, ReadingScreen {
     const reply = await this.operations.groups()
     if (!isLatest()) return true
     if (!standardCheck(reply)) return false
-    this.GroupList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    this.GroupList = reply.ReturnData
     return true
   }
 

@@ -3,7 +3,7 @@
  * progress in it, and opening a lesson, which records it as learned first.
  */
 import type { CourseRecord } from '@varnok/contract'
-import { platform } from '@/platform'
+import { platform, type ParamsOf } from '@/platform'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { progressPercent } from '@/service/academy/progress'
@@ -38,13 +38,13 @@ export async function loadProgress(state: CourseProgressState): Promise<boolean>
   return true
 }
 
-/** Records the lesson as learned and, once the service has accepted it, opens `url`. */
-export async function openLesson(state: CourseProgressState, ClassID: number, url: string): Promise<void> {
+/** Records the lesson as learned and, once the service has accepted it, opens it (the academy's screens share a folder). */
+export async function openLesson(state: CourseProgressState, ClassID: number, lesson: ParamsOf<'coursedetail'>): Promise<void> {
   if (state.Opening) return
   state.Opening = true
   try {
     const reply = await request('LearningProgress/Update', { entity: { ClassID, LearnTime: 0 } })
-    if (standardCheck(reply)) await platform().screens.navigateTo(url)
+    if (standardCheck(reply)) await platform().screens.navigateTo('coursedetail', lesson)
   } finally {
     state.Opening = false
   }

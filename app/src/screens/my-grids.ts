@@ -1,7 +1,8 @@
 /** The two grids of the my screen, in their order: what each entry shows and what it does. */
+import type { ScreenLink } from '../platform/screen-address.ts'
 
-/** What an entry does when tapped: open a screen, or one of the screen's own actions. */
-export type GridAction = { screen: string } | { action: 'Share' | 'CheckUpdate' }
+/** What an entry does when tapped: open a screen (with its parameters), or one of the screen's own actions. */
+export type GridAction = ScreenLink | { action: 'Share' | 'CheckUpdate' }
 
 interface GridEntry {
   text: string
@@ -11,23 +12,23 @@ interface GridEntry {
 }
 
 export const MY_FUNCTIONS: readonly GridEntry[] = [
-  { text: '我的主页', icon: 'home-o', does: { screen: '/pages/my/mydefault' } },
-  { text: '个人信息', icon: 'contact-o', does: { screen: '/pages/my/personinfo' } },
-  { text: '我的账单', icon: 'bill-o', does: { screen: '/pages/my/bills' } },
-  { text: '工作证', icon: 'idcard', does: { screen: '/pages/my/workcard' } },
-  { text: '我的好友', icon: 'friends-o', does: { screen: '/pages/friend/friend' } },
-  { text: '参与订单', icon: 'orders-o', does: { screen: '/pages/my/joinorder' } },
-  { text: '我的证书', icon: 'certificate', does: { screen: '/pages/my/certificate' } },
-  { text: '我的技能', icon: 'medal-o', does: { screen: '/pages/my/skill' } },
-  { text: '工作经验', icon: 'notes-o', does: { screen: '/pages/my/experience' } },
+  { text: '我的主页', icon: 'home-o', does: { address: '/pages/my/mydefault' } },
+  { text: '个人信息', icon: 'contact-o', does: { address: '/pages/my/personinfo' } },
+  { text: '我的账单', icon: 'bill-o', does: { address: '/pages/my/bills' } },
+  { text: '工作证', icon: 'idcard', does: { address: '/pages/my/workcard' } },
+  { text: '我的好友', icon: 'friends-o', does: { address: '/pages/friend/friend' } },
+  { text: '参与订单', icon: 'orders-o', does: { address: '/pages/my/joinorder' } },
+  { text: '我的证书', icon: 'certificate', does: { address: '/pages/my/certificate' } },
+  { text: '我的技能', icon: 'medal-o', does: { address: '/pages/my/skill' } },
+  { text: '工作经验', icon: 'notes-o', does: { address: '/pages/my/experience' } },
 ]
 
 export const OTHER_FUNCTIONS: readonly GridEntry[] = [
   { text: '邀请下载', icon: 'share-o', does: { action: 'Share' } },
-  { text: '关于我们', icon: 'info-o', does: { screen: '/pages/my/about' } },
-  { text: '平台规则', icon: 'description-o', does: { screen: '/pages/my/rule?SectionID=48' } },
-  { text: '意见反馈', icon: 'comment-o', does: { screen: '/pages/my/feedback' } },
-  { text: '帮助中心', icon: 'question-o', does: { screen: '/pages/my/rule?SectionID=51' } },
+  { text: '关于我们', icon: 'info-o', does: { address: '/pages/my/about' } },
+  { text: '平台规则', icon: 'description-o', does: { address: '/pages/my/rule', params: { SectionID: 48 } } },
+  { text: '意见反馈', icon: 'comment-o', does: { address: '/pages/my/feedback' } },
+  { text: '帮助中心', icon: 'question-o', does: { address: '/pages/my/rule', params: { SectionID: 51 } } },
   { text: '检查更新', icon: 'upgrade', does: { action: 'CheckUpdate' } },
 ]
 

@@ -155,12 +155,13 @@ it('a file that cannot be kept is told with a toast and not opened', async () =>
   expect(phone.openedDocuments).toEqual([])
 })
 
-it('a failed download (a refusal or a status other than 200) closes the overlay and says so, opening nothing', async () => {
+it('a failed download shows nothing and leaves the overlay up until "取消", opening nothing', async () => {
   phone.downloadAnswer = null
   const screen = openDetail()
   await screen.QueryDrawing('http://f.test/plan.pdf')
-  expect([screen.ShowDlLoading, phone.savedFiles]).toEqual([false, []])
-  expect(phone.toasts).toEqual([{ title: '文件下载失败，请稍后重试', icon: 'none', duration: 3000 }])
+  expect([screen.ShowDlLoading, phone.savedFiles, phone.openedDocuments, phone.toasts]).toEqual([true, [], [], []])
+  screen.btnCancelDownload()
+  expect([screen.ShowDlLoading, screen.loadPercent]).toEqual([false, 0])
 })
 
 it('"取消" aborts the current download; only the current one moves the percent', async () => {

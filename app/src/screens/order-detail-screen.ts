@@ -52,7 +52,6 @@ type FileKind = keyof typeof FILE_TYPES
 
 const ACCEPTANCE_SHEET_NAME = '平台验收单'
 const KEEP_FAILED_TOAST = '文件保存失败，请稍后重试'
-const DOWNLOAD_FAILED_TOAST = '文件下载失败，请稍后重试'
 
 /** The platform's general acceptance sheet, shown when the order has none of its own. */
 function acceptanceSheetFallback(): ShownFile {
@@ -124,7 +123,7 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
   async loadOrderRecord(): Promise<boolean> {
     const reply = await request('Order/QueryOrderInfo', { OrderCode: this.OrderCode })
     if (!standardCheck(reply)) return false
-    const order = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    const order = reply.ReturnData[0]
     if (!order) return true
     this.OrderInfo = order
     this.OrderRules = parseOrderRules(order.QuotedPriceParams)
@@ -142,7 +141,7 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
       entity: { OrderCode: this.OrderCode, FileType: FILE_TYPES[kind] },
     })
     if (!standardCheck(reply)) return
-    const rows = (Array.isArray(reply.ReturnData) ? reply.ReturnData : []).map((row) => ({
+    const rows = reply.ReturnData.map((row) => ({
       ...row,
       FilePath: imageUrl(row.FilePath),
     }))
@@ -160,16 +159,14 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
     const reply = await request('Order/QueryOrderBuilders', {
       entity: { OrderCode: this.OrderCode, MemberType: -1 },
     })
-    if (!standardCheck(reply)) return
-    if (Array.isArray(reply.ReturnData)) {
-      this.WorkerList = reply.ReturnData.map((builder) => ({ ...builder, HeadImg: imageUrl(builder.HeadImg) }))
-    }
+    if (!standardCheck(reply) || reply.ReturnData === null) return
+    this.WorkerList = reply.ReturnData.map((builder) => ({ ...builder, HeadImg: imageUrl(builder.HeadImg) }))
   }
 
   async getOrderAddItem(): Promise<void> {
     const reply = await request('Order/QueryOrderAddItemInfo', { entity: { OrderCode: this.OrderCode } })
     if (!shortCheck(reply)) return
-    const items = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    const items = reply.ReturnData
     this.OrderAddItemList = items
     this.Totalmoney = sumOf(items.map((item) => item.ReplenishMoney))
   }
@@ -195,13 +192,8 @@ export class OrderDetailScreen implements ScreenModel, ReadingScreen {
     })
     this.downloadTask = task
     const downloaded = await task.done
-    if (!downloaded) {
-      // a failed or refused download closes its overlay and says so; one cancelled or replaced says nothing
-      if (!isLatest() || !this.downloadTask) return
-      this.btnCancelDownload()
-      phone.showToast({ title: DOWNLOAD_FAILED_TOAST, icon: 'none', duration: 3000 })
-      return
-    }
+    // a failed download shows nothing more: its overlay stays up until the worker taps "取消"
+    if (!downloaded) return
     const kept = await phone.saveFile(downloaded)
     if (!kept) {
       phone.showToast({ title: KEEP_FAILED_TOAST, icon: 'none', duration: 3000 })

@@ -9,15 +9,13 @@ export const ORDER_STATUS = {
   completed: 700,
 } as const
 
-export const DETAIL_SCREENS: Readonly<Record<number, ScreenPath>> = {
+/** The screens that show one order in a status of the worker's. */
+export type OrderDetailPath = Extract<ScreenPath, `pages/order/orderdetail-${string}`>
+
+export const DETAIL_SCREENS: Readonly<Record<number, OrderDetailPath>> = {
   [ORDER_STATUS.open]: 'pages/order/orderdetail-dqr',
   [ORDER_STATUS.pendingService]: 'pages/order/orderdetail-dfw',
   [ORDER_STATUS.inService]: 'pages/order/orderdetail-fwz',
   [ORDER_STATUS.pendingAcceptance]: 'pages/order/orderdetail-dys',
   [ORDER_STATUS.completed]: 'pages/order/orderdetail-ywc',
-}
-
-/** The address of a detail screen with the order in it. */
-export function detailAddress(screen: ScreenPath, OrderCode: string): string {
-  return `/${screen}?OrderCode=${encodeURIComponent(OrderCode)}`
 }

@@ -87,7 +87,7 @@ async function loadRunPage<R, N extends PagedOperation>(state: PagedState, sourc
   const list = source.list()
   if (state.PageIndex === 1) list.splice(0)
   const records = page && source.records ? source.records(page) : (page as { data?: R[] } | null)?.data
-  if (Array.isArray(records)) list.push(...records)
+  list.push(...(records ?? []))
   return true
 }
 

@@ -10,6 +10,7 @@
  * onShow() { void readThroughSession(this, (screen) => [screen.QueryBalance(), screen.QueryList()]) }
  * Reload() { this.onShow() }
  */
+import { platform } from '@/platform'
 import { LatestCallOf } from '@/service/latest-call'
 import { sessionCheck } from '@/screens/session-check'
 
@@ -26,6 +27,9 @@ export interface ReadingScreen {
 
 /** the rounds of each screen: only the latest one sets its status */
 const roundsOfScreen = new LatestCallOf()
+/** the latest round of each screen while it is on its way, with its session check */
+const roundsOnTheirWay = new WeakMap<ReadingScreen, Promise<unknown>>()
+const WAITING_TEXT = '加载中...'
 
 async function allRead(reads: ReadonlyArray<Promise<boolean>>): Promise<boolean> {
   return (await Promise.all(reads)).every(Boolean)
@@ -49,11 +53,34 @@ export async function readThroughSession<S extends ReadingScreen>(
 ): Promise<void> {
   const isLatest = roundsOfScreen.of(screen).begin()
   let read = false
-  const outcome = await sessionCheck(screen, async (passed) => {
+  const round = sessionCheck(screen, async (passed) => {
     read = await allRead(reads(passed))
   })
+  roundsOnTheirWay.set(screen, round)
+  const outcome = await round
+  if (roundsOnTheirWay.get(screen) === round) roundsOnTheirWay.delete(screen)
   if (outcome === 'login' || !isLatest()) return
   screen.ReadStatus = outcome === 'passed' && read ? 'ready' : 'failed'
+}
+
+/**
+ * A tap that needs what the screen reads (the worker record, the level on sale): while a round of
+ * its reads is on its way, the loading overlay shows at once and the tap acts when the round has
+ * answered, on what it brought; `act` itself says what a missing record means. The overlay's mask
+ * keeps other taps off meanwhile, so the tap acts on the screen it was made on.
+ */
+export async function whenRead(screen: ReadingScreen, act: () => void | Promise<void>): Promise<void> {
+  const round = roundsOnTheirWay.get(screen)
+  if (round) {
+    const phone = platform()
+    phone.showLoading({ title: WAITING_TEXT, mask: true })
+    try {
+      await round
+    } finally {
+      phone.hideLoading()
+    }
+  }
+  await act()
 }
 
 /** "重新加载": placeholders while the screen reads again. */

@@ -4,7 +4,7 @@
  * the pricing screen quotes; each says what its own buttons do.
  */
 import { ReturnCode } from '@varnok/contract/codes'
-import { platform } from '@/platform'
+import { platform, type ScreenAddress } from '@/platform'
 import type { Reply } from '@/service/envelope'
 import { ORDER_AND_FILES, OrderDetailScreen } from './order-detail-screen'
 import { standardCheck } from '@/service/reply-checks'
@@ -16,15 +16,20 @@ const REAL_NAME_SCREEN = '/pages/my/personinfo'
 const TOP_UP_SCREEN = '/pages/my/deposit'
 
 type PopupFlag = 'PopwinShow' | 'PopwinShow1' | 'PopwinShow2' | 'PopwinShow3' | 'PopwinShow4' | 'PopwinShow5' | 'PopwinShow6'
-const POPUPS: readonly PopupFlag[] = [
-  'PopwinShow',
-  'PopwinShow1',
-  'PopwinShow2',
-  'PopwinShow3',
-  'PopwinShow4',
-  'PopwinShow5',
-  'PopwinShow6',
-]
+
+/** Which popup each state field shows, by a name that says it; the views name their popups by these. */
+export const TakeOrderPopup = {
+  /** the screen's own: the grab success, or the quotation form */
+  Own: 'PopwinShow',
+  BondTopUp: 'PopwinShow1',
+  RealName: 'PopwinShow2',
+  Membership: 'PopwinShow3',
+  GrabNotice: 'PopwinShow4',
+  FeeDeducted: 'PopwinShow5',
+  Invoice: 'PopwinShow6',
+} as const satisfies Record<string, PopupFlag>
+
+const POPUPS: readonly PopupFlag[] = Object.values(TakeOrderPopup)
 
 export abstract class TakeOrderScreen extends OrderDetailScreen {
   /** text of the grab notice */
@@ -129,8 +134,8 @@ export abstract class TakeOrderScreen extends OrderDetailScreen {
   }
 
   /** A popup button that leads elsewhere closes every popup first. */
-  OpenFromPopup(url: string): void {
+  OpenFromPopup(address: ScreenAddress): void {
     this.HidePopups()
-    void platform().screens.navigateTo(url)
+    void platform().screens.navigateTo(address)
   }
 }

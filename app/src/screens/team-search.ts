@@ -8,6 +8,15 @@ import { LatestCall } from '@/service/latest-call'
 import { standardCheck } from '@/service/reply-checks'
 import { readRound, readThroughSession, type ReadingScreen, type ReadStatus } from './reads'
 
+/** What a row of the list shows of a record. */
+export interface ShownPerson {
+  key: number | string
+  picture: string
+  name: string
+  /** where the worker is */
+  detail: string
+}
+
 export abstract class TeamSearchScreen<R> implements ScreenModel, ReadingScreen {
   OrderCode = ''
   ReadStatus: ReadStatus = 'loading'
@@ -16,7 +25,10 @@ export abstract class TeamSearchScreen<R> implements ScreenModel, ReadingScreen 
   searches = new LatestCall()
 
   /** the list request for the current `OrderCode` and `txtFriendName` */
-  protected abstract queryList(): Promise<Reply<R[]> | null>
+  protected abstract queryList(): Promise<Reply<R[] | null> | null>
+
+  /** who a record is, as its row shows them */
+  abstract shown(record: R): ShownPerson
 
   onLoad(params: ScreenParams): void {
     this.OrderCode = params.OrderCode ?? ''
@@ -41,7 +53,8 @@ export abstract class TeamSearchScreen<R> implements ScreenModel, ReadingScreen 
     const reply = await this.queryList()
     if (!isLatest()) return true
     if (!standardCheck(reply)) return false
-    this.FriendList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    // the platform's null is no list: nobody to show
+    this.FriendList = reply.ReturnData ?? []
     return true
   }
 

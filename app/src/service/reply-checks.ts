@@ -24,9 +24,9 @@ export const loginScreens = { open: 0 }
  * Pushes the login screen, unless one is open already: several loads refused at once, or a
  * refusal and the barred worker's own push, lead to one login screen, not to a pile of them.
  */
-export function openLogin(url: string = LOGIN_SCREEN): void {
+export function openLogin(address: typeof LOGIN_SCREEN | typeof LOGIN_SCREEN_RELATIVE = LOGIN_SCREEN): void {
   if (loginScreens.open > 0) return
-  void platform().screens.navigateTo(url)
+  void platform().screens.navigateTo(address)
 }
 
 function check(onFailure: (reply: Reply<unknown>) => void): Check {

@@ -26,6 +26,7 @@ export async function checkVersion(state: UpdateBoxState, form: VersionCheckForm
   const reply = await anonymousRequest('Version/GetNewVersion', { entity: { VersionType: 1 } })
   const check = form === 'hall' ? toastCheck : standardCheck
   if (!check(reply)) return
+  // a reply without its list (ReturnData absent) leaves everything as it was
   const latest = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
   if (!latest) return
   state.NewVersion = latest

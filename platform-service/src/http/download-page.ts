@@ -1,6 +1,7 @@
 import type { DownloadInvitation } from '@varnok/contract'
 import type { FastifyInstance } from 'fastify'
 import type { ServiceContext } from '../context.ts'
+import { escapeHtml } from '../shared/html-text.ts'
 import { filesBase } from '../shared/file-address.ts'
 import { versionsOfType } from '../store/versions.ts'
 
@@ -16,10 +17,6 @@ export function downloadInvitation(publicUrl: string, workerId: number): Downloa
     url: `${base}/download?inviter=${workerId}`,
     imageUrl: `${filesBase(publicUrl)}/seed/app-icon.svg`,
   }
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 function pageHtml(publicUrl: string, installer: string | undefined, version: string | undefined): string {

@@ -1,3 +1,4 @@
+import { controllers } from '@varnok/contract'
 import { conversationRecords } from '../chat/conversation-records.ts'
 import { messageRecord } from '../chat/message-frame.ts'
 import { sendChatMessage } from '../chat/send-message.ts'
@@ -19,7 +20,7 @@ import { areFriends } from '../store/friends.ts'
 import { uploadFor, UploadPurpose } from '../store/uploads.ts'
 import { shownName, workerCard } from '../store/worker-cards.ts'
 import { parseDateTime } from '../shared/time-format.ts'
-import { workerOperation, type OperationTable } from './types.ts'
+import { workerOperation, implement } from './types.ts'
 
 /** what a phone that has fetched nothing yet gets: the newest messages of the worker's history */
 const MESSAGES_PER_FETCH = 200
@@ -41,8 +42,8 @@ function readStateOf(status: number | string | undefined): ReadState | undefined
  * message follows from the conversation alone; `toUser` and `AttachData` of the send bodies are
  * not trusted for it.
  */
-export const Notice: OperationTable = {
-  QueryMessageGroupList: workerOperation('Notice/QueryMessageGroupList', ({ db, workerId }) => ok(conversationRecords(db, workerId))),
+export const Notice = implement(controllers.Notice)({
+  QueryMessageGroupList: workerOperation(({ db, workerId }) => ok(conversationRecords(db, workerId))),
 
   /**
    * The worker's own fetch of new messages (`SendID` himself) answers his history, the messages he
@@ -57,7 +58,7 @@ export const Notice: OperationTable = {
    * the newest message he received in each conversation among those in the state `MsgStatus` (so
    * `MsgStatus` 1 lists the conversations with unread messages).
    */
-  QueryMessageRecordInfo: workerOperation('Notice/QueryMessageRecordInfo', ({ db, body, workerId, config }) => {
+  QueryMessageRecordInfo: workerOperation(({ db, body, workerId, config }) => {
     const lastTime = body.lastTime?.trim() ?? ''
     const publicUrl = config.publicUrl()
     const ownFetch = optionalNumberOf(body.entity.SendID) === workerId
@@ -73,19 +74,19 @@ export const Notice: OperationTable = {
     return ok(rows.map((row) => messageRecord(row, workerId, publicUrl)))
   }),
 
-  MessageRecordUpdate: workerOperation('Notice/MessageRecordUpdate', ({ db, body, workerId }) => {
+  MessageRecordUpdate: workerOperation(({ db, body, workerId }) => {
     markConversationRead(db, workerId, body.entity.GroupId.trim())
     return ok(null)
   }),
 
-  SendText: workerOperation('Notice/SendText', (ctx) => {
+  SendText: workerOperation((ctx) => {
     const { GroupId, Text = '' } = ctx.body.textMessage
     if (Text === '') return fail(ReturnCode.Refused, NoticeMessage.EmptyText)
     return sendChatMessage(ctx, ctx.workerId, GroupId.trim(), { contentType: 'text', text: Text })
   }),
 
   /** `ThumbUrl` must be the address of a picture the sender himself received by `Notice/UploadImage`. */
-  SendImage: workerOperation('Notice/SendImage', (ctx) => {
+  SendImage: workerOperation((ctx) => {
     const { GroupId, ThumbUrl } = ctx.body.imageMessage
     const picturePath = storedPicturePath(ThumbUrl.trim(), ctx.config.publicUrl(), ctx.config.filesDir)
     if (picturePath === undefined || !uploadFor(ctx.db, ctx.workerId, picturePath, UploadPurpose.ChatPicture)) {
@@ -100,13 +101,13 @@ export const Notice: OperationTable = {
    * his own `Notice/SendImage`; one that no message sends is removed after a grace period.
    * `ReturnData` is the picture's full address.
    */
-  UploadImage: workerOperation('Notice/UploadImage', async ({ request, config, db, workerId }) => {
+  UploadImage: workerOperation(async ({ request, config, db, workerId }) => {
     const outcome = await receiveChatPicture(request, db, config, workerId)
     return outcome.stored ? ok(`${filesBase(config.publicUrl())}/${outcome.path}`) : fail(ReturnCode.Refused, outcome.message)
   }),
 
   /** The friend chat with a friend, made when it does not exist yet; always the ticket holder's, whatever `WorkerID` says. */
-  MessageInfoAdd: workerOperation('Notice/MessageInfoAdd', ({ db, body, workerId, config }) => {
+  MessageInfoAdd: workerOperation(({ db, body, workerId, config }) => {
     const friendId = numberOf(body.entity.FriendID)
     const friend = workerCard(db, friendId)
     if (!friend || !areFriends(db, workerId, friendId)) return fail(ReturnCode.Refused, NoticeMessage.NotFriend)
@@ -115,4 +116,4 @@ export const Notice: OperationTable = {
     ensureConversation(db, conversation, config.now())
     return ok({ GroupId: conversation.groupId, GroupName: shownName(friend) })
   }),
-}
+})

@@ -1,3 +1,4 @@
+import { controllers } from '@varnok/contract'
 import { ok, refusedField } from '../shared/envelope.ts'
 import { receiveCheckedUpload } from '../files/checked-uploads.ts'
 import { workerUpload } from '../files/worker-upload.ts'
@@ -15,7 +16,7 @@ import { fenOfAmount } from '../wallet/amount-input.ts'
 import { orderFulfilment } from './order-fulfilment.ts'
 import { orderTeam } from './order-team.ts'
 import { orderUploadImage } from './order-upload-image.ts'
-import { workerOperation, type OperationTable } from './types.ts'
+import { workerOperation, implement } from './types.ts'
 
 /** The title of the city choice that stands for every city. */
 const ALL_CITIES = '全部城市'
@@ -25,21 +26,19 @@ function acceptsDeduction(isDeductRate: number | string | undefined): boolean {
   return optionalNumberOf(isDeductRate) === 1
 }
 
-export const Order: OperationTable = {
+export const Order = implement(controllers.Order)({
   ...orderFulfilment,
   ...orderTeam,
   ...orderUploadImage,
 
   /** A document or picture whose content is what its extension says (a picture also of a sane size). */
-  Upload: workerOperation('Order/Upload', (ctx) =>
-    workerUpload(ctx, UploadPurpose.File, receiveCheckedUpload, (downloadPath) => ({ downloadPath })),
-  ),
+  Upload: workerOperation((ctx) => workerUpload(ctx, UploadPurpose.File, receiveCheckedUpload, (downloadPath) => ({ downloadPath }))),
 
   /**
    * The hall: open orders, narrowed by `City` ("全部城市" or "" for all), the filter's name list
    * and `search` (type, city, description), with `Distance` from `latitude`/`longitude`.
    */
-  QueryOrderInfoList: workerOperation('Order/QueryOrderInfoList', ({ db, body, workerId, config }) => {
+  QueryOrderInfoList: workerOperation(({ db, body, workerId, config }) => {
     const city = body.entity.City?.trim() ?? ''
     const position = positionOf(body.latitude, body.longitude)
     const page = hallOrderPage(
@@ -57,31 +56,31 @@ export const Order: OperationTable = {
     return ok(page)
   }),
 
-  QueryFilterFactor: workerOperation('Order/QueryFilterFactor', ({ db }) => ok(filterMenus(db))),
+  QueryFilterFactor: workerOperation(({ db }) => ok(filterMenus(db))),
 
-  QueryOrderInfo: workerOperation('Order/QueryOrderInfo', ({ db, body, workerId, config }) => {
+  QueryOrderInfo: workerOperation(({ db, body, workerId, config }) => {
     const record = visibleOrderRecord(db, workerId, body.OrderCode.trim(), config.publicUrl())
     return ok(record ? [record] : [])
   }),
 
-  QuerySubjoinFile: workerOperation('Order/QuerySubjoinFile', ({ db, body, workerId }) => {
+  QuerySubjoinFile: workerOperation(({ db, body, workerId }) => {
     const orderCode = body.entity.OrderCode.trim()
     return ok(isOrderVisible(db, workerId, orderCode) ? subjoinFiles(db, orderCode, numberOf(body.entity.FileType)) : [])
   }),
 
-  QueryOrderAddItemInfo: workerOperation('Order/QueryOrderAddItemInfo', ({ db, body, workerId }) => {
+  QueryOrderAddItemInfo: workerOperation(({ db, body, workerId }) => {
     const orderCode = body.entity.OrderCode.trim()
     return ok(isOrderVisible(db, workerId, orderCode) ? addItems(db, orderCode) : [])
   }),
 
-  OrderGrabbing: workerOperation('Order/OrderGrabbing', ({ db, body, workerId, config }) =>
+  OrderGrabbing: workerOperation(({ db, body, workerId, config }) =>
     grabOrder(db, workerId, body.entity.OrderCode.trim(), acceptsDeduction(body.IsDeductRate), config.now()),
   ),
 
-  QuotedPriceRecordAdd: workerOperation('Order/QuotedPriceRecordAdd', ({ db, body, workerId, config }) => {
+  QuotedPriceRecordAdd: workerOperation(({ db, body, workerId, config }) => {
     const { OrderCode, QuotedPrice } = body.entity
     const priceFen = fenOfAmount(QuotedPrice)
     if (priceFen === undefined || priceFen === 0) return refusedField('QuotedPrice')
     return quoteOrder(db, workerId, OrderCode.trim(), priceFen, acceptsDeduction(body.IsDeductRate), config.now())
   }),
-}
+})

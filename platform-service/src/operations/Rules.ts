@@ -1,10 +1,10 @@
-import { refusedFieldText } from '@varnok/contract'
+import { refusedFieldText, controllers } from '@varnok/contract'
 import type { LevelOrderRuleRecord, WorkerLevelRecord } from '@varnok/contract'
 import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { findLevel, levelOrderRules } from '../store/level-rules.ts'
 import { yuan } from '../store/money.ts'
 import { fraction } from '../store/rates.ts'
-import { workerOperation, type OperationTable } from './types.ts'
+import { workerOperation, implement } from './types.ts'
 
 type SortableField = 'MinMoney' | 'MaxMoney' | 'CashDeposit'
 const SORTABLE: readonly string[] = ['MinMoney', 'MaxMoney', 'CashDeposit'] satisfies SortableField[]
@@ -16,8 +16,8 @@ const ORDERS: ReadonlyMap<string, 1 | -1> = new Map([
   ['descend', -1],
 ])
 
-export const Rules: OperationTable = {
-  QueryWorkerLevelInfo: workerOperation('Rules/QueryWorkerLevelInfo', ({ db, body }) => {
+export const Rules = implement(controllers.Rules)({
+  QueryWorkerLevelInfo: workerOperation(({ db, body }) => {
     const row = findLevel(db, Number(body.LevelID))
     const levels: WorkerLevelRecord[] = row
       ? [{ LevelID: row.level_id, LevelName: row.level_name, SellingPrice: yuan(row.selling_price_fen) }]
@@ -26,7 +26,7 @@ export const Rules: OperationTable = {
   }),
 
   /** Sorted in code by a known field only: the names the app sends never reach the SQL. */
-  QueryWorkerLevelOrderRulesInfo: workerOperation('Rules/QueryWorkerLevelOrderRulesInfo', ({ db, body }) => {
+  QueryWorkerLevelOrderRulesInfo: workerOperation(({ db, body }) => {
     const field = body.sortField ?? 'MinMoney'
     const order = ORDERS.get((body.sortOrder ?? 'ASC').toLowerCase())
     if (!SORTABLE.includes(field)) return fail(ReturnCode.Refused, refusedFieldText('sortField'))
@@ -42,4 +42,4 @@ export const Rules: OperationTable = {
     const key = field as SortableField
     return ok(rules.sort((a, b) => (a[key] - b[key]) * order))
   }),
-}
+})

@@ -1,11 +1,12 @@
+import { controllers } from '@varnok/contract'
 import { ok, refusedField } from '../shared/envelope.ts'
 import { numberOf, optionalNumberOf } from '../shared/numeric-text.ts'
 import { pagingOf } from '../shared/paging.ts'
 import { contentById, sectionContentPage, sectionContents } from '../store/sections.ts'
-import { anonymousOperation, type OperationTable } from './types.ts'
+import { anonymousOperation, implement } from './types.ts'
 
-export const Section: OperationTable = {
-  QueryContentInfo: anonymousOperation('Section/QueryContentInfo', ({ db, body, config }) => {
+export const Section = implement(controllers.Section)({
+  QueryContentInfo: anonymousOperation(({ db, body, config }) => {
     const contentId = optionalNumberOf(body.entity.ContentID)
     if (contentId !== undefined) {
       const record = contentById(db, contentId, config.publicUrl())
@@ -16,7 +17,7 @@ export const Section: OperationTable = {
     return ok(sectionContents(db, sectionId, config.publicUrl()))
   }),
 
-  QueryContentList: anonymousOperation('Section/QueryContentList', ({ db, body, config }) =>
+  QueryContentList: anonymousOperation(({ db, body, config }) =>
     ok(sectionContentPage(db, numberOf(body.entity.SectionID), pagingOf(body), config.publicUrl())),
   ),
-}
+})

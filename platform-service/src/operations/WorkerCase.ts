@@ -1,9 +1,10 @@
+import { controllers } from '@varnok/contract'
 import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { pagingOf } from '../shared/paging.ts'
 import { addCase, casePage } from '../store/worker-cases.ts'
 import { claimOwnUpload } from '../files/stored-files.ts'
 import { UploadUse } from '../store/uploads.ts'
-import { workerOperation, type OperationTable } from './types.ts'
+import { workerOperation, implement } from './types.ts'
 
 const CaseMessage = {
   NoText: '请输入案例介绍',
@@ -12,13 +13,11 @@ const CaseMessage = {
 } as const
 
 /** The worker's published cases. */
-export const WorkerCase: OperationTable = {
-  QueryWorkerCaseList: workerOperation('WorkerCase/QueryWorkerCaseList', ({ db, body, workerId }) =>
-    ok(casePage(db, workerId, pagingOf(body))),
-  ),
+export const WorkerCase = implement(controllers.WorkerCase)({
+  QueryWorkerCaseList: workerOperation(({ db, body, workerId }) => ok(casePage(db, workerId, pagingOf(body)))),
 
   /** Every picture must be a stored file of this worker's own upload; a text of spaces is kept as sent. */
-  WorkerCaseAdd: workerOperation('WorkerCase/WorkerCaseAdd', ({ db, body, workerId, config }) => {
+  WorkerCaseAdd: workerOperation(({ db, body, workerId, config }) => {
     const { CaseDescription, CaseImg } = body.entity
     if (CaseDescription === '') return fail(ReturnCode.Refused, CaseMessage.NoText)
     const paths = CaseImg.split(',').filter((path) => path !== '')
@@ -29,4 +28,4 @@ export const WorkerCase: OperationTable = {
     addCase(db, workerId, CaseDescription, paths, config.now())
     return ok(null)
   }),
-}
+})

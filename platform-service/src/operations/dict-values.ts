@@ -1,8 +1,9 @@
+import { controllers } from '@varnok/contract'
 import { ok } from '../shared/envelope.ts'
 import { dictValues } from '../store/dict-values.ts'
-import { workerOperation, type OperationTable } from './types.ts'
+import { workerOperation, type Handlers } from './types.ts'
 
 /** The values of the platform's dictionaries; an unknown `DictID` has none. */
-export const dictValueOperations: OperationTable = {
-  QueryDictValuesInfo: workerOperation('Dict/QueryDictValuesInfo', ({ db, body }) => ok(dictValues(db, Number(body.entity.DictID)))),
-}
+export const dictValueOperations = {
+  QueryDictValuesInfo: workerOperation(({ db, body }) => ok(dictValues(db, Number(body.entity.DictID)))),
+} satisfies Partial<Handlers<typeof controllers.Dict>>

@@ -45,16 +45,9 @@ export function findOperation(controller: string, action: string): Operation | u
   return table && Object.hasOwn(table, action) ? table[action] : undefined
 }
 
-/**
- * Every operation with its "Controller/Action" name. A table entry must carry the contract name
- * it is filed under, or its body would be validated by another operation's schema.
- */
+/** Every operation with its "Controller/Action" name. */
 export function* allOperations(): Generator<[string, Operation]> {
-  for (const [controller, table] of Object.entries(controllers)) {
-    for (const [action, operation] of Object.entries(table)) {
-      const name = `${controller}/${action}`
-      if (operation.name !== name) throw new Error(`the operation filed as ${name} is the contract's ${operation.name}`)
-      yield [name, operation]
-    }
+  for (const table of Object.values(controllers)) {
+    for (const operation of Object.values(table)) yield [operation.name, operation]
   }
 }

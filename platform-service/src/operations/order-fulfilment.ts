@@ -1,3 +1,4 @@
+import { controllers } from '@varnok/contract'
 import { fail, ok, refusedField, ReturnCode } from '../shared/envelope.ts'
 import { isStoredFile, uploadPathOf } from '../files/stored-files.ts'
 import { numberOf, optionalNumberOf } from '../shared/numeric-text.ts'
@@ -13,32 +14,32 @@ import { fileAddress, heldOrder, OrderStatus } from '../store/orders.ts'
 import { workerQuotePage } from '../store/quotes.ts'
 import { workerUpload } from '../files/worker-upload.ts'
 import { uploadFor, UploadPurpose } from '../store/uploads.ts'
-import { workerOperation, type OperationTable } from './types.ts'
+import { workerOperation, type Handlers } from './types.ts'
 
 /** The tabs of the worker's order list: 0 all, 100 the open orders he quoted on, then each status. */
 const LISTED_STATUSES: readonly number[] = [0, 100, ...Object.values(OrderStatus)]
 
 /** The Order operations of carrying an order through: the worker's lists, mobilization, checks and the bill. */
-export const orderFulfilment: OperationTable = {
+export const orderFulfilment = {
   /** `OrderStatus` "" or 0 for all. */
-  QueryOrderInfoListByWorker: workerOperation('Order/QueryOrderInfoListByWorker', ({ db, body, workerId, config }) => {
+  QueryOrderInfoListByWorker: workerOperation(({ db, body, workerId, config }) => {
     const status = optionalNumberOf(body.entity.OrderStatus) ?? 0
     if (!LISTED_STATUSES.includes(status)) return refusedField('OrderStatus')
     return ok(workerOrderPage(db, workerId, statusOfTab(status), pagingOf(body), config.publicUrl()))
   }),
 
-  QueryQuotedPriceRecordByWorker: workerOperation('Order/QueryQuotedPriceRecordByWorker', ({ db, body, workerId, config }) => {
+  QueryQuotedPriceRecordByWorker: workerOperation(({ db, body, workerId, config }) => {
     const isWin = optionalNumberOf(body.entity.IsWin) ?? 0
     const orderStatus = optionalNumberOf(body.OrderStatus) ?? OrderStatus.Open
     return ok(workerQuotePage(db, workerId, isWin, orderStatus, pagingOf(body), config.publicUrl()))
   }),
 
   /** Keeps the mobilization picture with a copy marked with the time, `address` and `orderName`; answers the copy's address. */
-  UploadImageWatermark: workerOperation('Order/UploadImageWatermark', (ctx) =>
+  UploadImageWatermark: workerOperation((ctx) =>
     workerUpload(ctx, UploadPurpose.MobilizationPicture, receiveMobilizationPicture, (path) => fileAddress(path, ctx.config.publicUrl())),
   ),
 
-  OrderConfirmMobilization: workerOperation('Order/OrderConfirmMobilization', ({ db, body, workerId, config }) => {
+  OrderConfirmMobilization: workerOperation(({ db, body, workerId, config }) => {
     const { OrderCode, ApproachImg } = body.entity
     const approach = uploadPathOf(ApproachImg.trim(), config.publicUrl(), config.filesDir)
     if (approach === undefined) return fail(ReturnCode.Refused, '请上传进场图片')
@@ -46,11 +47,9 @@ export const orderFulfilment: OperationTable = {
   }),
 
   /** A new check of the order; the new `RecordID` is answered in `ReturnMsg`. */
-  CheckRecordAdd: workerOperation('Order/CheckRecordAdd', ({ db, body, workerId, config }) =>
-    startCheck(db, workerId, body.OrderCode.trim(), config.now()),
-  ),
+  CheckRecordAdd: workerOperation(({ db, body, workerId, config }) => startCheck(db, workerId, body.OrderCode.trim(), config.now())),
 
-  CompletionFileAdd: workerOperation('Order/CompletionFileAdd', ({ db, body, workerId, config }) => {
+  CompletionFileAdd: workerOperation(({ db, body, workerId, config }) => {
     const { entity } = body
     const file = {
       orderCode: entity.OrderCode.trim(),
@@ -65,23 +64,19 @@ export const orderFulfilment: OperationTable = {
     return addFileToCheck(db, workerId, file, config.now())
   }),
 
-  CompletionFileDelete: workerOperation('Order/CompletionFileDelete', ({ db, body, workerId }) =>
-    deleteFileOfCheck(db, workerId, numberOf(body.FileID)),
-  ),
+  CompletionFileDelete: workerOperation(({ db, body, workerId }) => deleteFileOfCheck(db, workerId, numberOf(body.FileID))),
 
   /** Submits the order for acceptance: only its holder, from 500 or 600, to 600. */
-  OrderStatusUpdate: workerOperation('Order/OrderStatusUpdate', ({ db, body, workerId, config }) =>
+  OrderStatusUpdate: workerOperation(({ db, body, workerId, config }) =>
     submitForAcceptance(db, workerId, body.entity.OrderCode.trim(), config.now()),
   ),
 
-  QueryCheckRecordList: workerOperation('Order/QueryCheckRecordList', ({ db, body, workerId }) =>
-    ok(checkRecords(db, body.OrderCode.trim(), workerId)),
-  ),
+  QueryCheckRecordList: workerOperation(({ db, body, workerId }) => ok(checkRecords(db, body.OrderCode.trim(), workerId))),
 
-  GetWorkerBillMoney: workerOperation('Order/GetWorkerBillMoney', ({ db, body, workerId }) => {
+  GetWorkerBillMoney: workerOperation(({ db, body, workerId }) => {
     const order = heldOrder(db, workerId, body.entity.OrderCode.trim())
     const claimed = optionalNumberOf(body.entity.WorkerID) ?? workerId
     if (!order || claimed !== workerId) return fail(ReturnCode.Refused, NOT_HOLDER)
     return ok(billRates(db, order))
   }),
-}
+} satisfies Partial<Handlers<typeof controllers.Order>>

@@ -1,3 +1,4 @@
+import { controllers } from '@varnok/contract'
 import { fail, ok, ReturnCode } from '../shared/envelope.ts'
 import { heldSkills } from '../store/catalogues.ts'
 import { isStoredPicture } from '../files/pictures.ts'
@@ -5,7 +6,7 @@ import { claimOwnUpload } from '../files/stored-files.ts'
 import { uploadFor, UploadPurpose, UploadUse } from '../store/uploads.ts'
 import { downloadInvitation } from '../http/download-page.ts'
 import { bindWeChat, findWorker, setHeadImg, workerIdByOpenId } from '../store/workers.ts'
-import { workerOperation, type OperationTable } from './types.ts'
+import { workerOperation, type Handlers } from './types.ts'
 
 const MyMessage = {
   NotYourUpload: '头像图片无效，请重新上传',
@@ -13,8 +14,8 @@ const MyMessage = {
 } as const
 
 /** The operations behind the worker's own screen: skills, head picture, WeChat binding, invitation. */
-export const workerMy: OperationTable = {
-  QueryWorkerSkillsListByWorker: workerOperation('Worker/QueryWorkerSkillsListByWorker', ({ db, workerId }) => {
+export const workerMy = {
+  QueryWorkerSkillsListByWorker: workerOperation(({ db, workerId }) => {
     const skills = heldSkills(db, workerId)
     return ok({ data: skills, totalPage: skills.length > 0 ? 1 : 0, totalCount: skills.length })
   }),
@@ -23,7 +24,7 @@ export const workerMy: OperationTable = {
    * Only a picture (JPEG or PNG) this worker uploaded to this service as a file may become his head
    * picture, bound to that use; the picture he has already is taken again as it is.
    */
-  UpdateHeadImg: workerOperation('Worker/UpdateHeadImg', ({ db, body, workerId, config }) => {
+  UpdateHeadImg: workerOperation(({ db, body, workerId, config }) => {
     const path = body.entity.HeadImg.trim()
     if (path !== '' && path === findWorker(db, workerId)?.head_img) return ok(null)
     const picture = uploadFor(db, workerId, path, UploadPurpose.File) !== undefined && isStoredPicture(config.filesDir, path)
@@ -35,7 +36,7 @@ export const workerMy: OperationTable = {
   }),
 
   /** One WeChat identity belongs to one worker; binding it again to the same worker is fine. */
-  UpdateWorkerOpenID: workerOperation('Worker/UpdateWorkerOpenID', ({ db, body, workerId }) => {
+  UpdateWorkerOpenID: workerOperation(({ db, body, workerId }) => {
     const openId = body.entity.OpenID.trim()
     const holder = workerIdByOpenId(db, openId)
     if (holder !== undefined && holder !== workerId) return fail(ReturnCode.Refused, MyMessage.WeChatTaken)
@@ -43,7 +44,5 @@ export const workerMy: OperationTable = {
     return ok(null)
   }),
 
-  WorkerAddFriend: workerOperation('Worker/WorkerAddFriend', ({ workerId, config }) =>
-    ok(downloadInvitation(config.publicUrl(), workerId)),
-  ),
-}
+  WorkerAddFriend: workerOperation(({ workerId, config }) => ok(downloadInvitation(config.publicUrl(), workerId))),
+} satisfies Partial<Handlers<typeof controllers.Worker>>

@@ -1,3 +1,4 @@
+import { controllers } from '@varnok/contract'
 import { readFile, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import { fail, ok, ReturnCode } from '../shared/envelope.ts'
@@ -7,19 +8,19 @@ import { joinedOrderPage, workerOrderTabs } from '../store/order-lists.ts'
 import { recordBrowse } from '../store/orders.ts'
 import { readIdCard } from '../worker/id-card-reading.ts'
 import { submitRealName } from '../worker/real-name.ts'
-import { workerOperation, type OperationTable } from './types.ts'
+import { workerOperation, type Handlers } from './types.ts'
 
 /** The Worker operations about orders: browsing, the order tabs, the joined orders, the card reading and real-name authentication. */
-export const workerOrders: OperationTable = {
-  OrderBrowseRecordAdd: workerOperation('Worker/OrderBrowseRecordAdd', ({ db, body, workerId, config }) => {
+export const workerOrders = {
+  OrderBrowseRecordAdd: workerOperation(({ db, body, workerId, config }) => {
     const recorded = recordBrowse(db, workerId, body.entity.OrderCode.trim(), config.now())
     return recorded ? ok(null) : fail(ReturnCode.Refused, '订单不存在')
   }),
 
-  QueryOrderTypeCount: workerOperation('Worker/QueryOrderTypeCount', ({ db, workerId }) => ok(workerOrderTabs(db, workerId))),
+  QueryOrderTypeCount: workerOperation(({ db, workerId }) => ok(workerOrderTabs(db, workerId))),
 
   /** The orders of other workers whose team he is in ("参与订单"); `pageNo`, `pageSize` at the top level. */
-  QueryMyJoinOrderList: workerOperation('Worker/QueryMyJoinOrderList', ({ db, body, workerId, config }) =>
+  QueryMyJoinOrderList: workerOperation(({ db, body, workerId, config }) =>
     ok(joinedOrderPage(db, workerId, pagingOf(body), config.publicUrl())),
   ),
 
@@ -28,7 +29,6 @@ export const workerOrders: OperationTable = {
    * envelope, or `{error}` for a picture it cannot read. The picture is not kept.
    */
   UploadIDCard: workerOperation(
-    'Worker/UploadIDCard',
     async ({ request, config }) => {
       const outcome = await receivePicture(request, {
         filesDir: config.filesDir,
@@ -46,7 +46,5 @@ export const workerOrders: OperationTable = {
     { bare: true },
   ),
 
-  RealNameAuthentication: workerOperation('Worker/RealNameAuthentication', ({ db, body, workerId, config }) =>
-    submitRealName(db, workerId, body.entity, config.filesDir),
-  ),
-}
+  RealNameAuthentication: workerOperation(({ db, body, workerId, config }) => submitRealName(db, workerId, body.entity, config.filesDir)),
+} satisfies Partial<Handlers<typeof controllers.Worker>>

@@ -1,3 +1,4 @@
+import { controllers } from '@varnok/contract'
 import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../shared/envelope.ts'
 import { maxOrderFen } from '../orders/max-order.ts'
 import { preparePayment } from '../payments/prepare.ts'
@@ -9,7 +10,7 @@ import { PaymentPurpose } from '../store/payment-orders.ts'
 import { findWorker } from '../store/workers.ts'
 import { fenOfAmount } from '../wallet/amount-input.ts'
 import { freeBondFen } from '../wallet/free-bond.ts'
-import { workerOperation, type OperationTable } from './types.ts'
+import { workerOperation, type Handlers } from './types.ts'
 
 const ORDINARY_LEVEL = 1
 
@@ -32,9 +33,9 @@ function levelPriceFen(db: Db, levelId: number): number | undefined {
 }
 
 /** Bond top-up and membership purchase (both through a prepared payment), and the order limit they raise. */
-export const workerPayment: OperationTable = {
+export const workerPayment = {
   /** Only an amount the platform offers can be paid; the order keeps it, whatever the app says later. */
-  WorkerRecharge: workerOperation('Worker/WorkerRecharge', ({ db, body, config, workerId }) => {
+  WorkerRecharge: workerOperation(({ db, body, config, workerId }) => {
     const asked = fenOfAmount(body.RechargeMoney)
     const amountFen = asked === undefined ? undefined : offeredTopUp(db, asked)
     if (amountFen === undefined) return fail(ReturnCode.Refused, PaymentMessage.NoSuchAmount)
@@ -42,16 +43,16 @@ export const workerPayment: OperationTable = {
   }),
 
   /** The price is the level's own; the app sends only which level. */
-  WorkerBuyVip: workerOperation('Worker/WorkerBuyVip', ({ db, body, config, workerId }) => {
+  WorkerBuyVip: workerOperation(({ db, body, config, workerId }) => {
     const levelId = Number(body.levelID)
     const priceFen = levelPriceFen(db, levelId)
     if (priceFen === undefined) return fail(ReturnCode.Refused, PaymentMessage.NoSuchLevel)
     return preparePayment(db, config, { worker_id: workerId, purpose: PaymentPurpose.Membership, level_id: levelId, amount_fen: priceFen })
   }),
 
-  GetWorkerMaxOrderMoney: workerOperation('Worker/GetWorkerMaxOrderMoney', ({ db, workerId }) => {
+  GetWorkerMaxOrderMoney: workerOperation(({ db, workerId }) => {
     const worker = findWorker(db, workerId)
     if (!worker) return fail(ReturnCode.TicketInvalid, TICKET_INVALID_MESSAGE)
     return ok(yuan(maxOrderFen(db, worker.level_id, freeBondFen(db, workerId))))
   }),
-}
+} satisfies Partial<Handlers<typeof controllers.Worker>>

@@ -1,4 +1,4 @@
-import { ReturnCode as Codes } from '@varnok/contract'
+import { ReturnCode as Codes, controllers } from '@varnok/contract'
 import { fail, ok, ReturnCode, TICKET_INVALID_MESSAGE } from '../shared/envelope.ts'
 import { pagingOf } from '../shared/paging.ts'
 import { addHeldItem, CatalogueKind, heldItems, heldSkills, removeHeldItem } from '../store/catalogues.ts'
@@ -7,7 +7,7 @@ import { dictValue, DictId } from '../store/dict-values.ts'
 import { claimOwnUpload } from '../files/stored-files.ts'
 import { UploadUse } from '../store/uploads.ts'
 import { workCardPage, workerInfo, workerOrderPage, workerStatistics } from '../store/worker-profile.ts'
-import { workerOperation, type OperationTable, type WorkerContext } from './types.ts'
+import { workerOperation, type Handlers, type WorkerContext } from './types.ts'
 
 const ProfileMessage = {
   AlreadyHeld: '已添加',
@@ -28,42 +28,38 @@ function addItem(ctx: WorkerContext, kind: CatalogueKind, itemId: number) {
 }
 
 /** The worker's profile: his record and figures, qualifications, completed orders and work cards. */
-export const workerProfile: OperationTable = {
-  QueryWorkerInfo: workerOperation('Worker/QueryWorkerInfo', ({ db, workerId, config }) => {
+export const workerProfile = {
+  QueryWorkerInfo: workerOperation(({ db, workerId, config }) => {
     const record = workerInfo(db, workerId, config.publicUrl())
     return record ? ok([record]) : gone()
   }),
 
-  WorkerStatistics: workerOperation('Worker/WorkerStatistics', ({ db, workerId, config }) => {
+  WorkerStatistics: workerOperation(({ db, workerId, config }) => {
     const figures = workerStatistics(db, workerId, config.now())
     return figures ? ok({ data: [figures] }) : gone()
   }),
 
-  QueryWorkerCertificateInfo: workerOperation('Worker/QueryWorkerCertificateInfo', ({ db, workerId }) => ok(certificatesOf(db, workerId))),
+  QueryWorkerCertificateInfo: workerOperation(({ db, workerId }) => ok(certificatesOf(db, workerId))),
 
-  QueryWorkerCertificateListByWorker: workerOperation('Worker/QueryWorkerCertificateListByWorker', ({ db, workerId }) =>
-    ok(certificatesOf(db, workerId)),
-  ),
+  QueryWorkerCertificateListByWorker: workerOperation(({ db, workerId }) => ok(certificatesOf(db, workerId))),
 
-  QueryWorkerSkillsInfo: workerOperation('Worker/QueryWorkerSkillsInfo', ({ db, workerId }) => ok(heldSkills(db, workerId))),
+  QueryWorkerSkillsInfo: workerOperation(({ db, workerId }) => ok(heldSkills(db, workerId))),
 
-  QueryWorkerExperienceInfo: workerOperation('Worker/QueryWorkerExperienceInfo', ({ db, workerId }) =>
+  QueryWorkerExperienceInfo: workerOperation(({ db, workerId }) =>
     ok(heldItems(db, CatalogueKind.Experience, workerId).map((item) => ({ ExperienceID: item.id, ExperienceName: item.name }))),
   ),
 
-  QueryWorkerOrderList: workerOperation('Worker/QueryWorkerOrderList', ({ db, body, workerId, config }) =>
+  QueryWorkerOrderList: workerOperation(({ db, body, workerId, config }) =>
     ok(workerOrderPage(db, workerId, pagingOf(body), config.publicUrl())),
   ),
 
-  QueryOrderBuildersByWorker: workerOperation('Worker/QueryOrderBuildersByWorker', ({ db, body, workerId }) =>
-    ok(workCardPage(db, workerId, pagingOf(body))),
-  ),
+  QueryOrderBuildersByWorker: workerOperation(({ db, body, workerId }) => ok(workCardPage(db, workerId, pagingOf(body)))),
 
   /**
    * The type must be one of the dictionary's, and its name is the dictionary's whatever the
    * client sent; the picture is "" or a stored file of this worker's own upload.
    */
-  CertificateAdd: workerOperation('Worker/CertificateAdd', ({ db, body, workerId, config }) => {
+  CertificateAdd: workerOperation(({ db, body, workerId, config }) => {
     const { CertificateType, CertificateCode, CertificateImg } = body.entity
     const type = dictValue(db, DictId.CertificateTypes, Number(CertificateType))
     if (!type) return fail(ReturnCode.Refused, ProfileMessage.UnknownCertificateType)
@@ -74,19 +70,17 @@ export const workerProfile: OperationTable = {
     return ok(null)
   }),
 
-  SkillsAdd: workerOperation('Worker/SkillsAdd', (ctx) => addItem(ctx, CatalogueKind.Skills, Number(ctx.body.entity.SkillsID))),
+  SkillsAdd: workerOperation((ctx) => addItem(ctx, CatalogueKind.Skills, Number(ctx.body.entity.SkillsID))),
 
-  SkillsDeleteBySkillsID: workerOperation('Worker/SkillsDeleteBySkillsID', ({ db, body, workerId }) => {
+  SkillsDeleteBySkillsID: workerOperation(({ db, body, workerId }) => {
     removeHeldItem(db, CatalogueKind.Skills, workerId, Number(body.entity.SkillsID))
     return ok(null)
   }),
 
-  ExperienceAdd: workerOperation('Worker/ExperienceAdd', (ctx) =>
-    addItem(ctx, CatalogueKind.Experience, Number(ctx.body.entity.ExperienceID)),
-  ),
+  ExperienceAdd: workerOperation((ctx) => addItem(ctx, CatalogueKind.Experience, Number(ctx.body.entity.ExperienceID))),
 
-  ExperienceDeleteByExperienceID: workerOperation('Worker/ExperienceDeleteByExperienceID', ({ db, body, workerId }) => {
+  ExperienceDeleteByExperienceID: workerOperation(({ db, body, workerId }) => {
     removeHeldItem(db, CatalogueKind.Experience, workerId, Number(body.entity.ExperienceID))
     return ok(null)
   }),
-}
+} satisfies Partial<Handlers<typeof controllers.Worker>>

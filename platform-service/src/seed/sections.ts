@@ -1,5 +1,6 @@
 import { FILES_TOKEN } from '../shared/file-address.ts'
 import type { Db } from '../store/database.ts'
+import { AGREEMENT_SECTION, PRIVACY_POLICY_TITLE, SERVICE_AGREEMENT_TITLE } from '../store/sections.ts'
 import { paragraphs, picture, section } from './html.ts'
 import { withdrawalRuleLines } from './wallet.ts'
 
@@ -136,7 +137,7 @@ const platformRules: SeedContent[] = [
 
 const agreements: SeedContent[] = [
   {
-    title: '《用户服务协议》',
+    title: SERVICE_AGREEMENT_TITLE,
     content:
       section(
         '一、协议的范围',
@@ -148,7 +149,7 @@ const agreements: SeedContent[] = [
       section('五、协议的变更', '平台有权根据业务发展修订本协议，修订后的协议将在应用内公布。'),
   },
   {
-    title: '《隐私政策》',
+    title: PRIVACY_POLICY_TITLE,
     content:
       section(
         '一、我们收集的信息',
@@ -191,7 +192,7 @@ const helpArticles: SeedContent[] = helpTexts.map(([title, text]) => ({ title, c
 
 const bondAgreements: SeedContent[] = [
   {
-    title: '《保证金服务协议》',
+    title: '《保证金缴纳协议》',
     content:
       section('一、保证金的用途', '保证金用于担保师傅按约履行订单，接单时按订单金额冻结相应额度，订单完成后自动解冻。') +
       section('二、充值与提取', '保证金通过微信支付充值；无进行中的订单时可申请提取，平台审核通过后原路退回。') +
@@ -227,7 +228,7 @@ const SECTIONS: SeedSection[] = [
   { id: 45, name: '关于我们', contents: [about] },
   { id: 47, name: '学院轮播图', contents: academySlides },
   { id: 48, name: '平台规则', contents: platformRules },
-  { id: 50, name: '登录协议', contents: agreements },
+  { id: AGREEMENT_SECTION, name: '登录协议', contents: agreements },
   { id: 51, name: '帮助中心', contents: helpArticles },
   { id: 52, name: '保证金协议', contents: bondAgreements },
   { id: 53, name: '引导页', contents: guideSlides },

@@ -19,6 +19,11 @@ interface ContentRow {
 
 const SECTION_ORDER = 'ORDER BY sort_no, content_id'
 
+/** The login's agreement documents (their section and titles), also published on the platform's web site for the first start's consent. */
+export const AGREEMENT_SECTION = 50
+export const SERVICE_AGREEMENT_TITLE = '《用户服务协议》'
+export const PRIVACY_POLICY_TITLE = '《隐私政策》'
+
 function toRecord(row: ContentRow, publicUrl: string): ContentRecord {
   return {
     ContentID: row.content_id,

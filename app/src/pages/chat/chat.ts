@@ -5,7 +5,7 @@ import { sameId, type ChatMessage, type WorkerId } from '@/service/chat/chat-mes
 import { fetchNewMessages } from '@/service/chat/message-fetch'
 import type { ChatWindow } from '@/libs/qyx.NoticeClient_202010_001'
 import { platform } from '@/platform'
-import { chatDetailAddress, FRIEND_CHAT, PROJECT_CHAT, type ConversationRecord, type ChatMessageRecord } from '@/service/chat/conversation'
+import { FRIEND_CHAT, PROJECT_CHAT, type ConversationRecord, type ChatMessageRecord } from '@/service/chat/conversation'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
@@ -65,7 +65,7 @@ export default class ChatScreen implements ScreenModel, ChatWindow, ReadingScree
       lastTime: '',
     })
     if (!standardCheck(reply)) return false
-    this.allUnreadList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    this.allUnreadList = reply.ReturnData
     return true
   }
 
@@ -74,7 +74,7 @@ export default class ChatScreen implements ScreenModel, ChatWindow, ReadingScree
       entity: { ReceiveType: WORKER, SendType: WORKER, ReceiveID: this.MineId, MsgStatus: 0 },
     })
     if (!standardCheck(reply)) return false
-    this.chatGroupList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    this.chatGroupList = reply.ReturnData
     return this.FetchNewMessages()
   }
 
@@ -110,7 +110,7 @@ export default class ChatScreen implements ScreenModel, ChatWindow, ReadingScree
   }
 
   ClickChat(row: ChatRow, kind: typeof PROJECT_CHAT | typeof FRIEND_CHAT): void {
-    void platform().screens.navigateTo(chatDetailAddress(row.GroupId, row.GroupName ?? '', kind))
+    void platform().screens.navigateTo('/pages/chat/chatdetail', { id: row.GroupId, title: row.GroupName ?? '', type: kind })
   }
 
   /** "发起聊天": a chat starts from a friend. */

@@ -133,8 +133,8 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
   async LoadMembers(): Promise<void> {
     const reply = await request('Order/QueryOrderBuilders', { entity: { OrderCode: this.GroupId } })
     if (!standardCheck(reply)) return
-    const builders = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
-    this.BuildersList = builders.map((builder) => ({ ...builder, HeadImg: headPicture(builder) }))
+    // the platform's null is no list: no members to show
+    this.BuildersList = (reply.ReturnData ?? []).map((builder) => ({ ...builder, HeadImg: headPicture(builder) }))
   }
 
   /**

@@ -39,7 +39,7 @@ export default class AddFriendScreen implements ScreenModel {
     const isLatest = this.searches.begin()
     const reply = await request('Worker/QueryWorkerByPhone', { entity: { WorkerPhone: this.txtSreach } })
     if (!isLatest() || !standardCheck(reply)) return
-    const found = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    const found = reply.ReturnData[0]
     if (!found) {
       this.User = null
       this.NotFound = true

@@ -1,6 +1,6 @@
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
-import { chatDetailAddress, FRIEND_CHAT } from '@/service/chat/conversation'
+import { FRIEND_CHAT } from '@/service/chat/conversation'
 import { queryApplyNum, queryFriends, shownFriend, type FriendRecord } from '@/service/friend/friend-record'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
@@ -52,7 +52,7 @@ export default class FriendScreen implements ScreenModel, ReadingScreen {
     })
     if (!standardCheck(reply) || !reply.ReturnData) return
     const chat = reply.ReturnData
-    void platform().screens.navigateTo(chatDetailAddress(chat.GroupId, chat.GroupName, FRIEND_CHAT))
+    void platform().screens.navigateTo('/pages/chat/chatdetail', { id: chat.GroupId, title: chat.GroupName, type: FRIEND_CHAT })
   }
 
   /** The list is loaded again whatever the answer, and only then is a refusal shown. */

@@ -23,7 +23,7 @@ export default class NewFriendsScreen implements ScreenModel, ReadingScreen {
   async LoadApplies(): Promise<boolean> {
     const reply = await request('Worker/QueryFriendsApply', { Sreach: this.txtSreach })
     if (!standardCheck(reply)) return false
-    const applies = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    const applies = reply.ReturnData
     this.friendList = applies.map((apply) => ({ ...apply, ApplyWorkerHeadImg: headPicture({ HeadImg: apply.ApplyWorkerHeadImg }) }))
     return true
   }

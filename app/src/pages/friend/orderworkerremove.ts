@@ -1,7 +1,9 @@
 import type { BuilderRecord } from '@/service/order'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
-import { TeamSearchScreen } from '@/screens/team-search'
+import { TeamSearchScreen, type ShownPerson } from '@/screens/team-search'
+import { regionText } from '@/service/order'
+import { headPicture } from '@/service/worker'
 
 /** the members the remove list asks for; the order details ask for all (-1) */
 const REMOVABLE_MEMBERS = 0
@@ -13,6 +15,10 @@ export default class OrderWorkerRemoveScreen extends TeamSearchScreen<BuilderRec
       entity: { OrderCode: this.OrderCode, MemberType: REMOVABLE_MEMBERS },
       search: this.txtFriendName,
     })
+  }
+
+  shown(member: BuilderRecord): ShownPerson {
+    return { key: member.WorkerID, picture: headPicture(member), name: member.WorkerName, detail: regionText(member) }
   }
 
   async Remove(member: BuilderRecord): Promise<void> {

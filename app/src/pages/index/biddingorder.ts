@@ -89,7 +89,7 @@ export default class BiddingOrderScreen extends TakeOrderScreen {
   /** The order is the worker's now: this screen gives way to its pending-service detail. */
   ClickGrabSuccess(): void {
     this.HidePopups()
-    void platform().screens.redirectTo(`../order/orderdetail-dfw?OrderCode=${encodeURIComponent(this.OrderCode)}`)
+    void platform().screens.redirectTo('../order/orderdetail-dfw', { OrderCode: this.OrderCode })
   }
 
   ClickAgree(): Promise<void> {

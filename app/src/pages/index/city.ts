@@ -27,7 +27,7 @@ export default class CityScreen implements ScreenModel {
 
   async GetCities(): Promise<void> {
     const reply = await request('CityInfo/QueryAppCity')
-    if (silentCheck(reply) && Array.isArray(reply.ReturnData)) this.obtainCitys = reply.ReturnData
+    if (silentCheck(reply)) this.obtainCitys = reply.ReturnData
   }
 
   /** Once located, the device's city is the current one, whatever was stored. */

@@ -30,6 +30,9 @@ function storedText(key: string): string {
 }
 
 /** The order hall: the open orders near the worker, narrowed by city, type filter and search. */
+/** Which popup each state field of the hall shows; the view names its popups by these. */
+export const HallPopup = { Invitation: 'PopwinShow', Membership: 'PopwinShow2' } as const
+
 export default class IndexScreen extends PagedListScreen<OrderRecord> implements ScreenModel {
   OrderList: OrderRecord[] = []
   /** the device position, sent with each list load */
@@ -43,9 +46,9 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   /** the filter control's preset selection */
   filterDropdownValue: FilterIndex = []
   InvitationOrder: Partial<InvitationRecord> = {}
-  /** the invitation popup */
+  /** the invitation popup (`HallPopup.Invitation`) */
   PopwinShow = false
-  /** the membership popup */
+  /** the membership popup (`HallPopup.Membership`) */
   PopwinShow2 = false
   msgRed = false
   UpdateBox: UpdateBoxState = updateBoxState()
@@ -125,7 +128,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
 
   async GetInvitation(): Promise<void> {
     const reply = await request('Order/QueryOrderBuildersInvitation')
-    if (!silentCheck(reply) || !Array.isArray(reply.ReturnData)) return
+    if (!silentCheck(reply)) return
     const first = reply.ReturnData[0]
     if (first) this.InvitationOrder = first
     this.PopwinShow = first !== undefined
@@ -133,7 +136,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
 
   async GetMessageDot(): Promise<void> {
     const reply = await request('MessageNotification/QueryWorkerMessageInfo')
-    if (reply?.ReturnValue === 0 && Array.isArray(reply.ReturnData)) this.msgRed = reply.ReturnData.length > 0
+    if (reply?.ReturnValue === 0) this.msgRed = reply.ReturnData.length > 0
   }
 
   get listSource(): PagedSource<OrderRecord, 'Order/QueryOrderInfoList'> {
@@ -173,7 +176,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   ClickOrder(order: OrderRecord): void {
     void request('Worker/OrderBrowseRecordAdd', { entity: { OrderCode: order.OrderCode } })
     const screen = order.QuotedPriceType === FIXED_PRICE ? 'biddingorder' : 'pricingorder'
-    void openWithTicketCheck(() => platform().screens.navigateTo(`${screen}?OrderCode=${encodeURIComponent(order.OrderCode)}`))
+    void openWithTicketCheck(() => platform().screens.navigateTo(screen, { OrderCode: order.OrderCode }))
   }
 
   ClickCity(): void {
@@ -190,8 +193,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
 
   /** The popup stays; the next show asks the service again. */
   ViewInvitation(): void {
-    const code = encodeURIComponent(this.InvitationOrder.OrderCode ?? '')
-    void platform().screens.navigateTo(`../index/biddingorder?OrderCode=${code}&disable=2`)
+    void platform().screens.navigateTo('../index/biddingorder', { OrderCode: this.InvitationOrder.OrderCode ?? '', disable: 2 })
   }
 
   CloseMembership(): void {

@@ -52,12 +52,15 @@ export default class PricingOrderScreen extends TakeOrderScreen implements Quota
   }
 
   /** Only a worker who passed real-name authentication gets the form; a barred one is sent away. */
-  async ClickNoticeKnown(): Promise<void> {
+  ClickNoticeKnown(): Promise<void> {
     this.PopwinShow4 = false
-    const worker = await queryOwnWorker(standardCheck)
-    if (!worker || turnAwayBarredWorker(worker, 'pricing')) return
-    if (isRealNameAuthenticated(worker)) this.PopwinShow = true
-    else this.PopwinShow2 = true
+    // "马上抢单" shows it is busy while the record is asked for
+    return submitOnce(this, 'ClickNoticeKnown', async () => {
+      const worker = await queryOwnWorker(standardCheck)
+      if (!worker || turnAwayBarredWorker(worker, 'pricing')) return
+      if (isRealNameAuthenticated(worker)) this.PopwinShow = true
+      else this.PopwinShow2 = true
+    })
   }
 
   CloseQuotation(): void {

@@ -76,7 +76,7 @@ export default class LoginScreen implements ScreenModel {
     const reply = await queryContentList(AGREEMENT_SECTION, { anonymous: true })
     if (!modalCheck(reply)) return
     const list = reply.ReturnData?.data
-    this.ProtocolList = Array.isArray(list) ? list : []
+    this.ProtocolList = list
   }
 
   InputPhone(value: string): void {
@@ -92,7 +92,7 @@ export default class LoginScreen implements ScreenModel {
   }
 
   OpenProtocol(link: Pick<AgreementLink, 'ContentID'>): void {
-    void platform().screens.navigateTo(`../my/ruledetail?RuleID=${encodeURIComponent(String(link.ContentID))}`)
+    void platform().screens.navigateTo('../my/ruledetail', { RuleID: link.ContentID })
   }
 
   async GetSmsCode(): Promise<void> {

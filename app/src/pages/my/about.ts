@@ -31,7 +31,7 @@ export default class AboutScreen implements ScreenModel, ReadingScreen {
   async GetAbout(): Promise<boolean> {
     const reply = await queryContentInfoList(ABOUT_SECTION)
     if (!shortCheck(reply)) return false
-    this.AboutList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    this.AboutList = reply.ReturnData
     return true
   }
 

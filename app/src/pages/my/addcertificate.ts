@@ -30,7 +30,7 @@ export default class AddCertificateScreen implements ScreenModel {
 
   async GetTypes(): Promise<void> {
     const reply = await request('Dict/QueryDictValuesInfo', { entity: { DictID: CERTIFICATE_TYPES_DICT } })
-    if (shortCheck(reply) && Array.isArray(reply.ReturnData)) this.ServiceTypeList = reply.ReturnData
+    if (shortCheck(reply)) this.ServiceTypeList = reply.ReturnData
   }
 
   TypeChange(index: number): void {

@@ -49,6 +49,6 @@ export default class BillsScreen extends PagedListScreen<BillRecord> implements 
   }
 
   OpenBill(bill: BillRecord): void {
-    void platform().screens.navigateTo(`/pages/order/orderdetail-ywc?OrderCode=${encodeURIComponent(bill.OrderCode)}`)
+    void platform().screens.navigateTo('/pages/order/orderdetail-ywc', { OrderCode: bill.OrderCode })
   }
 }

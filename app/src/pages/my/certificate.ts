@@ -24,7 +24,6 @@ export default class CertificateScreen implements ScreenModel, ReadingScreen {
   async GetCertificates(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerCertificateListByWorker', {})
     if (!standardCheck(reply)) return false
-    if (!Array.isArray(reply.ReturnData)) return true
     this.CertificateList = reply.ReturnData.map((certificate) => ({ ...certificate, CertificateImg: imageUrl(certificate.CertificateImg) }))
     return true
   }

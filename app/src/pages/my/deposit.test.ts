@@ -21,7 +21,7 @@ beforeEach(() => {
     .answer('Worker/GetWorkerMaxOrderMoney', reply(820.5))
     .answer(
       'Section/QueryContentList',
-      reply({ data: [{ ContentID: 7, ContentTitle: '《保证金服务协议》', Content: '' }], totalPage: 1, totalCount: 1 }),
+      reply({ data: [{ ContentID: 7, ContentTitle: '《保证金缴纳协议》', Content: '' }], totalPage: 1, totalCount: 1 }),
     )
     .answer('Worker/WorkerRecharge', reply(JSON.stringify(WXPAY_PARAMETERS)))
 })
@@ -56,13 +56,13 @@ describe('reading', () => {
   })
 
   it('joins three agreement titles with "、"', async () => {
-    const titles = ['《保证金服务协议》', '《充值须知》', '《平台规则》']
+    const titles = ['《保证金缴纳协议》', '《充值须知》', '《平台规则》']
     phone.answer(
       'Section/QueryContentList',
       reply({ data: titles.map((ContentTitle, i) => ({ ContentID: i, ContentTitle, Content: '' })), totalPage: 1, totalCount: 3 }),
     )
     const screen = await opened()
-    expect(screen.ProtocolTitles).toBe('《保证金服务协议》、《充值须知》、《平台规则》')
+    expect(screen.ProtocolTitles).toBe('《保证金缴纳协议》、《充值须知》、《平台规则》')
   })
 })
 

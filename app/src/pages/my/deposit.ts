@@ -9,7 +9,7 @@ import { request } from '@/service/request'
 import { AccountType, queryAccountMoney, queryFrozenMoney } from '@/service/account'
 import { moneyRequest } from '@/service/wallet/money-request'
 import { payPrepared } from '@/service/wallet/payment-hand-off'
-import { readThroughSession, shownFigure, type ReadingScreen, type ReadStatus } from '@/screens/reads'
+import { readThroughSession, shownFigure, whenRead, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { submitOnce } from '@/frame/submit-guard'
 
 export const AGREEMENT_TOAST = '请先阅读并同意《保证金缴纳协议》'
@@ -74,7 +74,6 @@ export default class DepositScreen implements ScreenModel, ReadingScreen {
   async GetBondList(): Promise<boolean> {
     const reply = await request('Dict/QueryDictValuesInfo', { entity: { DictID: TOP_UP_AMOUNTS } })
     if (!shortCheck(reply)) return false
-    if (!Array.isArray(reply.ReturnData)) return true
     this.BondList = reply.ReturnData
     const first = this.BondList[0]
     if (first) this.ChooseAmount(first)
@@ -90,7 +89,7 @@ export default class DepositScreen implements ScreenModel, ReadingScreen {
 
   async GetProtocols(): Promise<void> {
     const reply = await queryContentList(BOND_AGREEMENTS)
-    if (toastCheck(reply) && Array.isArray(reply.ReturnData?.data)) this.ProtocolList = reply.ReturnData.data
+    if (toastCheck(reply)) this.ProtocolList = reply.ReturnData.data
   }
 
   /** The agreement titles as the agreement line joins them. */
@@ -120,7 +119,7 @@ export default class DepositScreen implements ScreenModel, ReadingScreen {
   }
 
   OpenProtocol(protocol: ContentRecord): void {
-    void platform().screens.navigateTo(`ruledetail?RuleID=${encodeURIComponent(String(protocol.ContentID))}`)
+    void platform().screens.navigateTo('ruledetail', { RuleID: protocol.ContentID })
   }
 
   /** "确认支付": only with the agreement ticked; a paid top-up goes back to the screen that sent the worker here. */
@@ -130,8 +129,11 @@ export default class DepositScreen implements ScreenModel, ReadingScreen {
         platform().showToast({ title: AGREEMENT_TOAST, icon: 'none', duration: 3000 })
         return
       }
-      const reply = await moneyRequest('Worker/WorkerRecharge', { RechargeMoney: this.PayMoney })
-      if (reply) await payPrepared(reply.ReturnData, () => platform().screens.navigateBack())
+      // the amounts may still be on their way: the chosen one is paid once they are in
+      await whenRead(this, async () => {
+        const reply = await moneyRequest('Worker/WorkerRecharge', { RechargeMoney: this.PayMoney })
+        if (reply) await payPrepared(reply.ReturnData, () => platform().screens.navigateBack())
+      })
     })
   }
 }

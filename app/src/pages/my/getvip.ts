@@ -9,7 +9,7 @@ import { request } from '@/service/request'
 import { moneyRequest } from '@/service/wallet/money-request'
 import { payPrepared } from '@/service/wallet/payment-hand-off'
 import { NEVER_A_MEMBER, queryOwnWorker, type WorkerRecord } from '@/service/worker'
-import { readThroughSession, type ReadingScreen, type ReadStatus } from '@/screens/reads'
+import { readThroughSession, whenRead, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { submitOnce } from '@/frame/submit-guard'
 
 const MEMBER_LEVEL = 2
@@ -62,7 +62,7 @@ export default class GetVipScreen implements ScreenModel, ReadingScreen {
       sortOrder: 'ASC',
     })
     if (!standardCheck(reply)) return false
-    if (Array.isArray(reply.ReturnData)) this.LevelOrderRules = reply.ReturnData
+    this.LevelOrderRules = reply.ReturnData
     return true
   }
 
@@ -75,14 +75,14 @@ export default class GetVipScreen implements ScreenModel, ReadingScreen {
   async GetLevel(): Promise<boolean> {
     const reply = await request('Rules/QueryWorkerLevelInfo', { LevelID: MEMBER_LEVEL })
     if (!standardCheck(reply)) return false
-    const level = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    const level = reply.ReturnData[0]
     if (level) this.levelInfo = level
     return true
   }
 
   async GetActivity(): Promise<void> {
     const reply = await queryContentInfo(this.SectionID)
-    const content = standardCheck(reply) && Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    const content = standardCheck(reply) ? reply.ReturnData[0] : undefined
     if (content) this.ActivityContent = content
   }
 
@@ -106,11 +106,14 @@ export default class GetVipScreen implements ScreenModel, ReadingScreen {
 
   /** "立即加入": members renew the same way. A paid purchase leads to the My tab. */
   Join(): Promise<void> {
-    return submitOnce(this, 'Join', async () => {
-      const levelID = this.levelInfo.LevelID
-      if (levelID === undefined) return
-      const reply = await moneyRequest('Worker/WorkerBuyVip', { levelID })
-      if (reply) await payPrepared(reply.ReturnData, () => this.GoToMy())
-    })
+    return submitOnce(this, 'Join', () =>
+      // the level on sale may still be on its way
+      whenRead(this, async () => {
+        const levelID = this.levelInfo.LevelID
+        if (levelID === undefined) return
+        const reply = await moneyRequest('Worker/WorkerBuyVip', { levelID })
+        if (reply) await payPrepared(reply.ReturnData, () => this.GoToMy())
+      }),
+    )
   }
 }

@@ -22,6 +22,6 @@ export default class JoinOrderScreen extends PagedListScreen<OrderRecord> implem
 
   /** Opens the order in the bidding screen's view-only mode. */
   ClickOrder(order: OrderRecord): void {
-    void platform().screens.navigateTo(`/pages/index/biddingorder?OrderCode=${encodeURIComponent(order.OrderCode)}&disable=1`)
+    void platform().screens.navigateTo('/pages/index/biddingorder', { OrderCode: order.OrderCode, disable: 1 })
   }
 }

@@ -154,6 +154,41 @@ describe('the WeChat binding before the balance screen', () => {
     expect(phone.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
+  it('a tap while the worker record loads shows the loading overlay at once and opens the screen once the record is in', async () => {
+    let release: () => void = () => undefined
+    const record = {
+      WorkerID: 1001,
+      WorkerName: '张建国',
+      WorkerLevel: 2,
+      WorkerPhone: '13800000001',
+      IsRealName: 3,
+      HeadImg: '',
+      OpenID: 'o-bound',
+    }
+    phone.answer(
+      'Worker/QueryWorkerListByWorker',
+      () => new Promise((resolve) => (release = () => resolve(reply({ data: [record], totalPage: 1, totalCount: 1 })))),
+    )
+    const screen = new MyScreen()
+    screen.onShow()
+    const tap = screen.OpenAccount()
+    expect(phone.loading).toBe('加载中...')
+    await settle(20)
+    expect(phone.urls()).toEqual([])
+    release()
+    await tap
+    expect(phone.loading).toBeNull()
+    expect(phone.urls()).toEqual(['/pages/my/account'])
+  })
+
+  it('a tap after the worker record could not be read opens nothing and waits for nothing', async () => {
+    phone.answer('Worker/QueryWorkerListByWorker', null)
+    const screen = await shown()
+    await screen.OpenAccount()
+    expect(phone.loadingShown).toEqual([])
+    expect(phone.urls()).toEqual([])
+  })
+
   it('a service refusal of the binding is shown and the screen does not open', async () => {
     phone.answer('Worker/UpdateWorkerOpenID', reply(null, 1, '该微信已绑定其他账号'))
     const screen = await shown()

@@ -13,7 +13,7 @@ import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
 import { checkVersion, type UpdateBoxState } from '@/service/version-check'
 import { DEFAULT_HEAD_PICTURE, membershipExpired, queryOwnWorker, type WorkerRecord } from '@/service/worker'
-import { readThroughSession, shownFigure, type ReadingScreen, type ReadStatus } from '@/screens/reads'
+import { readThroughSession, shownFigure, whenRead, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { staticUrl } from '@/settings/static-url'
 import type { GridAction } from '@/screens/my-grids'
 
@@ -127,7 +127,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
   async QuerySkills(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerSkillsListByWorker', {})
     if (!standardCheck(reply)) return false
-    if (Array.isArray(reply.ReturnData?.data)) this.SkillsList = reply.ReturnData.data
+    this.SkillsList = reply.ReturnData.data
     return true
   }
 
@@ -175,13 +175,18 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
    * The balance and bond screens need the worker's WeChat identity: with one bound the screen
    * opens at once, otherwise after the WeChat login, the user's information and its binding.
    * A declined or failed WeChat step ends silently; a platform without WeChat says so once.
-   * Before the first worker record has arrived it is not known whether one is bound, so a tap
-   * then does nothing (the record comes with the first show).
+   * Whether one is bound is in the worker record: a tap while it loads waits for it, and one
+   * after a failed read does nothing (the screen shows "加载失败" with "重新加载").
    */
-  async OpenAfterWeChatBinding(url: string): Promise<void> {
+  OpenAfterWeChatBinding(address: '/pages/my/account' | '/pages/my/deposit'): Promise<void> {
+    if (this.binding) return Promise.resolve()
+    return whenRead(this, () => this.BindWeChatThenOpen(address))
+  }
+
+  private async BindWeChatThenOpen(address: '/pages/my/account' | '/pages/my/deposit'): Promise<void> {
     if (this.userInfo.WorkerID === undefined || this.binding) return
     if (this.userInfo.OpenID) {
-      void platform().screens.navigateTo(url)
+      void platform().screens.navigateTo(address)
       return
     }
     this.binding = true
@@ -196,7 +201,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
       if (!standardCheck(reply)) return
       this.userInfo.OpenID = openId
       this.userInfo.UnionID = unionId
-      void phone.screens.navigateTo(url)
+      void phone.screens.navigateTo(address)
     } finally {
       this.binding = false
     }
@@ -207,7 +212,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
   }
 
   OpenGridEntry(does: GridAction): void {
-    if ('screen' in does) void platform().screens.navigateTo(does.screen)
+    if ('address' in does) void platform().screens.navigateTo(does.address, does.params)
     else if (does.action === 'Share') this.OpenShare()
     else void this.CheckUpdate()
   }

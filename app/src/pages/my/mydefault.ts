@@ -60,7 +60,7 @@ export default class MyDefaultScreen extends PagedListScreen<ShownCase | ShownOr
   async GetWorkerInfo(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerInfo', { entity: {} })
     if (!standardCheck(reply)) return false
-    if (Array.isArray(reply.ReturnData) && reply.ReturnData.length > 0) this.WorkerInfo = reply.ReturnData
+    if (reply.ReturnData.length > 0) this.WorkerInfo = reply.ReturnData
     return true
   }
 
@@ -68,28 +68,28 @@ export default class MyDefaultScreen extends PagedListScreen<ShownCase | ShownOr
     const reply = await request('Worker/WorkerStatistics', { entity: {} })
     if (!standardCheck(reply)) return false
     const figures = reply.ReturnData?.data
-    if (Array.isArray(figures) && figures.length > 0) this.WorkerStatistics = figures
+    if (figures.length > 0) this.WorkerStatistics = figures
     return true
   }
 
   async GetCertificates(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerCertificateInfo', {})
     if (!standardCheck(reply)) return false
-    if (Array.isArray(reply.ReturnData)) this.CertificateList = reply.ReturnData
+    this.CertificateList = reply.ReturnData
     return true
   }
 
   async GetSkills(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerSkillsInfo', {})
     if (!standardCheck(reply)) return false
-    if (Array.isArray(reply.ReturnData)) this.SkillsList = reply.ReturnData
+    this.SkillsList = reply.ReturnData
     return true
   }
 
   async GetExperience(): Promise<boolean> {
     const reply = await request('Worker/QueryWorkerExperienceInfo', {})
     if (!standardCheck(reply)) return false
-    if (Array.isArray(reply.ReturnData)) this.ExperienceList = reply.ReturnData
+    this.ExperienceList = reply.ReturnData
     return true
   }
 

@@ -29,6 +29,6 @@ export default class RuleScreen extends PagedListScreen<ContentRecord> implement
   }
 
   ClickRule(rule: ContentRecord): void {
-    void platform().screens.navigateTo(`ruledetail?RuleID=${rule.ContentID}`)
+    void platform().screens.navigateTo('ruledetail', { RuleID: rule.ContentID })
   }
 }

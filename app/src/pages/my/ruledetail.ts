@@ -27,7 +27,7 @@ export default class RuleDetailScreen implements ScreenModel, ReadingScreen {
   async GetRuleInfo(): Promise<boolean> {
     const reply = await queryContentById(this.RuleID, { anonymous: true })
     if (!standardCheck(reply)) return false
-    const rule = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    const rule = reply.ReturnData[0]
     if (!rule) return true
     this.ContentTitle = rule.ContentTitle
     this.Content = rule.Content ?? ''

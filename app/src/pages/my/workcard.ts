@@ -24,7 +24,7 @@ export default class WorkCardScreen extends PagedListScreen<WorkCardRecord> impl
   }
 
   ClickCard(card: WorkCardRecord): void {
-    const query = CARD_FIELDS.map((field) => `${field}=${encodeURIComponent(card[field] ?? '')}`).join('&')
-    void platform().screens.navigateTo(`workcard-detail?${query}`)
+    const shown = Object.fromEntries(CARD_FIELDS.map((field) => [field, card[field] ?? ''])) as Record<(typeof CARD_FIELDS)[number], string>
+    void platform().screens.navigateTo('workcard-detail', shown)
   }
 }

@@ -54,7 +54,7 @@ export default class CheckAcceptScreen implements ScreenModel {
   async QueryFileKinds(): Promise<void> {
     const reply = await request('Dict/QueryOrderCompletionFile', this.RecordID ? { RecordID: this.RecordID } : {})
     if (!shortCheck(reply)) return
-    const kinds = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    const kinds = reply.ReturnData
     this.ServiceTypeList = kinds.map((kind) => ({
       ...kind,
       items: (kind.items ?? []).map((file) => ({ ...file, FilePath: imageUrl(file.FilePath) })),

@@ -31,14 +31,12 @@ export default class CheckRecordScreen implements ScreenModel, ReadingScreen {
   async GetRecordList(): Promise<boolean> {
     const reply = await request('Order/QueryCheckRecordList', { OrderCode: this.OrderCode })
     if (!standardCheck(reply)) return false
-    this.RecordList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    this.RecordList = reply.ReturnData
     return true
   }
 
   /** A record opens on the check screen in its viewing form. */
   ClickRecord(record: CheckRecord): void {
-    const RecordID = encodeURIComponent(String(record.RecordID))
-    const OrderCode = encodeURIComponent(this.OrderCode)
-    void platform().screens.navigateTo(`check-accept?RecordID=${RecordID}&OrderCode=${OrderCode}&isShow=1`)
+    void platform().screens.navigateTo('check-accept', { RecordID: record.RecordID, OrderCode: this.OrderCode, isShow: 1 })
   }
 }

@@ -3,7 +3,7 @@ import type { ScreenPath } from '@/frame/screen-map'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform } from '@/platform'
 import { toBig } from '@/formats'
-import { DETAIL_SCREENS, detailAddress, ORDER_STATUS } from '@/screens/order-status'
+import { DETAIL_SCREENS, ORDER_STATUS } from '@/screens/order-status'
 import { listPriceText, type OrderRecord } from '@/service/order'
 import { PagedListScreen, pullRefresh, type PagedSource } from '@/screens/paged-list'
 import { shortCheck } from '@/service/reply-checks'
@@ -89,7 +89,7 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
   async GetTypeCount(): Promise<boolean> {
     const reply = await request('Worker/QueryOrderTypeCount', {})
     if (!shortCheck(reply)) return false
-    if (Array.isArray(reply.ReturnData)) this.OrderTypeList = reply.ReturnData
+    this.OrderTypeList = reply.ReturnData
     return true
   }
 
@@ -100,7 +100,7 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
         operation: 'Order/QueryQuotedPriceRecordByWorker',
         body: () => ({ entity: { IsWin: 0 }, OrderStatus: ORDER_STATUS.open }),
         list: () => this.OrderList,
-        records: (page: ReplyOf<'Order/QueryQuotedPriceRecordByWorker'>) => (Array.isArray(page.dt) ? page.dt : []),
+        records: (page: ReplyOf<'Order/QueryQuotedPriceRecordByWorker'>) => page.dt,
       }
     }
     return {
@@ -129,6 +129,6 @@ export default class OrderScreen extends PagedListScreen<MyOrderRow> implements 
     const screen = rowScreen(this.OrderType, row)
     if (!screen) return
     this.detailOpened = true
-    void platform().screens.navigateTo(detailAddress(screen, row.OrderCode))
+    void platform().screens.navigateTo(`/${screen}`, { OrderCode: row.OrderCode })
   }
 }

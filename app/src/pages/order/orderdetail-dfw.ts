@@ -54,10 +54,10 @@ export default class PendingServiceScreen extends OrderDetailScreen {
   }
 
   ClickFriendAdd(): void {
-    void platform().screens.navigateTo(`/pages/friend/orderworkeradd?OrderCode=${encodeURIComponent(this.OrderCode)}`)
+    void platform().screens.navigateTo('/pages/friend/orderworkeradd', { OrderCode: this.OrderCode })
   }
 
   ClickFriendRemove(): void {
-    void platform().screens.navigateTo(`/pages/friend/orderworkerremove?OrderCode=${encodeURIComponent(this.OrderCode)}`)
+    void platform().screens.navigateTo('/pages/friend/orderworkerremove', { OrderCode: this.OrderCode })
   }
 }

@@ -1,7 +1,7 @@
 // orderdetail-ywc keeps the screen name the platform gives it: the detail of a completed order: settlement and evaluation.
 import { platform } from '@/platform'
 import { FULL_DETAIL, OrderDetailScreen } from '@/screens/order-detail-screen'
-import { checkRecordsAddress, settlement, type Settlement } from '@/service/order'
+import { settlement, type Settlement } from '@/service/order'
 import { standardCheck } from '@/service/reply-checks'
 import { request } from '@/service/request'
 
@@ -51,11 +51,11 @@ export default class CompletedScreen extends OrderDetailScreen {
 
   /** "查看验收记录" */
   ClickRecord(): void {
-    void platform().screens.navigateTo(checkRecordsAddress(this.OrderCode))
+    void platform().screens.navigateTo('/pages/order/checkaccept-record', { OrderCode: this.OrderCode })
   }
 
   /** "查看订单评价" */
   ClickEvaluation(): void {
-    void platform().screens.navigateTo(`/pages/order/orderevaluation?code=${encodeURIComponent(this.OrderCode)}`)
+    void platform().screens.navigateTo('/pages/order/orderevaluation', { code: this.OrderCode })
   }
 }

@@ -31,7 +31,7 @@ export default class EvaluationScreen implements ScreenModel, ReadingScreen {
       entity: { RecordID: this.RecordID, OrderCode: this.OrderCode },
     })
     if (!shortCheck(reply)) return false
-    const record = Array.isArray(reply.ReturnData) ? reply.ReturnData[0] : undefined
+    const record = reply.ReturnData[0]
     if (!record) return true
     this.RecordID = record.RecordID
     this.EvaluationScore = Number(record.EvaluationScore) || 0

@@ -41,6 +41,6 @@ export default class CourseScreen extends PagedListScreen<LessonRecord> implemen
 
   /** A lesson opens once the service has recorded it as learned. */
   ClickClass(lesson: LessonRecord, index: number): Promise<void> {
-    return openLesson(this, lesson.ClassID, `coursedetail?CourseID=${this.CourseID}&ClassID=${lesson.ClassID}&ClassIndex=${index}`)
+    return openLesson(this, lesson.ClassID, { CourseID: this.CourseID, ClassID: lesson.ClassID, ClassIndex: index })
   }
 }

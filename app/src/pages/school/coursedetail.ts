@@ -86,7 +86,7 @@ export default class CoursedetailScreen implements ScreenModel, CourseProgressSt
   ClickNext(): Promise<void> {
     const next = this.NextClass
     if (!next) return Promise.resolve()
-    return openLesson(this, next.ClassID, `coursedetail?CourseID=${this.CourseID}&ClassIndex=${this.ClassIndex + 1}`)
+    return openLesson(this, next.ClassID, { CourseID: this.CourseID, ClassIndex: this.ClassIndex + 1 })
   }
 
   /** "完成学习，返回列表": back to the academy tab, which closes the course screens above it. */

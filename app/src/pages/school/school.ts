@@ -52,6 +52,6 @@ export default class SchoolScreen extends PagedListScreen<CourseRecord> implemen
   }
 
   ClickCourse(course: CourseRecord): void {
-    void platform().screens.navigateTo(`course?CourseID=${course.CourseID}`)
+    void platform().screens.navigateTo('course', { CourseID: course.CourseID })
   }
 }

@@ -36,7 +36,7 @@ export default class SplashScreen implements ScreenModel {
 
   async GetSlides(): Promise<void> {
     const reply = await queryContentInfo(GUIDE_SECTION, { anonymous: true })
-    if (standardCheck(reply)) this.SlideList = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+    if (standardCheck(reply)) this.SlideList = reply.ReturnData
   }
 
   /** The dots are drawn on every slide but the last. */

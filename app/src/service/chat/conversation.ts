@@ -40,8 +40,3 @@ export function otherParty(GroupId: string, MineId: WorkerId): string {
   const [first, second] = friendParties(GroupId)
   return sameId(first, MineId) ? second : first
 }
-
-/** The chat detail of a conversation; the values are escaped so a name may hold "&" or "=". */
-export function chatDetailAddress(GroupId: string, title: string, kind: number): string {
-  return `/pages/chat/chatdetail?id=${encodeURIComponent(GroupId)}&title=${encodeURIComponent(title)}&type=${kind}`
-}

@@ -37,7 +37,7 @@ export async function fetchNewMessages(check: Check): Promise<ChatMessageRecord[
     lastTime: globalData.lastMessageTime,
   })
   if (!check(reply)) return null
-  const records = Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+  const records = reply.ReturnData
   for (const record of records) {
     const message = storedMessage(record)
     if (message) placeInChatCache(record.GroupId, [message])

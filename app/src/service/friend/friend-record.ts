@@ -15,7 +15,7 @@ export const REFUSE = 2
 export async function queryFriends(): Promise<FriendRecord[] | null> {
   const reply = await request('Worker/QueryWorkerFriendsListByWorker', { search: '' })
   if (!standardCheck(reply)) return null
-  return Array.isArray(reply.ReturnData) ? reply.ReturnData : []
+  return reply.ReturnData
 }
 
 /** A friend as the friends screen lists him: the whole picture address and a name to show. */
@@ -33,5 +33,5 @@ export async function queryApplyNum(
 ): Promise<number | null> {
   const reply = await request('Worker/QueryFriendsApply')
   if (!check(reply)) return null
-  return Array.isArray(reply.ReturnData) ? reply.ReturnData.length : 0
+  return reply.ReturnData.length
 }

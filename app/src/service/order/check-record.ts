@@ -7,13 +7,3 @@ export type { CheckRecord, CompletionFileKind, CompletionFileRecord } from '@var
 export function firstEmptyKind(kinds: readonly CompletionFileKind[]): CompletionFileKind | undefined {
   return kinds.find((kind) => !kind.items || kind.items.length === 0)
 }
-
-/** The check screen in its submitting form. */
-export function checkScreenAddress(OrderCode: string): string {
-  return `/pages/order/check-accept?OrderCode=${encodeURIComponent(OrderCode)}`
-}
-
-/** The check records of an order. */
-export function checkRecordsAddress(OrderCode: string): string {
-  return `/pages/order/checkaccept-record?OrderCode=${encodeURIComponent(OrderCode)}`
-}

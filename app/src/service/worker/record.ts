@@ -44,5 +44,5 @@ export async function queryOwnWorker(
   const reply = await readOwnWorker(WorkerID, keepForNext)
   if (!check(reply)) return null
   const list = reply.ReturnData?.data
-  return (Array.isArray(list) ? list[0] : undefined) ?? null
+  return list[0] ?? null
 }

@@ -11,7 +11,8 @@ export const teamOperations = {
       entity: Type.Object({ OrderCode, MemberType: Type.Optional(Choice(-1, 0, 1)) }),
       search: SearchText(FieldLength.TeamSearch),
     }),
-    reply: Type.Array(BuilderRecord),
+    /** null where the platform has no list to give */
+    reply: Type.Union([Type.Array(BuilderRecord), Type.Null()]),
   }),
   /** The holder's friends not yet in the team nor invited. */
   'Order/QueryOrderBuildersNoFriend': operation({
