@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
+import { cutNetwork } from '../support/phone-network.ts'
 import { screen } from '../support/screens.ts'
 
 const HALL = 'pages/index/index'
@@ -37,17 +38,16 @@ test('a warm start after one visit fetches no hashed asset again', async ({ page
 
 test('with the network cut after a first visit the app opens, says the network is gone and the hall could not be read; with the network back the hall reads again', async ({
   page,
-  context,
 }) => {
   await firstVisit(page)
-  await context.setOffline(true)
+  const network = await cutNetwork(page)
   await page.goto('about:blank')
   await page.goto(serviceUrl(`/#/${HALL}`))
   await expect(page.getByRole('status').filter({ hasText: '网络不可用，请检查网络设置' })).toBeVisible()
   await expect(hall(page).getByText('加载失败')).toBeVisible()
   await expect(hall(page).getByText('暂无数据记录')).toHaveCount(0)
   await expect(page.locator('.tab-bar')).toContainText('大厅')
-  await context.setOffline(false)
+  await network.restore()
   await expect(hall(page).locator('.hall-row').first()).toBeVisible()
   await expect(page.getByRole('status').filter({ hasText: '网络不可用' })).toHaveCount(0)
 })
