@@ -9,6 +9,7 @@ import { createApp, watch } from 'vue'
 import AppFrame from './frame/AppFrame.vue'
 import { followBrowserHistory } from './frame/browser-history'
 import { followContrastLook } from './frame/contrast-look'
+import { handleControlKeys } from './frame/control-keys'
 import { closeDialogForBack, followBackClosableDialog, manageDialogFocus } from './frame/dialog-focus'
 import { Frame } from './frame/frame'
 import { followNetwork } from './frame/network'
@@ -34,6 +35,7 @@ history.replaceState({ depth: 0 }, '', location.pathname + location.search)
 followBrowserHistory(frame, { follow: followBackClosableDialog, closeForBack: closeDialogForBack })
 followContrastLook()
 manageDialogFocus()
+handleControlKeys()
 createApp(AppFrame, { frame }).mount('#app')
 // The guide closes the start-up picture itself; any other first screen closes it when shown.
 const GUIDE_SCREENS = [ENTRY_SCREEN, 'pages/splash/splash']
