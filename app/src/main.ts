@@ -9,6 +9,7 @@ import { createApp, watch } from 'vue'
 import AppFrame from './frame/AppFrame.vue'
 import { followBrowserHistory } from './frame/browser-history'
 import { followContrastLook } from './frame/contrast-look'
+import { handleControlKeys } from './frame/control-keys'
 import { closeDialogForBack, followBackClosableDialog, manageDialogFocus } from './frame/dialog-focus'
 import { Frame } from './frame/frame'
 import { followNetwork } from './frame/network'
@@ -45,6 +46,7 @@ void frame.prefetch(
     return path && isScreenPath(path) ? [path] : []
   }),
 )
+handleControlKeys()
 // a tab's first visit is built once its ticket check has answered, as a tap into an order is
 const selectTab = (path: string) => (frame.isOpenTab(path) ? frame.switchTab(path) : openWithTicketCheck(() => frame.switchTab(path)))
 createApp(AppFrame, { frame, selectTab }).mount('#app')

@@ -1,8 +1,10 @@
 /**
- * Every dialog of the app (Vant's popups, dialogs, sheets and drop-downs alike) as the keyboard and
- * screen readers need it: named, modal with the rest of the page inert, Tab kept inside, Escape
- * closing it, and the focus back on the control that opened it once it is gone. One observer of
- * the page serves them all, so no screen wires this up itself; it mends Vant's roles on the way.
+ * Every dialog of the app (Vant's popups, dialogs, sheets and drop-downs alike, and the overlays
+ * that hold a dialog) as the keyboard and screen readers need it: named, modal with the rest of
+ * the page inert, Tab kept inside, Escape doing what the dialog's own close or cancel control does,
+ * Enter acting only on the focused button, a confirm dialog opening on its cancel button, and the
+ * focus back on the control that opened it once it is gone. One observer of the page serves them
+ * all, so no screen wires this up itself; it mends Vant's roles on the way.
  */
 import { BUTTONS_ONLY_DIALOG } from '@/platform/facilities'
 import { repairVantRoles } from './vant-repairs'
@@ -19,10 +21,14 @@ const CLOSERS = [
   '.van-dialog__cancel',
   '[aria-label="关闭"]',
   '.van-popup__close-icon',
+  '.van-image-preview__close-icon',
+  '.van-picker__cancel',
   '.van-action-sheet__cancel',
   '.van-share-sheet__cancel',
   '.van-dialog__confirm',
 ].join(', ')
+/** The least harmful button a confirm dialog opens on. */
+const SAFE_START = '.van-dialog__cancel'
 
 interface OpenDialog {
   element: HTMLElement
@@ -33,6 +39,14 @@ const open: OpenDialog[] = []
 let inertByUs: HTMLElement[] = []
 let labels = 0
 let backClosableListener: ((open: boolean) => void) | null = null
+/**
+ * the last elements that took the focus, latest last: a dialog that takes the focus as it opens was
+ * opened from the latest outside it. Held weakly, so a closed screen's controls do not keep it.
+ */
+const recentFocus: Array<WeakRef<HTMLElement>> = []
+const RECENT_FOCUS_KEPT = 4
+/** whether the focus that comes next follows a tap or a click, not a key */
+let pointerFocus = false
 
 function shown(element: HTMLElement): boolean {
   return element.isConnected && element.getClientRects().length > 0
@@ -48,8 +62,17 @@ function focusables(dialog: HTMLElement): HTMLElement[] {
   return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => shown(element) && !element.closest('[inert]'))
 }
 
+/** Dialogs whose own texts do not say what they are (the picture preview shows only "1 / 3"). */
+const FIXED_NAMES: Array<[selector: string, name: string]> = [['.van-image-preview', '图片预览']]
+
 function name(dialog: HTMLElement): void {
   dialog.setAttribute('aria-modal', 'true')
+  const fixed = FIXED_NAMES.find(([selector]) => dialog.matches(selector))
+  if (fixed) {
+    dialog.removeAttribute('aria-labelledby')
+    dialog.setAttribute('aria-label', fixed[1])
+    return
+  }
   const labelledBy = dialog.getAttribute('aria-labelledby')
   if (dialog.getAttribute('aria-label') || (labelledBy && document.getElementById(labelledBy))) return
   // Vant's dialog names itself by its title's text instead of an element's id
@@ -105,11 +128,11 @@ function update(): void {
   const visible = [...document.querySelectorAll<HTMLElement>(DIALOGS)].filter((element) => shown(element) && !leaving(element))
   const before = uppermost()
   for (let i = open.length - 1; i >= 0; i--) if (!visible.includes(open[i]?.element as HTMLElement)) open.splice(i, 1)
+  // named at every change: Vant names a dialog it shows again by its title's text once more
+  for (const element of visible) name(element)
   const fresh = visible.filter((element) => !open.some((entry) => entry.element === element))
   for (const element of fresh) {
-    name(element)
-    const active = document.activeElement
-    open.push({ element, opener: active instanceof HTMLElement && active !== document.body ? active : null })
+    open.push({ element, opener: openerOf(element) })
   }
   const top = uppermost()
   if (top === before) return
@@ -124,7 +147,26 @@ function update(): void {
   }
   isolate(top.element)
   if (closed?.isConnected && top.element.contains(closed)) closed.focus()
-  else if (!top.element.contains(document.activeElement)) (focusables(top.element)[0] ?? top.element).focus()
+  else if (!top.element.contains(document.activeElement) || document.activeElement === top.element) firstFocus(top.element).focus()
+}
+
+/** Where the focus was when the dialog came: Vant's own dialog takes the focus on its container before it is seen here. */
+function openerOf(dialog: HTMLElement): HTMLElement | null {
+  const active = document.activeElement
+  const outside = (element: Element | null | undefined): element is HTMLElement =>
+    element instanceof HTMLElement && element !== document.body && element.isConnected && !dialog.contains(element)
+  if (outside(active)) return active
+  for (let i = recentFocus.length - 1; i >= 0; i--) {
+    const element = recentFocus[i]?.deref()
+    if (outside(element)) return element
+  }
+  return null
+}
+
+/** Where a dialog opens: a confirm dialog on its cancel button, any other on its first control. */
+function firstFocus(dialog: HTMLElement): HTMLElement {
+  const inside = focusables(dialog)
+  return inside.find((element) => element.matches(SAFE_START)) ?? inside[0] ?? dialog
 }
 
 /**
@@ -163,6 +205,12 @@ function onKeydown(event: KeyboardEvent): void {
     if (!event.repeat) closeUppermostDialog()
     return
   }
+  if (event.key === 'Enter' && event.target === dialog) {
+    // Enter on the dialog itself is no button's: Vant's dialog would take it as 确定
+    event.stopPropagation()
+    event.preventDefault()
+    return
+  }
   if (event.key !== 'Tab') return
   const inside = focusables(dialog)
   const first = inside[0]
@@ -180,8 +228,23 @@ function onKeydown(event: KeyboardEvent): void {
   }
 }
 
-/** Starts watching the page for dialogs. */
-export function manageDialogFocus(): void {
+function onPointerdown(): void {
+  pointerFocus = true
+  setTimeout(() => (pointerFocus = false), 0)
+}
+
+function onFocusin(event: FocusEvent): void {
+  const target = event.target
+  if (!(target instanceof HTMLElement)) return
+  recentFocus.push(new WeakRef(target))
+  if (recentFocus.length > RECENT_FOCUS_KEPT) recentFocus.shift()
+  // Vant's dialog puts the focus on its container as it opens, also when it opens again at once
+  // with the next message: there Enter would be its 确定, so the focus goes on to the safe button
+  if (target.matches('.van-dialog') && !pointerFocus) firstFocus(target).focus()
+}
+
+/** Starts watching the page for dialogs; gives what stops it. */
+export function manageDialogFocus(): () => void {
   let scheduled = false
   const schedule = () => {
     if (scheduled) return
@@ -191,12 +254,16 @@ export function manageDialogFocus(): void {
       update()
     })
   }
-  new MutationObserver(schedule).observe(document.body, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['style', 'class'],
-  })
+  const observer = new MutationObserver(schedule)
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
   document.addEventListener('keydown', onKeydown, true)
+  document.addEventListener('pointerdown', onPointerdown, true)
+  document.addEventListener('focusin', onFocusin)
   schedule()
+  return () => {
+    observer.disconnect()
+    document.removeEventListener('keydown', onKeydown, true)
+    document.removeEventListener('pointerdown', onPointerdown, true)
+    document.removeEventListener('focusin', onFocusin)
+  }
 }

@@ -89,6 +89,8 @@ class MemoryStore implements KeyValueStore {
 
 export class PlatformDouble implements Platform {
   readonly toasts: ToastOptions[] = []
+  /** what was read out to a screen reader, in order */
+  readonly announcements: string[] = []
   readonly modals: ModalOptions[] = []
   readonly navigations: Navigation[] = []
   readonly requests: SentRequest[] = []
@@ -210,6 +212,10 @@ export class PlatformDouble implements Platform {
   }
   hideLoading(): void {
     this.loading = null
+  }
+
+  announce(text: string): void {
+    this.announcements.push(text)
   }
 
   post(options: PostOptions): Promise<HttpReply | null> {

@@ -272,6 +272,8 @@ export interface Platform {
   showModal(options: ModalOptions): Promise<ModalResult>
   showLoading(options: LoadingOptions): void
   hideLoading(): void
+  /** reads a text out to a screen reader, showing nothing */
+  announce(text: string): void
 
   /** JSON POST; null when no reply came (network failure, time-out) */
   post(options: PostOptions): Promise<HttpReply | null>

@@ -1,9 +1,15 @@
 /**
  * The app's one polite live region: the toasts are shown inside it, so a screen reader reads out
- * each toast's text as it appears. The region itself draws nothing; the toasts sit where Vant puts
- * them on the screen.
+ * each toast's text as it appears, and so are the texts only a screen reader hears (a code sent, a
+ * screen read again). The region itself draws nothing; the toasts sit where Vant puts them on the
+ * screen.
  */
 let region: HTMLElement | null = null
+let spoken: HTMLElement | null = null
+let spokenEnd: ReturnType<typeof setTimeout> | undefined
+
+/** how long a spoken text stays in the region: long enough to be read, gone before it could be read twice */
+const SPOKEN_MS = 5000
 
 /** The region, put in place on first use (before the first toast, so that its first one is heard). */
 export function liveRegion(): HTMLElement {
@@ -14,4 +20,21 @@ export function liveRegion(): HTMLElement {
   region.setAttribute('aria-live', 'polite')
   document.body.append(region)
   return region
+}
+
+/** Reads `text` out without showing it; the same text twice is read twice. */
+export function announce(text: string): void {
+  if (!spoken?.isConnected) {
+    spoken = document.createElement('span')
+    spoken.className = 'app-announcer__spoken'
+    liveRegion().append(spoken)
+  }
+  const line = spoken
+  clearTimeout(spokenEnd)
+  line.textContent = ''
+  // a change the screen reader sees: the text comes a frame after the region was emptied
+  requestAnimationFrame(() => {
+    line.textContent = text
+    spokenEnd = setTimeout(() => (line.textContent = ''), SPOKEN_MS)
+  })
 }

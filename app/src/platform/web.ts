@@ -31,7 +31,7 @@ import type {
   WeChatScene,
 } from './facilities'
 import { orderedWrites } from './ordered-writes'
-import { liveRegion } from './web-announcer'
+import { announce, liveRegion } from './web-announcer'
 import { openWebSocket } from './web-socket'
 import { readWebContacts } from './web-contacts'
 import { acceptOf, keptFile, openHeldFile, pickFiles, pickedFile, rememberFile } from './web-files'
@@ -137,6 +137,10 @@ export class WebPlatform implements Platform {
   }
   hideLoading(): void {
     void feedback().then((shown) => shown.hideLoading())
+  }
+
+  announce(text: string): void {
+    announce(text)
   }
 
   async post(options: PostOptions): Promise<HttpReply | null> {

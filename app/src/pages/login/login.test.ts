@@ -98,6 +98,7 @@ describe('the code button', () => {
     await askCode(screen, '13800000001')
     expect(phone.sent('Worker/SentMobileCode')[0]).toMatchObject({ body: { mobileCode: '13800000001', type: '1' }, headers: {} })
     expect(screen.msg).toEqual({ text: '60', disabled: true, endCount: 60 })
+    expect(phone.announcements).toEqual(['验证码已发送'])
 
     vi.advanceTimersByTime(1000)
     expect(screen.msg).toEqual({ text: '59', disabled: true, endCount: 59 })
@@ -132,6 +133,7 @@ describe('the code button', () => {
     screen.InputSmsCode('1234')
     await askCode(screen, '13800000001')
     expect(phone.modals).toEqual(modals)
+    expect(phone.announcements).toEqual([])
     expect(screen).toMatchObject({ txtPhone: '13800000001', txtSmsCode: '1234', phoneTicket: '' })
     expect(screen.msg).toEqual({ text: '获取验证码', disabled: false, endCount: 60 })
   })

@@ -107,6 +107,8 @@ export default class LoginScreen implements ScreenModel {
     if (!modalCheck(reply)) return
     this.phoneTicket = String(reply.ReturnData?.MobileCode ?? '')
     this.startCountdown()
+    // the button's label turns into the seconds left: a screen reader hears what happened
+    platform().announce('验证码已发送')
   }
 
   async Login(): Promise<void> {
