@@ -63,9 +63,10 @@ async function codeFetchedAhead(page: Page): Promise<void> {
   await expect.poll(async () => (await timings(page, '.js')).some((entry) => /\/my-[\w-]{8}\.js$/.test(entry.name))).toBe(true)
 }
 
-// Not met on a busy machine: the read leaves 40–80 ms after the ticket check's reply (380 ms
-// before the order screens were fetched ahead and built after that reply): the tapped hall's own
-// work and the order screen's first reads still come between.
+// Not met on a busy machine: the read leaves 20–40 ms after the ticket check's reply when the
+// machine is quiet, 35–120 ms under load. The read now leaves first, in the task of the reply;
+// what comes between is the frame that draws the tap's feedback (the whole hall is painted again)
+// and the reply of the view record sent with the tap.
 test.fixme('a tap into an order sends its read as soon as the ticket check has answered', async ({ page }) => {
   await openLoggedIn(page, '13800000001', 'pages/index/index')
   await closePopups(page)

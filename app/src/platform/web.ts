@@ -84,10 +84,6 @@ function devicePlatform(): DevicePlatform {
   return 'web'
 }
 
-async function readReply(response: Response): Promise<HttpReply> {
-  return { statusCode: response.status, body: await response.text() }
-}
-
 /** Headers a browser must choose itself on a multipart body (the boundary lives in Content-Type). */
 function withoutContentType(headers: Record<string, string> = {}): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'))
@@ -143,24 +139,24 @@ export class WebPlatform implements Platform {
     announce(text)
   }
 
-  async post(options: PostOptions): Promise<HttpReply | null> {
-    // the time-out ends with the reply: a request that has been answered holds no timer and no
-    // signal for the rest of its minute (AbortSignal.timeout would)
-    const controller = new AbortController()
-    const timeout = setTimeout(() => controller.abort(), options.timeout)
-    try {
-      const response = await fetch(options.url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...options.headers },
-        body: JSON.stringify(options.body),
-        signal: controller.signal,
-      })
-      return await readReply(response)
-    } catch {
-      return null
-    } finally {
-      clearTimeout(timeout)
-    }
+  /**
+   * Through XMLHttpRequest: its load event comes with the whole body, so a reply is handled in the
+   * task it arrives in (fetch gives the body in a later task, and the page's other work, drawing
+   * for one, runs between): the request that the reply releases leaves at once.
+   */
+  post(options: PostOptions): Promise<HttpReply | null> {
+    return new Promise((resolve) => {
+      const xhr = new XMLHttpRequest()
+      xhr.open('POST', options.url)
+      xhr.timeout = options.timeout
+      for (const [name, value] of Object.entries({ 'Content-Type': 'application/json', ...options.headers }))
+        xhr.setRequestHeader(name, value)
+      xhr.onload = () => resolve({ statusCode: xhr.status, body: xhr.responseText })
+      xhr.onerror = () => resolve(null)
+      xhr.ontimeout = () => resolve(null)
+      xhr.onabort = () => resolve(null)
+      xhr.send(JSON.stringify(options.body))
+    })
   }
 
   /** Through XMLHttpRequest: unlike fetch, it reports how much of the file has been sent. */

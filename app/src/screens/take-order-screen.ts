@@ -63,10 +63,14 @@ export abstract class TakeOrderScreen extends OrderDetailScreen {
     void readThroughSession(this, (screen) => screen.LoadScreen())
   }
 
-  /** The order and the three hints, all at once; the order is the content read, the hints go beside it. */
+  /**
+   * The order and the three hints, all at once; the order is the content read and leaves first,
+   * the hints go beside it.
+   */
   LoadScreen(): Promise<boolean>[] {
+    const detail = this.LoadDetail()
     void Promise.all([this.GetOrderHint(), this.GetQuoteExceedAlert(), this.GetDeductionHint()])
-    return [this.LoadDetail()]
+    return [detail]
   }
 
   async GetOrderHint(): Promise<void> {
