@@ -22,7 +22,6 @@ export function appShell() {
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
       theme_color: '#FF6C00',
       background_color: '#FF6C00',
       icons: [

@@ -9,3 +9,7 @@ export const PHONE_EMULATION = {
   permissions: ['geolocation'],
   geolocation: { latitude: 30.2741, longitude: 120.1551 },
 }
+
+/** An Android phone's browser: the app asks for the consent first on Android. */
+export const ANDROID_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'

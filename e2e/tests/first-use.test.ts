@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
+import { ANDROID_AGENT } from '../support/phone-emulation.ts'
 import { pageNow, pageTimePassed, screen } from '../support/screens.ts'
 
 const backArrow = (page: Page) => page.locator('section.screen:visible .van-nav-bar__left')
-
-const ANDROID_AGENT =
-  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
 
 test.describe('on an Android phone', () => {
   test.use({ userAgent: ANDROID_AGENT })

@@ -13,12 +13,12 @@ test('a pushed screen takes the focus on its title, names the page, and its back
 }) => {
   await openLoggedIn(page, '13800000001', 'pages/index/index')
   await closePopups(page)
-  await expect(page).toHaveTitle('Varnok')
+  await expect(page).toHaveTitle('接单大厅 - Varnok')
   await screen(page, 'pages/index/index').getByRole('button', { name: '系统消息' }).click()
 
   const messages = screen(page, 'pages/index/sysmsg')
   await expect(messages.getByRole('heading', { level: 1, name: '系统消息' })).toBeFocused()
-  await expect(page).toHaveTitle('系统消息')
+  await expect(page).toHaveTitle('系统消息 - Varnok')
 
   // the back button is the stop before the title, and the bar's own button the one after it
   const back = messages.getByRole('button', { name: '返回' })
@@ -45,7 +45,7 @@ test('a pushed screen takes the focus on its title, names the page, and its back
 
   await page.keyboard.press('Enter')
   await expect(screen(page, 'pages/index/index')).toBeVisible()
-  await expect(page).toHaveTitle('Varnok')
+  await expect(page).toHaveTitle('接单大厅 - Varnok')
 })
 
 test('a dialog takes the focus, keeps Tab inside with the page behind inert, closes on Escape and gives the focus back', async ({

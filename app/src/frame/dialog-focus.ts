@@ -62,8 +62,17 @@ function focusables(dialog: HTMLElement): HTMLElement[] {
   return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => shown(element) && !element.closest('[inert]'))
 }
 
+/** Dialogs whose own texts do not say what they are (the picture preview shows only "1 / 3"). */
+const FIXED_NAMES: Array<[selector: string, name: string]> = [['.van-image-preview', '图片预览']]
+
 function name(dialog: HTMLElement): void {
   dialog.setAttribute('aria-modal', 'true')
+  const fixed = FIXED_NAMES.find(([selector]) => dialog.matches(selector))
+  if (fixed) {
+    dialog.removeAttribute('aria-labelledby')
+    dialog.setAttribute('aria-label', fixed[1])
+    return
+  }
   const labelledBy = dialog.getAttribute('aria-labelledby')
   if (dialog.getAttribute('aria-label') || (labelledBy && document.getElementById(labelledBy))) return
   // Vant's dialog names itself by its title's text instead of an element's id
@@ -119,9 +128,10 @@ function update(): void {
   const visible = [...document.querySelectorAll<HTMLElement>(DIALOGS)].filter((element) => shown(element) && !leaving(element))
   const before = uppermost()
   for (let i = open.length - 1; i >= 0; i--) if (!visible.includes(open[i]?.element as HTMLElement)) open.splice(i, 1)
+  // named at every change: Vant names a dialog it shows again by its title's text once more
+  for (const element of visible) name(element)
   const fresh = visible.filter((element) => !open.some((entry) => entry.element === element))
   for (const element of fresh) {
-    name(element)
     open.push({ element, opener: openerOf(element) })
   }
   const top = uppermost()

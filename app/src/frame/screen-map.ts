@@ -170,6 +170,78 @@ const TITLES: Partial<Record<ScreenPath, string>> = {
   'pages/school/coursedetail': 'Varnok学院',
 }
 
+/**
+ * What each screen is, for the page's title and the accessible name of its heading: many screens
+ * show the app's name "Varnok" as their visible title, which does not say where the worker is.
+ */
+const SCREEN_NAMES: Record<ScreenPath, string> = {
+  'pages/splash/judge': '启动',
+  'pages/splash/splash': '引导',
+  'pages/login/login': '登录',
+  'pages/login/bindmobile': '绑定手机号',
+  'pages/index/index': '接单大厅',
+  'pages/index/biddingorder': '订单详情-抢单',
+  'pages/index/pricingorder': '订单详情-报价',
+  'pages/index/city': '选择城市',
+  'pages/index/sysmsg': '系统消息',
+  'pages/order/order': '我的订单',
+  'pages/order/orderdetail-dqr': '我的订单-待确认',
+  'pages/order/orderdetail-dfw': '我的订单-待服务',
+  'pages/order/orderdetail-fwz': '我的订单-服务中',
+  'pages/order/construction': '施工现场',
+  'pages/order/live': '施工直播',
+  'pages/order/check-accept': '提交验收',
+  'pages/order/checkaccept-record': '验收记录',
+  'pages/order/orderdetail-dys': '我的订单-待验收',
+  'pages/order/orderdetail-ywc': '我的订单-已完成',
+  'pages/order/orderevaluation': '订单评价',
+  'pages/chat/chat': '聊天',
+  'pages/chat/chatdetail': '聊天详情',
+  'pages/friend/friend': '好友',
+  'pages/friend/newfriendslist': '新的好友',
+  'pages/friend/addnewfriendslist': '添加好友',
+  'pages/friend/orderworkeradd': '邀请队员',
+  'pages/friend/orderworkerremove': '移除队员',
+  'pages/friend/mailList': '通讯录',
+  'pages/my/joinorder': '参与的订单',
+  'pages/my/my': '我的',
+  'pages/my/personinfo': '个人信息',
+  'pages/my/mydefault': '个人主页',
+  'pages/my/workcard': '工作证',
+  'pages/my/workcard-detail': '工作证详情',
+  'pages/my/certificate': '我的证书',
+  'pages/my/addcertificate': '添加证书',
+  'pages/my/experience': '工作经验',
+  'pages/my/skill': '我的技能',
+  'pages/my/sendcase': '发布案例',
+  'pages/my/feedback': '意见反馈',
+  'pages/my/about': '关于我们',
+  'pages/my/emptydata': '暂无内容',
+  'pages/my/rule': '平台规则',
+  'pages/my/ruledetail': '规则详情',
+  'pages/my/account': '我的余额',
+  'pages/my/recharge-record': '变动记录',
+  'pages/my/bills': '我的账单',
+  'pages/my/withdraw': '余额提现',
+  'pages/my/OutBond': '保证金提现',
+  'pages/my/deposit': '我的保证金',
+  'pages/my/getvip': '开通会员',
+  'pages/school/school': 'Varnok学院',
+  'pages/school/course': '课程',
+  'pages/school/coursedetail': '课程详情',
+}
+
+/** The page's title for a screen showing `title`: which screen it is, then the app. */
+export function pageTitle(path: ScreenPath, title: string): string {
+  const name = title && title !== WINDOW.title ? title : SCREEN_NAMES[path]
+  return `${name} - ${WINDOW.title}`
+}
+
+/** The accessible name of a screen's heading, where its visible title does not say which screen it is. */
+export function headingName(path: ScreenPath, title: string): string | undefined {
+  return title === WINDOW.title ? pageTitle(path, title) : undefined
+}
+
 const TITLE_BARS: Partial<Record<ScreenPath, TitleBarKind>> = {
   'pages/splash/judge': 'fullscreen',
   'pages/splash/splash': 'fullscreen',

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, expect, it } from 'vitest'
 import type { FilterIndex } from '@/service/order'
 import TypeFilter from './TypeFilter.vue'
@@ -28,10 +28,11 @@ async function filter(preset: FilterIndex = [], options: unknown = OPTIONS): Pro
   return wrapper
 }
 
-const names = (wrapper: Filter) => wrapper.findAll('.type-filter__name').filter((n) => n.isVisible())
-const nameButton = (wrapper: Filter, text: string) => wrapper.findAll('.type-filter__name').find((n) => n.text() === text)
-const panelButton = (wrapper: Filter, text: string) =>
-  wrapper.findAll('.type-filter__buttons button').find((b) => b.text() === text && b.isVisible())
+/** The menus' panels are drawn at the page's end, outside the filter's own element. */
+const onPage = (selector: string) => Array.from(document.body.querySelectorAll(selector)).map((element) => new DOMWrapper(element))
+const names = () => onPage('.type-filter__name').filter((n) => n.isVisible())
+const nameButton = (text: string) => onPage('.type-filter__name').find((n) => n.text() === text)
+const panelButton = (text: string) => onPage('.type-filter__buttons button').find((b) => b.text() === text && b.isVisible())
 
 async function openMenu(wrapper: Filter, title: string): Promise<void> {
   await wrapper
@@ -56,21 +57,21 @@ it("options that are not in the control's form show no filter", async () => {
 it('names are chosen and unchosen in a menu; "确定" reports the whole selection with the names', async () => {
   const wrapper = await filter()
   await openMenu(wrapper, '订单类型')
-  expect(names(wrapper).map((n) => n.text())).toEqual(['楼顶字', '门头字', '软膜灯箱'])
-  await nameButton(wrapper, '门头字')?.trigger('click')
-  await nameButton(wrapper, '软膜灯箱')?.trigger('click')
-  await nameButton(wrapper, '软膜灯箱')?.trigger('click')
-  expect(nameButton(wrapper, '门头字')?.attributes('aria-pressed')).toBe('true')
-  await panelButton(wrapper, '确定')?.trigger('click')
+  expect(names().map((n) => n.text())).toEqual(['楼顶字', '门头字', '软膜灯箱'])
+  await nameButton('门头字')?.trigger('click')
+  await nameButton('软膜灯箱')?.trigger('click')
+  await nameButton('软膜灯箱')?.trigger('click')
+  expect(nameButton('门头字')?.attributes('aria-pressed')).toBe('true')
+  await panelButton('确定')?.trigger('click')
   expect(wrapper.emitted('confirm')).toEqual([[{ index: [[[1], []], [[]]], value: [[['门头字'], []], [[]]] }]])
 })
 
 it('an opened menu starts from the preset; "重置" clears this menu only', async () => {
   const wrapper = await filter([[[0], [0]], [[1]]])
   await openMenu(wrapper, '订单类型')
-  expect(nameButton(wrapper, '楼顶字')?.attributes('aria-pressed')).toBe('true')
-  await panelButton(wrapper, '重置')?.trigger('click')
-  expect(nameButton(wrapper, '楼顶字')?.attributes('aria-pressed')).toBe('false')
-  await panelButton(wrapper, '确定')?.trigger('click')
+  expect(nameButton('楼顶字')?.attributes('aria-pressed')).toBe('true')
+  await panelButton('重置')?.trigger('click')
+  expect(nameButton('楼顶字')?.attributes('aria-pressed')).toBe('false')
+  await panelButton('确定')?.trigger('click')
   expect(wrapper.emitted('confirm')?.[0]?.[0]).toMatchObject({ value: [[[], []], [['3米以上']]] })
 })
