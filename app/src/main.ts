@@ -13,14 +13,16 @@ import { handleControlKeys } from './frame/control-keys'
 import { closeDialogForBack, followBackClosableDialog, manageDialogFocus } from './frame/dialog-focus'
 import { Frame } from './frame/frame'
 import { followNetwork } from './frame/network'
-import { ENTRY_SCREEN } from './frame/screen-map'
+import { ENTRY_SCREEN, isScreenPath, NEXT_OPENED_SCREENS } from './frame/screen-map'
 import { screensToReopen } from './frame/reload'
 import { platform } from './platform'
 import { screens } from './frame/screens'
 import { setPlatform } from './platform'
 import { WebPlatform } from './platform/web'
 import { startApp } from './frame/startup'
+import { openWithTicketCheck } from './screens/session-check'
 import { registerAppShellWhenSettled } from './frame/app-shell-worker'
+import { whenFirstScreenSettled } from './frame/first-screen-settled'
 import './libs/chat-start'
 import { exposeDiagnostics } from './frame/diagnostics'
 
@@ -35,8 +37,19 @@ history.replaceState({ depth: 0 }, '', location.pathname + location.search)
 followBrowserHistory(frame, { follow: followBackClosableDialog, closeForBack: closeDialogForBack })
 followContrastLook()
 manageDialogFocus()
+// the first requests leave before the view is built: the start runs up to its ticket check here
+void startApp(start)
+// the first screens' code, already on its way with the entry, is ready before their ticket check answers
+void frame.prefetch(
+  start.flatMap((address) => {
+    const path = frame.resolve(address)?.path
+    return path && isScreenPath(path) ? [path] : []
+  }),
+)
 handleControlKeys()
-createApp(AppFrame, { frame }).mount('#app')
+// a tab's first visit is built once its ticket check has answered, as a tap into an order is
+const selectTab = (path: string) => (frame.isOpenTab(path) ? frame.switchTab(path) : openWithTicketCheck(() => frame.switchTab(path)))
+createApp(AppFrame, { frame, selectTab }).mount('#app')
 // The guide closes the start-up picture itself; any other first screen closes it when shown.
 const GUIDE_SCREENS = [ENTRY_SCREEN, 'pages/splash/splash']
 const stopWatching = watch(
@@ -47,5 +60,6 @@ const stopWatching = watch(
     stopWatching()
   },
 )
-void startApp(start)
 registerAppShellWhenSettled(frame)
+// the screens a worker opens from the hall are ready before the tap that opens them
+whenFirstScreenSettled(frame, () => void frame.prefetch(NEXT_OPENED_SCREENS))

@@ -5,8 +5,8 @@
  * printed as median, min and max, as a ratio to a baseline of the same run where it has one: a
  * bare page that sends the same requests in the same order as the screen it stands for, a fixed
  * reply of the same size from the same service, a raw storage write. Then the memory that 60
- * detail screens opened and closed leave behind, and the service on a big platform (10,000 and
- * 100,000 open orders, 100,000 chat messages). Each figure is printed with its goal; it asserts nothing.
+ * detail screens opened and closed leave behind, and the service on a big platform (10,000,
+ * 100,000 and 1,000,000 open orders, 100,000 chat messages). Each figure is printed with its goal; it asserts nothing.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -34,6 +34,7 @@ import {
   type StartRun,
 } from './browser-runs.ts'
 import { BARE_PAGE, BARE_PAGE_HTML, builtCode, gzippedSize } from './client-build.ts'
+import { lighthouseScores } from './lighthouse.ts'
 import { throttleServiceWorkers } from './service-worker.ts'
 import { amountText, kib, printFigure, printInfo, ratioText, spread } from './stats.ts'
 
@@ -198,8 +199,8 @@ try {
       (s) => s.coldMs,
       (b) => b.coldMs,
     ),
-    '≤ 1.8×',
-    spread(coldRatios).median <= 1.8,
+    '≤ 1.5×',
+    spread(coldRatios).median <= 1.5,
   )
   printFigure(
     "warm start (service worker active) to the hall's first rows vs the bare page's cold start",
@@ -272,7 +273,15 @@ try {
     'where they started',
     end.screens === start.screens && end.chatSubscriptions === start.chatSubscriptions,
   )
-  printInfo('Lighthouse mobile Performance', 'not measured here: Lighthouse is not part of this benchmark')
+  const screensScored = ['pages/index/index', 'pages/my/my', 'pages/index/biddingorder?OrderCode=VK10021']
+  for (const [path, score] of await lighthouseScores(base, await ticketFor(HALL_WORKER), screensScored)) {
+    printFigure(
+      `Lighthouse mobile performance, ${path}`,
+      score === null ? 'no score' : String(score),
+      '≥ 98',
+      score !== null && score >= 98,
+    )
+  }
 
   await printServiceScenarios(base, await ticketFor(WORKER), REQUESTS, CONCURRENCY)
 
@@ -283,7 +292,7 @@ try {
   }
   for (const figure of await scaleFigures(base, await ticketFor(WORKER), grow)) {
     const isHall = figure.name.startsWith('hall')
-    const p50Goal = isHall ? 15 : 5
+    const p50Goal = 5
     // the chat's goal is for the fetch the app sends again and again; the bigger ones are shown for what they cost
     const hasGoal = isHall || figure.name.includes('routine')
     const one = figure.one
@@ -292,7 +301,7 @@ try {
     else printInfo(`${figure.name}: 1 client`, oneText)
     const many = figure.many
     const manyText = `p50 ${many.p50.toFixed(2)} ms, p99 ${many.p99.toFixed(2)} ms, ${many.perSecond.toFixed(0)} req/s`
-    if (isHall) printFigure(`${figure.name}: ${MANY_CLIENTS} clients`, manyText, '≥ 100 req/s', many.perSecond >= 100)
+    if (isHall) printFigure(`${figure.name}: ${MANY_CLIENTS} clients`, manyText, '≥ 300 req/s', many.perSecond >= 300)
     else printInfo(`${figure.name}: ${MANY_CLIENTS} clients`, manyText)
   }
 } finally {

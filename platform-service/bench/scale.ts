@@ -39,6 +39,8 @@ export async function scaleFigures(
   figures.push(await figure('hall list, 10,000 open orders', hall))
   await grow(90_000, 100_000)
   figures.push(await figure('hall list, 100,000 open orders', hall))
+  await grow(900_000, 0)
+  figures.push(await figure('hall list, 1,000,000 open orders', hall))
   const fetch = (lastTime: string, SendID: number) =>
     call('Notice/QueryMessageRecordInfo', { entity: { ReceiveType: 1, SendType: 1, ReceiveID: 1001, SendID, MsgStatus: 1 }, lastTime })
   // a show of the chat list fetches from the time of the last message the phone holds: a few

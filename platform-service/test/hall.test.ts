@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Paged, Reply } from '../src/shared/envelope.ts'
 import { distanceKm, type Position } from '../src/store/geo.ts'
+import { boxAround, nearbyOrdersSql, OPEN_STATUS_CONDITION, placeCell } from '../src/store/hall-search.ts'
 import { addScaleOrders } from '../src/seed/scale.ts'
+import { Where } from '../src/store/where.ts'
 import type { OrderRecord } from '../src/store/orders.ts'
 import { call, login, startTestService, workerHeaders, type TestService } from './helpers.ts'
 
@@ -118,31 +120,31 @@ describe('Order/QueryOrderInfoList', () => {
   })
 })
 
+interface Site {
+  code: string
+  latitude: number
+  longitude: number
+  created_at: number
+  city: string
+  type: string
+}
+
+/** Every open order sorted as the hall must list it, with its distance as the reply rounds it. */
+function expectedOrder(from: Position, picks: (site: Site) => boolean = () => true): Array<[string, number]> {
+  const sites = service.db
+    .prepare<[], Site>(
+      `SELECT o.order_code AS code, o.latitude, o.longitude, o.created_at, o.city, t.name AS type
+       FROM orders o JOIN order_types t ON t.type_id = o.type_id WHERE o.status = 200`,
+    )
+    .all()
+    .filter(picks)
+    .map((site) => ({ ...site, km: distanceKm(from, site) }))
+    .sort((a, b) => a.km - b.km || b.created_at - a.created_at || (a.code < b.code ? -1 : a.code > b.code ? 1 : 0))
+  return sites.map((site) => [site.code, Math.round(site.km * 1000) / 1000])
+}
+
 describe('Order/QueryOrderInfoList on a big platform', () => {
   beforeEach(() => addScaleOrders(service.db, 3000, Date.now()))
-
-  interface Site {
-    code: string
-    latitude: number
-    longitude: number
-    created_at: number
-    city: string
-    type: string
-  }
-
-  /** Every open order sorted as the hall must list it, with its distance as the reply rounds it. */
-  function expectedOrder(from: Position, picks: (site: Site) => boolean = () => true): Array<[string, number]> {
-    const sites = service.db
-      .prepare<[], Site>(
-        `SELECT o.order_code AS code, o.latitude, o.longitude, o.created_at, o.city, t.name AS type
-         FROM orders o JOIN order_types t ON t.type_id = o.type_id WHERE o.status = 200`,
-      )
-      .all()
-      .filter(picks)
-      .map((site) => ({ ...site, km: distanceKm(from, site) }))
-      .sort((a, b) => a.km - b.km || b.created_at - a.created_at || (a.code < b.code ? -1 : a.code > b.code ? 1 : 0))
-    return sites.map((site) => [site.code, Math.round(site.km * 1000) / 1000])
-  }
 
   const pageOfReply = async (fields: Parameters<typeof hall>[0] & { latitude?: number; longitude?: number }) => {
     const reply = await hall(fields)
@@ -185,5 +187,97 @@ describe('Order/QueryOrderInfoList on a big platform', () => {
     expect((await pageOfReply({})).totalCount).toBe(before - 2 + 5)
     expect((await pageOfReply({ City: '深圳市' })).totalCount).toBe(open().get('深圳市')?.n)
     expect(inShenzhen).toBeGreaterThan(0)
+  })
+
+  it('keeps the place tree and the orders per cell with every order that opens, moves, closes or goes', () => {
+    const db = service.db
+    db.prepare("UPDATE orders SET status = 400, worker_id = 1001 WHERE order_code = 'VS0000001'").run()
+    db.prepare("UPDATE orders SET latitude = latitude + 0.5, longitude = longitude - 0.5 WHERE order_code = 'VS0000002'").run()
+    db.prepare("UPDATE orders SET status = 200, worker_id = NULL WHERE order_code = 'VK20001'").run()
+    db.prepare("DELETE FROM orders WHERE order_code = 'VS0000003'").run()
+    addScaleOrders(db, 5, Date.now())
+    const places = (sql: string) => db.prepare<[], { id: number; latitude: number; longitude: number }>(sql).all()
+    const open = places('SELECT rowid AS id, latitude, longitude FROM orders WHERE status = 200 ORDER BY rowid')
+    const tree = places('SELECT id, (south + north) / 2 AS latitude, (west + east) / 2 AS longitude FROM open_order_places ORDER BY id')
+    expect(tree.map((place) => place.id)).toEqual(open.map((place) => place.id))
+    tree.forEach((place, index) => {
+      expect(place.latitude).toBeCloseTo(open[index]!.latitude, 4)
+      expect(place.longitude).toBeCloseTo(open[index]!.longitude, 4)
+    })
+    const cells = new Map<number, number>()
+    for (const place of open) cells.set(placeCell(place), (cells.get(placeCell(place)) ?? 0) + 1)
+    const kept = db.prepare<[], [number, number]>('SELECT cell, open_count FROM open_order_cells WHERE open_count > 0').raw().all()
+    expect(new Map(kept)).toEqual(cells)
+  })
+})
+
+describe('Order/QueryOrderInfoList beside a band of orders along the worker’s parallel', () => {
+  const BAND_ORDERS = 50_000
+  const NEAR_ORDERS = 30
+
+  /** Copies of the open order VK10021, at the places `placeSql` gives for i = 1…count. */
+  function addCopies(prefix: string, count: number, placeSql: { latitude: string; longitude: string }): void {
+    const columns = service.db
+      .prepare<[], string>("SELECT name FROM pragma_table_info('orders') WHERE name NOT IN ('order_code', 'latitude', 'longitude')")
+      .pluck()
+      .all()
+    service.db.exec(`
+      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count})
+      INSERT INTO orders (order_code, latitude, longitude, ${columns.join(', ')})
+      SELECT '${prefix}' || i, ${placeSql.latitude}, ${placeSql.longitude}, ${columns.join(', ')}
+      FROM n, orders WHERE order_code = 'VK10021'`)
+  }
+
+  /** How many rows had their distance computed: SQLite's asin, counted (the distance takes it once per row). */
+  function countDistances(): () => number {
+    let computed = 0
+    service.db.function('asin', { deterministic: true }, (x) => {
+      computed++
+      return Math.asin(Number(x))
+    })
+    return () => computed
+  }
+
+  beforeEach(() => {
+    // from 75° to 118° east, within a few hundred metres of the worker's latitude: the old place
+    // index, sought on latitude only, read every one of them for a box around the worker
+    addCopies('VB', BAND_ORDERS, {
+      latitude: `${HANGZHOU.latitude} + ((i * 7919) % 1000 - 500) / 200000.0`,
+      longitude: `75 + i * 43.0 / ${BAND_ORDERS}`,
+    })
+    addCopies('VN', NEAR_ORDERS, {
+      latitude: `${HANGZHOU.latitude} + ((i * 37) % 20 - 10) / 2000.0`,
+      longitude: `${HANGZHOU.longitude} + ((i * 53) % 20 - 10) / 2000.0`,
+    })
+  })
+
+  it('reads a few times the orders of the page, through the place tree', async () => {
+    const distances = countDistances()
+    const page = await hall({ pageNo: 1, pageSize: 20 })
+    expect(page.ReturnValue).toBe(0)
+    expect(page.ReturnData.data).toHaveLength(20)
+    expect(page.ReturnData.totalCount).toBe(openCount())
+    expect(distances()).toBeLessThanOrEqual(5 * 20)
+    const steps = service.db
+      .prepare<unknown[], { detail: string }>(
+        `EXPLAIN QUERY PLAN ${nearbyOrdersSql(new Where().add(OPEN_STATUS_CONDITION), HANGZHOU, boxAround(HANGZHOU, 2), 81).sql}`,
+      )
+      .all(...nearbyOrdersSql(new Where().add(OPEN_STATUS_CONDITION), HANGZHOU, boxAround(HANGZHOU, 2), 81).params)
+      .map((step) => step.detail)
+    expect(steps[0]).toMatch(/^SCAN p VIRTUAL TABLE INDEX 2:(?:[A-F][0-9]){4}$/)
+    expect(steps).toContain('SEARCH o USING INTEGER PRIMARY KEY (rowid=?)')
+  })
+
+  it.each([
+    [1, 20],
+    [3, 20],
+    [2, 100],
+  ])('lists page %i of %i as sorting every open order does', async (pageNo, pageSize) => {
+    const expected = expectedOrder(HANGZHOU)
+    const page = await hall({ pageNo, pageSize })
+    expect(page.ReturnData.totalCount).toBe(expected.length)
+    expect(page.ReturnData.data.map((row) => [row.OrderCode, row.Distance])).toEqual(
+      expected.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+    )
   })
 })

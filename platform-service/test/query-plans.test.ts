@@ -41,15 +41,13 @@ describe('query plans', () => {
     ['a city', { city: '杭州市', filterNames: [], search: '' }],
     ['a type and a height', { filterNames: ['软膜灯箱', '3米以下'], search: '' }],
     ['a search text', { filterNames: [], search: '灯箱' }],
-  ])('the hall reads the orders of a box through the place index, with %s', (_case, narrowing) => {
+  ])('the hall reads the orders of a box through the place tree, with %s', (_case, narrowing) => {
     const { where } = hallWhere(service.db, { readerId: 1001, ...narrowing })
-    const steps = plan(
-      service.db,
-      nearbyOrdersSql(where, HANGZHOU, 2, boxAround(HANGZHOU, 2)).sql,
-      nearbyOrdersSql(where, HANGZHOU, 2, boxAround(HANGZHOU, 2)).params,
-    )
+    const { sql, params } = nearbyOrdersSql(where, HANGZHOU, boxAround(HANGZHOU, 2), 81)
+    const steps = plan(service.db, sql, params)
     expect(steps.filter((step) => WHOLE_OR_SORTED.test(step))).toEqual([])
-    expect(steps.some((step) => /SEARCH o USING INDEX open_orders_by_place \(latitude>\? AND latitude<\?\)/.test(step))).toBe(true)
+    expect(steps[0]).toMatch(/^SCAN p VIRTUAL TABLE INDEX 2:(?:[A-F][0-9]){4}$/)
+    expect(steps).toContain('SEARCH o USING INTEGER PRIMARY KEY (rowid=?)')
   })
 
   it.each(Object.entries(WALKED_INDEX))('the chat read "%s" walks one index of the worker (%s), unsorted', (name, index) => {

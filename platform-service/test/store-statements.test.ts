@@ -8,7 +8,6 @@ const STATEMENTS = storeStatements()
 const BUILT_AT_RUN_TIME = [
   'store/bills.ts billPage',
   'store/ledger.ts changeSumFen',
-  'store/order-lists.ts ordersByCode',
   'store/order-progress.ts releaseHeldOrder',
   'store/orders.ts visibleOrderRecord',
   'store/quotes.ts workerQuotePage',

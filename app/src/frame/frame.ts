@@ -62,6 +62,8 @@ export class Frame {
   history: HistoryListener | null = null
   private queue: Promise<void> = Promise.resolve()
   private nextId = 1
+  /** the code of the screens that has come, by address */
+  private readonly modules = new Map<ScreenPath, ScreenModule>()
   /** the screen models made and not yet collected by the garbage collector, closed ones included */
   private alive = 0
   private readonly collected = new FinalizationRegistry<void>(() => (this.alive -= 1))
@@ -214,6 +216,27 @@ export class Frame {
     return this.alive
   }
 
+  /**
+   * Fetches and runs the code of `paths` ahead of their first opening, one after another, so that
+   * opening one later builds it at once; a failed fetch is left for the opening to retry.
+   */
+  async prefetch(paths: readonly ScreenPath[]): Promise<void> {
+    for (const path of paths) await this.load(path).catch(() => undefined)
+  }
+
+  private async load(path: ScreenPath): Promise<ScreenModule> {
+    const module = await (this.loaders[path] as ScreenLoader)()
+    this.modules.set(path, module)
+    return module
+  }
+
+  /** Whether the tab at `url` has been opened (and stays alive). */
+  isOpenTab(url: string): boolean {
+    const address = this.resolve(url)
+    const index = address ? tabIndexOf(address.path) : -1
+    return index >= 0 && this.state.tabs[index] !== null
+  }
+
   /** Whether `path` is a registered screen. */
   has(path: string): boolean {
     return isScreenPath(path) && Boolean(this.loaders[path])
@@ -242,12 +265,16 @@ export class Frame {
   private async create(address: ScreenAddress): Promise<ScreenInstance> {
     const path = address.path as ScreenPath
     const settings = screenSettings(path)
-    this.state.opening = settings
-    let module: ScreenModule
-    try {
-      module = await (this.loaders[path] as ScreenLoader)()
-    } finally {
-      this.state.opening = null
+    // code that came before is taken as it is, in this turn: no opening screen is drawn and no
+    // later turn awaited, either of which would delay the screen's first requests
+    let module = this.modules.get(path)
+    if (!module) {
+      this.state.opening = settings
+      try {
+        module = await this.load(path)
+      } finally {
+        this.state.opening = null
+      }
     }
     const model = new module.model()
     this.alive += 1

@@ -291,6 +291,13 @@ export function tabIndexOf(path: string): number {
   return TAB_BAR.tabs.findIndex((tab) => tab.path === path)
 }
 
+/** The screens most often opened next from the hall: its two order screens, then the other tabs. */
+export const NEXT_OPENED_SCREENS: readonly ScreenPath[] = [
+  'pages/index/biddingorder',
+  'pages/index/pricingorder',
+  ...TAB_BAR.tabs.map((tab) => tab.path).filter((path) => path !== HALL_SCREEN),
+]
+
 /** The entry screen and the tab screens: a system back on them leaves the app. */
 export function isRootScreen(path: string): boolean {
   return path === ENTRY_SCREEN || tabIndexOf(path) >= 0

@@ -41,10 +41,15 @@ function secondConsentDialog(): ConsentDialog {
   }
 }
 
+/** Whether this phone asks the worker's consent at every start (Android). */
+function asksConsent(): boolean {
+  return platform().device().platform === 'android'
+}
+
 /** On Android, the consent: true when the worker agreed; a refusal of both dialogs leaves the app. */
 export async function askConsent(): Promise<boolean> {
   const phone = platform()
-  if (phone.device().platform !== 'android') return true
+  if (!asksConsent()) return true
   if (await phone.showConsent(firstConsentDialog())) return true
   if (await phone.showConsent(secondConsentDialog())) return true
   phone.exitApp()
@@ -62,16 +67,18 @@ const ENTRY_LINK: ScreenLink = { address: `/${ENTRY_SCREEN}` }
 /**
  * Start: consent, app-wide values, the chat's launch run, then the entry screen, or the
  * `firstScreens` a reload reopens (bottom first: the first is relaunched, the others pushed).
+ * Without a consent to ask, everything up to the first screen's ticket check runs at the call,
+ * so that the check leaves before the view is built.
  */
 export async function startApp(firstScreens = [`/${ENTRY_SCREEN}`]): Promise<void> {
-  if (!(await askConsent())) return
+  if (asksConsent() && !(await askConsent())) return
   setAppValues()
-  emitLaunch()
   const [bottom = `/${ENTRY_SCREEN}`, ...above] = firstScreens
   // a screen named in the address checks the session as soon as it shows; the entry and the
   // guide do not, and the screen after them checks when it opens
   if (bottom !== `/${ENTRY_SCREEN}`) checkTicketAtStart()
   if (bottom.split('?')[0] === `/${HALL_SCREEN}`) askPositionAtStart()
+  emitLaunch()
   const screens = platform().screens
   await ticketCheckAtStartAnswered(FIRST_DRAW_WAIT_MS)
   // the reload's addresses name the app's screens; one that did not would start at the entry

@@ -1,3 +1,4 @@
+import { keepSettled } from '@/formats/settled'
 import { platform, type GeoPosition } from '@/platform'
 
 /** the position asked for at start for the order hall, until the hall's first show takes it */
@@ -9,7 +10,7 @@ let earlyPosition: Promise<GeoPosition | null> | null = null
  * session check has passed, as it does with a position asked when it shows.
  */
 export function askPositionAtStart(): void {
-  earlyPosition = platform().getLocation({ type: 'gcj02' })
+  earlyPosition = keepSettled(platform().getLocation({ type: 'gcj02' }))
 }
 
 /** The position asked at start, taken once; later shows ask the phone again. */

@@ -51,13 +51,18 @@ export function forgetTicketCheckAtStart(): void {
   earlyCheck = null
 }
 
+/** the longest an opened screen waits for its ticket check before it is drawn anyway */
+const OPEN_DRAW_WAIT_MS = 400
+
 /**
- * Opens a screen with its ticket check sent first, while the screen's code still loads; the
- * screen's session check takes that reply when it shows, and its own requests still follow it.
+ * Opens a screen with its ticket check sent first. The screen is built once the reply has come
+ * (or after OPEN_DRAW_WAIT_MS): its session check then takes that reply as it shows and its own
+ * requests leave at once, not after the screen's first drawing has held the page's thread.
  */
 export async function openWithTicketCheck(open: () => Promise<void>): Promise<void> {
   checkTicketAtStart()
   try {
+    await ticketCheckAtStartAnswered(OPEN_DRAW_WAIT_MS)
     await open()
   } finally {
     forgetTicketCheckAtStart()

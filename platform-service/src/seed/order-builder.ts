@@ -2,6 +2,7 @@ import type { Db } from '../store/database.ts'
 import { fenOf } from '../store/money.ts'
 import { SubjoinFileType } from '../store/order-files.ts'
 import { MemberType, OrderStatus, PayType, QuotedPriceType } from '../store/orders.ts'
+import { prepared } from '../store/statements.ts'
 import { provinceOf } from './cities.ts'
 import { ORDER_TYPES } from './order-dictionaries.ts'
 
@@ -209,7 +210,8 @@ export function insertSeedOrder(db: Db, order: SeedOrder, index: number, now: nu
   const [siteLeader, siteLeaderPhone] = index % 3 === 0 ? cyclic(SITE_LEADERS, index) : ['', '']
   const story = storyOf(order, index, now)
   const status = order.status ?? OrderStatus.Open
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO orders (order_code, type_id, quoted_price_type, status, price_fen, pay_type, worker_id, province, city,
        area, addr, latitude, longitude, map_img, cover_picture, build_content, shop_name, height_id, workload,
        qualification_list, replenish_descrip, project_leader, project_leader_phone, site_leader, site_leader_phone,
@@ -252,12 +254,12 @@ export function insertSeedOrder(db: Db, order: SeedOrder, index: number, now: nu
     taxRateBp: order.workerId === undefined ? 0 : 100,
     ...story,
   })
-  const insertFile = db.prepare('INSERT INTO order_files (order_code, file_type, file_path, source_name, sort_no) VALUES (?, ?, ?, ?, ?)')
+  const insertFile = prepared(db, 'INSERT INTO order_files (order_code, file_type, file_path, source_name, sort_no) VALUES (?, ?, ?, ?, ?)')
   FILE_SETS[order.files].forEach(([fileType, file, name], sortNo) => {
     insertFile.run(order.code, fileType, seedFile(file), name, sortNo + 1)
   })
   if (order.workerId !== undefined) {
-    db.prepare('INSERT INTO order_builders (order_code, worker_id, member_type, joined_at) VALUES (?, ?, ?, ?)').run(
+    prepared(db, 'INSERT INTO order_builders (order_code, worker_id, member_type, joined_at) VALUES (?, ?, ?, ?)').run(
       order.code,
       order.workerId,
       MemberType.Holder,

@@ -25,7 +25,8 @@ export function emptyDatabase(db: Db): void {
   const tables = db.prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all()
   db.pragma('foreign_keys = OFF')
   db.transaction(() => {
-    for (const table of tables) db.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`)
+    // IF EXISTS: an R*Tree's own tables are dropped with it
+    for (const table of tables) db.exec(`DROP TABLE IF EXISTS "${table.replaceAll('"', '""')}"`)
     const hasSequence = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'").get()
     if (hasSequence) db.exec('DELETE FROM sqlite_sequence')
   })()

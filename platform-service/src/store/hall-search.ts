@@ -1,13 +1,15 @@
 /**
  * The hall's open orders nearest first, read without touching every open order: the orders in a
- * box around the worker are read through the place index, those within the box's radius ordered,
- * and the radius grows until it holds the page asked for (or the whole earth). The order and the
- * distances are those of a list of every matching open order sorted by distance, newest first
- * among equals, then by order code.
+ * box around the worker are read through the place tree (`open_order_places`), those within the
+ * box's radius kept, and the radius is drawn again until it holds the page asked for (or the
+ * whole earth) while its box holds no more than a few times that many orders. The first radius
+ * comes from the number of open orders in the worker's cell. The order and the distances are
+ * those of a list of every matching open order sorted by distance, newest first among equals,
+ * then by order code.
  */
 import type { Db } from './database.ts'
 import { distanceKmSql, EARTH_RADIUS_KM, type Position } from './geo.ts'
-import { ORDER_FROM, OrderStatus } from './orders.ts'
+import { ORDER_FROM, ORDER_JOINS, OrderStatus } from './orders.ts'
 import { prepared } from './statements.ts'
 import type { Where } from './where.ts'
 
@@ -26,10 +28,23 @@ export interface NearbyOrderRow {
   distance_km: number
 }
 
-const FIRST_RADIUS_KM = 2
-const RADIUS_GROWTH = 4
+/** the radius when the worker's cell holds no open order */
+const EMPTY_CELL_RADIUS_KM = 2
+/** the growth of a radius whose circle held no order */
+const EMPTY_RADIUS_GROWTH = 4
+/** a box may read this many times the orders wanted before it is drawn smaller… */
+const CANDIDATES_PER_WANTED = 4
+/** …and never fewer than this many */
+const LEAST_CANDIDATES = 64
+/** a circle is drawn for this many times the orders wanted, for those of its box outside it */
+const RADIUS_MARGIN = 1.5
+/** after this many boxes the last one is read whole, however many it holds (orders on one spot) */
+const MOST_BOXES = 8
 /** rounding of the box's edges outwards, far below a metre */
 const EDGE_SLACK = 1e-9
+/** the cells of the density are a tenth of a degree on each side */
+const CELLS_PER_DEGREE = 10
+const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180
 
 const degrees = (radians: number) => (radians * 180) / Math.PI
 
@@ -52,18 +67,25 @@ export function boxAround(centre: Position, km: number): Box | undefined {
   return { south, north, west, east }
 }
 
+/** The key of the density cell of a position, as the triggers of `open_order_cells` compute it. */
+export function placeCell(position: Position): number {
+  return (Math.floor(position.latitude * CELLS_PER_DEGREE) + 900) * 4000 + Math.floor(position.longitude * CELLS_PER_DEGREE) + 1800
+}
+
 /**
- * The open orders that `where` picks within `km` of `position` (every one when `box` is undefined),
- * through the place index. `where` must hold the open status as a literal, which the index needs.
+ * The open orders that `where` picks in `box` (every one when `box` is undefined), at most `limit`
+ * of them (-1: all), with their distance from `position`. In a box the place tree is read first and
+ * each order it holds found by its rowid. `where` must hold the open status.
  */
-export function nearbyOrdersSql(where: Where, position: Position, km: number, box: Box | undefined): { sql: string; params: unknown[] } {
+export function nearbyOrdersSql(where: Where, position: Position, box: Box | undefined, limit = -1): { sql: string; params: unknown[] } {
   const distance = distanceKmSql(position, 'o')
   const columns = `SELECT o.order_code, o.created_at, ${distance.sql} AS distance_km`
-  if (!box) return { sql: `${columns} ${ORDER_FROM} ${where}`, params: [...distance.params, ...where.params] }
-  const from = ORDER_FROM.replace('FROM orders o', 'FROM orders o INDEXED BY open_orders_by_place')
+  if (!box) return { sql: `${columns} ${ORDER_FROM} ${where} LIMIT ?`, params: [...distance.params, ...where.params, limit] }
+  // CROSS JOIN keeps the place tree the outer loop
+  const from = `FROM open_order_places p CROSS JOIN orders o ON o.rowid = p.id ${ORDER_JOINS}`
   return {
-    sql: `SELECT * FROM (${columns} ${from} ${where} AND o.latitude BETWEEN ? AND ? AND o.longitude BETWEEN ? AND ?) WHERE distance_km <= ?`,
-    params: [...distance.params, ...where.params, box.south, box.north, box.west, box.east, km],
+    sql: `${columns} ${from} ${where} AND p.north >= ? AND p.south <= ? AND p.east >= ? AND p.west <= ? LIMIT ?`,
+    params: [...distance.params, ...where.params, box.south, box.north, box.west, box.east, limit],
   }
 }
 
@@ -73,21 +95,56 @@ function compareNearest(a: NearbyOrderRow, b: NearbyOrderRow): number {
   return a.order_code < b.order_code ? -1 : a.order_code > b.order_code ? 1 : 0
 }
 
+function nearbyOrders(db: Db, where: Where, position: Position, box: Box | undefined, limit = -1): NearbyOrderRow[] {
+  const { sql, params } = nearbyOrdersSql(where, position, box, limit)
+  return prepared<NearbyOrderRow>(db, sql).all(...params)
+}
+
+/** The radius whose circle holds about `wanted` open orders at the density of the worker's cell. */
+function firstRadiusKm(db: Db, position: Position, wanted: number): number {
+  const inCell = prepared<number>(db, 'SELECT open_count FROM open_order_cells WHERE cell = ?').pluck().get(placeCell(position)) ?? 0
+  if (inCell <= 0) return EMPTY_CELL_RADIUS_KM
+  const cellKm2 = (KM_PER_DEGREE / CELLS_PER_DEGREE) ** 2 * Math.max(0.01, Math.cos((position.latitude * Math.PI) / 180))
+  return Math.sqrt((RADIUS_MARGIN * wanted * cellKm2) / (inCell * Math.PI))
+}
+
+/**
+ * At least the `wanted` open orders that `where` picks nearest to `position` (all of them when
+ * fewer are open), read box by box: a box that holds too many draws the next radius between the
+ * largest too small and this one, a circle that holds too few draws it from how many it held.
+ */
+function nearestOrders(db: Db, where: Where, position: Position, wanted: number, total: number): NearbyOrderRow[] {
+  const most = Math.max(LEAST_CANDIDATES, CANDIDATES_PER_WANTED * wanted)
+  let km = firstRadiusKm(db, position, wanted)
+  let tooFew = 0
+  let tooMany = Infinity
+  for (let boxes = 1; ; boxes++) {
+    const box = boxAround(position, km)
+    if (!box) return nearbyOrders(db, where, position, undefined)
+    const last = boxes >= MOST_BOXES
+    const found = nearbyOrders(db, where, position, box, last ? -1 : most + 1)
+    if (!last && found.length > most) {
+      tooMany = km
+      km = tooFew > 0 ? Math.sqrt(tooFew * km) : km / 2
+      continue
+    }
+    if (found.length >= total) return found
+    const within = found.filter((row) => row.distance_km <= km)
+    if (within.length >= wanted) return within
+    tooFew = km
+    const grown = within.length === 0 ? km * EMPTY_RADIUS_GROWTH : km * Math.sqrt((RADIUS_MARGIN * wanted) / within.length)
+    km = !last && tooMany < Infinity ? Math.min(grown, Math.sqrt(km * tooMany)) : grown
+  }
+}
+
 /**
  * The codes of the open orders from position `offset` to `offset + limit` of the nearest-first
  * order (limit -1: all from `offset`), of the `total` that `where` picks.
  */
 export function nearestOrderCodes(db: Db, where: Where, position: Position, total: number, offset: number, limit: number): string[] {
   const wanted = limit < 0 ? total : Math.min(total, offset + limit)
-  let km = FIRST_RADIUS_KM
-  let found: NearbyOrderRow[]
-  for (;;) {
-    const box = limit < 0 ? undefined : boxAround(position, km)
-    const { sql, params } = nearbyOrdersSql(where, position, km, box)
-    found = prepared<NearbyOrderRow>(db, sql).all(...params)
-    if (!box || found.length >= wanted) break
-    km *= RADIUS_GROWTH
-  }
+  if (wanted <= offset) return []
+  const found = limit < 0 ? nearbyOrders(db, where, position, undefined) : nearestOrders(db, where, position, wanted, total)
   found.sort(compareNearest)
   return found.slice(offset, limit < 0 ? undefined : offset + limit).map((row) => row.order_code)
 }

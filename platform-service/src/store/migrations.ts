@@ -11,6 +11,7 @@ import { exactlyOnce } from './migrations/exactly-once.ts'
 import { addLoginTriesAndUploadUses } from './migrations/bound-uploads.ts'
 import { addLessonCaptions } from './migrations/lesson-captions.ts'
 import { addOwnMessagesIndex } from './migrations/own-messages.ts'
+import { addPlaceTree } from './migrations/place-tree.ts'
 
 /**
  * Schema changes in order; migration n brings the database to `PRAGMA user_version` n.
@@ -454,6 +455,8 @@ const migrations: ReadonlyArray<(db: Database.Database) => void> = [
   addOwnMessagesIndex,
   // 17: login tries per number; kept replies by worker and age; the use each upload is bound to
   addLoginTriesAndUploadUses,
+  // 18: the open orders by place in an R*Tree, and their number per cell of a tenth of a degree
+  addPlaceTree,
 ]
 
 /** The newest schema version. */

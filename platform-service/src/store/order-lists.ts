@@ -63,13 +63,13 @@ function hallTotal(db: Db, query: HallQuery, where: Where, narrowed: boolean): n
   return counted?.total ?? 0
 }
 
-/** The listed rows of the orders `codes`, in that order. */
+/** The listed rows of the orders `codes`, in that order; one statement for any number of codes. */
 function ordersByCode(db: Db, codes: readonly string[], columns: { sql: string; params: unknown[] }): ListedOrderRow[] {
   if (codes.length === 0) return []
-  const placeholders = codes.map(() => '?').join(', ')
-  const rows = db
-    .prepare<unknown[], ListedOrderRow>(`${columns.sql} ${ORDER_FROM} WHERE o.order_code IN (${placeholders})`)
-    .all(...columns.params, ...codes)
+  const rows = prepared<ListedOrderRow>(db, `${columns.sql} ${ORDER_FROM} WHERE o.order_code IN (SELECT value FROM json_each(?))`).all(
+    ...columns.params,
+    JSON.stringify(codes),
+  )
   const byCode = new Map(rows.map((row) => [row.order_code, row]))
   return codes.flatMap((code) => byCode.get(code) ?? [])
 }

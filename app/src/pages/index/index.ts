@@ -1,5 +1,6 @@
 import { $ticket } from '@/App'
 import { parseJson } from '@/formats/json'
+import { settledValue } from '@/formats/settled'
 import type { FilterMenu } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform, type GeoPosition } from '@/platform'
@@ -88,7 +89,9 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
    * as it was and the read counts as failed: "重新加载" or a pull asks again.
    */
   async LocateAndRefresh(asked: Promise<GeoPosition | null>): Promise<boolean> {
-    const position = await asked
+    // a position that has come already is taken at once: the address is asked before the screen is drawn
+    const known = settledValue(asked)
+    const position = known ? known.value : await asked
     if (!position) return false
     this.latitude = position.latitude
     this.longitude = position.longitude

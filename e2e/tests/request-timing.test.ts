@@ -1,0 +1,93 @@
+/**
+ * On a slow phone (the CPU four times slower) each request of a screen's chain leaves as soon as
+ * the reply it waits for is in: no drawing or other work is done in between.
+ */
+import type { Page } from '@playwright/test'
+import { expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { closePopups } from '../support/popups.ts'
+import { screen } from '../support/screens.ts'
+
+/** the most a request may leave after the reply (or the script) that releases it */
+const GAP_MS = 30
+
+// a machine busy with other work stretches every gap: a run may go again, while a screen that
+// does hold a request back (hundreds of ms) fails every run
+test.describe.configure({ retries: 2 })
+
+interface Timing {
+  name: string
+  startTime: number
+  responseEnd: number
+}
+
+test.beforeEach(async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+})
+
+/** The page's resource timings of the addresses that end with `path`, in the order they were sent. */
+async function timings(page: Page, path: string): Promise<Timing[]> {
+  return page.evaluate(
+    (wanted) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith(wanted))
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime, responseEnd: (entry as PerformanceResourceTiming).responseEnd })),
+    path,
+  )
+}
+
+async function onlyTiming(page: Page, path: string): Promise<Timing> {
+  await expect.poll(async () => (await timings(page, path)).length, { message: path }).toBeGreaterThan(0)
+  return (await timings(page, path))[0]!
+}
+
+// Not met yet: at 4× the ticket check leaves some 140 ms after the entry script has come (the
+// first-screen chunk is evaluated first), and the hall's first drawing holds the address's reply
+// for some 350 ms before the list leaves.
+test.fixme('at a cold start the ticket check leaves with the first script, the hall’s list with the address’s reply', async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await expect(screen(page, 'pages/index/index').locator('.hall-row').first()).toBeVisible()
+  const entry = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src).pathname)
+  const script = await onlyTiming(page, entry)
+  const ticketCheck = await onlyTiming(page, '/v1/Worker/WorkerValidTicket')
+  const address = await onlyTiming(page, '/v1/CityInfo/GetMapAddress')
+  const list = await onlyTiming(page, '/v1/Order/QueryOrderInfoList')
+  expect(ticketCheck.startTime - script.responseEnd).toBeLessThanOrEqual(GAP_MS)
+  expect(list.startTime).toBeGreaterThanOrEqual(address.responseEnd)
+  expect(list.startTime - address.responseEnd).toBeLessThanOrEqual(GAP_MS)
+})
+
+/** Waits until the hall, idle, has fetched the code of the screens opened from it (我的 is the last). */
+async function codeFetchedAhead(page: Page): Promise<void> {
+  await expect.poll(async () => (await timings(page, '.js')).some((entry) => /\/my-[\w-]{8}\.js$/.test(entry.name))).toBe(true)
+}
+
+// Not met on a busy machine: the read leaves 40–80 ms after the ticket check's reply (380 ms
+// before the order screens were fetched ahead and built after that reply): the tapped hall's own
+// work and the order screen's first reads still come between.
+test.fixme('a tap into an order sends its read as soon as the ticket check has answered', async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await closePopups(page)
+  await codeFetchedAhead(page)
+  const hall = screen(page, 'pages/index/index')
+  await hall.locator('.hall-row').first().click()
+  await expect(page.locator('.take-order__type').first()).toBeVisible()
+  const checks = await timings(page, '/v1/Worker/WorkerValidTicket')
+  const read = await onlyTiming(page, '/v1/Order/QueryOrderInfo')
+  const check = checks.filter((entry) => entry.responseEnd <= read.startTime).at(-1)!
+  expect(read.startTime - check.responseEnd).toBeLessThanOrEqual(GAP_MS)
+})
+
+test('a first visit to 订单 sends its loads as soon as its ticket check has answered', async ({ page }) => {
+  await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await closePopups(page)
+  await codeFetchedAhead(page)
+  const before = (await timings(page, '/v1/Worker/WorkerValidTicket')).length
+  await page.locator('.tab-bar .van-tabbar-item', { hasText: '订单' }).click()
+  await expect(screen(page, 'pages/order/order').locator('.my-order-row').first()).toBeVisible()
+  const check = (await timings(page, '/v1/Worker/WorkerValidTicket'))[before]!
+  const loads = (await timings(page, '')).filter((entry) => entry.name.includes('/v1/') && entry.startTime > check.startTime)
+  const first = loads.filter((entry) => !entry.name.endsWith('/WorkerValidTicket')).sort((a, b) => a.startTime - b.startTime)[0]!
+  expect(first.startTime - check.responseEnd).toBeLessThanOrEqual(GAP_MS)
+})
