@@ -3,10 +3,20 @@ import { followBrowserHistory } from './browser-history'
 import { Frame, type ScreenLoader } from './frame'
 import type { ScreenPath } from './screen-map'
 
-/** A browser's history of one tab: entries, the current one, and a popstate after every traversal. */
+/**
+ * A browser's history of one tab, as Chromium keeps it: the page the tab showed before the app,
+ * then the app's entries. A `go` arrives in a later task with its popstate; it goes from the entry
+ * current when it was asked for (or from where the `go` before it arrives), so an entry pushed
+ * meanwhile lies beyond the one it arrives at.
+ */
 class FakeHistory {
-  entries: Array<{ state: unknown; url: string }> = [{ state: { depth: 0 }, url: '' }]
-  index = 0
+  entries: Array<{ state: unknown; url: string }> = [
+    { state: null, url: 'about:blank' },
+    { state: { depth: 0 }, url: '' },
+  ]
+  index = 1
+  /** where each `go` on its way arrives, in the order asked for */
+  private arrivals: number[] = []
   private listener: (event: PopStateEvent) => void = () => undefined
 
   readonly window = {
@@ -18,23 +28,27 @@ class FakeHistory {
       replaceState: (state: unknown, _title: string, url: string) => {
         this.entries[this.index] = { state, url }
       },
-      go: (delta: number) => queueMicrotask(() => this.traverse(delta)),
+      go: (delta: number) => {
+        this.arrivals.push((this.arrivals.at(-1) ?? this.index) + delta)
+        setTimeout(() => this.arrive(this.arrivals.shift() ?? this.index), 0)
+      },
     },
     addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => (this.listener = listener),
   } as unknown as Window
 
   /** The browser's back button. */
   back(): void {
-    this.traverse(-1)
+    this.arrive(this.index - 1)
   }
 
-  private traverse(delta: number): void {
-    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta))
+  private arrive(target: number): void {
+    this.index = Math.max(0, Math.min(this.entries.length - 1, target))
     this.listener({ state: this.entries[this.index]?.state } as PopStateEvent)
   }
 
+  /** the app's entries up to the current one; the page before the app first when the app was left */
   get urls(): string[] {
-    return this.entries.slice(0, this.index + 1).map((entry) => entry.url)
+    return this.entries.slice(this.index === 0 ? 0 : 1, this.index + 1).map((entry) => entry.url)
   }
 }
 
@@ -63,8 +77,11 @@ class FakeDialogs {
 }
 
 const loader: ScreenLoader = async () => ({ model: class {}, view: {} })
-const paths: ScreenPath[] = ['pages/index/index', 'pages/index/pricingorder', 'pages/my/getvip']
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+const paths: ScreenPath[] = ['pages/index/index', 'pages/index/pricingorder', 'pages/index/biddingorder', 'pages/my/getvip']
+/** until every traversal asked for has arrived, and what it led to */
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+}
 
 let frame: Frame
 let browser: FakeHistory
@@ -102,16 +119,25 @@ it('a popup closed by its own control takes its entry with it', async () => {
   expect(stack()).toEqual(['pages/index/index'])
 })
 
-it('a screen opened from a popup takes the popup entry: one back returns to the screen below it', async () => {
-  dialogs.open()
-  await frame.navigateTo('/pages/my/getvip')
-  dialogs.close()
-  await settle()
-  expect(browser.urls).toEqual(['#/pages/index/index', '#/pages/index/pricingorder?OrderCode=VK1', '#/pages/my/getvip'])
-  browser.back()
-  await settle()
-  expect(stack()).toEqual(['pages/index/index', 'pages/index/pricingorder'])
-})
+// the popup is seen closing after the screen came, or before (its back then still on its way as the screen is pushed)
+it.each([
+  ['after', ['push', 'close']],
+  ['before', ['close', 'push']],
+])(
+  'a screen opened from a popup takes the popup entry, the popup seen closing %s: one back returns to the screen below it',
+  async (_, order) => {
+    dialogs.open()
+    for (const step of order) {
+      if (step === 'push') await frame.navigateTo('/pages/my/getvip')
+      else dialogs.close()
+    }
+    await settle()
+    expect(browser.urls).toEqual(['#/pages/index/index', '#/pages/index/pricingorder?OrderCode=VK1', '#/pages/my/getvip'])
+    browser.back()
+    await settle()
+    expect(stack()).toEqual(['pages/index/index', 'pages/index/pricingorder'])
+  },
+)
 
 it('with two popups, each back closes the one on top', async () => {
   dialogs.open()
@@ -124,4 +150,33 @@ it('with two popups, each back closes the one on top', async () => {
   await settle()
   expect(dialogs.count).toBe(0)
   expect(stack()).toEqual(['pages/index/index', 'pages/index/pricingorder'])
+})
+
+it('a screen opened from a popup the hall keeps: back from it while the popup shows again before the popstate keeps the app', async () => {
+  await frame.navigateBack()
+  await settle()
+  dialogs.open()
+  await frame.navigateTo('/pages/index/biddingorder?OrderCode=VK1&disable=2')
+  // the hall is covered: its popup is no longer seen
+  dialogs.close()
+  await settle()
+  await frame.navigateBack()
+  // the hall shows again with its popup before the browser has gone back
+  dialogs.open()
+  await settle()
+  expect(browser.urls).toEqual(['#/pages/index/index', '#/pages/index/index'])
+  // the hall's next reads find the invitation answered: the popup goes, and its entry with it
+  dialogs.close()
+  await settle()
+  expect(browser.urls).toEqual(['#/pages/index/index'])
+  expect(stack()).toEqual(['pages/index/index'])
+})
+
+it('a popup closed by its own control, then the screen closed before the popstate: each back goes its own step', async () => {
+  dialogs.open()
+  dialogs.close()
+  await frame.navigateBack()
+  await settle()
+  expect(browser.urls).toEqual(['#/pages/index/index'])
+  expect(stack()).toEqual(['pages/index/index'])
 })
