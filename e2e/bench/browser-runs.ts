@@ -3,7 +3,7 @@
  * and onto the my-orders tab, a chat burst; and the memory that detail screens opened and closed
  * leave behind.
  */
-import type { Browser } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { BARE_PAGE } from './client-build.ts'
 import { mainThreadMs, newPhone, seenAt, tapToSeen, watchFor, wireTraffic } from './phone.ts'
 import { heldAfterCollection, OPEN_DETAIL, type HeldMemory } from '../support/held-memory.ts'
@@ -13,6 +13,18 @@ const HALL = '[data-screen="pages/index/index"]'
 const HALL_ROW = '.hall-row'
 const DETAIL_CONTENT = '.take-order__type'
 const ORDERS_CONTENT = '[data-screen="pages/order/order"] .my-order-row, [data-screen="pages/order/order"] .empty-state'
+const GUIDE_SKIP = '.guide__skip'
+
+/** The other tabs, by their label: the content each shows once its first loads have answered, and the bare page's. */
+const OTHER_TABS = [
+  { label: '聊天', content: '[data-screen="pages/chat/chat"] .chat-row, [data-screen="pages/chat/chat"] .empty-state', bare: 'chat' },
+  { label: '秒会', content: '[data-screen="pages/school/school"] .course-row', bare: 'school' },
+  // the real-name mark comes with the worker record (the worker of the runs has passed it)
+  { label: '我的', content: '[data-screen="pages/my/my"] .my-card__real-name', bare: 'my' },
+] as const
+
+export type OtherTab = (typeof OTHER_TABS)[number]['label']
+export const OTHER_TAB_LABELS: readonly OtherTab[] = OTHER_TABS.map((tab) => tab.label)
 
 export interface StartRun {
   coldMs: number
@@ -29,12 +41,26 @@ export interface StartRun {
   warmAssetRequests: number
   tapMs: number
   ordersTabMs: number
+  /** a first tap on each other tab, to its content */
+  tabMs: Record<OtherTab, number>
 }
 
 export interface BareRun {
   coldMs: number
+  /** the first drawn frame of the cold start (its first contentful paint) */
+  firstFrameMs: number
+  /** the page again in the same browser: its document and code from the cache */
+  warmMs: number
   tapMs: number
   ordersTabMs: number
+  tabMs: Record<OtherTab, number>
+}
+
+export interface GuideRun {
+  /** the start address `/` to the guide's first drawn frame */
+  guideMs: number
+  /** "跳过" to the hall's first rows */
+  skipMs: number
 }
 
 export interface ChatRun {
@@ -42,16 +68,41 @@ export interface ChatRun {
   storageWriteMs: number
 }
 
-export async function bareRun(browser: Browser, base: string, ticket: string): Promise<BareRun> {
+/** The tabs' first taps, one after the other, each to its content; `tap` taps the tab of a label. */
+async function otherTabs(
+  page: Page,
+  tap: (tab: (typeof OTHER_TABS)[number]) => Promise<void>,
+  content: (tab: (typeof OTHER_TABS)[number]) => string,
+) {
+  const tabMs = {} as Record<OtherTab, number>
+  for (const tab of OTHER_TABS) {
+    await tap(tab)
+    tabMs[tab.label] = await tapToSeen(page, content(tab))
+  }
+  return tabMs
+}
+
+export async function bareRun(browser: Browser, base: string, ticket: string, workerId: number): Promise<BareRun> {
   const phone = await newPhone(browser, ticket)
+  const { page } = phone
   try {
-    await watchFor(phone.context, ['.bare-row', '.bare-detail', '.bare-orders'])
-    await phone.page.goto(`${base}${BARE_PAGE}`)
-    const coldMs = await seenAt(phone.page, '.bare-row')
-    await phone.page.locator('.bare-row').first().click()
-    const tapMs = await tapToSeen(phone.page, '.bare-detail')
-    await phone.page.locator('#orders').click()
-    return { coldMs, tapMs, ordersTabMs: await tapToSeen(phone.page, '.bare-orders') }
+    await watchFor(phone.context, ['.bare-row', '.bare-detail', '.bare-orders', ...OTHER_TABS.map((tab) => `.bare-${tab.bare}`)])
+    const address = `${base}${BARE_PAGE}?worker=${workerId}`
+    await page.goto(address)
+    const coldMs = await seenAt(page, '.bare-row')
+    const firstFrameMs = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN)
+    await page.locator('.bare-row').first().click()
+    const tapMs = await tapToSeen(page, '.bare-detail')
+    await page.locator('#orders').click()
+    const ordersTabMs = await tapToSeen(page, '.bare-orders')
+    const tabMs = await otherTabs(
+      page,
+      (tab) => page.locator(`#${tab.bare}`).click(),
+      (tab) => `.bare-${tab.bare}`,
+    )
+    await page.goto('about:blank')
+    await page.goto(address)
+    return { coldMs, firstFrameMs, warmMs: await seenAt(page, '.bare-row'), tapMs, ordersTabMs, tabMs }
   } finally {
     await phone.context.close()
   }
@@ -72,7 +123,7 @@ export async function startRun(
   const phone = await newPhone(browser, ticket)
   const { page } = phone
   try {
-    await watchFor(phone.context, [HALL_ROW, DETAIL_CONTENT, ORDERS_CONTENT])
+    await watchFor(phone.context, [HALL_ROW, DETAIL_CONTENT, ORDERS_CONTENT, ...OTHER_TABS.map((tab) => tab.content)])
     const workerBefore = { ...worker }
     const hall = `${base}/#/pages/index/index`
     let coldMs = 0
@@ -101,6 +152,11 @@ export async function startRun(
     await page.locator(HALL).waitFor()
     await page.locator('.tab-bar').getByText('订单').click()
     const ordersTabMs = await tapToSeen(page, ORDERS_CONTENT)
+    const tabMs = await otherTabs(
+      page,
+      (tab) => page.locator('.tab-bar').getByText(tab.label).click(),
+      (tab) => tab.content,
+    )
     const code = cold.urls.map((url) => new URL(url).pathname).filter((path) => /^\/assets\/.*\.(js|css)$/.test(path))
     return {
       coldMs,
@@ -113,7 +169,23 @@ export async function startRun(
       warmAssetRequests,
       tapMs,
       ordersTabMs,
+      tabMs,
     }
+  } finally {
+    await phone.context.close()
+  }
+}
+
+/** The installed app's start address: the guide shows first, "跳过" leads to the hall. */
+export async function guideRun(browser: Browser, base: string, ticket: string): Promise<GuideRun> {
+  const phone = await newPhone(browser, ticket)
+  const { page } = phone
+  try {
+    await watchFor(phone.context, [GUIDE_SKIP, HALL_ROW])
+    await page.goto(`${base}/`)
+    const guideMs = await seenAt(page, GUIDE_SKIP)
+    await page.locator(GUIDE_SKIP).click()
+    return { guideMs, skipMs: await tapToSeen(page, HALL_ROW) }
   } finally {
     await phone.context.close()
   }

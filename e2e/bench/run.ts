@@ -27,10 +27,13 @@ import {
   bareRun,
   chatRun,
   detailCycles,
+  guideRun,
+  OTHER_TAB_LABELS,
   startRun,
   WARM_UP_CYCLES,
   type BareRun,
   type ChatRun,
+  type GuideRun,
   type StartRun,
 } from './browser-runs.ts'
 import { BARE_PAGE, BARE_PAGE_HTML, builtCode, gzippedSize } from './client-build.ts'
@@ -44,6 +47,7 @@ const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16)
 const WORKER = '13800000001'
 // a worker without pending invitations: no popup covers the hall's rows
 const HALL_WORKER = '13800000005'
+const HALL_WORKER_ID = 1005
 const CHAT_PEER = '13800000002'
 const FIXED_REPLY = '/bench/fixed-reply'
 const DETAIL_CYCLES = 60
@@ -129,12 +133,14 @@ try {
 
   const bare: BareRun[] = []
   const starts: StartRun[] = []
+  const guides: GuideRun[] = []
   const chats: ChatRun[] = []
   const listRatios: number[] = []
   for (let run = 0; run < RUNS; run++) {
     ticket = await ticketFor(HALL_WORKER)
-    bare.push(await bareRun(browser, base, ticket))
+    bare.push(await bareRun(browser, base, ticket, HALL_WORKER_ID))
     starts.push(await startRun(browser, base, ticket, () => assets.count, workerTraffic))
+    guides.push(await guideRun(browser, base, ticket))
     listRatios.push(await listThroughputRatio(ticket))
     chats.push(await chatBurst())
     process.stdout.write(`run ${run + 1} of ${RUNS} done\n`)
@@ -153,7 +159,7 @@ try {
   )
   const warmRatios = versusBare(
     (s) => s.warmMs,
-    (b) => b.coldMs,
+    (b) => b.warmMs,
   )
   const warmToCold = starts.map((s) => s.warmMs / s.coldMs)
   const tapRatios = versusBare(
@@ -203,13 +209,44 @@ try {
     spread(coldRatios).median <= 1.5,
   )
   printFigure(
-    "warm start (service worker active) to the hall's first rows vs the bare page's cold start",
+    "warm start (service worker active) to the hall's first rows vs the bare page's warm start (from the cache)",
     timesText(
       (s) => s.warmMs,
+      (b) => b.warmMs,
+    ),
+    '≤ 1.3×',
+    spread(warmRatios).median <= 1.3,
+  )
+  const versusBareOf = (app: (g: GuideRun) => number, bareOf: (b: BareRun) => number) => guides.map((g, i) => app(g) / bareOf(bare[i]!))
+  const guideText = (app: (g: GuideRun) => number, bareOf: (b: BareRun) => number) =>
+    `${ratioText(versusBareOf(app, bareOf))}: ${amountText(guides.map(app), 'ms')} vs ${amountText(bare.map(bareOf), 'ms')}`
+  printFigure(
+    "start address / to the guide's first drawn frame vs the bare page's first drawn frame",
+    guideText(
+      (g) => g.guideMs,
+      (b) => b.firstFrameMs,
+    ),
+    '≤ 1.5×',
+    spread(
+      versusBareOf(
+        (g) => g.guideMs,
+        (b) => b.firstFrameMs,
+      ),
+    ).median <= 1.5,
+  )
+  printFigure(
+    '"跳过" on the guide to the hall\'s first rows vs the bare page\'s cold start (the same chain, with its page load besides)',
+    guideText(
+      (g) => g.skipMs,
       (b) => b.coldMs,
     ),
     '≤ 1.5×',
-    spread(warmRatios).median <= 1.5,
+    spread(
+      versusBareOf(
+        (g) => g.skipMs,
+        (b) => b.coldMs,
+      ),
+    ).median <= 1.5,
   )
   printFigure(
     'warm start vs the cold start of the same run',
@@ -236,6 +273,22 @@ try {
     '≤ 1.5×',
     spread(ordersRatios).median <= 1.5,
   )
+  for (const label of OTHER_TAB_LABELS) {
+    printFigure(
+      `first tap on "${label}" to its content vs the bare page (ticket check → the tab's first loads)`,
+      timesText(
+        (s) => s.tabMs[label],
+        (b) => b.tabMs[label],
+      ),
+      '≤ 1.5×',
+      spread(
+        versusBare(
+          (s) => s.tabMs[label],
+          (b) => b.tabMs[label],
+        ),
+      ).median <= 1.5,
+    )
+  }
   printFigure(
     `${BURST} chat messages into an open chat: main-thread cost per message vs one storage write of the cached list`,
     `${ratioText(chatRatios)}: ${amountText(
