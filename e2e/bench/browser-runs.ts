@@ -7,6 +7,7 @@ import type { Browser, Page } from '@playwright/test'
 import { BARE_PAGE } from './client-build.ts'
 import { mainThreadMs, newPhone, seenAt, tapToSeen, watchFor, wireTraffic } from './phone.ts'
 import { heldAfterCollection, OPEN_DETAIL, type HeldMemory } from '../support/held-memory.ts'
+import { compiledCodeMiB } from './compiled-code.ts'
 import type { WorkerTraffic } from './service-worker.ts'
 
 const HALL = '[data-screen="pages/index/index"]'
@@ -242,12 +243,15 @@ export async function chatRun(
 /** the details opened before the second measure: the first ones load code, later ones only use it */
 export const WARM_UP_CYCLES = 5
 
+/** What the page holds, with the part of its heap that is V8's compiled code. */
+export type HeldWithCode = HeldMemory & { codeMiB: number }
+
 export interface DetailCycles {
   /** the hall alone, before any detail was opened */
-  start: HeldMemory
+  start: HeldWithCode
   /** after a few details opened and closed: the detail screens' and the map's code loaded and compiled */
-  warmedUp: HeldMemory
-  after: HeldMemory
+  warmedUp: HeldWithCode
+  after: HeldWithCode
 }
 
 /**
@@ -276,11 +280,15 @@ export async function detailCycles(browser: Browser, base: string, ticket: strin
       await detail.locator('.van-nav-bar__left').click()
       await page.locator(HALL).waitFor()
     }
-    const start = await heldAfterCollection(page, cdp)
+    const held = async (): Promise<HeldWithCode> => {
+      const memory = await heldAfterCollection(page, cdp)
+      return { ...memory, codeMiB: await compiledCodeMiB(cdp) }
+    }
+    const start = await held()
     for (let i = 0; i < WARM_UP_CYCLES; i++) await openAndClose(i)
-    const warmedUp = await heldAfterCollection(page, cdp)
+    const warmedUp = await held()
     for (let i = 0; i < cycles; i++) await openAndClose(i)
-    return { start, warmedUp, after: await heldAfterCollection(page, cdp) }
+    return { start, warmedUp, after: await held() }
   } finally {
     await phone.context.close()
   }

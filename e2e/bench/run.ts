@@ -320,6 +320,13 @@ try {
     `back within 10 % of the start (taken after the first ${WARM_UP_CYCLES}, whose code loads once)`,
     within(end.heapMiB, warmedUp.heapMiB) && within(end.nodes, warmedUp.nodes) && within(end.listeners, warmedUp.listeners),
   )
+  const dataMiB = (held: typeof start) => held.heapMiB - held.codeMiB
+  printFigure(
+    `${DETAIL_CYCLES} hall row details, after forced GC: the JS heap without V8's compiled code (what the app's objects hold)`,
+    `hall alone ${dataMiB(start).toFixed(2)} MiB; after ${WARM_UP_CYCLES} details ${dataMiB(warmedUp).toFixed(2)} MiB; after ${DETAIL_CYCLES} more ${dataMiB(end).toFixed(2)} MiB (compiled code ${start.codeMiB.toFixed(2)} → ${warmedUp.codeMiB.toFixed(2)} → ${end.codeMiB.toFixed(2)} MiB)`,
+    `back within 10 % of the start (taken after the first ${WARM_UP_CYCLES})`,
+    within(dataMiB(end), dataMiB(warmedUp)),
+  )
   printFigure(
     `${DETAIL_CYCLES} hall row details: screens in memory / chat subscriptions, after forced GC`,
     `${start.screens} → ${end.screens} screens, ${start.chatSubscriptions} → ${end.chatSubscriptions} subscriptions`,
