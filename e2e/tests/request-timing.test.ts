@@ -42,9 +42,9 @@ async function onlyTiming(page: Page, path: string): Promise<Timing> {
   return (await timings(page, path))[0]!
 }
 
-// Not met yet: at 4× the ticket check leaves some 140 ms after the entry script has come (the
+// Not met yet: at 4× the ticket check leaves some 85–115 ms after the entry script has come (the
 // first-screen chunk is evaluated first), and the hall's first drawing holds the address's reply
-// for some 350 ms before the list leaves.
+// for some 240–290 ms before the list leaves.
 test.fixme('at a cold start the ticket check leaves with the first script, the hall’s list with the address’s reply', async ({ page }) => {
   await openLoggedIn(page, '13800000001', 'pages/index/index')
   await expect(screen(page, 'pages/index/index').locator('.hall-row').first()).toBeVisible()
