@@ -1,3 +1,4 @@
+import type { controllers as contractControllers } from '@varnok/contract'
 import { CityInfo } from './CityInfo.ts'
 import { CourseDetail } from './CourseDetail.ts'
 import { CourseMain } from './CourseMain.ts'
@@ -17,8 +18,8 @@ import { Version } from './Version.ts'
 import { Worker } from './Worker.ts'
 import { WorkerCase } from './WorkerCase.ts'
 
-/** Every controller the service answers, by name. */
-const controllers: Readonly<Record<string, OperationTable>> = {
+/** Every controller the service answers, by name: each of the contract's, so the compiler names a missing or extra one. */
+const controllers: { readonly [C in keyof typeof contractControllers]: OperationTable } = {
   CityInfo,
   CourseDetail,
   CourseMain,
@@ -41,7 +42,7 @@ const controllers: Readonly<Record<string, OperationTable>> = {
 /** The operation "Controller/Action", if the service has it. */
 export function findOperation(controller: string, action: string): Operation | undefined {
   if (!Object.hasOwn(controllers, controller)) return undefined
-  const table = controllers[controller]
+  const table: OperationTable | undefined = controllers[controller as keyof typeof controllers]
   return table && Object.hasOwn(table, action) ? table[action] : undefined
 }
 
