@@ -25,36 +25,34 @@ export const PICTURE_TOO_LARGE = `图片尺寸过大，请选择每边不超过$
 export const DAMAGED_PICTURE = '图片已损坏，请重新选择'
 
 /**
- * Why a received file is not taken as a picture, or undefined when it is a JPEG or PNG of a sane
- * size, counted in pixels and in decoded bytes. A PNG's pixel data must also be as large as its
- * header says, and the picture must end (IEND, EOI) within the file.
+ * Why a received file is not taken as a picture, or where the picture ends when it is a JPEG or
+ * PNG of a sane size, counted in pixels and in decoded bytes. A PNG's pixel data must also be as
+ * large as its header says, and the picture must end (IEND, EOI) within the file.
  */
-export async function pictureRefusal(bytes: Buffer): Promise<string | undefined> {
+async function checkPicture(bytes: Buffer): Promise<{ refusal: string } | { end: number }> {
   const size = pictureSize(bytes)
-  if (!size) return NOT_A_PICTURE
+  if (!size) return { refusal: NOT_A_PICTURE }
   const { width, height } = size
   const decodedBytes = (width * height * size.bitsPerPixel) / 8
   const tooLarge =
     width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE || width * height > MAX_PICTURE_PIXELS || decodedBytes > MAX_DECODED_PICTURE_BYTES
-  if (tooLarge) return PICTURE_TOO_LARGE
-  if (pictureEnd(bytes, size.mimeType) === undefined) return DAMAGED_PICTURE
-  if (size.mimeType === 'image/png' && !(await pngDataMatchesHeader(bytes))) return DAMAGED_PICTURE
-  return undefined
+  if (tooLarge) return { refusal: PICTURE_TOO_LARGE }
+  const end = pictureEnd(bytes, size.mimeType)
+  if (end === undefined) return { refusal: DAMAGED_PICTURE }
+  if (size.mimeType === 'image/png' && !(await pngDataMatchesHeader(bytes))) return { refusal: DAMAGED_PICTURE }
+  return { end }
 }
 
 /**
- * Checks a stored picture file (see `pictureRefusal`) and cuts off what follows the picture's
+ * Checks a stored picture file (see `checkPicture`) and cuts off what follows the picture's
  * end, so that no data rides along behind it. Answers the refusal, or the bytes kept.
  */
 export async function checkStoredPicture(file: string): Promise<{ refusal: string } | { sizeBytes: number }> {
   const bytes = await readFile(file)
-  const refusal = await pictureRefusal(bytes)
-  if (refusal !== undefined) return { refusal }
-  const size = pictureSize(bytes)
-  const end = size && pictureEnd(bytes, size.mimeType)
-  if (end === undefined || end === bytes.length) return { sizeBytes: bytes.length }
-  await truncate(file, end)
-  return { sizeBytes: end }
+  const checked = await checkPicture(bytes)
+  if ('refusal' in checked) return checked
+  if (checked.end < bytes.length) await truncate(file, checked.end)
+  return { sizeBytes: checked.end }
 }
 
 /**
