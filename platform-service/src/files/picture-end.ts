@@ -2,6 +2,7 @@
  * Where a PNG or JPEG picture ends: what a file holds after the picture's last byte (after a
  * PNG's IEND chunk or a JPEG's EOI marker) is drawn by no viewer and is not kept.
  */
+import { isStandaloneMarker } from './picture-size.ts'
 
 const PNG_SIGNATURE_BYTES = 8
 
@@ -20,11 +21,6 @@ function pngEnd(bytes: Buffer): number | undefined {
 const EOI = 0xd9
 const SOS = 0xda
 
-/** A marker that stands alone, without a length: TEM and the restart markers. */
-function isStandalone(marker: number): boolean {
-  return marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)
-}
-
 /** The end of the scan data from `at`: the first marker that is no stuffed byte, fill or restart. */
 function scanEnd(bytes: Buffer, from: number): number {
   let at = from
@@ -34,7 +30,7 @@ function scanEnd(bytes: Buffer, from: number): number {
       continue
     }
     const next = bytes[at + 1] ?? 0
-    if (next === 0x00 || next === 0xff || isStandalone(next)) at += next === 0xff ? 1 : 2
+    if (next === 0x00 || next === 0xff || isStandaloneMarker(next)) at += next === 0xff ? 1 : 2
     else return at
   }
   return bytes.length
@@ -50,7 +46,7 @@ function jpegEnd(bytes: Buffer): number | undefined {
       at += 1
     } else if (marker === EOI) {
       return at + 2
-    } else if (isStandalone(marker)) {
+    } else if (isStandaloneMarker(marker)) {
       at += 2
     } else {
       if (at + 4 > bytes.length) return undefined

@@ -23,6 +23,11 @@ function pngSize(bytes: Buffer): PictureSize | undefined {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), bitsPerPixel: channels * depth, mimeType: 'image/png' }
 }
 
+/** A JPEG marker that stands alone, without a length: TEM and the restart markers. */
+export function isStandaloneMarker(marker: number): boolean {
+  return marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)
+}
+
 /** Start-of-frame markers (C0–CF) except those that are no frame: DHT (C4), JPG (C8), DAC (CC). */
 function isFrameMarker(marker: number): boolean {
   return marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc
@@ -36,7 +41,7 @@ function jpegSize(bytes: Buffer): PictureSize | undefined {
     const marker = bytes[at + 1] ?? 0
     if (marker === 0xff) {
       at += 1
-    } else if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+    } else if (isStandaloneMarker(marker)) {
       at += 2
     } else if (isFrameMarker(marker)) {
       if (at + 10 > bytes.length) return undefined
