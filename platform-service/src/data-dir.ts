@@ -11,7 +11,7 @@ import type { Db } from './store/database.ts'
  * Makes sure the service can write into its data folder (creating it when it is missing);
  * otherwise stops the start with one sentence naming the folder, not a system call's error.
  */
-export function assertWritableDataDir(dataDir: string): void {
+function assertWritableDataDir(dataDir: string): void {
   try {
     mkdirSync(dataDir, { recursive: true })
     accessSync(dataDir, constants.W_OK)

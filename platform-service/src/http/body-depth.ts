@@ -20,7 +20,7 @@ const COLON = 0x3a
  * undefined when it does not: one pass over the text, counting brackets outside strings, before
  * anything parses it.
  */
-export function tooDeepField(text: string, maxDepth = MAX_BODY_DEPTH): string | undefined {
+function tooDeepField(text: string, maxDepth = MAX_BODY_DEPTH): string | undefined {
   let depth = 0
   let inString = false
   let stringStart = 0

@@ -5,7 +5,7 @@ import { forgetExpiredReplies } from '../store/idempotent-replies.ts'
 
 const SWEEP_INTERVAL_MS = 60 * 1000
 /** rows one step deletes: a few milliseconds of the write lock, so workers' writes go on between steps */
-export const SWEEP_BATCH = 500
+const SWEEP_BATCH = 500
 
 /**
  * Forgets the expired kept replies in small steps, yielding to the requests between two steps,
