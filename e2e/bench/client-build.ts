@@ -1,7 +1,8 @@
 /** What the benchmark reads of the built client (built for its ports by `buildClient` of the support), and the baseline page. */
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { filesUnder } from '../../app/scripts/precompress.ts'
 
 export const BARE_PAGE = '/bench-bare.html'
 export const BARE_PAGE_HTML = readFileSync(new URL('./bare-page.html', import.meta.url), 'utf8')
@@ -13,10 +14,7 @@ export function gzippedSize(clientDir: string, path: string): number {
 
 /** Every script and style sheet of the build, as address paths. */
 export function builtCode(clientDir: string): string[] {
-  const walk = (dir: string): string[] =>
-    readdirSync(join(clientDir, dir)).flatMap((name) => {
-      const path = `${dir}/${name}`
-      return statSync(join(clientDir, path)).isDirectory() ? walk(path) : [path]
-    })
-  return walk('/assets').filter((path) => /\.(js|css)$/.test(path))
+  return filesUnder(join(clientDir, 'assets'))
+    .map((path) => `/${relative(clientDir, path)}`)
+    .filter((path) => /\.(js|css)$/.test(path))
 }

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type Page } from '@playwright/test'
 import type { BodyOf, JsonOperationName, ReplyOf, Reply } from '@varnok/contract'
 import { startWorkerService, stopWorkerService, type ServicePlace } from './service-process.ts'
 
@@ -77,6 +77,13 @@ export async function openLoggedIn(page: Page, phone: string, screen = ''): Prom
   }, ticket)
   await page.goto(serviceUrl(screen ? `/#/${screen}` : '/'))
   return ticket
+}
+
+/** Another phone, in a browser context of its own, opened logged in as `phone` at `screen`; `page.context().close()` puts it away. */
+export async function openOtherPhone(browser: Browser, phone: string, screen = ''): Promise<Page> {
+  const page = await (await browser.newContext()).newPage()
+  await openLoggedIn(page, phone, screen)
+  return page
 }
 
 export const test = base.extend<{ fresh: void; withinPolicy: void }, { service: ServicePlace }>({

@@ -12,8 +12,8 @@ export const ZHANG = '13800000001'
 export const LI = '13800000002'
 
 export interface ScreenRecipe {
-  /** the app address opened, with its parameters */
-  address: string
+  /** the app address opened, with its parameters; absent: the screen's own, without parameters */
+  address?: string
   /** the worker logged in; absent: nobody */
   phone?: string
   /** what shows once the screen's data is in (a text of the screen's own) */
@@ -27,6 +27,7 @@ export interface ScreenRecipe {
 export interface AuditState extends ScreenRecipe {
   name: string
   path: ScreenPath
+  address: string
 }
 
 const tapButton = (name: string) => async (page: Page) => {
@@ -43,18 +44,24 @@ const pastGrabNotice = (shown: (page: Page) => Locator) => async (page: Page) =>
   await expect(shown(page)).toBeVisible()
 }
 
+/** A tap on `control` of the screen `from` opens the screen `to`. */
+const opens = (from: ScreenPath, control: (screen: Locator) => Locator, to: ScreenPath) => async (page: Page) => {
+  await control(screen(page, from)).click()
+  await expect(screen(page, to)).toBeVisible()
+}
+
 /** One recipe per registered screen; a screen that passes straight on is audited where it leads. */
 export const SCREEN_RECIPES: Partial<Record<ScreenPath, ScreenRecipe>> = {
-  'pages/splash/judge': { address: 'pages/splash/judge' },
-  'pages/splash/splash': { address: 'pages/splash/splash' },
-  'pages/login/login': { address: 'pages/login/login', shows: '获取验证码' },
-  'pages/login/bindmobile': { address: 'pages/login/bindmobile' },
-  'pages/index/index': { address: 'pages/index/index', phone: ZHANG, shows: '距您' },
+  'pages/splash/judge': {},
+  'pages/splash/splash': {},
+  'pages/login/login': { shows: '获取验证码' },
+  'pages/login/bindmobile': {},
+  'pages/index/index': { phone: ZHANG, shows: '距您' },
   'pages/index/biddingorder': { address: 'pages/index/biddingorder?OrderCode=VK10001', phone: ZHANG, shows: '马上抢单' },
   'pages/index/pricingorder': { address: 'pages/index/pricingorder?OrderCode=VK10003', phone: ZHANG, shows: '马上抢单' },
-  'pages/index/city': { address: 'pages/index/city', phone: ZHANG, shows: '杭州市' },
-  'pages/index/sysmsg': { address: 'pages/index/sysmsg', phone: ZHANG },
-  'pages/order/order': { address: 'pages/order/order', phone: ZHANG, shows: '待服务' },
+  'pages/index/city': { phone: ZHANG, shows: '杭州市' },
+  'pages/index/sysmsg': { phone: ZHANG },
+  'pages/order/order': { phone: ZHANG, shows: '待服务' },
   'pages/order/orderdetail-dqr': { address: 'pages/order/orderdetail-dqr?OrderCode=VK10023', phone: ZHANG, shows: 'VK10023' },
   'pages/order/orderdetail-dfw': { address: 'pages/order/orderdetail-dfw?OrderCode=VK20001', phone: ZHANG, shows: 'VK20001' },
   'pages/order/orderdetail-fwz': { address: 'pages/order/orderdetail-fwz?OrderCode=VK20003', phone: ZHANG, shows: 'VK20003' },
@@ -65,55 +72,46 @@ export const SCREEN_RECIPES: Partial<Record<ScreenPath, ScreenRecipe>> = {
   'pages/order/orderdetail-dys': { address: 'pages/order/orderdetail-dys?OrderCode=VK20004', phone: ZHANG, shows: 'VK20004' },
   'pages/order/orderdetail-ywc': { address: 'pages/order/orderdetail-ywc?OrderCode=VK20005', phone: ZHANG, shows: 'VK20005' },
   'pages/order/orderevaluation': { address: 'pages/order/orderevaluation?code=VK20005', phone: ZHANG },
-  'pages/chat/chat': { address: 'pages/chat/chat', phone: ZHANG },
+  'pages/chat/chat': { phone: ZHANG },
   'pages/chat/chatdetail': { address: 'pages/chat/chatdetail?id=VK20001&title=Varnok咖啡&type=2', phone: ZHANG },
-  'pages/friend/friend': { address: 'pages/friend/friend', phone: ZHANG, shows: '陈志强' },
-  'pages/friend/newfriendslist': { address: 'pages/friend/newfriendslist', phone: ZHANG },
-  'pages/friend/addnewfriendslist': { address: 'pages/friend/addnewfriendslist', phone: ZHANG },
+  'pages/friend/friend': { phone: ZHANG, shows: '陈志强' },
+  'pages/friend/newfriendslist': { phone: ZHANG },
+  'pages/friend/addnewfriendslist': { phone: ZHANG },
   'pages/friend/orderworkeradd': { address: 'pages/friend/orderworkeradd?OrderCode=VK20001', phone: ZHANG },
   'pages/friend/orderworkerremove': { address: 'pages/friend/orderworkerremove?OrderCode=VK20001', phone: ZHANG },
-  'pages/friend/mailList': { address: 'pages/friend/mailList', phone: ZHANG },
-  'pages/my/joinorder': { address: 'pages/my/joinorder', phone: ZHANG },
-  'pages/my/my': { address: 'pages/my/my', phone: ZHANG, shows: '张建国' },
-  'pages/my/personinfo': { address: 'pages/my/personinfo', phone: ZHANG },
-  'pages/my/mydefault': { address: 'pages/my/mydefault', phone: ZHANG, shows: '精彩回放' },
-  'pages/my/workcard': { address: 'pages/my/workcard', phone: ZHANG },
+  'pages/friend/mailList': { phone: ZHANG },
+  'pages/my/joinorder': { phone: ZHANG },
+  'pages/my/my': { phone: ZHANG, shows: '张建国' },
+  'pages/my/personinfo': { phone: ZHANG },
+  'pages/my/mydefault': { phone: ZHANG, shows: '精彩回放' },
+  'pages/my/workcard': { phone: ZHANG },
   'pages/my/workcard-detail': {
     address: 'pages/my/workcard',
     phone: ZHANG,
-    open: async (page) => {
-      await screen(page, 'pages/my/workcard')
-        .getByRole('button', { name: /前进场/ })
-        .first()
-        .click()
-      await expect(screen(page, 'pages/my/workcard-detail')).toBeVisible()
-    },
+    open: opens('pages/my/workcard', (from) => from.getByRole('button', { name: /前进场/ }).first(), 'pages/my/workcard-detail'),
   },
-  'pages/my/certificate': { address: 'pages/my/certificate', phone: ZHANG },
-  'pages/my/addcertificate': { address: 'pages/my/addcertificate', phone: ZHANG },
-  'pages/my/experience': { address: 'pages/my/experience', phone: ZHANG },
-  'pages/my/skill': { address: 'pages/my/skill', phone: ZHANG },
-  'pages/my/sendcase': { address: 'pages/my/sendcase', phone: ZHANG },
-  'pages/my/feedback': { address: 'pages/my/feedback', phone: ZHANG },
-  'pages/my/about': { address: 'pages/my/about', phone: ZHANG, shows: '400-800-6688' },
-  'pages/my/emptydata': { address: 'pages/my/emptydata', phone: ZHANG },
+  'pages/my/certificate': { phone: ZHANG },
+  'pages/my/addcertificate': { phone: ZHANG },
+  'pages/my/experience': { phone: ZHANG },
+  'pages/my/skill': { phone: ZHANG },
+  'pages/my/sendcase': { phone: ZHANG },
+  'pages/my/feedback': { phone: ZHANG },
+  'pages/my/about': { phone: ZHANG, shows: '400-800-6688' },
+  'pages/my/emptydata': { phone: ZHANG },
   'pages/my/rule': { address: 'pages/my/rule?SectionID=48', phone: ZHANG, shows: '提现规则' },
   'pages/my/ruledetail': {
     address: 'pages/my/rule?SectionID=48',
     phone: ZHANG,
-    open: async (page) => {
-      await screen(page, 'pages/my/rule').getByText('提现规则').click()
-      await expect(screen(page, 'pages/my/ruledetail')).toBeVisible()
-    },
+    open: opens('pages/my/rule', (from) => from.getByText('提现规则'), 'pages/my/ruledetail'),
   },
-  'pages/my/account': { address: 'pages/my/account', phone: ZHANG, shows: '1288.50' },
-  'pages/my/recharge-record': { address: 'pages/my/recharge-record', phone: ZHANG },
-  'pages/my/bills': { address: 'pages/my/bills', phone: ZHANG },
-  'pages/my/withdraw': { address: 'pages/my/withdraw', phone: ZHANG },
-  'pages/my/OutBond': { address: 'pages/my/OutBond', phone: ZHANG },
-  'pages/my/deposit': { address: 'pages/my/deposit', phone: ZHANG },
-  'pages/my/getvip': { address: 'pages/my/getvip', phone: LI },
-  'pages/school/school': { address: 'pages/school/school', phone: ZHANG },
+  'pages/my/account': { phone: ZHANG, shows: '1288.50' },
+  'pages/my/recharge-record': { phone: ZHANG },
+  'pages/my/bills': { phone: ZHANG },
+  'pages/my/withdraw': { phone: ZHANG },
+  'pages/my/OutBond': { phone: ZHANG },
+  'pages/my/deposit': { phone: ZHANG },
+  'pages/my/getvip': { phone: LI },
+  'pages/school/school': { phone: ZHANG },
   'pages/school/course': { address: 'pages/school/course?CourseID=1', phone: ZHANG },
   'pages/school/coursedetail': { address: 'pages/school/coursedetail?CourseID=1&ClassIndex=0', phone: ZHANG },
 }
@@ -185,7 +183,7 @@ export function auditStates(screens: readonly ScreenPath[]): AuditState[] {
   const states: AuditState[] = []
   for (const path of screens) {
     const recipe = SCREEN_RECIPES[path]
-    if (recipe) states.push({ name: path, path, ...recipe })
+    if (recipe) states.push({ name: path, path, address: path, ...recipe })
   }
   return [...states, ...EXTRA_STATES]
 }

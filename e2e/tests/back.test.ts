@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { callOperation, expect, openLoggedIn, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
 import { screen, shot, transitionsEnded } from '../support/screens.ts'
@@ -18,6 +18,24 @@ async function openQuotation(page: Page) {
   const form = page.getByRole('form', { name: '提交报价' })
   await expect(form).toBeVisible()
   return form
+}
+
+/**
+ * A back closes `popup` (then `closedShows` is seen) and the screen `shown` stays; the next back
+ * leaves that screen for `below`.
+ */
+async function backClosesThenLeaves(
+  page: Page,
+  { popup, closedShows, shown, below }: { popup: Locator; closedShows?: Locator; shown: Locator; below: Locator },
+): Promise<void> {
+  await page.goBack()
+  await expect(popup).toBeHidden()
+  if (closedShows) await expect(closedShows).toBeVisible()
+  await expect(shown).toBeVisible()
+  await transitionsEnded(page)
+  await page.goBack()
+  await expect(below).toBeVisible()
+  await expect(shown).toHaveCount(0)
 }
 
 test('back with the quotation form open closes the form, the screen stays, and the typed quote is there on reopening', async ({ page }) => {
@@ -53,13 +71,7 @@ test('back with the grab notice open closes the notice; the next back leaves the
   await bidding.getByRole('button', { name: '马上抢单' }).click()
   const notice = page.getByRole('heading', { name: '师傅抢单需知' })
   await expect(notice).toBeVisible()
-  await page.goBack()
-  await expect(notice).toBeHidden()
-  await expect(bidding).toBeVisible()
-  await transitionsEnded(page)
-  await page.goBack()
-  await expect(hall(page)).toBeVisible()
-  await expect(bidding).toHaveCount(0)
+  await backClosesThenLeaves(page, { popup: notice, shown: bidding, below: hall(page) })
 })
 
 test('back on a tab screen with its popup open closes the popup and keeps the app on the screen', async ({ page }) => {
@@ -84,13 +96,5 @@ test('on the membership screen a back first closes the cashier, and the next one
   await vip.getByRole('button', { name: '立即加入' }).click()
   const cashier = page.getByRole('dialog', { name: '微信支付' })
   await expect(cashier).toBeVisible()
-
-  await page.goBack()
-  await expect(cashier).toBeHidden()
-  await expect(page.getByText('用户取消支付')).toBeVisible()
-  await expect(vip).toBeVisible()
-  await transitionsEnded(page)
-  await page.goBack()
-  await expect(my).toBeVisible()
-  await expect(vip).toHaveCount(0)
+  await backClosesThenLeaves(page, { popup: cashier, closedShows: page.getByText('用户取消支付'), shown: vip, below: my })
 })

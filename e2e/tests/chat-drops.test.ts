@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, WebSocketRoute } from '@playwright/test'
-import { control, expect, openLoggedIn, platformCommand, test } from '../support/fixtures.ts'
+import { control, expect, openLoggedIn, openOtherPhone, platformCommand, test } from '../support/fixtures.ts'
 import { screen, shot } from '../support/screens.ts'
 import { restartService } from '../support/service-process.ts'
 
@@ -121,11 +121,9 @@ test('with the catch-up fetch failing across a drop, both phones show f1–f4 in
   page,
   browser,
 }) => {
-  const friendContext = await browser.newContext()
-  const friend = await friendContext.newPage()
   const gate = await socketGate(page)
   await openLoggedIn(page, FIRST, WITH_FRIEND)
-  await openLoggedIn(friend, FRIEND_PHONE, WITH_FIRST)
+  const friend = await openOtherPhone(browser, FRIEND_PHONE, WITH_FIRST)
   await expect(detail(page).locator('.bubble')).toHaveCount(4)
   await expect.poll(connectedWorkers).toEqual(expect.arrayContaining([FIRST_ID, 1002]))
 
@@ -161,5 +159,5 @@ test('with the catch-up fetch failing across a drop, both phones show f1–f4 in
     await expect(detail(phone).locator('.title-bar')).toBeVisible()
     await expect.poll(() => orderShown(phone, texts)).toEqual(texts)
   }
-  await friendContext.close()
+  await friend.context().close()
 })

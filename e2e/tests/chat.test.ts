@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { control, expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { control, expect, openLoggedIn, openOtherPhone, test } from '../support/fixtures.ts'
 import { screen, shot } from '../support/screens.ts'
 
 const FIRST = '13800000001'
@@ -37,10 +37,8 @@ test('two workers chat: the conversation the service holds for a new phone, mess
   page,
   browser,
 }) => {
-  const secondContext = await browser.newContext()
-  const second = await secondContext.newPage()
   await openLoggedIn(page, FIRST, 'pages/order/order')
-  await openLoggedIn(second, SECOND, 'pages/order/order')
+  const second = await openOtherPhone(browser, SECOND, 'pages/order/order')
 
   // on this new phone the chat list shows the conversation the service holds for the worker
   await chatTab(page).click()
@@ -79,7 +77,7 @@ test('two workers chat: the conversation the service holds for a new phone, mess
   await expect(detail(second).getByPlaceholder('说点儿什么吧')).toHaveValue('')
   await expect(detail(page).locator('.bubble:not(.bubble--own)').last()).toContainText('收到请回复')
 
-  await secondContext.close()
+  await second.context().close()
 })
 
 test('a message sent while the app is closed is in the chat list when the worker opens the app again', async ({ page, context }) => {
@@ -105,9 +103,7 @@ test("a login on a second phone shows the worker's own earlier messages in the c
   await expect(detail(page).locator('.bubble:not(.bubble--own)').last()).toContainText('好，马上下来')
   await send(page, '我在东门')
 
-  const secondPhone = await browser.newContext()
-  const second = await secondPhone.newPage()
-  await openLoggedIn(second, FIRST, 'pages/chat/chat')
+  const second = await openOtherPhone(browser, FIRST, 'pages/chat/chat')
   await screen(second, 'pages/chat/chat').locator('.chat-row', { hasText: '我在东门' }).click()
   await expect(detail(second).locator('.title-bar')).toContainText('李师傅')
   const conversation = [
@@ -126,5 +122,5 @@ test("a login on a second phone shows the worker's own earlier messages in the c
   await shot(second, 'second-phone-history.png')
   // the first phone shows the same conversation, each message once
   expect(await conversationShown(page)).toEqual(conversation)
-  await secondPhone.close()
+  await second.context().close()
 })

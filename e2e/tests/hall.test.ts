@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, openLoggedIn, serviceUrl, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
-import { pageNow, pageTimePassed, screen, shot } from '../support/screens.ts'
+import { chooseHallCity } from '../support/hall.ts'
+import { pageNow, screen, shot } from '../support/screens.ts'
 
 const hall = (page: Page) => screen(page, 'pages/index/index')
 const rows = (page: Page) => hall(page).locator('.hall-row')
@@ -15,15 +16,7 @@ test('the hall lists orders near the worker and narrows them by search, city and
   await expect(rows(page).first()).toContainText('上海市')
   for (const place of await rows(page).locator('.hall-row__place').allTextContents()) expect(place).toContain('上海')
   await hall(page).getByPlaceholder('搜索类型、城市').fill('')
-  const lastSearch = await pageNow(page)
-
-  // a show refreshes the list through the pull-to-refresh procedure, whose 1500 ms guard skips a
-  // refresh that comes sooner after the last one: let the guard of the searches above run out
-  await pageTimePassed(page, lastSearch, 1600)
-  await hall(page).locator('.hall__city').click()
-  const picker = screen(page, 'pages/index/city')
-  await picker.getByPlaceholder('输入城市名或拼音').fill('深圳')
-  await picker.getByText('深圳市', { exact: true }).click()
+  await chooseHallCity(page, await pageNow(page), '深圳', '深圳市')
   await expect(hall(page)).toBeVisible()
   // every show asks again for invitations: the popup comes back while one is pending
   await closePopups(page)

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import { control, expect, openLoggedIn, test } from '../support/fixtures.ts'
 import { closePopups } from '../support/popups.ts'
-import { pageNow, pageTimePassed, screen } from '../support/screens.ts'
+import { chooseHallCity } from '../support/hall.ts'
+import { pageNow, screen } from '../support/screens.ts'
 
 // The hall's seeded open orders: 44 in all (three pages), 10 of them lightboxes, 5 worked above
 // 10 metres, 8 in 深圳市.
@@ -57,14 +58,7 @@ test('at the end of the hall a search, a type filter and a city each show only t
 
   await chooseFilter(page, '作业高度', null)
   await scrollToEnd(rows(page), OPEN_ORDERS)
-  const lastReload = await pageNow(page)
-  // coming back refreshes the hall through the pull-to-refresh procedure, whose 1500 ms guard
-  // skips a refresh sooner after the last one
-  await pageTimePassed(page, lastReload, 1600)
-  await hall(page).locator('.hall__city').click()
-  const picker = screen(page, 'pages/index/city')
-  await picker.getByPlaceholder('输入城市名或拼音').fill('深圳')
-  await picker.getByText('深圳市', { exact: true }).click()
+  await chooseHallCity(page, await pageNow(page), '深圳', '深圳市')
   await closePopups(page)
   await expect(rows(page)).toHaveCount(8)
   for (const place of await rows(page).locator('.hall-row__place').allTextContents()) expect(place).toContain('深圳市')

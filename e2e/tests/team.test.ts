@@ -1,4 +1,4 @@
-import { expect, openLoggedIn, test } from '../support/fixtures.ts'
+import { expect, openLoggedIn, openOtherPhone, test } from '../support/fixtures.ts'
 import { screen, shot } from '../support/screens.ts'
 
 const HOLDER = '13800000001'
@@ -23,9 +23,7 @@ test('the holder of a pending order invites a friend into its team, and the frie
   await expect(page.getByText('邀请成功')).toBeVisible()
   await expect(invite.locator('.person-row')).toHaveCount(0)
 
-  const friendContext = await browser.newContext()
-  const friend = await friendContext.newPage()
-  await openLoggedIn(friend, FRIEND, 'pages/index/index')
+  const friend = await openOtherPhone(browser, FRIEND, 'pages/index/index')
   const popup = (title: string) => friend.locator('.picture-popup', { hasText: title })
   await popup('购买365会员卡').getByRole('button', { name: '关闭' }).click()
   await expect(popup('购买365会员卡')).toBeHidden()
@@ -35,7 +33,7 @@ test('the holder of a pending order invites a friend into its team, and the frie
   await invitation.getByRole('button', { name: '立即查看' }).click()
   await screen(friend, 'pages/index/biddingorder').getByRole('button', { name: '同意' }).click()
   await expect(friend).toHaveURL(/#\/pages\/index\/index$/)
-  await friendContext.close()
+  await friend.context().close()
 
   await page.goBack()
   await expect(detail.locator('.members-block__name')).toHaveText(['张建国', '李师傅', '陈志强'])

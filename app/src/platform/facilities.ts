@@ -146,10 +146,10 @@ export interface DeviceInfo {
   windowHeight: number
 }
 
-/** The texts of one consent dialog; a link is written `{0}`, `{1}` in a paragraph. */
 /** The class of a dialog that closes only through its own buttons (the consent): a back leaves it open. */
 export const BUTTONS_ONLY_DIALOG = 'dialog--buttons-only'
 
+/** The texts of one consent dialog; a link is written `{0}`, `{1}` in a paragraph. */
 export interface ConsentDialog {
   title: string
   paragraphs: string[]
