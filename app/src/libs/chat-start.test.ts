@@ -31,6 +31,22 @@ async function tick(ms = 2000): Promise<void> {
   await settle()
 }
 
+/** The bootstrap has run with the worker's own ticket and its socket is open. */
+async function connectedWithOwnTicket(): Promise<void> {
+  phone.answer(WORKER, WORKER_RECORD)
+  await passSessionCheck()
+  await tick()
+  phone.sockets[0]!.open()
+  await tick()
+}
+
+/** A login with the ticket "T-after-login", and the session check of the screen after it. */
+async function loginWithNewTicket(): Promise<void> {
+  $ticket.Ticket = 'T-after-login'
+  await passSessionCheck()
+  await tick()
+}
+
 it('the launch runs the bootstrap once with the ticket, and its refusal shows the text', async () => {
   phone.answer(WORKER, reply(null, 5, '账号异常'))
   emitLaunch()
@@ -95,14 +111,8 @@ it('a tick that gets the record connects; the next tick after the open stops the
 })
 
 it('a login while the socket of the ticket before is still open: the next tick opens one with the new ticket', async () => {
-  phone.answer(WORKER, WORKER_RECORD)
-  await passSessionCheck()
-  await tick()
-  phone.sockets[0]!.open()
-  await tick()
-  $ticket.Ticket = 'T-after-login'
-  await passSessionCheck()
-  await tick()
+  await connectedWithOwnTicket()
+  await loginWithNewTicket()
   expect(phone.sent(WORKER).map((r) => r.headers.ticket)).toEqual(['T-own', 'T-after-login'])
   expect(phone.liveSockets().map((socket) => socket.url)).toEqual([expect.stringContaining('ticket=T-after-login')])
   phone.liveSockets()[0]!.open()
@@ -111,16 +121,10 @@ it('a login while the socket of the ticket before is still open: the next tick o
 })
 
 it('a socket the service ends with its ticket: after the login the bootstrap connects with the new ticket', async () => {
-  phone.answer(WORKER, WORKER_RECORD)
-  await passSessionCheck()
-  await tick()
-  phone.sockets[0]!.open()
-  await tick()
+  await connectedWithOwnTicket()
   phone.sockets[0]!.drop()
   expect(globalData.chatConnected).toBe(false)
-  $ticket.Ticket = 'T-after-login'
-  await passSessionCheck()
-  await tick()
+  await loginWithNewTicket()
   expect(phone.sent(WORKER).at(-1)?.headers.ticket).toBe('T-after-login')
   expect(phone.liveSockets().map((socket) => socket.url)).toEqual([expect.stringContaining('ticket=T-after-login')])
 })

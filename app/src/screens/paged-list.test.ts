@@ -111,12 +111,18 @@ function heldPages() {
   return { held, page }
 }
 
-it('a reload at the end of the list starts from nothing: no next page is asked for until page 1 has been applied', async () => {
+/** The list with page 1 applied; its later pages wait until the test answers them. */
+async function firstPageShown(data: number[], totalPage: number) {
   const { screen, source } = listScreen()
   const { page } = heldPages()
   const first = reloadList(screen, source)
-  page(1, [10], 3)
+  page(1, data, totalPage)
   await first
+  return { screen, source, page }
+}
+
+it('a reload at the end of the list starts from nothing: no next page is asked for until page 1 has been applied', async () => {
+  const { screen, source, page } = await firstPageShown([10], 3)
   for (const pageNo of [2, 3]) {
     const next = loadNextPage(screen, source)
     page(pageNo, [pageNo * 10], 3)
@@ -143,11 +149,7 @@ it.each([
   ['before', true],
   ['after', false],
 ])("a page of the old run that replies %s the reload's page 1 is dropped", async (_when, oldFirst) => {
-  const { screen, source } = listScreen()
-  const { page } = heldPages()
-  const first = reloadList(screen, source)
-  page(1, [10, 11], 3)
-  await first
+  const { screen, source, page } = await firstPageShown([10, 11], 3)
   const next = loadNextPage(screen, source)
   const reload = reloadList(screen, source)
   if (oldFirst) page(2, [20, 21], 3)
@@ -158,11 +160,7 @@ it.each([
 })
 
 it('the end of the list reached again while the next page is on its way sends nothing more', async () => {
-  const { screen, source } = listScreen()
-  const { page } = heldPages()
-  const first = reloadList(screen, source)
-  page(1, [10], 3)
-  await first
+  const { screen, source, page } = await firstPageShown([10], 3)
   const next = loadNextPage(screen, source)
   const again = loadNextPage(screen, source)
   page(2, [20], 3)

@@ -63,24 +63,40 @@ export async function readThroughSession<S extends ReadingScreen>(
   screen.ReadStatus = outcome === 'passed' && read ? 'ready' : 'failed'
 }
 
+/** the taps of each screen waiting for its round; each ends when the worker leaves the screen */
+const waitsOfScreen = new WeakMap<ReadingScreen, Set<() => void>>()
+const LEFT = Symbol('left')
+
 /**
  * A tap that needs what the screen reads (the worker record, the level on sale): while a round of
  * its reads is on its way, the loading overlay shows at once and the tap acts when the round has
  * answered, on what it brought; `act` itself says what a missing record means. The overlay's mask
- * keeps other taps off meanwhile, so the tap acts on the screen it was made on.
+ * keeps other taps off meanwhile, so the tap acts on the screen it was made on; a back or another
+ * screen in front meanwhile ends the wait (`leaveReads`), and the tap does nothing.
  */
 export async function whenRead(screen: ReadingScreen, act: () => void | Promise<void>): Promise<void> {
   const round = roundsOnTheirWay.get(screen)
   if (round) {
     const phone = platform()
+    const waits = waitsOfScreen.get(screen) ?? new Set()
+    waitsOfScreen.set(screen, waits)
+    let leave = (): void => undefined
+    const left = new Promise<typeof LEFT>((resolve) => (leave = () => resolve(LEFT)))
+    waits.add(leave)
     phone.showLoading({ title: WAITING_TEXT, mask: true })
     try {
-      await round
+      if ((await Promise.race([round, left])) === LEFT) return
     } finally {
+      waits.delete(leave)
       phone.hideLoading()
     }
   }
   await act()
+}
+
+/** The screen closes or is covered (its `onHide`/`onUnload`): the taps still waiting for its reads end. */
+export function leaveReads(screen: ReadingScreen): void {
+  for (const leave of waitsOfScreen.get(screen) ?? []) leave()
 }
 
 /** "重新加载": placeholders while the screen reads again. */

@@ -93,6 +93,23 @@ describe('paying', () => {
     expect(phone.sent('Worker/WorkerRecharge')).toEqual([])
   })
 
+  it('a back while the amounts are on their way ends the wait: no top-up is sent', async () => {
+    let release: () => void = () => undefined
+    phone.answer('Dict/QueryDictValuesInfo', () => new Promise((resolve) => (release = () => resolve(reply(AMOUNTS)))))
+    const screen = new DepositScreen()
+    screen.onShow()
+    screen.IsCheck = 1
+    const tap = screen.Pay()
+    await settle()
+    expect(phone.loading).toBe('加载中...')
+    screen.onUnload()
+    await tap
+    expect(phone.loading).toBeNull()
+    release()
+    await settle()
+    expect(phone.sent('Worker/WorkerRecharge')).toEqual([])
+  })
+
   it('sends the chosen amount as JSON, pays with the seven fields and goes back once paid', async () => {
     const screen = await opened()
     screen.ChooseAmount(AMOUNTS[1]!)

@@ -9,7 +9,7 @@ import { request } from '@/service/request'
 import { AccountType, queryAccountMoney, queryFrozenMoney } from '@/service/account'
 import { moneyRequest } from '@/service/wallet/money-request'
 import { payPrepared } from '@/service/wallet/payment-hand-off'
-import { readThroughSession, shownFigure, whenRead, type ReadingScreen, type ReadStatus } from '@/screens/reads'
+import { leaveReads, readThroughSession, shownFigure, whenRead, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { submitOnce } from '@/frame/submit-guard'
 
 export const AGREEMENT_TOAST = '请先阅读并同意《保证金缴纳协议》'
@@ -41,6 +41,14 @@ export default class DepositScreen implements ScreenModel, ReadingScreen {
 
   Reload(): void {
     this.onShow()
+  }
+
+  onHide(): void {
+    leaveReads(this)
+  }
+
+  onUnload(): void {
+    leaveReads(this)
   }
 
   /** The figures and the amounts are the content reads; the agreements go beside them. */

@@ -9,7 +9,7 @@ import { request } from '@/service/request'
 import { moneyRequest } from '@/service/wallet/money-request'
 import { payPrepared } from '@/service/wallet/payment-hand-off'
 import { NEVER_A_MEMBER, queryOwnWorker, type WorkerRecord } from '@/service/worker'
-import { readThroughSession, whenRead, type ReadingScreen, type ReadStatus } from '@/screens/reads'
+import { leaveReads, readThroughSession, whenRead, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { submitOnce } from '@/frame/submit-guard'
 
 const MEMBER_LEVEL = 2
@@ -37,6 +37,14 @@ export default class GetVipScreen implements ScreenModel, ReadingScreen {
 
   Reload(): void {
     this.onShow()
+  }
+
+  onHide(): void {
+    leaveReads(this)
+  }
+
+  onUnload(): void {
+    leaveReads(this)
   }
 
   /** However the worker leaves backwards, he lands on the My tab, which shows his new state. */

@@ -35,8 +35,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function worker(fields: Record<string, unknown>): void {
-  const record = {
+function workerRecord(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
     WorkerID: 1001,
     WorkerName: '张建国',
     WorkerLevel: 2,
@@ -47,7 +47,10 @@ function worker(fields: Record<string, unknown>): void {
     OpenID: '',
     ...fields,
   }
-  phone.answer('Worker/QueryWorkerListByWorker', reply({ data: [record], totalPage: 1, totalCount: 1 }))
+}
+
+function worker(fields: Record<string, unknown>): void {
+  phone.answer('Worker/QueryWorkerListByWorker', reply({ data: [workerRecord(fields)], totalPage: 1, totalCount: 1 }))
 }
 
 async function shown(): Promise<MyScreen> {
@@ -154,17 +157,12 @@ describe('the WeChat binding before the balance screen', () => {
     expect(phone.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
-  it('a tap while the worker record loads shows the loading overlay at once and opens the screen once the record is in', async () => {
+  it.each([
+    ['opens the screen once the record is in', (): void => undefined, ['/pages/my/account']],
+    ['opens nothing when the worker leaves the tab before it is in', (screen: MyScreen) => screen.onHide(), []],
+  ])('a tap while the worker record loads shows the loading overlay at once and %s', async (_case, meanwhile, opened) => {
     let release: () => void = () => undefined
-    const record = {
-      WorkerID: 1001,
-      WorkerName: '张建国',
-      WorkerLevel: 2,
-      WorkerPhone: '13800000001',
-      IsRealName: 3,
-      HeadImg: '',
-      OpenID: 'o-bound',
-    }
+    const record = workerRecord({ OpenID: 'o-bound' })
     phone.answer(
       'Worker/QueryWorkerListByWorker',
       () => new Promise((resolve) => (release = () => resolve(reply({ data: [record], totalPage: 1, totalCount: 1 })))),
@@ -175,10 +173,11 @@ describe('the WeChat binding before the balance screen', () => {
     expect(phone.loading).toBe('加载中...')
     await settle(20)
     expect(phone.urls()).toEqual([])
+    meanwhile(screen)
     release()
     await tap
     expect(phone.loading).toBeNull()
-    expect(phone.urls()).toEqual(['/pages/my/account'])
+    expect(phone.urls()).toEqual(opened)
   })
 
   it('a tap after the worker record could not be read opens nothing and waits for nothing', async () => {

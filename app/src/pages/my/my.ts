@@ -13,7 +13,7 @@ import { request } from '@/service/request'
 import { DOCUMENT_TYPES, pickOnePicture, uploadFile } from '@/service/upload'
 import { checkVersion, type UpdateBoxState } from '@/service/version-check'
 import { DEFAULT_HEAD_PICTURE, membershipExpired, queryOwnWorker, type WorkerRecord } from '@/service/worker'
-import { readThroughSession, shownFigure, whenRead, type ReadingScreen, type ReadStatus } from '@/screens/reads'
+import { leaveReads, readThroughSession, shownFigure, whenRead, type ReadingScreen, type ReadStatus } from '@/screens/reads'
 import { staticUrl } from '@/settings/static-url'
 import type { GridAction } from '@/screens/my-grids'
 
@@ -71,6 +71,7 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
   }
 
   onHide(): void {
+    leaveReads(this)
     if (this.ShareShow) this.CloseShare()
   }
 

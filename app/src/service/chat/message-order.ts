@@ -36,7 +36,7 @@ export function withOrderKey<T extends object>(entry: T, orderKey: OrderKey): T 
 }
 
 /** The key kept beside the entry, else its own fields (a message as the service sent it, or an entry kept before keys were). */
-export function orderKeyOf(entry: OrderedEntry): OrderKey {
+function orderKeyOf(entry: OrderedEntry): OrderKey {
   return entry.orderKey ?? orderKeyOfMessage(entry)
 }
 
@@ -65,7 +65,7 @@ export function compareOrder(a: OrderKey, b: OrderKey): number {
 }
 
 /** Whether the list holds the entry's message already (a message may come over the socket and again in a fetch). */
-export function holdsMessage(list: readonly OrderedEntry[], entry: OrderedEntry): boolean {
+function holdsMessage(list: readonly OrderedEntry[], entry: OrderedEntry): boolean {
   const identity = messageIdentity(entry)
   return list.some((held) => messageIdentity(held) === identity)
 }
