@@ -6,7 +6,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { ScreenPath } from '../../app/src/frame/screen-map.ts'
 import { openLoggedIn, serviceUrl } from './fixtures.ts'
-import { screen } from './screens.ts'
+import { screen, transitionsEnded } from './screens.ts'
 
 export const ZHANG = '13800000001'
 export const LI = '13800000002'
@@ -22,6 +22,8 @@ export interface ScreenRecipe {
   keepPopups?: boolean
   /** what to do after the screen has opened, to reach the state audited */
   open?: (page: Page) => Promise<void>
+  /** what `open` shows leaves by itself on a timer (a toast): the page runs on a clock the test can hold */
+  fleeting?: boolean
 }
 
 export interface AuditState extends ScreenRecipe {
@@ -175,7 +177,17 @@ export const EXTRA_STATES: AuditState[] = [
       await expect(page.getByText('分享到')).toBeVisible()
     },
   },
-  { name: 'bond: a toast', path: 'pages/my/deposit', address: 'pages/my/deposit', phone: ZHANG, open: tapButton('确认支付') },
+  {
+    name: 'bond: a toast',
+    path: 'pages/my/deposit',
+    address: 'pages/my/deposit',
+    phone: ZHANG,
+    fleeting: true,
+    open: async (page) => {
+      await tapButton('确认支付')(page)
+      await expect(page.locator('.van-toast').getByText('请先阅读并同意《保证金缴纳协议》')).toBeVisible()
+    },
+  },
 ]
 
 /** Every registered screen's recipe as a state to audit, then the extra states. */
@@ -192,6 +204,14 @@ export function auditStates(screens: readonly ScreenPath[]): AuditState[] {
 export async function openState(page: Page, state: AuditState): Promise<void> {
   // the hall's membership popup shows once per worker: seen already, unless it is the state itself
   if (!state.keepPopups) await page.addInitScript(() => localStorage.setItem('show365', JSON.stringify('1')))
+  // a clock installed before the app loads, so that the app's timers are its own; it runs as the
+  // real one until held. The browser's timers are kept aside first, for an audit of the held page.
+  if (state.fleeting) {
+    await page.addInitScript(() => {
+      Object.assign(window, { heldTimers: [window.setTimeout, window.clearTimeout] })
+    })
+    await page.clock.install()
+  }
   if (state.phone) await openLoggedIn(page, state.phone, state.address)
   else await page.goto(serviceUrl(`/#/${state.address}`))
   await page.waitForLoadState('networkidle')
@@ -202,4 +222,37 @@ export async function openState(page: Page, state: AuditState): Promise<void> {
   }
   await state.open?.(page)
   await page.waitForTimeout(600)
+}
+
+/**
+ * Holds the page's clock once a fleeting state has come in: its toast then stays for as long as it
+ * is looked at, instead of leaving on its timer while a slow audit still runs. No timer nor frame
+ * of the page runs from then on.
+ */
+export async function holdFleeting(page: Page, state: AuditState): Promise<void> {
+  if (!state.fleeting) return
+  await transitionsEnded(page)
+  // a moment ahead: the clock runs on while it is asked for its time, and is held only forward
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
+}
+
+/**
+ * Runs `look` (an audit, which waits on timers of its own) on the browser's real timers while the
+ * page's clock stays held: the timers already set, the toast's end among them, wait for the clock.
+ */
+export async function whileHeld<T>(page: Page, state: AuditState, look: () => Promise<T>): Promise<T> {
+  if (!state.fleeting) return look()
+  const swap = () =>
+    page.evaluate(() => {
+      const own = window as unknown as { setTimeout: unknown; clearTimeout: unknown; heldTimers: [unknown, unknown] }
+      const held = own.heldTimers
+      own.heldTimers = [own.setTimeout, own.clearTimeout]
+      ;[own.setTimeout, own.clearTimeout] = held
+    })
+  await swap()
+  try {
+    return await look()
+  } finally {
+    await swap()
+  }
 }
