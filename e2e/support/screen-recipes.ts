@@ -22,8 +22,6 @@ export interface ScreenRecipe {
   keepPopups?: boolean
   /** what to do after the screen has opened, to reach the state audited */
   open?: (page: Page) => Promise<void>
-  /** what `open` shows leaves by itself on a timer (a toast): the page runs on a clock the test can hold */
-  fleeting?: boolean
 }
 
 export interface AuditState extends ScreenRecipe {
@@ -182,7 +180,6 @@ export const EXTRA_STATES: AuditState[] = [
     path: 'pages/my/deposit',
     address: 'pages/my/deposit',
     phone: ZHANG,
-    fleeting: true,
     open: async (page) => {
       await tapButton('确认支付')(page)
       await expect(page.locator('.van-toast').getByText('请先阅读并同意《保证金缴纳协议》')).toBeVisible()
@@ -200,15 +197,17 @@ export function auditStates(screens: readonly ScreenPath[]): AuditState[] {
   return [...states, ...EXTRA_STATES]
 }
 
-/** Opens an audit state and waits until its data is in. */
-export async function openState(page: Page, state: AuditState): Promise<void> {
+/**
+ * Opens an audit state and waits until its data is in. `onClock`: the page runs on a clock that
+ * `holdClock` can hold (installed before the app loads, so that the app's timers are its own; it
+ * runs as the real one until held), with the browser's own timers kept aside for `onRealTimers`.
+ */
+export async function openState(page: Page, state: AuditState, { onClock = false } = {}): Promise<void> {
   // the hall's membership popup shows once per worker: seen already, unless it is the state itself
   if (!state.keepPopups) await page.addInitScript(() => localStorage.setItem('show365', JSON.stringify('1')))
-  // a clock installed before the app loads, so that the app's timers are its own; it runs as the
-  // real one until held. The browser's timers are kept aside first, for an audit of the held page.
-  if (state.fleeting) {
+  if (onClock) {
     await page.addInitScript(() => {
-      Object.assign(window, { heldTimers: [window.setTimeout, window.clearTimeout] })
+      Object.assign(window, { realTimers: [window.setTimeout, window.clearTimeout] })
     })
     await page.clock.install()
   }
@@ -225,29 +224,36 @@ export async function openState(page: Page, state: AuditState): Promise<void> {
 }
 
 /**
- * Holds the page's clock once a fleeting state has come in: its toast then stays for as long as it
- * is looked at, instead of leaving on its timer while a slow audit still runs. No timer nor frame
- * of the page runs from then on.
+ * Holds the clock of a page opened `onClock`, once what moves has come to rest: a toast then stays
+ * for as long as the page is looked at, instead of leaving on its timer (fading out) while a slow
+ * audit still runs, and nothing the app does on a timer or a frame changes the page meanwhile.
  */
-export async function holdFleeting(page: Page, state: AuditState): Promise<void> {
-  if (!state.fleeting) return
+export async function holdClock(page: Page): Promise<void> {
   await transitionsEnded(page)
-  // a moment ahead: the clock runs on while it is asked for its time, and is held only forward
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)
+  // held a moment ahead, as it is held only forward: it runs on while it is asked for its time (on a
+  // loaded machine for longer), so a moment found past already is put further on
+  for (let ahead = 250; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + ahead)
+      return
+    } catch (error) {
+      if (ahead >= 16_000 || !String(error).includes('fast-forward to the past')) throw error
+    }
+  }
 }
 
 /**
  * Runs `look` (an audit, which waits on timers of its own) on the browser's real timers while the
- * page's clock stays held: the timers already set, the toast's end among them, wait for the clock.
+ * page's clock stays held: the timers already set, a toast's end among them, wait for the clock.
  */
-export async function whileHeld<T>(page: Page, state: AuditState, look: () => Promise<T>): Promise<T> {
-  if (!state.fleeting) return look()
+export async function onRealTimers<T>(page: Page, look: () => Promise<T>): Promise<T> {
   const swap = () =>
     page.evaluate(() => {
-      const own = window as unknown as { setTimeout: unknown; clearTimeout: unknown; heldTimers: [unknown, unknown] }
-      const held = own.heldTimers
-      own.heldTimers = [own.setTimeout, own.clearTimeout]
-      ;[own.setTimeout, own.clearTimeout] = held
+      const own = window as unknown as { setTimeout: unknown; clearTimeout: unknown; realTimers: [unknown, unknown] }
+      const other = own.realTimers
+      own.realTimers = [own.setTimeout, own.clearTimeout]
+      ;[own.setTimeout, own.clearTimeout] = other
     })
   await swap()
   try {
