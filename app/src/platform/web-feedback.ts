@@ -16,6 +16,8 @@ import type { ModalOptions, ModalResult, ToastOptions } from './facilities'
 import { liveRegion } from './web-announcer'
 
 export { showConsentDialog } from './web-consent'
+/** the address book's request for a tap */
+export { showConfirmDialog }
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
