@@ -23,6 +23,7 @@ const ADDRESS_SETTINGS = [
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
+const LIST_STATES = /[\\/](?:src[\\/]components[\\/](?:EmptyState|LoadFailed)\.vue|vant[\\/]es[\\/]empty[\\/])/
 
 /**
  * The dev server's passage to the local service (`npm run dev` sets both addresses): operations,
@@ -95,7 +96,14 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 700,
       rolldownOptions: {
         output: {
-          codeSplitting: { groups: [firstScreenChunk('first-screen', FIRST_SCREEN.map(source)), screenChunks()] },
+          codeSplitting: {
+            groups: [
+              firstScreenChunk('first-screen', FIRST_SCREEN.map(source)),
+              // the paged lists' failure and empty states, which come together on their first showing
+              { name: 'list-states', test: LIST_STATES, includeDependenciesRecursively: false },
+              screenChunks(),
+            ],
+          },
         },
       },
     },

@@ -29,6 +29,12 @@ test('the hall fetches only the small font of its own icons; a detail showing ot
   await expect(page.locator('.navigation-block__pin')).toBeVisible()
   await expect.poll(() => fetchedFonts(page)).toEqual(['vant-icon-start', 'vant-icon-font'])
   await page.evaluate(() => document.fonts.ready)
-  const faces = await page.evaluate(() => [...document.fonts].filter((face) => face.family === 'vant-icon').map((face) => face.status))
+  const faces = await page.evaluate(() => {
+    const statuses: string[] = []
+    document.fonts.forEach((face) => {
+      if (face.family === 'vant-icon') statuses.push(face.status)
+    })
+    return statuses
+  })
   expect(faces).toEqual(['loaded', 'loaded'])
 })

@@ -31,7 +31,7 @@ function tapActive(): boolean {
 async function tapGranted(): Promise<boolean> {
   if (tapActive()) return true
   try {
-    const { showConfirmDialog } = await import('./web-feedback')
+    const { showConfirmDialog } = await import('./web-dialogs')
     await showConfirmDialog({
       title: '读取通讯录',
       message: '选择要邀请的联系人',
