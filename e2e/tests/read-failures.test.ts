@@ -78,7 +78,9 @@ test('refused add items leave the pending-service detail with "确认进场" and
   await expect(pendingService.getByText('加载失败')).toHaveCount(0)
 })
 
-test('a hall list that failed while the failure picture’s code cannot come says "加载失败" in text; "重新加载" reads again', async ({ page }) => {
+test('a hall list that failed while the failure picture’s code cannot come says "加载失败" in text; "重新加载" reads again', async ({
+  page,
+}) => {
   await page.route(/\/list-states-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
   platformCommand('fault', 'Order/QueryOrderInfoList', 'drop')
   await openLoggedIn(page, '13800000001', 'pages/index/index')
