@@ -77,6 +77,17 @@ it.each([
   expect(phone.sent(OPERATION).every((r) => (r.body as { pageNo: number }).pageNo === 1)).toBe(true)
 })
 
+it('a pull right after a failed one reads again, and its list shows', async () => {
+  const { screen, source } = listScreen()
+  phone.answer(OPERATION, reply(null, 3, '查询失败'))
+  expect(await pullRefresh(screen, source)).toBe(false)
+  expect(screen.freshing).toBe(false)
+  phone.answer(OPERATION, reply({ data: [1], totalPage: 1, totalCount: 1 }))
+  expect(await pullRefresh(screen, source)).toBe(true)
+  expect(phone.sent(OPERATION)).toHaveLength(2)
+  expect(screen.MsgList).toEqual([1])
+})
+
 it('a pull that gets no reply still ends after 1500 ms', async () => {
   const { screen, source } = listScreen()
   phone.answer(OPERATION, 'hang')

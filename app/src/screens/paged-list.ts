@@ -107,14 +107,30 @@ export function reloadList<R, N extends PagedOperation>(state: PagedState, sourc
   return loadPage(state, source, startRun(state))
 }
 
-/** Pull-to-refresh: page 1 again, unless a pull is already under way. */
+/** the guard timer of each list's latest pull, while it runs */
+const pullGuards = new WeakMap<PagedState, ReturnType<typeof setTimeout>>()
+
+function liftPullGuard(state: PagedState, guard: ReturnType<typeof setTimeout>): void {
+  if (pullGuards.get(state) !== guard) return
+  clearTimeout(guard)
+  pullGuards.delete(state)
+  state.freshing = false
+}
+
+/**
+ * Pull-to-refresh: page 1 again, unless a pull is already under way. A failed read lifts the guard
+ * at once: "重新加载" or a pull right after it reads again, instead of being skipped as if the list
+ * had been read (a failed list would then show as an empty one).
+ */
 export function pullRefresh<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<boolean> {
   if (state.freshing) return Promise.resolve(true)
   state.freshing = true
-  setTimeout(() => {
-    state.freshing = false
-  }, PULL_GUARD_MS)
-  return reloadList(state, source)
+  const guard = setTimeout(() => liftPullGuard(state, guard), PULL_GUARD_MS)
+  pullGuards.set(state, guard)
+  return reloadList(state, source).then((read) => {
+    if (!read) liftPullGuard(state, guard)
+    return read
+  })
 }
 
 /** Scrolled to the end: the next page, while there is one; while a page is on its way, that page. */
