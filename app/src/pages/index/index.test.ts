@@ -87,6 +87,17 @@ it('a list without a reply fails the hall, never an empty "ready" one; a pull on
   expect(hall.OrderList.map((order) => order.OrderCode)).toEqual(['P1'])
 })
 
+it('"重新加载" the moment a list without a reply has failed reads the list again, inside the show\'s pull guard', async () => {
+  phone.answer(LIST, null)
+  const hall = await showHall()
+  expect(hall.ReadStatus).toBe('failed')
+  phone.answer(LIST, reply({ data: [{ OrderCode: 'P1' }], totalPage: 1, totalCount: 1 }))
+  hall.Reload()
+  await settle(20)
+  expect([hall.ReadStatus, listBodies().length]).toEqual(['ready', 2])
+  expect(hall.OrderList.map((order) => order.OrderCode)).toEqual(['P1'])
+})
+
 it('a search typed while the third page shows replaces the list with page 1 of the search', async () => {
   const hall = await showHall()
   await hall.ScrollEnd()
