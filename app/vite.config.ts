@@ -5,6 +5,7 @@ import pxtorem from 'postcss-pxtorem'
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite'
 import { appShell } from './scripts/app-shell.ts'
 import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
+import { firstScript } from './scripts/first-script.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { precompress } from './scripts/precompress.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
@@ -21,6 +22,8 @@ const ADDRESS_SETTINGS = [
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
+/** the page's first script: it sends the start's ticket check before the rest of the code has come */
+const FIRST_SCRIPT = source('frame/start-ahead.ts')
 
 /**
  * The dev server's passage to the local service (`npm run dev` sets both addresses): operations,
@@ -68,6 +71,7 @@ export default defineConfig(({ mode, command }) => {
       ]),
       vue(),
       firstScreenPreload(FIRST_SCREEN.map((path) => `src/${path}`)),
+      firstScript(FIRST_SCRIPT),
       appShell(),
       precompress(),
     ],
@@ -85,7 +89,7 @@ export default defineConfig(({ mode, command }) => {
       manifest: true,
       chunkSizeWarningLimit: 700,
       rolldownOptions: {
-        output: { codeSplitting: { groups: [firstScreenChunk('first-screen', FIRST_SCREEN.map(source))] } },
+        output: { codeSplitting: { groups: [firstScreenChunk('start', [FIRST_SCRIPT]), firstScreenChunk('first-screen', FIRST_SCREEN.map(source), [FIRST_SCRIPT])] } },
       },
     },
     server: {

@@ -4,6 +4,8 @@
  * network and the contrast look, mounts the view, starts the chat's launch run and the app's start
  * (`frame/startup.ts`), and registers the service worker once the first screen has settled.
  */
+// first: the start's ticket check leaves before the other modules are evaluated
+import { START_SCREENS } from './frame/start-ahead'
 import './theme.css'
 import { createApp, watch } from 'vue'
 import AppFrame from './frame/AppFrame.vue'
@@ -14,9 +16,8 @@ import { closeDialogForBack, followBackClosableDialog, manageDialogFocus } from 
 import { Frame } from './frame/frame'
 import { followNetwork } from './frame/network'
 import { ENTRY_SCREEN, isScreenPath, NEXT_OPENED_SCREENS } from './frame/screen-map'
-import { screensToReopen } from './frame/reload'
 import { platform } from './platform'
-import { screens } from './frame/screens'
+import { screens, screensWithTheApp } from './frame/screens'
 import { setPlatform } from './platform'
 import { WebPlatform } from './platform/web'
 import { startApp } from './frame/startup'
@@ -26,22 +27,20 @@ import { whenFirstScreenSettled } from './frame/first-screen-settled'
 import './libs/chat-start'
 import { exposeDiagnostics } from './frame/diagnostics'
 
-const frame = new Frame(screens)
+const frame = new Frame(screens, console.log, screensWithTheApp)
 exposeDiagnostics(frame)
 setPlatform(new WebPlatform(frame))
 followNetwork(frame)
 
-// a reload keeps the screen named in the location when it is one of the app's screens
-const start = screensToReopen(location.hash, (path) => frame.has(path))
 history.replaceState({ depth: 0 }, '', location.pathname + location.search)
 followBrowserHistory(frame, { follow: followBackClosableDialog, closeForBack: closeDialogForBack })
 followContrastLook()
 manageDialogFocus()
 // the first requests leave before the view is built: the start runs up to its ticket check here
-void startApp(start)
+void startApp(START_SCREENS)
 // the first screens' code, already on its way with the entry, is ready before their ticket check answers
 void frame.prefetch(
-  start.flatMap((address) => {
+  START_SCREENS.flatMap((address) => {
     const path = frame.resolve(address)?.path
     return path && isScreenPath(path) ? [path] : []
   }),
@@ -50,13 +49,13 @@ handleControlKeys()
 // a tab's first visit is built once its ticket check has answered, as a tap into an order is
 const selectTab = (path: string) => (frame.isOpenTab(path) ? frame.switchTab(path) : openWithTicketCheck(() => frame.switchTab(path)))
 createApp(AppFrame, { frame, selectTab }).mount('#app')
-// The guide closes the start-up picture itself; any other first screen closes it when shown.
+// The guide closes the start-up picture itself; any other first screen closes it once drawn.
 const GUIDE_SCREENS = [ENTRY_SCREEN, 'pages/splash/splash']
 const stopWatching = watch(
-  () => frame.top?.path,
-  (path) => {
-    if (!path || GUIDE_SCREENS.includes(path)) return
-    platform().closeSplashScreen()
+  () => frame.top,
+  (shown) => {
+    if (!shown || GUIDE_SCREENS.includes(shown.path)) return
+    frame.whenDrawable(shown, () => platform().closeSplashScreen())
     stopWatching()
   },
 )

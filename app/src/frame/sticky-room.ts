@@ -25,8 +25,11 @@ function measure(screen: HTMLElement): void {
   const bars = [...screen.querySelectorAll<HTMLElement>('.sticky-bar')]
   const height = bars.reduce((sum, bar) => sum + bar.offsetHeight, 0)
   const released = height > window.innerHeight * MOST_OF_WINDOW
-  document.documentElement.classList.toggle(RELEASED, released)
-  document.documentElement.style.scrollPaddingTop = `${released ? 0 : height}px`
+  const root = document.documentElement
+  const padding = `${released ? 0 : height}px`
+  root.classList.toggle(RELEASED, released)
+  // written only when it changes: the observer reports after each layout
+  if (root.style.scrollPaddingTop !== padding) root.style.scrollPaddingTop = padding
 }
 
 function clearOfBars(control: HTMLElement): void {
@@ -39,8 +42,12 @@ function clearOfBars(control: HTMLElement): void {
   else if (box.bottom > bottom) control.scrollIntoView({ block: box.height > bottom - top ? 'start' : 'end', inline: 'nearest' })
 }
 
-/** Follows the bars of `screen`, the one now on top. */
-export function followStickyRoom(screen: HTMLElement): void {
+/**
+ * Follows the bars of `screen`, the one now on top. `measureNow` when a control is focused on it
+ * next, which needs the padding at once; otherwise the first measure comes with the observer's
+ * first report, after the browser's own layout, instead of forcing one now.
+ */
+export function followStickyRoom(screen: HTMLElement, measureNow: boolean): void {
   if (!listening) {
     listening = true
     // after the browser's own scrolling to the control, which follows the focus event
@@ -58,5 +65,5 @@ export function followStickyRoom(screen: HTMLElement): void {
   }
   observer = new ResizeObserver((_entries, watcher) => follow(watcher))
   observer.observe(screen)
-  follow(observer)
+  if (measureNow) follow(observer)
 }
