@@ -24,6 +24,7 @@ const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.m
 const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
 /** the page's first script: it sends the start's ticket check before the rest of the code has come */
 const FIRST_SCRIPT = source('frame/start-ahead.ts')
+const ALIAS = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 /**
  * The dev server's passage to the local service (`npm run dev` sets both addresses): operations,
@@ -71,7 +72,7 @@ export default defineConfig(({ mode, command }) => {
       ]),
       vue(),
       firstScreenPreload(FIRST_SCREEN.map((path) => `src/${path}`)),
-      firstScript(FIRST_SCRIPT),
+      firstScript(FIRST_SCRIPT, ALIAS),
       appShell(),
       precompress(),
     ],
@@ -81,7 +82,7 @@ export default defineConfig(({ mode, command }) => {
     // size enlarges letters and lets rows and bars grow with them, while widths, gaps and pictures
     // keep their px (as a phone's own text-size setting does); page zoom enlarges both
     css: { postcss: { plugins: [pxtorem({ rootValue: 16, propList: TEXT_SIZED, minPixelValue: 2, mediaQuery: false })] } },
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: { alias: ALIAS },
     // the dev server serves Vant's modules as they are: pre-bundled, their per-component styles would
     // be split off and never applied, and they would miss the theme and icon treatment above
     optimizeDeps: { exclude: ['vant'] },
@@ -89,7 +90,7 @@ export default defineConfig(({ mode, command }) => {
       manifest: true,
       chunkSizeWarningLimit: 700,
       rolldownOptions: {
-        output: { codeSplitting: { groups: [firstScreenChunk('start', [FIRST_SCRIPT]), firstScreenChunk('first-screen', FIRST_SCREEN.map(source), [FIRST_SCRIPT])] } },
+        output: { codeSplitting: { groups: [firstScreenChunk('first-screen', FIRST_SCREEN.map(source))] } },
       },
     },
     server: {

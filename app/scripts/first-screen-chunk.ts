@@ -27,18 +27,14 @@ function staticallyReached(roots: readonly string[], context: ChunkingContext): 
   return reached
 }
 
-/**
- * A `codeSplitting` group: `name` gives `chunk` to the modules that `screenModules` use, apart
- * from those that the modules `leftOut` use (the page's first script keeps them in its own file).
- */
-export function firstScreenChunk(chunk: string, screenModules: readonly string[], leftOut: readonly string[] = []) {
+/** A `codeSplitting` group: `name` gives `chunk` to the modules that `screenModules` use. */
+export function firstScreenChunk(chunk: string, screenModules: readonly string[]) {
   let belongs: ((id: string) => boolean) | null = null
   return {
     debugName: chunk,
     name(id: string, context: ChunkingContext): string | null {
       if (!belongs) {
-        const kept = staticallyReached(leftOut, context)
-        const reached = new Set([...staticallyReached(screenModules, context)].filter((member) => !kept.has(member)))
+        const reached = staticallyReached(screenModules, context)
         const folders = [...reached].flatMap((member) => {
           const component = COMPONENT_STYLE.exec(member)?.[1]
           return component ? [`/vant/es/${component}/`] : []

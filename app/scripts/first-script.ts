@@ -1,38 +1,55 @@
 /**
- * The page's first script: the chunk that holds `module` (its own, see the build's chunk groups)
- * is written into index.html ahead of the entry, as an async module script. It then runs as soon
- * as it has come, not after the entry's chunks have come and been evaluated (a module script
- * without `async` also waits for the page's style sheets). The entry imports the same chunk, so
- * the page evaluates it once.
+ * The page's first script: `module` is built on its own as a classic script (one file, nothing
+ * imported) and written first into index.html's head. The parser runs it as it reads the head,
+ * as soon as it has come, while the entry's module scripts still wait for their chunks and for
+ * the page's style sheets (an async module script too runs only a few tasks later, after the
+ * style sheets have been read and the first frame drawn). What it hands to the client it keeps on
+ * the page's global object, since it carries its own copy of the modules it uses.
  */
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
+import { build, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite'
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
-type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
+type OutputAsset = Extract<OutputBundle[string], { type: 'asset' }>
 
-export function firstScript(module: string): Plugin {
-  let base = '/'
+const NAME = 'start.js'
+
+export function firstScript(module: string, alias: Record<string, string>): Plugin {
+  let config: ResolvedConfig
   return {
     name: 'varnok:first-script',
     apply: 'build',
-    configResolved(config) {
-      base = config.base
+    configResolved(resolved) {
+      config = resolved
+    },
+    async buildStart() {
+      const built = await build({
+        configFile: false,
+        root: config.root,
+        mode: config.mode,
+        envDir: config.envDir,
+        envPrefix: config.envPrefix,
+        logLevel: 'warn',
+        resolve: { alias },
+        define: config.define,
+        build: {
+          write: false,
+          copyPublicDir: false,
+          target: config.build.target,
+          minify: config.build.minify,
+          lib: { entry: module, formats: ['iife'], name: 'varnokStart', fileName: () => NAME },
+        },
+      })
+      const outputs = (Array.isArray(built) ? built : [built]).flatMap((result) => ('output' in result ? result.output : []))
+      const script = outputs.find((output) => output.type === 'chunk')
+      if (!script) throw new Error(`the first script ${module} was not built`)
+      this.emitFile({ type: 'asset', name: NAME, source: script.code })
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context): HtmlTagDescriptor[] {
-        const chunks = Object.values(context.bundle ?? {}).filter((output): output is OutputChunk => output.type === 'chunk')
-        const first = chunks.find((chunk) => chunk.moduleIds.includes(module))
-        if (!first) return []
-        return [
-          { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${first.fileName}` }, injectTo: 'head-prepend' },
-          // what it imports comes with it, not one round trip later
-          ...first.imports.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head-prepend' as const,
-          })),
-        ]
+        const assets = Object.values(context.bundle ?? {}).filter((output): output is OutputAsset => output.type === 'asset')
+        const script = assets.find((asset) => asset.names.includes(NAME))
+        return script ? [{ tag: 'script', attrs: { src: `${config.base}${script.fileName}` }, injectTo: 'head-prepend' }] : []
       },
     },
   }

@@ -4,8 +4,6 @@
  * network and the contrast look, mounts the view, starts the chat's launch run and the app's start
  * (`frame/startup.ts`), and registers the service worker once the first screen has settled.
  */
-// first: the start's ticket check leaves before the other modules are evaluated
-import { START_SCREENS } from './frame/start-ahead'
 import './theme.css'
 import { createApp, watch } from 'vue'
 import AppFrame from './frame/AppFrame.vue'
@@ -16,6 +14,7 @@ import { closeDialogForBack, followBackClosableDialog, manageDialogFocus } from 
 import { Frame } from './frame/frame'
 import { followNetwork } from './frame/network'
 import { ENTRY_SCREEN, isScreenPath, NEXT_OPENED_SCREENS } from './frame/screen-map'
+import { screensToReopen } from './frame/reload'
 import { platform } from './platform'
 import { screens, screensWithTheApp } from './frame/screens'
 import { setPlatform } from './platform'
@@ -32,15 +31,17 @@ exposeDiagnostics(frame)
 setPlatform(new WebPlatform(frame))
 followNetwork(frame)
 
+// a reload keeps the screen named in the location when it is one of the app's screens
+const start = screensToReopen(location.hash, (path) => frame.has(path))
 history.replaceState({ depth: 0 }, '', location.pathname + location.search)
 followBrowserHistory(frame, { follow: followBackClosableDialog, closeForBack: closeDialogForBack })
 followContrastLook()
 manageDialogFocus()
 // the first requests leave before the view is built: the start runs up to its ticket check here
-void startApp(START_SCREENS)
+void startApp(start)
 // the first screens' code, already on its way with the entry, is ready before their ticket check answers
 void frame.prefetch(
-  START_SCREENS.flatMap((address) => {
+  start.flatMap((address) => {
     const path = frame.resolve(address)?.path
     return path && isScreenPath(path) ? [path] : []
   }),

@@ -42,17 +42,29 @@ async function onlyTiming(page: Page, path: string): Promise<Timing> {
   return (await timings(page, path))[0]!
 }
 
-// Not met yet: at 4× the ticket check leaves some 85–115 ms after the entry script has come (the
-// first-screen chunk is evaluated first), and the hall's first drawing holds the address's reply
-// for some 240–290 ms before the list leaves.
-test.fixme('at a cold start the ticket check leaves with the first script, the hall’s list with the address’s reply', async ({ page }) => {
+test('at a cold start the ticket check leaves with the first script, the hall’s list with the address’s reply', async ({ page }) => {
+  // waited for from the browser's side: polling the page meanwhile would take its thread between a reply and the request it releases
+  const listReply = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/v1/Order/QueryOrderInfoList'))
   await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await listReply
   await expect(screen(page, 'pages/index/index').locator('.hall-row').first()).toBeVisible()
-  const entry = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src).pathname)
+  const entry = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[src]')!.src).pathname)
   const script = await onlyTiming(page, entry)
   const ticketCheck = await onlyTiming(page, '/v1/Worker/WorkerValidTicket')
+  // the start's own check took the reply of the one the first script sent
+  expect(await timings(page, '/v1/Worker/WorkerValidTicket')).toHaveLength(1)
   const address = await onlyTiming(page, '/v1/CityInfo/GetMapAddress')
   const list = await onlyTiming(page, '/v1/Order/QueryOrderInfoList')
+  console.log(
+    'GAPS',
+    JSON.stringify({
+      script,
+      ticketCheck,
+      address,
+      list,
+      marks: await page.evaluate(() => performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
+    }),
+  )
   expect(ticketCheck.startTime - script.responseEnd).toBeLessThanOrEqual(GAP_MS)
   expect(list.startTime).toBeGreaterThanOrEqual(address.responseEnd)
   expect(list.startTime - address.responseEnd).toBeLessThanOrEqual(GAP_MS)

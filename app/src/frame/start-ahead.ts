@@ -1,5 +1,6 @@
 /**
- * The page's first script, built as a small file of its own that runs as soon as it has come: a
+ * The page's first script, built as a small classic script of its own that runs as the page's
+ * head is read (see the build's first-script.ts), as soon as it has come: a
  * start that checks the ticket at once sends that check from here, and a start at the order hall
  * asks for the position, before the rest of the client's code has come and run. The start's own
  * check and ask (`startup.ts`) then take these answers (the web platform gives a post sent ahead
@@ -15,8 +16,8 @@ import { screensToReopen } from './reload'
 import { isScreenPath } from './screen-map'
 import { asksConsentOn, startChecksTicket, startLocates } from './start-checks'
 
-/** The screens the start opens, bottom first: a reload keeps the screen named in the address when it is one of the app's. */
-export const START_SCREENS = screensToReopen(location.hash, isScreenPath)
+/** the screens the start opens, bottom first, as the start reads them from the same address (main.ts) */
+const START_SCREENS = screensToReopen(location.hash, isScreenPath)
 
 // a phone that asks the worker's consent first sends nothing before it
 if (!asksConsentOn(webDevicePlatform())) {

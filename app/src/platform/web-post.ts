@@ -6,7 +6,8 @@
  *
  * A post may be sent ahead by the page's first script, while the rest of the client's code still
  * loads: the first post the client then makes with the same address, headers, body and time-out
- * takes that post's reply instead of sending again.
+ * takes that post's reply instead of sending again. That script is built apart, with its own copy
+ * of this module, so the posts sent ahead are kept on the page's global object.
  */
 import type { HttpReply, PostOptions } from './facilities'
 
@@ -24,8 +25,11 @@ export function xhrPost(options: PostOptions): Promise<HttpReply | null> {
   })
 }
 
+type SentAhead = Map<string, Promise<HttpReply | null>>
+const SENT_AHEAD = Symbol.for('varnok:posts-sent-ahead')
+
 /** the posts sent ahead whose replies no post of the client has taken yet */
-const sentAhead = new Map<string, Promise<HttpReply | null>>()
+const sentAhead: SentAhead = ((globalThis as unknown as Record<symbol, SentAhead | undefined>)[SENT_AHEAD] ??= new Map())
 
 const postKey = (options: PostOptions) => JSON.stringify([options.url, options.headers ?? {}, options.body, options.timeout])
 
