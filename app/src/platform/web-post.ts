@@ -16,7 +16,8 @@ export function xhrPost(options: PostOptions): Promise<HttpReply | null> {
     const xhr = new XMLHttpRequest()
     xhr.open('POST', options.url)
     xhr.timeout = options.timeout
-    for (const [name, value] of Object.entries({ 'Content-Type': 'application/json', ...options.headers })) xhr.setRequestHeader(name, value)
+    for (const [name, value] of Object.entries({ 'Content-Type': 'application/json', ...options.headers }))
+      xhr.setRequestHeader(name, value)
     xhr.onload = () => resolve({ statusCode: xhr.status, body: xhr.responseText })
     xhr.onerror = () => resolve(null)
     xhr.ontimeout = () => resolve(null)
@@ -45,4 +46,3 @@ export function takePostedAhead(options: PostOptions): Promise<HttpReply | null>
   sentAhead.delete(key)
   return reply
 }
-
