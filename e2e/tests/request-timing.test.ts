@@ -55,16 +55,6 @@ test('at a cold start the ticket check leaves with the first script, the hall’
   expect(await timings(page, '/v1/Worker/WorkerValidTicket')).toHaveLength(1)
   const address = await onlyTiming(page, '/v1/CityInfo/GetMapAddress')
   const list = await onlyTiming(page, '/v1/Order/QueryOrderInfoList')
-  console.log(
-    'GAPS',
-    JSON.stringify({
-      script,
-      ticketCheck,
-      address,
-      list,
-      marks: await page.evaluate(() => performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
-    }),
-  )
   expect(ticketCheck.startTime - script.responseEnd).toBeLessThanOrEqual(GAP_MS)
   expect(list.startTime).toBeGreaterThanOrEqual(address.responseEnd)
   expect(list.startTime - address.responseEnd).toBeLessThanOrEqual(GAP_MS)
