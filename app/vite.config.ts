@@ -8,6 +8,7 @@ import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 import { firstScript } from './scripts/first-script.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { precompress } from './scripts/precompress.ts'
+import { styleSheetsAfterFirstViews } from './scripts/styles-after-first-views.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 import { assertSecureAddress } from './src/settings/secure-address.ts'
 
@@ -73,6 +74,7 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       firstScreenPreload(FIRST_SCREEN.map((path) => `src/${path}`)),
       firstScript(FIRST_SCRIPT, ALIAS),
+      styleSheetsAfterFirstViews(),
       appShell(),
       precompress(),
     ],
