@@ -25,9 +25,6 @@ function chatIdentity(worker: WorkerRecord): ChatIdentity {
   }
 }
 
-/** the longest the launch run's connection waits for an idle moment */
-const LAUNCH_CONNECT_WAIT_MS = 1000
-
 /**
  * With no ticket (nobody logged in) nothing is sent and nothing shown: the chat starts at the
  * first run after a login, from a retry timer of the next passing session check.
@@ -48,9 +45,6 @@ export async function bootstrapChat(atLaunch = false): Promise<void> {
     if (!refused) phone.log('获取用户信息失败：no reply or no worker record')
     return
   }
-  // the launch run connects at the page's first idle moment: the first screen's replies, which come
-  // meanwhile, are handled first (the socket's opening takes the page's thread for a while)
-  if (atLaunch) await phone.idle(LAUNCH_CONNECT_WAIT_MS)
   const identity = chatIdentity(worker)
   phone.log(`用户PersonID:${identity.id}`)
   getChatClient(settings.ChatServiceUrl, identity, $userType, $ticket.Ticket).open()

@@ -385,10 +385,6 @@ export class PlatformDouble implements Platform {
   isOnline(): boolean {
     return this.online
   }
-  /** idle at once: nothing else runs on the test's phone */
-  idle(): Promise<void> {
-    return Promise.resolve()
-  }
   onNetworkChange(listener: (online: boolean) => void): void {
     this.networkListeners.push(listener)
   }

@@ -332,6 +332,4 @@ export interface Platform {
   onNetworkChange(listener: (online: boolean) => void): void
   /** one diagnostic line; nothing is stored or sent */
   log(line: string): void
-  /** Resolves at the page's next idle moment, or after `maxMs` at most. */
-  idle(maxMs: number): Promise<void>
 }

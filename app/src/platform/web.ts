@@ -49,10 +49,10 @@ const CONSENT_KEY = 'frame:consent'
 let feedbackModule: Promise<typeof import('./web-feedback')> | undefined
 const feedback = () => (feedbackModule ??= import('./web-feedback'))
 
-/** Runs `step` once the browser has nothing else to do, or after `maxMs` (Safari has no idle callback). */
-function whenIdle(step: () => void, maxMs = 5000): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(step, { timeout: maxMs })
-  else setTimeout(step, Math.min(2000, maxMs))
+/** Runs `step` once the browser has nothing else to do (soon after the start). */
+function whenIdle(step: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(step, { timeout: 5000 })
+  else setTimeout(step, 2000)
 }
 
 /** Headers a browser must choose itself on a multipart body (the boundary lives in Content-Type). */
@@ -285,10 +285,6 @@ export class WebPlatform implements Platform {
 
   isOnline(): boolean {
     return navigator.onLine
-  }
-
-  idle(maxMs: number): Promise<void> {
-    return new Promise((resolve) => whenIdle(resolve, maxMs))
   }
 
   onNetworkChange(listener: (online: boolean) => void): void {
