@@ -16,6 +16,8 @@ export default defineConfig({
           include: ['app/src/**/*.test.ts'],
           environment: 'node',
           globals: true,
+          // Vant's style modules, which some components import directly, go through Vite: Node cannot load a .css
+          server: { deps: { inline: ['vant'] } },
           env: {
             VITE_SERVICE_URL: 'http://service.test/v1/',
             VITE_IMAGE_URL: 'http://service.test/files/',

@@ -25,11 +25,8 @@ function measure(screen: HTMLElement): void {
   const bars = [...screen.querySelectorAll<HTMLElement>('.sticky-bar')]
   const height = bars.reduce((sum, bar) => sum + bar.offsetHeight, 0)
   const released = height > window.innerHeight * MOST_OF_WINDOW
-  const root = document.documentElement
-  const padding = `${released ? 0 : height}px`
-  root.classList.toggle(RELEASED, released)
-  // written only when it changes: the observer reports after each layout
-  if (root.style.scrollPaddingTop !== padding) root.style.scrollPaddingTop = padding
+  document.documentElement.classList.toggle(RELEASED, released)
+  document.documentElement.style.scrollPaddingTop = `${released ? 0 : height}px`
 }
 
 function clearOfBars(control: HTMLElement): void {
@@ -42,12 +39,8 @@ function clearOfBars(control: HTMLElement): void {
   else if (box.bottom > bottom) control.scrollIntoView({ block: box.height > bottom - top ? 'start' : 'end', inline: 'nearest' })
 }
 
-/**
- * Follows the bars of `screen`, the one now on top. `measureNow` when a control is focused on it
- * next, which needs the padding at once; otherwise the first measure comes with the observer's
- * first report, after the browser's own layout, instead of forcing one now.
- */
-export function followStickyRoom(screen: HTMLElement, measureNow: boolean): void {
+/** Follows the bars of `screen`, the one now on top. */
+export function followStickyRoom(screen: HTMLElement): void {
   if (!listening) {
     listening = true
     // after the browser's own scrolling to the control, which follows the focus event
@@ -63,7 +56,8 @@ export function followStickyRoom(screen: HTMLElement, measureNow: boolean): void
     for (const bar of screen.querySelectorAll<HTMLElement>('.sticky-bar')) watcher.observe(bar)
     measure(screen)
   }
+  // the observer's first report, which comes after the page's next layout, measures the bars:
+  // measuring here would force a layout of the whole page in the middle of the screen change
   observer = new ResizeObserver((_entries, watcher) => follow(watcher))
   observer.observe(screen)
-  if (measureNow) follow(observer)
 }
