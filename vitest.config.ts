@@ -16,7 +16,7 @@ export default defineConfig({
           include: ['app/src/**/*.test.ts'],
           environment: 'node',
           globals: true,
-          // Vant's style modules, which some components import directly, go through Vite: Node cannot load a .css
+          // a component may take a Vant part's style sheet by itself: Vant goes through Vite, which drops the sheet
           server: { deps: { inline: ['vant'] } },
           env: {
             VITE_SERVICE_URL: 'http://service.test/v1/',
