@@ -4,17 +4,14 @@
  * development build, reported unavailable when no bridge is set.
  */
 import { settings } from '@/settings/build-settings'
-import { parseJson } from '@/formats/json'
 import type {
   ConsentDialog,
-  DevicePlatform,
   DownloadOptions,
   DownloadTask,
   GeoPosition,
   HttpReply,
   ImagePickOptions,
   ImagePreviewOptions,
-  KeyValueStore,
   ModalOptions,
   ModalResult,
   OpenLocationOptions,
@@ -31,7 +28,9 @@ import type {
   WeChatScene,
 } from './facilities'
 import { loadedOnDemand } from './loaded-on-demand'
-import { orderedWrites } from './ordered-writes'
+import { webDevicePlatform } from './web-device'
+import { takePostedAhead, xhrPost } from './web-post'
+import { LocalStore } from './web-store'
 import { announce, liveRegion } from './web-announcer'
 import { openWebSocket } from './web-socket'
 import { readWebContacts } from './web-contacts'
@@ -69,34 +68,6 @@ function browserModal(options: ModalOptions): ModalResult {
 function whenIdle(step: () => void): void {
   if ('requestIdleCallback' in window) requestIdleCallback(step, { timeout: 5000 })
   else setTimeout(step, 2000)
-}
-
-class LocalStore implements KeyValueStore {
-  private readonly write = orderedWrites((key, value) => this.set(key, value))
-
-  get(key: string): unknown {
-    const text = localStorage.getItem(key)
-    if (text === null) return ''
-    // a text that is not JSON was stored by something else than `set`: it is given as it is
-    const value = parseJson(text)
-    return value === undefined ? text : value
-  }
-  set(key: string, value: unknown): void {
-    localStorage.setItem(key, JSON.stringify(value))
-  }
-  remove(key: string): void {
-    localStorage.removeItem(key)
-  }
-  setAsync(key: string, value: unknown): Promise<void> {
-    return this.write(key, value)
-  }
-}
-
-function devicePlatform(): DevicePlatform {
-  const agent = navigator.userAgent
-  if (/Android/i.test(agent)) return 'android'
-  if (/iPhone|iPad|iPod/i.test(agent)) return 'ios'
-  return 'web'
 }
 
 /** Headers a browser must choose itself on a multipart body (the boundary lives in Content-Type). */
@@ -164,24 +135,9 @@ export class WebPlatform implements Platform {
     announce(text)
   }
 
-  /**
-   * Through XMLHttpRequest: its load event comes with the whole body, so a reply is handled in the
-   * task it arrives in (fetch gives the body in a later task, and the page's other work, drawing
-   * for one, runs between): the request that the reply releases leaves at once.
-   */
+  /** A post sent ahead with these options gives its reply; any other is sent now. */
   post(options: PostOptions): Promise<HttpReply | null> {
-    return new Promise((resolve) => {
-      const xhr = new XMLHttpRequest()
-      xhr.open('POST', options.url)
-      xhr.timeout = options.timeout
-      for (const [name, value] of Object.entries({ 'Content-Type': 'application/json', ...options.headers }))
-        xhr.setRequestHeader(name, value)
-      xhr.onload = () => resolve({ statusCode: xhr.status, body: xhr.responseText })
-      xhr.onerror = () => resolve(null)
-      xhr.ontimeout = () => resolve(null)
-      xhr.onabort = () => resolve(null)
-      xhr.send(JSON.stringify(options.body))
-    })
+    return takePostedAhead(options) ?? xhrPost(options)
   }
 
   /** Through XMLHttpRequest: unlike fetch, it reports how much of the file has been sent. */
@@ -323,7 +279,7 @@ export class WebPlatform implements Platform {
   }
 
   device() {
-    return { platform: devicePlatform(), windowWidth: window.innerWidth, windowHeight: window.innerHeight }
+    return { platform: webDevicePlatform(), windowWidth: window.innerWidth, windowHeight: window.innerHeight }
   }
 
   /** A browser has no full-screen switch without a gesture; the frame draws such screens without bars. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { $ticket } from '@/App'
-import type { PlatformDouble } from '@/platform/double'
+import type { Answer, PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
 import type { OrderRecord } from '@/service/order'
 import IndexScreen from './index'
@@ -216,4 +216,27 @@ it.each([
   expect(phone.urls()).toEqual([url])
   // the detail's ticket check goes out with the tap, while the detail's code loads
   expect(phone.requests.map((r) => r.operation)).toEqual(['Worker/OrderBrowseRecordAdd', 'Worker/WorkerValidTicket'])
+})
+
+it('is first drawn once its list has been asked for: after the address reply, or at once when the list cannot be asked', async () => {
+  let address: (answer: Answer) => void = () => undefined
+  phone.answer('CityInfo/GetMapAddress', () => new Promise((resolve) => (address = resolve)))
+  const hall = new IndexScreen()
+  let drawable = false
+  hall.onShow()
+  void hall.drawAfter?.then(() => (drawable = true))
+  await settle(20)
+  expect(drawable).toBe(false)
+  expect(listBodies()).toEqual([])
+  address(reply(GEOCODED))
+  await settle(20)
+  expect(listBodies()).toHaveLength(1)
+  expect(drawable).toBe(true)
+
+  phone.positionAnswer = null
+  hall.onShow()
+  let drawableAgain = false
+  void hall.drawAfter?.then(() => (drawableAgain = true))
+  await settle(20)
+  expect(drawableAgain).toBe(true)
 })
