@@ -201,6 +201,25 @@ it('a burst of messages shows each in order and gives one read mark, sent after 
   expect(phone.sent(READ_MARK)[1]?.body).toEqual({ entity: { ReceiveType: 1, ReceiveID: 12, MsgStatus: 2, GroupId: FRIEND_CHAT } })
 })
 
+it('while a read mark is out, the marks asked for meanwhile go as one once it has answered', async () => {
+  const screen = await openChat()
+  const answers: Array<() => void> = []
+  phone.answer(READ_MARK, () => new Promise((resolve) => answers.push(() => resolve(reply(null)))))
+  const marks = () => phone.sent(READ_MARK).length
+  const before = marks()
+  for (let frame = 0; frame < 5; frame++) {
+    screen.OnReceiveMessage(null, chatMessage({ MsgId: `in${frame}` }))
+    await vi.advanceTimersByTimeAsync(FRAME_MS)
+  }
+  expect(marks() - before).toBe(1)
+  answers.shift()?.()
+  await settle()
+  expect(marks() - before).toBe(2)
+  answers.shift()?.()
+  await vi.advanceTimersByTimeAsync(FRAME_MS)
+  expect([marks() - before, screen.ChatList.length]).toEqual([2, 5])
+})
+
 it('a tapped picture opens the preview over all pictures of the list, received ones too', async () => {
   const received = chatMessage({ MsgId: 'm3', ContentType: 'image', ThumbUrl: 'http://x/2.png' })
   const screen = await openChat(FRIEND_CHAT, '1', [
