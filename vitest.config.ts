@@ -44,6 +44,11 @@ export default defineConfig({
           include: ['platform-service/**/*.test.ts'],
           setupFiles: ['platform-service/test/setup.ts'],
           environment: 'node',
+          // each test builds a service of its own (seeded database, every operation's schema compiled
+          // on its first request): a few hundred ms on a quiet machine, several seconds on a loaded
+          // one, past vitest's 5 s. The limit is for a test that hangs, not for a busy machine.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           // on a host outside Beijing's zone, so that a time text written in the host's zone shows
           env: { TZ: 'UTC' },
         },

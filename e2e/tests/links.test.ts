@@ -27,6 +27,9 @@ test.describe('on an Android phone', () => {
       ['《隐私政策》', '《隐私政策》'],
     ] as const) {
       const [document] = await Promise.all([page.waitForEvent('popup'), dialog.getByRole('link', { name: link }).click()])
+      // the window (opened without its opener) can be handed over while its first document still
+      // commits; a reload sent then reaches the document being replaced, so it waits for that load
+      await document.waitForLoadState('load')
       const answer = await document.reload()
       expect(answer?.status()).toBe(200)
       await expect(document).toHaveTitle(title)
