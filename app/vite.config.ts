@@ -7,6 +7,7 @@ import { appShell } from './scripts/app-shell.ts'
 import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { precompress } from './scripts/precompress.ts'
+import { styleSheetsAfterFirstViews } from './scripts/styles-after-first-views.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 import { assertSecureAddress } from './src/settings/secure-address.ts'
 
@@ -68,6 +69,7 @@ export default defineConfig(({ mode, command }) => {
       ]),
       vue(),
       firstScreenPreload(FIRST_SCREEN.map((path) => `src/${path}`)),
+      styleSheetsAfterFirstViews(),
       appShell(),
       precompress(),
     ],

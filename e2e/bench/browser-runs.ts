@@ -5,7 +5,7 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import { BARE_PAGE } from './client-build.ts'
-import { mainThreadMs, newPhone, seenAt, tapToSeen, watchFor, wireTraffic } from './phone.ts'
+import { mainThreadMs, newPhone, paintedAt, seenAt, tapToSeen, watchFor, watchPaint, wireTraffic } from './phone.ts'
 import { heldAfterCollection, OPEN_DETAIL, type HeldMemory } from '../support/held-memory.ts'
 import { compiledCodeMiB } from './compiled-code.ts'
 import type { WorkerTraffic } from './service-worker.ts'
@@ -58,7 +58,7 @@ export interface BareRun {
 }
 
 export interface GuideRun {
-  /** the start address `/` to the guide's first drawn frame */
+  /** the start address `/` to the guide's first drawn frame: the frame that draws "跳过" */
   guideMs: number
   /** "跳过" to the hall's first rows */
   skipMs: number
@@ -182,9 +182,11 @@ export async function guideRun(browser: Browser, base: string, ticket: string): 
   const phone = await newPhone(browser, ticket)
   const { page } = phone
   try {
-    await watchFor(phone.context, [GUIDE_SKIP, HALL_ROW])
+    await watchFor(phone.context, [HALL_ROW])
+    // drawn, not only in the document: the page may hold "跳过" before a frame can draw it
+    await watchPaint(phone.context, GUIDE_SKIP)
     await page.goto(`${base}/`)
-    const guideMs = await seenAt(page, GUIDE_SKIP)
+    const guideMs = await paintedAt(page)
     await page.locator(GUIDE_SKIP).click()
     return { guideMs, skipMs: await tapToSeen(page, HALL_ROW) }
   } finally {

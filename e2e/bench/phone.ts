@@ -99,6 +99,41 @@ export async function watchFor(context: BrowserContext, selectors: readonly stri
   })
 }
 
+/**
+ * Watches, from the start of every document, for the first frame that draws an element of
+ * `selector` with text, as the browser's element timing reports it (the time its frame was
+ * presented, as the first contentful paint is): every such element is marked for element timing
+ * as it comes, before any frame can draw it. Read with `paintedAt`.
+ */
+export async function watchPaint(context: BrowserContext, selector: string): Promise<void> {
+  await context.addInitScript({
+    content: `(() => {
+      const wanted = ${JSON.stringify(selector)}
+      const state = { paintedAt: undefined }
+      window.__benchPaint = state
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.identifier === 'bench' && state.paintedAt === undefined) state.paintedAt = entry.renderTime || entry.loadTime
+      }).observe({ type: 'element', buffered: true })
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll(wanted)) if (element.textContent.trim() && !element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', 'bench')
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })()`,
+  })
+}
+
+/** The page's performance.now() of the first frame that drew the element `watchPaint` watches for (waits for it). */
+export async function paintedAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __benchPaint: { paintedAt?: number } }).__benchPaint.paintedAt,
+    null,
+    {
+      timeout: 60000,
+      polling: 50,
+    },
+  )
+  return (await handle.jsonValue()) as number
+}
+
 interface BenchState {
   seen: Record<string, number>
   tapAt: number

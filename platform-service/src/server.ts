@@ -8,7 +8,7 @@ import { registerDownloadPage } from './http/download-page.ts'
 import { FaultTable } from './dev/faults.ts'
 import { registerOperations } from './dispatch.ts'
 import { BAD_REQUEST_MESSAGE, fail, ReturnCode, SERVER_ERROR_MESSAGE } from './shared/envelope.ts'
-import { registerClientFiles, registerReplyCompression, sendClientPage } from './http/client-files.ts'
+import { clientPageScripts, registerClientFiles, registerReplyCompression, sendClientPage } from './http/client-files.ts'
 import { refusedFieldText } from '@varnok/contract'
 import { registerDepthBoundJson, TooDeepBody } from './http/body-depth.ts'
 import { registerKeptReplySweep } from './http/kept-reply-sweep.ts'
@@ -144,7 +144,12 @@ export function buildServer(options: ServerSetup): FastifyInstance {
   if (stray > 0) app.log.info({ removed: stray }, 'half-written and unrecorded uploads removed')
   registerChatPictureSweep(app, options.db, config)
   registerKeptReplySweep(app, options.db, config)
-  registerSecurityHeaders(app, { publicUrl: config.publicUrl, chatPort: config.chatPort, mapTileUrl: options.mapTileUrl ?? '' })
+  registerSecurityHeaders(app, {
+    publicUrl: config.publicUrl,
+    chatPort: config.chatPort,
+    mapTileUrl: options.mapTileUrl ?? '',
+    pageScripts: options.clientDir ? clientPageScripts(options.clientDir) : [],
+  })
   registerReplyCompression(app)
   registerDepthBoundJson(app)
   void app.register(fastifyMultipart, { limits: { files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 } })

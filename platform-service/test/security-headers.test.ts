@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { tileOrigin } from '../src/http/security-headers.ts'
+import { inlineScriptSources, tileOrigin } from '../src/http/security-headers.ts'
 import { startTestService, type TestService } from './helpers.ts'
 
 const clientDir = mkdtempSync(join(tmpdir(), 'platform-client-'))
@@ -91,5 +92,34 @@ describe('security headers', () => {
     ['', undefined],
   ])('takes the origin of the tile address %s', (template, origin) => {
     expect(tileOrigin(template)).toBe(origin)
+  })
+})
+
+describe("the client page's own inline scripts", () => {
+  const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+  const ownScript = "\n      document.body.dataset.started = 'yes'\n    "
+
+  it('are let run by their hashes, and nothing else inline', async () => {
+    const pageDir = mkdtempSync(join(tmpdir(), 'platform-client-'))
+    writeFileSync(
+      join(pageDir, 'index.html'),
+      `<!doctype html><body><script>${ownScript}</script><script type="module" src="/assets/index.js"></script></body>`,
+    )
+    const withScript = startTestService({ clientDir: pageDir })
+    try {
+      const response = await withScript.app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } })
+      expect(directives(response.headers['content-security-policy'] as string).get('script-src')).toEqual(["'self'", hashOf(ownScript)])
+    } finally {
+      await withScript.close()
+      rmSync(pageDir, { recursive: true, force: true })
+    }
+  })
+
+  it.each([
+    ['a script file', '<script type="module" crossorigin src="/assets/a.js"></script>', []],
+    ['two inline scripts', '<script>a()</script><p>x</p><script type="text/javascript">b()</script>', [hashOf('a()'), hashOf('b()')]],
+    ['an empty inline script', '<script></script>', [hashOf('')]],
+  ])('takes the hashes of a page with %s', (_case, html, hashes) => {
+    expect(inlineScriptSources(html)).toEqual(hashes)
   })
 })

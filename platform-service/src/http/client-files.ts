@@ -7,10 +7,11 @@
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { existsSync, readFileSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import { constants } from 'node:zlib'
-import { dropDocumentHeaders } from './security-headers.ts'
+import { dropDocumentHeaders, inlineScriptSources } from './security-headers.ts'
 
 const HASHED_ASSETS = '/assets/'
 export const FOREVER = 'public, max-age=31536000, immutable'
@@ -67,4 +68,10 @@ export function registerClientFiles(app: FastifyInstance, clientDir: string): vo
 /** The client's page for an address of one of its screens. */
 export function sendClientPage(reply: FastifyReply, clientDir: string): FastifyReply {
   return reply.header('Cache-Control', REVALIDATE).sendFile('index.html', clientDir, { cacheControl: false })
+}
+
+/** The hash sources of the inline scripts of the client's page (none without a built page). */
+export function clientPageScripts(clientDir: string): string[] {
+  const page = join(clientDir, 'index.html')
+  return existsSync(page) ? inlineScriptSources(readFileSync(page, 'utf8')) : []
 }

@@ -1,5 +1,6 @@
 import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
+import { createHash } from 'node:crypto'
 import { extname } from 'node:path'
 
 interface SecurityHeaderSources {
@@ -9,6 +10,8 @@ interface SecurityHeaderSources {
   chatPort: number
   /** the map tile address template of the client build ("" = no tiles), e.g. "https://{s}.tile.example.com/{z}/{x}/{y}.png" */
   mapTileUrl: string
+  /** the client page's own inline scripts, as `'sha256-…'` sources (`inlineScriptSources`) */
+  pageScripts?: string[]
 }
 
 /** Stored files a browser may show itself; every other kind is offered as a download. */
@@ -60,9 +63,20 @@ export function setStoredFileHeaders(res: { setHeader(name: string, value: strin
   if (!SHOWN_INLINE.has(extname(path).toLowerCase())) res.setHeader('Content-Disposition', 'attachment')
 }
 
+/** an inline script: a script element without a `src`, and its text */
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi
+
+/**
+ * The hash sources of a page's inline scripts: the policy lets exactly these run, so the page's
+ * own start-up code runs before any file has come, and no other inline code does.
+ */
+export function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)].map(([, text = '']) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`)
+}
+
 /**
  * Security headers on every answer (app, operations, stored files): a Content-Security-Policy
- * that fits the built client (its scripts and styles are files; Vant and the sanitised rich
+ * that fits the built client (its scripts are files and the page's own inline scripts; Vant and the sanitised rich
  * texts set inline styles, so styles allow 'unsafe-inline'), no framing, a referrer policy.
  * The local service speaks plain http on loopback, so no HSTS and no upgrade of requests.
  */
@@ -74,7 +88,7 @@ export function registerSecurityHeaders(app: FastifyInstance, sources: SecurityH
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        scriptSrc: ["'self'", ...(sources.pageScripts ?? [])],
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', files, ...(tiles ? [tiles] : [])],
         mediaSrc: ["'self'", 'blob:', files],
