@@ -56,11 +56,13 @@ interface SendingPicture {
 }
 
 /**
- * The read mark that received messages ask for, sent once per frame and conversation, and never
- * while the last one is still out: asks that come meanwhile go as one mark once it has answered.
- * A burst of messages gives a few marks, the last sent after the burst's last message came in.
+ * The read mark that received messages ask for, sent at most every `READ_MARK_MS` per
+ * conversation, and never while the last one is still out: asks that come meanwhile go as one
+ * mark once it has answered. A burst of messages gives a few marks, the last sent after the
+ * burst's last message came in.
  */
-const readMarks = new LatestPerFrame<ChatDetailScreen>((_groupId, screen) => void markReadOneAtATime(screen))
+export const READ_MARK_MS = 250
+const readMarks = new LatestPerFrame<ChatDetailScreen>((_groupId, screen) => void markReadOneAtATime(screen), READ_MARK_MS)
 /** Screens whose read mark is out, and whether another was asked for meanwhile. */
 const marksOut = new WeakMap<object, { askedAgain: boolean }>()
 
