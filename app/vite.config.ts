@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type ProxyOptions } from 'vite'
 import { appShell } from './scripts/app-shell.ts'
 import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
+import { screenChunks } from './scripts/screen-chunks.ts'
 import { precompress } from './scripts/precompress.ts'
 import { styleSheetsAfterFirstViews } from './scripts/styles-after-first-views.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
@@ -22,6 +23,7 @@ const ADDRESS_SETTINGS = [
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
+const LIST_STATES = /[\\/](?:src[\\/]components[\\/](?:EmptyState|LoadFailed)\.vue|vant[\\/]es[\\/]empty[\\/])/
 
 /**
  * The dev server's passage to the local service (`npm run dev` sets both addresses): operations,
@@ -64,9 +66,11 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [
-      vantStyles(fileURLToPath(new URL('./node_modules/.cache/vant-styles', import.meta.url)), [
-        fileURLToPath(new URL('./src', import.meta.url)),
-      ]),
+      vantStyles(
+        fileURLToPath(new URL('./node_modules/.cache/vant-styles', import.meta.url)),
+        [fileURLToPath(new URL('./src', import.meta.url))],
+        [source('main.ts'), ...FIRST_SCREEN.map(source)],
+      ),
       vue(),
       firstScreenPreload(FIRST_SCREEN.map((path) => `src/${path}`)),
       styleSheetsAfterFirstViews(),
@@ -85,9 +89,22 @@ export default defineConfig(({ mode, command }) => {
     optimizeDeps: { exclude: ['vant'] },
     build: {
       manifest: true,
+      // the phones' engines (Chromium's WebView, Safari 17 and later) know modulepreload: no polyfill in the entry
+      modulePreload: { polyfill: false },
+      // the icon fonts stay files: fetched only when an icon shows, never carried in a style sheet
+      assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
       chunkSizeWarningLimit: 700,
       rolldownOptions: {
-        output: { codeSplitting: { groups: [firstScreenChunk('first-screen', FIRST_SCREEN.map(source))] } },
+        output: {
+          codeSplitting: {
+            groups: [
+              firstScreenChunk('first-screen', FIRST_SCREEN.map(source)),
+              // the paged lists' failure and empty states, which come together on their first showing
+              { name: 'list-states', test: LIST_STATES, includeDependenciesRecursively: false },
+              screenChunks(),
+            ],
+          },
+        },
       },
     },
     server: {

@@ -18,15 +18,20 @@ function sourceFiles(dir: string): string[] {
   })
 }
 
-export function usedIconNames(allNames: readonly string[], sourceDirs: readonly string[]): Set<string> {
+/** The icons of `allNames` that the texts of `files` name. */
+export function iconNamesIn(allNames: readonly string[], files: readonly string[]): Set<string> {
   const known = new Set(allNames)
   const used = new Set<string>()
   const prefixes = new Set<string>()
-  for (const file of sourceDirs.flatMap(sourceFiles)) {
+  for (const file of files) {
     const text = readFileSync(file, 'utf8')
     for (const [, name] of text.matchAll(QUOTED)) if (name && known.has(name)) used.add(name)
     for (const [, prefix] of text.matchAll(JOINED_PREFIX)) if (prefix) prefixes.add(prefix)
   }
   for (const name of allNames) if ([...prefixes].some((prefix) => name.startsWith(prefix))) used.add(name)
   return used
+}
+
+export function usedIconNames(allNames: readonly string[], sourceDirs: readonly string[]): Set<string> {
+  return iconNamesIn(allNames, sourceDirs.flatMap(sourceFiles))
 }

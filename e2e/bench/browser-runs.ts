@@ -29,14 +29,17 @@ export const OTHER_TAB_LABELS: readonly OtherTab[] = OTHER_TABS.map((tab) => tab
 
 export interface StartRun {
   coldMs: number
-  /** the page's bytes and requests on the wire for the cold start, until the network is idle */
+  /** the page's bytes and requests on the wire for the cold start, until the network is idle, without the code fetched ahead */
   wireBytes: number
   wireRequests: number
+  /** the scripts and style sheets asked for once the first rows showed (the next screens' code, fetched ahead while idle) */
+  aheadBytes: number
+  aheadCode: string[]
   /** what the service worker fetched after the first visit (its precaching), on the same network */
   workerBytes: number
   workerRequests: number
   warmMs: number
-  /** the scripts and style sheets the first screen loaded, as address paths */
+  /** the scripts and style sheets the first screen loaded before its rows showed, as address paths */
   code: string[]
   /** requests for hashed assets that reached the service on the warm start */
   warmAssetRequests: number
@@ -128,9 +131,10 @@ export async function startRun(
     const workerBefore = { ...worker }
     const hall = `${base}/#/pages/index/index`
     let coldMs = 0
-    const cold = await wireTraffic(phone.cdp, async () => {
+    const cold = await wireTraffic(phone.cdp, async (shown) => {
       await page.goto(hall)
       coldMs = await seenAt(page, HALL_ROW)
+      shown()
       await page.waitForLoadState('networkidle')
     })
     // the app registers its service worker once the first screen has its rows: wait until it has
@@ -158,15 +162,19 @@ export async function startRun(
       (tab) => page.locator('.tab-bar').getByText(tab.label).click(),
       (tab) => tab.content,
     )
-    const code = cold.urls.map((url) => new URL(url).pathname).filter((path) => /^\/assets\/.*\.(js|css)$/.test(path))
+    const codeOf = (urls: readonly string[]) => [
+      ...new Set(urls.map((url) => new URL(url).pathname).filter((path) => /^\/assets\/.*\.(js|css)$/.test(path))),
+    ]
     return {
       coldMs,
-      wireBytes: cold.bytes,
-      wireRequests: cold.requests,
+      wireBytes: cold.firstScreen.bytes,
+      wireRequests: cold.firstScreen.requests,
+      aheadBytes: cold.ahead.bytes,
+      aheadCode: codeOf(cold.ahead.urls),
       workerBytes,
       workerRequests,
       warmMs,
-      code: [...new Set(code)],
+      code: codeOf(cold.firstScreen.urls),
       warmAssetRequests,
       tapMs,
       ordersTabMs,

@@ -33,16 +33,33 @@ export async function newPhone(browser: Browser, ticket: string): Promise<Phone>
   return { context, page, cdp }
 }
 
-/** Bytes and requests that went over the wire while `action` ran (cache and service worker hits excluded). */
+interface Traffic {
+  bytes: number
+  requests: number
+  urls: string[]
+}
+
+const CODE = /\.(js|css)$/
+
+/**
+ * Bytes and requests that went over the wire while `action` ran (cache and service worker hits
+ * excluded). `action` calls `shown` once the first screen shows its content: scripts and style
+ * sheets asked for after that are the code of later screens, fetched ahead, and are counted apart.
+ */
 export async function wireTraffic(
   cdp: CDPSession,
-  action: () => Promise<void>,
-): Promise<{ bytes: number; requests: number; urls: string[] }> {
+  action: (shown: () => void) => Promise<void>,
+): Promise<{ firstScreen: Traffic; ahead: Traffic }> {
   const urls = new Map<string, string>()
+  const aheadIds = new Set<string>()
   const fromCache = new Set<string>()
-  let bytes = 0
-  let requests = 0
-  const onRequest = (event: { requestId: string; request: { url: string } }) => urls.set(event.requestId, event.request.url)
+  const firstScreen: Traffic = { bytes: 0, requests: 0, urls: [] }
+  const ahead: Traffic = { bytes: 0, requests: 0, urls: [] }
+  let isShown = false
+  const onRequest = (event: { requestId: string; request: { url: string } }) => {
+    urls.set(event.requestId, event.request.url)
+    if (isShown && CODE.test(new URL(event.request.url).pathname)) aheadIds.add(event.requestId)
+  }
   const onResponse = (event: {
     requestId: string
     response: { fromDiskCache?: boolean; fromServiceWorker?: boolean; fromPrefetchCache?: boolean }
@@ -52,23 +69,28 @@ export async function wireTraffic(
   }
   const onCached = (event: { requestId: string }) => fromCache.add(event.requestId)
   const onFinished = (event: { requestId: string; encodedDataLength: number }) => {
-    if (fromCache.has(event.requestId) || !urls.has(event.requestId)) return
-    bytes += event.encodedDataLength
-    requests += 1
+    const url = urls.get(event.requestId)
+    if (fromCache.has(event.requestId) || url === undefined) return
+    const traffic = aheadIds.has(event.requestId) ? ahead : firstScreen
+    traffic.bytes += event.encodedDataLength
+    traffic.requests += 1
+    traffic.urls.push(url)
   }
   cdp.on('Network.requestWillBeSent', onRequest)
   cdp.on('Network.responseReceived', onResponse)
   cdp.on('Network.requestServedFromCache', onCached)
   cdp.on('Network.loadingFinished', onFinished)
   try {
-    await action()
+    await action(() => {
+      isShown = true
+    })
   } finally {
     cdp.off('Network.requestWillBeSent', onRequest)
     cdp.off('Network.responseReceived', onResponse)
     cdp.off('Network.requestServedFromCache', onCached)
     cdp.off('Network.loadingFinished', onFinished)
   }
-  return { bytes, requests, urls: [...urls.values()] }
+  return { firstScreen, ahead }
 }
 
 /** The main thread's busy time so far (ms), as the DevTools protocol counts it. */

@@ -146,8 +146,10 @@ try {
     process.stdout.write(`run ${run + 1} of ${RUNS} done\n`)
   }
 
+  const gzippedTotal = (paths: readonly string[]) => paths.reduce((sum, path) => sum + gzippedSize(clientDir, path), 0)
   const firstCode = starts[0]!.code
-  const hallCode = firstCode.reduce((sum, path) => sum + gzippedSize(clientDir, path), 0)
+  const hallCode = gzippedTotal(firstCode)
+  const aheadCode = starts[0]!.aheadCode
   const allCode = builtCode(clientDir)
   const appCode = allCode.reduce((sum, path) => sum + gzippedSize(clientDir, path), 0)
   const versusBare = (app: (s: StartRun) => number, bareOf: (b: BareRun) => number) => starts.map((s, i) => app(s) / bareOf(bare[i]!))
@@ -177,20 +179,24 @@ try {
 
   console.log(`\n${RUNS} runs, Chromium as a phone: CPU 4× slower, fast 4G (9 Mbps, 60 ms); hall reply ${kib(hallReplyText.length)}\n`)
   printFigure(
-    'JS + CSS the order hall loads for a logged-in worker, gzipped',
+    'JS + CSS the order hall loads for a logged-in worker before its first rows, gzipped',
     `${kib(hallCode)} in ${firstCode.length} files`,
     '≤ 100 KiB in ≤ 12 files',
     hallCode <= 100 * 1024 && firstCode.length <= 12,
   )
   printFigure('whole app, gzipped', `${kib(appCode)} in ${allCode.length} files`, '≤ 350 KiB', appCode <= 350 * 1024)
   printFigure(
-    'bytes on the wire for a cold first screen (the page, until its network is idle)',
+    'bytes on the wire for a cold first screen (the page, until its network is idle, without the code fetched ahead)',
     `${kib(wire.median)} (min ${kib(wire.min)}, max ${kib(wire.max)}) in ${amountText(
       starts.map((s) => s.wireRequests),
       'requests',
     )}`,
     '≤ 120 KiB',
     wire.median <= 120 * 1024,
+  )
+  printInfo(
+    "the next screens' code, fetched ahead once the rows showed and the page is idle",
+    `${kib(gzippedTotal(aheadCode))} gzipped in ${aheadCode.length} files; on the wire ${kib(spread(starts.map((s) => s.aheadBytes)).median)}`,
   )
   printInfo(
     "the service worker's precaching after the first visit, on the same network",

@@ -6,7 +6,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { ScreenPath } from '../../app/src/frame/screen-map.ts'
 import { openLoggedIn, serviceUrl } from './fixtures.ts'
-import { screen } from './screens.ts'
+import { screen, transitionsEnded } from './screens.ts'
 
 export const ZHANG = '13800000001'
 export const LI = '13800000002'
@@ -175,7 +175,16 @@ export const EXTRA_STATES: AuditState[] = [
       await expect(page.getByText('分享到')).toBeVisible()
     },
   },
-  { name: 'bond: a toast', path: 'pages/my/deposit', address: 'pages/my/deposit', phone: ZHANG, open: tapButton('确认支付') },
+  {
+    name: 'bond: a toast',
+    path: 'pages/my/deposit',
+    address: 'pages/my/deposit',
+    phone: ZHANG,
+    open: async (page) => {
+      await tapButton('确认支付')(page)
+      await expect(page.locator('.van-toast').getByText('请先阅读并同意《保证金缴纳协议》')).toBeVisible()
+    },
+  },
 ]
 
 /** Every registered screen's recipe as a state to audit, then the extra states. */
@@ -188,10 +197,20 @@ export function auditStates(screens: readonly ScreenPath[]): AuditState[] {
   return [...states, ...EXTRA_STATES]
 }
 
-/** Opens an audit state and waits until its data is in. */
-export async function openState(page: Page, state: AuditState): Promise<void> {
+/**
+ * Opens an audit state and waits until its data is in. `onClock`: the page runs on a clock that
+ * `holdClock` can hold (installed before the app loads, so that the app's timers are its own; it
+ * runs as the real one until held), with the browser's own timers kept aside for `onRealTimers`.
+ */
+export async function openState(page: Page, state: AuditState, { onClock = false } = {}): Promise<void> {
   // the hall's membership popup shows once per worker: seen already, unless it is the state itself
   if (!state.keepPopups) await page.addInitScript(() => localStorage.setItem('show365', JSON.stringify('1')))
+  if (onClock) {
+    await page.addInitScript(() => {
+      Object.assign(window, { realTimers: [window.setTimeout, window.clearTimeout] })
+    })
+    await page.clock.install()
+  }
   if (state.phone) await openLoggedIn(page, state.phone, state.address)
   else await page.goto(serviceUrl(`/#/${state.address}`))
   await page.waitForLoadState('networkidle')
@@ -202,4 +221,44 @@ export async function openState(page: Page, state: AuditState): Promise<void> {
   }
   await state.open?.(page)
   await page.waitForTimeout(600)
+}
+
+/**
+ * Holds the clock of a page opened `onClock`, once what moves has come to rest: a toast then stays
+ * for as long as the page is looked at, instead of leaving on its timer (fading out) while a slow
+ * audit still runs, and nothing the app does on a timer or a frame changes the page meanwhile.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await transitionsEnded(page)
+  // held a moment ahead, as it is held only forward: it runs on while it is asked for its time (on a
+  // loaded machine for longer), so a moment found past already is put further on
+  for (let ahead = 250; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + ahead)
+      return
+    } catch (error) {
+      if (ahead >= 16_000 || !String(error).includes('fast-forward to the past')) throw error
+    }
+  }
+}
+
+/**
+ * Runs `look` (an audit, which waits on timers of its own) on the browser's real timers while the
+ * page's clock stays held: the timers already set, a toast's end among them, wait for the clock.
+ */
+export async function onRealTimers<T>(page: Page, look: () => Promise<T>): Promise<T> {
+  const swap = () =>
+    page.evaluate(() => {
+      const own = window as unknown as { setTimeout: unknown; clearTimeout: unknown; realTimers: [unknown, unknown] }
+      const other = own.realTimers
+      own.realTimers = [own.setTimeout, own.clearTimeout]
+      ;[own.setTimeout, own.clearTimeout] = other
+    })
+  await swap()
+  try {
+    return await look()
+  } finally {
+    await swap()
+  }
 }

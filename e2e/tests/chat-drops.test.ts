@@ -31,12 +31,22 @@ interface Cut {
   rejoin(context: BrowserContext): Promise<void>
 }
 
+/** while true, the phone's new chat connections are turned away (closed as they open) */
+let turnedAway = false
+
 const cuts: Cut[] = [
   {
     name: 'the chat connection dropped',
-    // the phone tries again 2 s after the close: the two texts go out well before
-    cut: async () => void platformCommand('chat-drop', FIRST),
-    rejoin: async () => undefined,
+    // the phone tries again 2 s after each close; its tries are turned away until `rejoin`, so that
+    // the two texts surely go out while it is away, however long the command and the polls take
+    cut: async (context) => {
+      turnedAway = true
+      await context.routeWebSocket(/\/chat/, (socket) => (turnedAway ? void socket.close() : socket.connectToServer()))
+      platformCommand('chat-drop', FIRST)
+    },
+    rejoin: async () => {
+      turnedAway = false
+    },
   },
   {
     name: 'the service killed and started again on its data folder',

@@ -63,16 +63,16 @@ async function codeFetchedAhead(page: Page): Promise<void> {
   await expect.poll(async () => (await timings(page, '.js')).some((entry) => /\/my-[\w-]{8}\.js$/.test(entry.name))).toBe(true)
 }
 
-// Not met on a busy machine: the read leaves 20–40 ms after the ticket check's reply when the
-// machine is quiet, 35–120 ms under load. The read now leaves first, in the task of the reply;
-// what comes between is the frame that draws the tap's feedback (the whole hall is painted again)
-// and the reply of the view record sent with the tap.
-test.fixme('a tap into an order sends its read as soon as the ticket check has answered', async ({ page }) => {
+// The taps' tests wait for the request on the wire, not in the page: a locator polled there runs
+// the runner's own script (a query and a layout) on the page's one thread in the very gap measured.
+test('a tap into an order sends its read as soon as the ticket check has answered', async ({ page }) => {
   await openLoggedIn(page, '13800000001', 'pages/index/index')
   await closePopups(page)
   await codeFetchedAhead(page)
   const hall = screen(page, 'pages/index/index')
+  const readSent = page.waitForRequest((request) => request.url().endsWith('/v1/Order/QueryOrderInfo'))
   await hall.locator('.hall-row').first().click()
+  await readSent
   await expect(page.locator('.take-order__type').first()).toBeVisible()
   const checks = await timings(page, '/v1/Worker/WorkerValidTicket')
   const read = await onlyTiming(page, '/v1/Order/QueryOrderInfo')
@@ -85,7 +85,9 @@ test('a first visit to 订单 sends its loads as soon as its ticket check has an
   await closePopups(page)
   await codeFetchedAhead(page)
   const before = (await timings(page, '/v1/Worker/WorkerValidTicket')).length
+  const listSent = page.waitForRequest((request) => request.url().endsWith('/v1/Order/QueryOrderInfoListByWorker'))
   await page.locator('.tab-bar .van-tabbar-item', { hasText: '订单' }).click()
+  await listSent
   await expect(screen(page, 'pages/order/order').locator('.my-order-row').first()).toBeVisible()
   const check = (await timings(page, '/v1/Worker/WorkerValidTicket'))[before]!
   const loads = (await timings(page, '')).filter((entry) => entry.name.includes('/v1/') && entry.startTime > check.startTime)

@@ -21,10 +21,17 @@ function model(fields: Partial<PagedListModel> = {}): PagedListModel {
   }
 }
 
+/** The failure and empty states load with their first showing. */
+async function statesLoaded(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 const rowSlot = (rows: string[]) => ({ default: () => rows.map((row) => h('p', { class: 'row' }, row)) })
 
-it('with no rows it shows the empty state instead of the list, or nothing when told; an empty list can be pulled', () => {
+it('with no rows it shows the empty state instead of the list, or nothing when told; an empty list can be pulled', async () => {
   const empty = mount(PagedList, { props: { model: model(), rows: [] } })
+  await statesLoaded()
   expect(empty.text()).toContain('暂无数据记录')
   expect(empty.find('.van-list').exists()).toBe(false)
   expect(empty.findComponent(PullRefresh).exists()).toBe(true)
@@ -42,6 +49,7 @@ it('a failed read shows "加载失败" in place of the list or the empty state; 
   for (const rows of [[], ['VK10001']]) {
     const screen = model({ ReadStatus: 'failed' })
     const failed = mount(PagedList, { props: { model: screen, rows }, slots: rowSlot(rows) })
+    await statesLoaded()
     expect(failed.text()).toContain('加载失败')
     expect(failed.text()).not.toContain('暂无数据记录')
     expect(failed.findAll('.row')).toHaveLength(0)

@@ -56,7 +56,8 @@ export function followStickyRoom(screen: HTMLElement): void {
     for (const bar of screen.querySelectorAll<HTMLElement>('.sticky-bar')) watcher.observe(bar)
     measure(screen)
   }
+  // the observer's first report, which comes after the page's next layout, measures the bars:
+  // measuring here would force a layout of the whole page in the middle of the screen change
   observer = new ResizeObserver((_entries, watcher) => follow(watcher))
   observer.observe(screen)
-  follow(observer)
 }

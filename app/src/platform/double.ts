@@ -214,6 +214,9 @@ export class PlatformDouble implements Platform {
     this.loading = null
   }
 
+  /** the double's messages need no code fetched */
+  prepareMessages(): void {}
+
   announce(text: string): void {
     this.announcements.push(text)
   }

@@ -272,6 +272,11 @@ export interface Platform {
   showModal(options: ModalOptions): Promise<ModalResult>
   showLoading(options: LoadingOptions): void
   hideLoading(): void
+  /**
+   * readies the toasts and dialogs ahead of their first showing, while there is a network: the
+   * message of a write tried offline then needs nothing fetched
+   */
+  prepareMessages(): void
   /** reads a text out to a screen reader, showing nothing */
   announce(text: string): void
 

@@ -1,9 +1,9 @@
 /**
  * The address book in a browser, through the Contact Picker where the browser has one (Chrome on
  * Android): the worker chooses the contacts to hand over. The picker opens only in answer to a
- * tap, so when the screen asks by itself a dialog first gets that tap.
+ * tap, so when the screen asks by itself a dialog first gets that tap. The dialog comes with the
+ * platform's other dialogs, loaded on first need: the first screen carries no dialog code.
  */
-import { showConfirmDialog } from 'vant'
 import type { ContactsReading } from './facilities'
 
 interface PickedContact {
@@ -31,6 +31,7 @@ function tapActive(): boolean {
 async function tapGranted(): Promise<boolean> {
   if (tapActive()) return true
   try {
+    const { showConfirmDialog } = await import('./web-dialogs')
     await showConfirmDialog({
       title: '读取通讯录',
       message: '选择要邀请的联系人',

@@ -1,21 +1,12 @@
 /**
- * Vant's toasts and dialogs behind the platform's toast, loading and modal calls, loaded with the
- * first of them. The loading overlay and the toasts are two layers: hiding the overlay at the end
+ * Vant's toasts behind the platform's toast and loading calls, loaded with the first of them or
+ * ahead at the first idle moment. The loading overlay and the toasts are two layers: hiding the overlay at the end
  * of one upload never closes a toast that another upload showed meanwhile (its "上传失败"). A toast
  * shown over the overlay sits above it.
  */
-import {
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast as showVantToast,
-  type ToastWrapperInstance,
-} from 'vant'
-import type { ModalOptions, ModalResult, ToastOptions } from './facilities'
+import { allowMultipleToast, showLoadingToast, showToast as showVantToast, type ToastWrapperInstance } from 'vant'
+import type { ToastOptions } from './facilities'
 import { liveRegion } from './web-announcer'
-
-export { showConsentDialog } from './web-consent'
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
@@ -50,26 +41,4 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
 export function hideLoading(): void {
   overlay?.close()
   overlay = null
-}
-
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const dialog = {
-    title: options.title,
-    message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: 'var(--van-primary-color)',
-    // the frame's back closes it through its cancel button, so its answer is never lost
-    closeOnPopstate: false,
-  }
-  if (options.showCancel === false) {
-    await showDialog(dialog)
-    return { confirm: true, cancel: false }
-  }
-  try {
-    await showConfirmDialog(dialog)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
 }

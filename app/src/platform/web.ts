@@ -46,11 +46,13 @@ const CONSENT_KEY = 'frame:consent'
 const LONG_VIBRATION_MS = 400
 
 /**
- * Toasts, dialogs and the consent load with the first of them: few starts show one. All calls
- * wait on the one loading, so they take effect in the order they were made.
+ * Toasts, and apart from them the dialogs with the consent, load with the first of them: few starts
+ * show one. All calls of each wait on its one loading, so they take effect in the order they were made.
  */
 let feedbackModule: Promise<typeof import('./web-feedback')> | undefined
 const feedback = () => (feedbackModule ??= import('./web-feedback'))
+let dialogsModule: Promise<typeof import('./web-dialogs')> | undefined
+const dialogs = () => (dialogsModule ??= import('./web-dialogs'))
 
 /** Runs `step` once the browser has nothing else to do (soon after the start). */
 function whenIdle(step: () => void): void {
@@ -129,7 +131,7 @@ export class WebPlatform implements Platform {
   }
 
   async showModal(options: ModalOptions): Promise<ModalResult> {
-    return (await feedback()).showModal(options)
+    return (await dialogs()).showModal(options)
   }
 
   showLoading(options: { title: string; mask?: boolean }): void {
@@ -137,6 +139,11 @@ export class WebPlatform implements Platform {
   }
   hideLoading(): void {
     void feedback().then((shown) => shown.hideLoading())
+  }
+
+  prepareMessages(): void {
+    void feedback()
+    void dialogs()
   }
 
   announce(text: string): void {
@@ -319,7 +326,7 @@ export class WebPlatform implements Platform {
   /** Once agreed, the browser remembers it and the dialog is not shown again. */
   async showConsent(dialog: ConsentDialog): Promise<boolean> {
     if (localStorage.getItem(CONSENT_KEY) === 'agreed') return true
-    const agreed = await (await feedback()).showConsentDialog(dialog)
+    const agreed = await (await dialogs()).showConsentDialog(dialog)
     if (agreed) localStorage.setItem(CONSENT_KEY, 'agreed')
     return agreed
   }

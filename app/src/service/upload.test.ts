@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { reply, settle, usePhone } from '@/testing/phone'
+import { afterRetries, reply, settle, usePhone } from '@/testing/phone'
 import type { PlatformDouble } from '@/platform/double'
 import { DOCUMENT_TYPES, PICTURE_TYPES, checkFileType, extensionOf, pickOnePicture, staggered, uploadFile } from './upload'
 
@@ -72,8 +72,9 @@ it.each([
   ['no reply', null],
   ['a body that is not the envelope', '<html>413</html>'],
 ])('%s shows "上传失败，请稍后重试" and hides the overlay', async (_, answer) => {
+  vi.useFakeTimers()
   phone.answer('Order/Upload', answer)
-  expect(await uploadFile('Order/Upload', '/sd/a.png', { allowed: PICTURE_TYPES })).toBeNull()
+  expect(await afterRetries(uploadFile('Order/Upload', '/sd/a.png', { allowed: PICTURE_TYPES }))).toBeNull()
   expect(phone.toasts).toEqual([{ title: '上传失败，请稍后重试', icon: 'none', duration: 3000 }])
   expect(phone.loading).toBeNull()
 })

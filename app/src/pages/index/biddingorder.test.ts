@@ -1,6 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
+import { checkTicketAtStart } from '@/screens/session-check'
 import BiddingOrderScreen from './biddingorder'
 
 const GRAB = 'Order/OrderGrabbing'
@@ -158,6 +159,24 @@ it.each([
   await tap(screen)
   expect(phone.sent('Order/WorkerInvitation')[0]?.body).toEqual({ entity: { OrderCode: 'D200', Status } })
   expect(phone.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(backs)
+})
+
+it('opened from a tap whose ticket check has answered, it sends the order’s read before it asks for the position', async () => {
+  phone.answer('Order/QueryOrderInfo', reply([{ OrderCode: 'D200' }]))
+  checkTicketAtStart()
+  await settle()
+  const sentWhenAsked: string[][] = []
+  const getLocation = phone.getLocation.bind(phone)
+  phone.getLocation = () => {
+    sentWhenAsked.push(phone.requests.map((r) => r.operation))
+    return getLocation()
+  }
+  const screen = new BiddingOrderScreen()
+  screen.onLoad({ OrderCode: 'D200' })
+  screen.onShow()
+  await settle()
+  expect(sentWhenAsked).toHaveLength(1)
+  expect(sentWhenAsked[0]).toContain('Order/QueryOrderInfo')
 })
 
 it('the map starts at the device and keeps the order once it has arrived', async () => {

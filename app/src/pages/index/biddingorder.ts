@@ -26,7 +26,9 @@ export default class BiddingOrderScreen extends TakeOrderScreen {
   onLoad(params: ScreenParams): void {
     super.onLoad(params)
     this.disable = disableOf(params.disable)
-    void this.SetMap()
+    // the position is asked for once this turn is over: the screen's show, which comes next in
+    // it, sends the order's read first
+    queueMicrotask(() => void this.SetMap())
   }
 
   get ShowSnatchButton(): boolean {

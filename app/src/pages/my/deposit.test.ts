@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import { WXPAY_PARAMETERS } from '@/testing/payment'
-import { reply, settle, usePhone } from '@/testing/phone'
+import { afterRetries, reply, settle, usePhone } from '@/testing/phone'
 import DepositScreen, { AGREEMENT_TOAST } from './deposit'
 
 const AMOUNTS = [
@@ -25,6 +25,7 @@ beforeEach(() => {
     )
     .answer('Worker/WorkerRecharge', reply(JSON.stringify(WXPAY_PARAMETERS)))
 })
+afterEach(() => vi.useRealTimers())
 
 async function opened(): Promise<DepositScreen> {
   const screen = new DepositScreen()
@@ -151,7 +152,9 @@ describe('paying', () => {
     phone.answer('Worker/WorkerRecharge', answer)
     const screen = await opened()
     screen.ToggleAgreement()
-    await paid(screen)
+    vi.useFakeTimers()
+    await afterRetries(screen.Pay())
+    await settle()
     expect(phone.toasts[0]).toMatchObject({ title, duration })
     expect(phone.payments).toEqual([])
   })
