@@ -16,6 +16,8 @@ export default defineConfig({
           include: ['app/src/**/*.test.ts'],
           environment: 'node',
           globals: true,
+          // a component may take a Vant part's style sheet by itself: Vant goes through Vite, which drops the sheet
+          server: { deps: { inline: ['vant'] } },
           env: {
             VITE_SERVICE_URL: 'http://service.test/v1/',
             VITE_IMAGE_URL: 'http://service.test/files/',

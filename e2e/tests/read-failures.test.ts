@@ -77,3 +77,19 @@ test('refused add items leave the pending-service detail with "确认进场" and
   await expect(pendingService.getByRole('button', { name: '取消订单' })).toBeVisible()
   await expect(pendingService.getByText('加载失败')).toHaveCount(0)
 })
+
+test('a hall list that failed while the failure picture’s code cannot come says "加载失败" in text; "重新加载" reads again', async ({
+  page,
+}) => {
+  await page.route(/\/list-states-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
+  platformCommand('fault', 'Order/QueryOrderInfoList', 'drop')
+  await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await closePopups(page)
+  const hall = screen(page, 'pages/index/index')
+  await expect(hall.getByRole('alert').filter({ hasText: '加载失败' })).toBeVisible()
+  await shot(page, 'hall-failed-without-picture.png')
+
+  platformCommand('faults', 'clear')
+  await hall.getByRole('button', { name: '重新加载' }).click()
+  await expect(hall.locator('.hall-row').first()).toContainText('距您')
+})

@@ -86,3 +86,23 @@ it('the end of the list asks the screen for the next page; a pull asks it to ref
   // the list may ask again once the page has come
   expect(list.findComponent(List).props('loading')).toBe(false)
 })
+
+it('when the pictured states cannot be loaded (no network on a first start), both states are said in plain text', async () => {
+  vi.resetModules()
+  const cut = () => {
+    throw new Error('Failed to fetch dynamically imported module')
+  }
+  vi.doMock('@/components/LoadFailed.vue', cut)
+  vi.doMock('@/components/EmptyState.vue', cut)
+  const { default: OfflineList } = await import('./PagedList.vue')
+  const screen = model({ ReadStatus: 'failed' })
+  const failed = mount(OfflineList, { props: { model: screen, rows: [] } })
+  const empty = mount(OfflineList, { props: { model: model(), rows: [] } })
+  await statesLoaded()
+  expect(failed.get('[role="alert"]').text()).toContain('加载失败')
+  await failed.get('button').trigger('click')
+  expect(screen.Reload).toHaveBeenCalledOnce()
+  expect(empty.text()).toBe('暂无数据记录')
+  vi.doUnmock('@/components/LoadFailed.vue')
+  vi.doUnmock('@/components/EmptyState.vue')
+})

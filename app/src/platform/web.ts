@@ -30,6 +30,7 @@ import type {
   UploadOptions,
   WeChatScene,
 } from './facilities'
+import { loadedOnDemand } from './loaded-on-demand'
 import { orderedWrites } from './ordered-writes'
 import { announce, liveRegion } from './web-announcer'
 import { openWebSocket } from './web-socket'
@@ -49,10 +50,22 @@ const LONG_VIBRATION_MS = 400
  * Toasts, and apart from them the dialogs with the consent, load with the first of them: few starts
  * show one. All calls of each wait on its one loading, so they take effect in the order they were made.
  */
-let feedbackModule: Promise<typeof import('./web-feedback')> | undefined
-const feedback = () => (feedbackModule ??= import('./web-feedback'))
-let dialogsModule: Promise<typeof import('./web-dialogs')> | undefined
-const dialogs = () => (dialogsModule ??= import('./web-dialogs'))
+const feedback = loadedOnDemand(() => import('./web-feedback'))
+const dialogs = loadedOnDemand(() => import('./web-dialogs'))
+
+/** a part that shows nothing without its code (a loading sign, the hiding of one) is left out */
+const ignoreMissing = (): void => undefined
+
+/** A modal when its code could not be loaded: the browser's own, so the question still gets its answer. */
+function browserModal(options: ModalOptions): ModalResult {
+  const text = [options.title, options.content].filter(Boolean).join('\n')
+  if (options.showCancel === false) {
+    window.alert(text)
+    return { confirm: true, cancel: false }
+  }
+  const confirm = window.confirm(text)
+  return { confirm, cancel: !confirm }
+}
 
 /** Runs `step` once the browser has nothing else to do (soon after the start). */
 function whenIdle(step: () => void): void {
@@ -124,26 +137,31 @@ export class WebPlatform implements Platform {
   }
 
   showToast(options: ToastOptions): void {
-    void feedback().then((shown) => shown.showToast(options))
+    // without the toasts' code (no network yet) the message is still said aloud
+    feedback().then(
+      (shown) => shown.showToast(options),
+      () => announce(options.title),
+    )
   }
   hideToast(): void {
-    void feedback().then((shown) => shown.hideToast())
+    feedback().then((shown) => shown.hideToast(), ignoreMissing)
   }
 
   async showModal(options: ModalOptions): Promise<ModalResult> {
-    return (await dialogs()).showModal(options)
+    const shown = await dialogs().catch(() => undefined)
+    return shown ? shown.showModal(options) : browserModal(options)
   }
 
   showLoading(options: { title: string; mask?: boolean }): void {
-    void feedback().then((shown) => shown.showLoading(options))
+    feedback().then((shown) => shown.showLoading(options), ignoreMissing)
   }
   hideLoading(): void {
-    void feedback().then((shown) => shown.hideLoading())
+    feedback().then((shown) => shown.hideLoading(), ignoreMissing)
   }
 
   prepareMessages(): void {
-    void feedback()
-    void dialogs()
+    feedback().catch(ignoreMissing)
+    dialogs().catch(ignoreMissing)
   }
 
   announce(text: string): void {
@@ -348,7 +366,7 @@ export class WebPlatform implements Platform {
 
   onNetworkChange(listener: (online: boolean) => void): void {
     // the message of a write tried offline needs the toasts at hand: they load while there is a network
-    whenIdle(() => void feedback())
+    whenIdle(() => void feedback().catch(ignoreMissing))
     addEventListener('online', () => listener(true))
     addEventListener('offline', () => listener(false))
   }
