@@ -42,6 +42,8 @@ import { addressWithQuery } from './screen-address'
 
 /** the frame's own record of the consent, apart from the app's keys */
 const CONSENT_KEY = 'frame:consent'
+/** how long a long vibration lasts, ms */
+const LONG_VIBRATION_MS = 400
 
 /**
  * Toasts, and apart from them the dialogs with the consent, load with the first of them: few starts
@@ -80,6 +82,8 @@ export class WebPlatform implements Platform {
   readonly screens
   readonly tabBar
   readonly navigationBar
+  /** when the last long vibration ends (the page's clock) */
+  private vibratingUntil = 0
   /** `frame`: the screen stack the screens facility drives. */
   constructor(private readonly frame: ScreenHost) {
     liveRegion()
@@ -221,8 +225,12 @@ export class WebPlatform implements Platform {
   }
 
   /** Browsers without the Vibration API (iOS Safari) stay still. */
+  /** A message that comes while the last long vibration still runs is felt in it already. */
   vibrateLong(): void {
-    navigator.vibrate?.(400)
+    const now = performance.now()
+    if (now < this.vibratingUntil) return
+    this.vibratingUntil = now + LONG_VIBRATION_MS
+    navigator.vibrate?.(LONG_VIBRATION_MS)
   }
 
   chooseImage(options: ImagePickOptions): Promise<string[] | null> {
