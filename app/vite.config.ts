@@ -5,6 +5,7 @@ import pxtorem from 'postcss-pxtorem'
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite'
 import { appShell } from './scripts/app-shell.ts'
 import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
+import { firstScript } from './scripts/first-script.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { screenChunks } from './scripts/screen-chunks.ts'
 import { precompress } from './scripts/precompress.ts'
@@ -23,6 +24,9 @@ const ADDRESS_SETTINGS = [
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
+/** the page's first script: it sends the start's ticket check before the rest of the code has come */
+const FIRST_SCRIPT = source('frame/start-ahead.ts')
+const ALIAS = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 const LIST_STATES = /[\\/](?:src[\\/]components[\\/](?:EmptyState|LoadFailed)\.vue|vant[\\/]es[\\/]empty[\\/])/
 
 /**
@@ -73,6 +77,7 @@ export default defineConfig(({ mode, command }) => {
       ),
       vue(),
       firstScreenPreload(FIRST_SCREEN.map((path) => `src/${path}`)),
+      firstScript(FIRST_SCRIPT, ALIAS),
       styleSheetsAfterFirstViews(),
       appShell(),
       precompress(),
@@ -83,7 +88,7 @@ export default defineConfig(({ mode, command }) => {
     // size enlarges letters and lets rows and bars grow with them, while widths, gaps and pictures
     // keep their px (as a phone's own text-size setting does); page zoom enlarges both
     css: { postcss: { plugins: [pxtorem({ rootValue: 16, propList: TEXT_SIZED, minPixelValue: 2, mediaQuery: false })] } },
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: { alias: ALIAS },
     // the dev server serves Vant's modules as they are: pre-bundled, their per-component styles would
     // be split off and never applied, and they would miss the theme and icon treatment above
     optimizeDeps: { exclude: ['vant'] },

@@ -21,6 +21,13 @@ export default defineConfig({
   reporter: process.env.CI ? 'list' : [['list']],
   globalSetup: './support/global-setup.ts',
   outputDir: '../test-results',
+  projects: [
+    { name: 'phone', testIgnore: '**/request-timing.test.ts' },
+    // The tests of how soon each request leaves measure gaps of a few tens of milliseconds at a slowed
+    // CPU: scripts/browser-tests.mjs runs them after all others, one at a time, so that the other
+    // workers' Chromiums do not stretch them.
+    { name: 'quiet phone', testMatch: '**/request-timing.test.ts', workers: 1 },
+  ],
   use: {
     launchOptions: {
       executablePath: findChromium() ?? undefined,

@@ -24,8 +24,13 @@ if (!chromium) {
   console.error('or set CHROMIUM_PATH to a Chromium executable.')
   process.exit(1)
 }
-const run = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+// the request timing tests (project "quiet phone") run once all the others have ended: see the config
+const statuses = ['phone', 'quiet phone'].map((project) => {
+  const run = spawnSync(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--project', project, '--pass-with-no-tests', ...process.argv.slice(2)],
+    { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+  )
+  return run.status ?? 1
 })
-process.exit(run.status ?? 1)
+process.exit(statuses.find((status) => status !== 0) ?? 0)

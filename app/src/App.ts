@@ -7,6 +7,7 @@
  */
 import type { ChatIdentity, WorkerId } from './service/chat/chat-message'
 import type { ChatWindow, NoticeClient } from './libs/qyx.NoticeClient_202010_001'
+import type { KeyValueStore } from './platform'
 
 interface TicketHolder {
   Ticket: string
@@ -44,3 +45,9 @@ export const globalData: GlobalData = {
 
 /** Store key of the login ticket. */
 export const TICKET_KEY = 'Ticket'
+
+/** The login ticket kept in `store`; '' when none is. */
+export function storedTicket(store: KeyValueStore): string {
+  const stored = store.get(TICKET_KEY)
+  return typeof stored === 'string' ? stored : ''
+}

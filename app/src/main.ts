@@ -16,7 +16,7 @@ import { followNetwork } from './frame/network'
 import { ENTRY_SCREEN, isScreenPath, NEXT_OPENED_SCREENS } from './frame/screen-map'
 import { screensToReopen } from './frame/reload'
 import { platform } from './platform'
-import { screens } from './frame/screens'
+import { screens, screensWithTheApp } from './frame/screens'
 import { setPlatform } from './platform'
 import { WebPlatform } from './platform/web'
 import { startApp } from './frame/startup'
@@ -26,7 +26,7 @@ import { whenFirstScreenSettled } from './frame/first-screen-settled'
 import './libs/chat-start'
 import { exposeDiagnostics } from './frame/diagnostics'
 
-const frame = new Frame(screens)
+const frame = new Frame(screens, console.log, screensWithTheApp)
 exposeDiagnostics(frame)
 setPlatform(new WebPlatform(frame))
 followNetwork(frame)
@@ -50,13 +50,13 @@ handleControlKeys()
 // a tab's first visit is built once its ticket check has answered, as a tap into an order is
 const selectTab = (path: string) => (frame.isOpenTab(path) ? frame.switchTab(path) : openWithTicketCheck(() => frame.switchTab(path)))
 createApp(AppFrame, { frame, selectTab }).mount('#app')
-// The guide closes the start-up picture itself; any other first screen closes it when shown.
+// The guide closes the start-up picture itself; any other first screen closes it once drawn.
 const GUIDE_SCREENS = [ENTRY_SCREEN, 'pages/splash/splash']
 const stopWatching = watch(
-  () => frame.top?.path,
-  (path) => {
-    if (!path || GUIDE_SCREENS.includes(path)) return
-    platform().closeSplashScreen()
+  () => frame.top,
+  (shown) => {
+    if (!shown || GUIDE_SCREENS.includes(shown.path)) return
+    frame.whenDrawable(shown, () => platform().closeSplashScreen())
     stopWatching()
   },
 )

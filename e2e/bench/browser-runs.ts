@@ -3,7 +3,7 @@
  * and onto the my-orders tab, a chat burst; and the memory that detail screens opened and closed
  * leave behind.
  */
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, CDPSession, Page } from '@playwright/test'
 import { BARE_PAGE } from './client-build.ts'
 import { mainThreadMs, newPhone, paintedAt, seenAt, tapToSeen, watchFor, watchPaint, wireTraffic } from './phone.ts'
 import { heldAfterCollection, OPEN_DETAIL, type HeldMemory } from '../support/held-memory.ts'
@@ -204,6 +204,33 @@ export async function guideRun(browser: Browser, base: string, ticket: string): 
 
 export const BURST = 300
 
+/** a page at rest keeps its main thread busy less than this share of a window */
+const AT_REST_SHARE = 0.05
+const AT_REST_WINDOW_MS = 500
+/** how long the page may take to come to rest */
+const AT_REST_LIMIT_MS = 20000
+
+/**
+ * Waits until the work the app defers past its first screen has run (the service worker's
+ * precaching and the code of the screens opened next, both once the first screen has settled)
+ * and the main thread is at rest, so that the burst's figure counts the messages' work alone.
+ * The runner's own polling script, which the burst waits with, is compiled into the page here
+ * too, not inside the measure.
+ */
+async function pageAtRest(page: Page, cdp: CDPSession): Promise<void> {
+  await page.waitForFunction(() => true)
+  await page.evaluate(async (limit) => {
+    if (!('serviceWorker' in navigator)) return
+    await Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, limit))])
+  }, AT_REST_LIMIT_MS)
+  const until = Date.now() + AT_REST_LIMIT_MS
+  for (;;) {
+    const start = await mainThreadMs(cdp)
+    await page.waitForTimeout(AT_REST_WINDOW_MS)
+    if ((await mainThreadMs(cdp)) - start < AT_REST_SHARE * AT_REST_WINDOW_MS || Date.now() > until) return
+  }
+}
+
 /**
  * An open friend chat receiving `BURST` messages: the page's main-thread time per message, and
  * the time of writing the conversation's cached JSON to storage once, in the same page.
@@ -223,7 +250,7 @@ export async function chatRun(
     await page.getByPlaceholder('说点儿什么吧').waitFor()
     while (!(await connected())) await page.waitForTimeout(100)
     await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(500)
+    await pageAtRest(page, phone.cdp)
     const before = await mainThreadMs(phone.cdp)
     const last = `消息 ${BURST - 1}`
     for (let i = 0; i < BURST; i++) await postMessage(`消息 ${i}`)

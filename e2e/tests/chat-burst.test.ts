@@ -24,6 +24,8 @@ test('300 messages posted into an open chat all appear in order, and after a rel
 
   for (const text of texts(0, BURST)) await control('chat/post', { from: PEER, to: WORKER, text })
   await expect(detail(page).locator('.bubble').last()).toContainText(`消息 ${BURST - 1}`)
+  // the list follows the burst to its last message, all of it in view
+  await expect(detail(page).locator('.bubble').last()).toBeInViewport({ ratio: 1 })
 
   // earlier messages are drawn as the worker scrolls up, until the first one
   const list = detail(page).locator('.chat-detail__messages')
@@ -44,4 +46,45 @@ test('300 messages posted into an open chat all appear in order, and after a rel
     GROUP,
   )
   expect(cached.data.map((entry) => entry.Text)).toEqual(texts(BURST - 100, BURST))
+})
+
+test('a reload the moment the last message of a burst has come in finds every message in the cache, before the app runs', async ({
+  page,
+}) => {
+  const last = `消息 ${BURST - 1}`
+  // The first page reloads itself right after its chat has handled the burst's last message, while
+  // the cache's write still waits; the reloaded page keeps what the store held before its own code ran.
+  await page.addInitScript(
+    ({ key, last }) => {
+      if (sessionStorage.getItem('e2e:burst-reloaded')) return void Object.assign(window, { cachedAtStart: localStorage.getItem(key) })
+      const NativeSocket = WebSocket
+      window.WebSocket = class extends NativeSocket {
+        constructor(...args: ConstructorParameters<typeof WebSocket>) {
+          super(...args)
+          // this listener comes before the app's own handler: the reload waits for the handler's task to end
+          this.addEventListener('message', (event: MessageEvent) => {
+            if (typeof event.data !== 'string' || !event.data.includes(last)) return
+            sessionStorage.setItem('e2e:burst-reloaded', '1')
+            setTimeout(() => location.reload(), 0)
+          })
+        }
+      }
+    },
+    { key: GROUP, last },
+  )
+  await openLoggedIn(page, WORKER, `pages/chat/chatdetail?id=${GROUP}&title=${encodeURIComponent('李师傅')}&type=1`)
+  await expect(detail(page).getByPlaceholder('说点儿什么吧')).toBeVisible()
+  await expect.poll(connected).toBe(true)
+
+  for (const text of texts(0, BURST)) await control('chat/post', { from: PEER, to: WORKER, text })
+  await page.waitForFunction(() => 'cachedAtStart' in window)
+  const cached = await page.evaluate(() => {
+    const { cachedAtStart } = window as unknown as { cachedAtStart: string | null }
+    return (JSON.parse(cachedAtStart ?? '{"data":[]}') as { data: Array<{ Text?: string }> }).data.map((entry) => entry.Text)
+  })
+  expect(cached).toEqual(texts(BURST - 100, BURST))
+  // the reloaded chat draws its newest rows, in order
+  await expect(detail(page).locator('.bubble').last()).toContainText(last)
+  const shown = (await shownTexts(page)).map((text) => text.trim())
+  expect(shown).toEqual(texts(BURST - shown.length, BURST))
 })

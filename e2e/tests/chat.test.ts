@@ -27,6 +27,22 @@ async function conversationShown(page: Page): Promise<string[]> {
     )
 }
 
+/** Whether every head picture (each shown as its element's background) loads as a picture; runs in the page. */
+async function headPicturesLoad(heads: Element[]): Promise<boolean> {
+  const loads = heads.map(
+    (head) =>
+      new Promise<boolean>((resolve) => {
+        const address = /^url\("(.+)"\)$/.exec(getComputedStyle(head).backgroundImage)?.[1]
+        if (!address) return resolve(false)
+        const picture = new Image()
+        picture.onload = () => resolve(picture.naturalWidth > 0)
+        picture.onerror = () => resolve(false)
+        picture.src = address
+      }),
+  )
+  return heads.length > 0 && (await Promise.all(loads)).every(Boolean)
+}
+
 async function send(page: Page, text: string): Promise<void> {
   await detail(page).getByPlaceholder('说点儿什么吧').fill(text)
   await detail(page).getByRole('button', { name: '发送', exact: true }).click()
@@ -118,7 +134,7 @@ test("a login on a second phone shows the worker's own earlier messages in the c
   await expect.poll(() => conversationShown(second)).toEqual(conversation)
   // his own messages from the service show his head picture, as those he sent from this phone would
   const ownHeads = detail(second).locator('.bubble--own .bubble__head')
-  await expect.poll(() => ownHeads.evaluateAll((heads) => heads.every((head) => (head as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  await expect.poll(() => ownHeads.evaluateAll(headPicturesLoad)).toBe(true)
   await shot(second, 'second-phone-history.png')
   // the first phone shows the same conversation, each message once
   expect(await conversationShown(page)).toEqual(conversation)

@@ -42,18 +42,34 @@ async function onlyTiming(page: Page, path: string): Promise<Timing> {
   return (await timings(page, path))[0]!
 }
 
-// Not met yet: at 4× the ticket check leaves some 85–115 ms after the entry script has come (the
-// first-screen chunk is evaluated first), and the hall's first drawing holds the address's reply
-// for some 240–290 ms before the list leaves.
-test.fixme('at a cold start the ticket check leaves with the first script, the hall’s list with the address’s reply', async ({ page }) => {
+/** A cold start at the order hall, until its list's reply has come. */
+async function coldStartAtTheHall(page: Page): Promise<void> {
+  // waited for from the browser's side: polling the page meanwhile would take its thread between a reply and the request it releases
+  const listReply = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/v1/Order/QueryOrderInfoList'))
   await openLoggedIn(page, '13800000001', 'pages/index/index')
+  await listReply
   await expect(screen(page, 'pages/index/index').locator('.hall-row').first()).toBeVisible()
-  const entry = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src).pathname)
+}
+
+test('at a cold start the ticket check leaves with the first script, and only once', async ({ page }) => {
+  await coldStartAtTheHall(page)
+  const entry = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[src]')!.src).pathname)
   const script = await onlyTiming(page, entry)
   const ticketCheck = await onlyTiming(page, '/v1/Worker/WorkerValidTicket')
+  // the start's own check took the reply of the one the first script sent
+  expect(await timings(page, '/v1/Worker/WorkerValidTicket')).toHaveLength(1)
+  expect(ticketCheck.startTime - script.responseEnd).toBeLessThanOrEqual(GAP_MS)
+})
+
+// Not met yet: at 4× the list leaves some 40–100 ms after the address's reply when the machine is
+// moderately loaded, and 130–350 ms when it is very busy. The hall is no longer drawn before the
+// list has been asked for; what comes before the address's reply now is the rest of the task that
+// builds the hall, and the replies sent before it (the worker record of the chat's launch run, the
+// version check), each a task of its own.
+test.fixme('at a cold start the hall’s list leaves with the address’s reply', async ({ page }) => {
+  await coldStartAtTheHall(page)
   const address = await onlyTiming(page, '/v1/CityInfo/GetMapAddress')
   const list = await onlyTiming(page, '/v1/Order/QueryOrderInfoList')
-  expect(ticketCheck.startTime - script.responseEnd).toBeLessThanOrEqual(GAP_MS)
   expect(list.startTime).toBeGreaterThanOrEqual(address.responseEnd)
   expect(list.startTime - address.responseEnd).toBeLessThanOrEqual(GAP_MS)
 })

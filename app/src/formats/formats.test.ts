@@ -37,3 +37,15 @@ it('writes the two local time patterns', () => {
   expect(chatTime(at)).toBe('2026/01/05 09:03:07')
   expect(cacheDate(at)).toBe('20260105')
 })
+
+it('writes each second of its own, also asked for again and again', () => {
+  const second = new Date(2026, 0, 5, 9, 3, 7).getTime()
+  expect([second, second + 999, second + 1000, second + 999, second + 86_400_000].map((at) => chatTime(at))).toEqual([
+    '2026/01/05 09:03:07',
+    '2026/01/05 09:03:07',
+    '2026/01/05 09:03:08',
+    '2026/01/05 09:03:07',
+    '2026/01/06 09:03:07',
+  ])
+  expect(cacheDate(second + 86_400_000)).toBe('20260106')
+})

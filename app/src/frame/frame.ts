@@ -46,6 +46,9 @@ interface FrameState {
   opening: ScreenSettings | null
 }
 
+/** the longest a screen's first drawing waits for its model's `drawAfter` */
+const FIRST_DRAW_WAIT_MS = 400
+
 type Handler = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onNavigationBarButtonTap'
 
 export class Frame {
@@ -68,10 +71,14 @@ export class Frame {
   private alive = 0
   private readonly collected = new FinalizationRegistry<void>(() => (this.alive -= 1))
 
+  /** `withTheApp`: the code of screens that has come with the app; opening one of them builds it in the same turn. */
   constructor(
     private readonly loaders: Partial<Record<ScreenPath, ScreenLoader>>,
     private readonly log: (line: string) => void = console.log,
-  ) {}
+    withTheApp: Partial<Record<ScreenPath, ScreenModule>> = {},
+  ) {
+    for (const [path, module] of Object.entries(withTheApp)) if (module && isScreenPath(path)) this.modules.set(path, module)
+  }
 
   get top(): ScreenInstance | undefined {
     return this.state.stack[this.state.stack.length - 1]
@@ -228,6 +235,27 @@ export class Frame {
     const module = await (this.loaders[path] as ScreenLoader)()
     this.modules.set(path, module)
     return module
+  }
+
+  /**
+   * Runs `draw`, the first drawing of `screen`'s view, one task after the screen came, or after
+   * what its model waits for first (`drawAfter`, at most FIRST_DRAW_WAIT_MS).
+   */
+  whenDrawable(screen: ScreenInstance, draw: () => void): void {
+    const wait = screen.model.drawAfter
+    if (!wait) {
+      setTimeout(draw, 0)
+      return
+    }
+    let drawn = false
+    const drawOnce = () => {
+      if (drawn) return
+      drawn = true
+      clearTimeout(timer)
+      setTimeout(draw, 0)
+    }
+    const timer = setTimeout(drawOnce, FIRST_DRAW_WAIT_MS)
+    void wait.then(drawOnce, drawOnce)
   }
 
   /** Whether the tab at `url` has been opened (and stays alive). */

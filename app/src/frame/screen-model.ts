@@ -52,6 +52,12 @@ export interface ScreenModel {
    * screen asked for); true when the screen leads somewhere else itself and stays until then.
    */
   onBackPress?(): boolean
+  /**
+   * What the screen's first drawing waits for (the frame waits a moment at most), set as it opens:
+   * the next requests that its first replies release have left by then. A reply that came while
+   * the screen was being drawn would wait for that drawing, and those requests with it.
+   */
+  drawAfter?: Promise<unknown>
 }
 
 export type ScreenModelClass = new () => ScreenModel

@@ -1,9 +1,10 @@
-import { $ticket, TICKET_KEY } from '@/App'
+import { $ticket, storedTicket } from '@/App'
 import { emitLaunch } from '@/screens/app-events'
 import { askPositionAtStart } from '@/screens/position-at-start'
 import { settings } from '@/settings/build-settings'
 import { ownScreenLink } from './own-screen'
-import { ENTRY_SCREEN, HALL_SCREEN } from './screen-map'
+import { ENTRY_SCREEN } from './screen-map'
+import { asksConsentOn, startChecksTicket, startLocates } from './start-checks'
 import { platform, type ConsentDialog, type ScreenLink } from '@/platform'
 import { checkTicketAtStart, forgetTicketCheckAtStart, ticketCheckAtStartAnswered } from '@/screens/session-check'
 
@@ -43,7 +44,7 @@ function secondConsentDialog(): ConsentDialog {
 
 /** Whether this phone asks the worker's consent at every start (Android). */
 function asksConsent(): boolean {
-  return platform().device().platform === 'android'
+  return asksConsentOn(platform().device().platform)
 }
 
 /** On Android, the consent: true when the worker agreed; a refusal of both dialogs leaves the app. */
@@ -58,8 +59,7 @@ export async function askConsent(): Promise<boolean> {
 
 /** The app-wide values: the ticket holder filled from the store. */
 function setAppValues(): void {
-  const stored = platform().store.get(TICKET_KEY)
-  $ticket.Ticket = typeof stored === 'string' ? stored : ''
+  $ticket.Ticket = storedTicket(platform().store)
 }
 
 const ENTRY_LINK: ScreenLink = { address: `/${ENTRY_SCREEN}` }
@@ -74,10 +74,8 @@ export async function startApp(firstScreens = [`/${ENTRY_SCREEN}`]): Promise<voi
   if (asksConsent() && !(await askConsent())) return
   setAppValues()
   const [bottom = `/${ENTRY_SCREEN}`, ...above] = firstScreens
-  // a screen named in the address checks the session as soon as it shows; the entry and the
-  // guide do not, and the screen after them checks when it opens
-  if (bottom !== `/${ENTRY_SCREEN}`) checkTicketAtStart()
-  if (bottom.split('?')[0] === `/${HALL_SCREEN}`) askPositionAtStart()
+  if (startChecksTicket(firstScreens)) checkTicketAtStart()
+  if (startLocates(firstScreens)) askPositionAtStart()
   emitLaunch()
   const screens = platform().screens
   await ticketCheckAtStartAnswered(FIRST_DRAW_WAIT_MS)

@@ -5,24 +5,17 @@
  */
 import gcoord from 'gcoord'
 import type { GeoPosition, OpenLocationOptions } from './facilities'
+import { browserPosition } from './web-position'
 
-const POSITION_TIMEOUT_MS = 60000
-const POSITION_MAX_AGE_MS = 60000
 /** a marker page that takes gcj02 positions and hands over to the map app where one is installed */
 const MAP_LINK = 'https://uri.amap.com/marker'
 
-export function currentPosition(): Promise<GeoPosition | null> {
-  if (!('geolocation' in navigator)) return Promise.resolve(null)
-  return new Promise((resolve) => {
-    navigator.geolocation.getCurrentPosition(
-      ({ coords }) => {
-        const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-        resolve({ latitude: Number(latitude), longitude: Number(longitude) })
-      },
-      () => resolve(null),
-      { timeout: POSITION_TIMEOUT_MS, maximumAge: POSITION_MAX_AGE_MS },
-    )
-  })
+/** The position in "gcj02"; null when the browser gives none. */
+export async function currentPosition(): Promise<GeoPosition | null> {
+  const coords = await browserPosition()
+  if (!coords) return null
+  const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+  return { latitude: Number(latitude), longitude: Number(longitude) }
 }
 
 export function mapLink({ latitude, longitude, name, address }: OpenLocationOptions): string {

@@ -4,17 +4,14 @@
  * development build, reported unavailable when no bridge is set.
  */
 import { settings } from '@/settings/build-settings'
-import { parseJson } from '@/formats/json'
 import type {
   ConsentDialog,
-  DevicePlatform,
   DownloadOptions,
   DownloadTask,
   GeoPosition,
   HttpReply,
   ImagePickOptions,
   ImagePreviewOptions,
-  KeyValueStore,
   ModalOptions,
   ModalResult,
   OpenLocationOptions,
@@ -31,7 +28,9 @@ import type {
   WeChatScene,
 } from './facilities'
 import { loadedOnDemand } from './loaded-on-demand'
-import { orderedWrites } from './ordered-writes'
+import { webDevicePlatform } from './web-device'
+import { takePostedAhead, xhrPost } from './web-post'
+import { LocalStore } from './web-store'
 import { announce, liveRegion } from './web-announcer'
 import { openWebSocket } from './web-socket'
 import { readWebContacts } from './web-contacts'
@@ -43,6 +42,8 @@ import { addressWithQuery } from './screen-address'
 
 /** the frame's own record of the consent, apart from the app's keys */
 const CONSENT_KEY = 'frame:consent'
+/** how long a long vibration lasts, ms */
+const LONG_VIBRATION_MS = 400
 
 /**
  * Toasts, and apart from them the dialogs with the consent, load with the first of them: few starts
@@ -71,34 +72,6 @@ function whenIdle(step: () => void): void {
   else setTimeout(step, 2000)
 }
 
-class LocalStore implements KeyValueStore {
-  private readonly write = orderedWrites((key, value) => this.set(key, value))
-
-  get(key: string): unknown {
-    const text = localStorage.getItem(key)
-    if (text === null) return ''
-    // a text that is not JSON was stored by something else than `set`: it is given as it is
-    const value = parseJson(text)
-    return value === undefined ? text : value
-  }
-  set(key: string, value: unknown): void {
-    localStorage.setItem(key, JSON.stringify(value))
-  }
-  remove(key: string): void {
-    localStorage.removeItem(key)
-  }
-  setAsync(key: string, value: unknown): Promise<void> {
-    return this.write(key, value)
-  }
-}
-
-function devicePlatform(): DevicePlatform {
-  const agent = navigator.userAgent
-  if (/Android/i.test(agent)) return 'android'
-  if (/iPhone|iPad|iPod/i.test(agent)) return 'ios'
-  return 'web'
-}
-
 /** Headers a browser must choose itself on a multipart body (the boundary lives in Content-Type). */
 function withoutContentType(headers: Record<string, string> = {}): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'))
@@ -109,6 +82,8 @@ export class WebPlatform implements Platform {
   readonly screens
   readonly tabBar
   readonly navigationBar
+  /** when the last long vibration ends (the page's clock) */
+  private vibratingUntil = 0
   /** `frame`: the screen stack the screens facility drives. */
   constructor(private readonly frame: ScreenHost) {
     liveRegion()
@@ -164,24 +139,9 @@ export class WebPlatform implements Platform {
     announce(text)
   }
 
-  /**
-   * Through XMLHttpRequest: its load event comes with the whole body, so a reply is handled in the
-   * task it arrives in (fetch gives the body in a later task, and the page's other work, drawing
-   * for one, runs between): the request that the reply releases leaves at once.
-   */
+  /** A post sent ahead with these options gives its reply; any other is sent now. */
   post(options: PostOptions): Promise<HttpReply | null> {
-    return new Promise((resolve) => {
-      const xhr = new XMLHttpRequest()
-      xhr.open('POST', options.url)
-      xhr.timeout = options.timeout
-      for (const [name, value] of Object.entries({ 'Content-Type': 'application/json', ...options.headers }))
-        xhr.setRequestHeader(name, value)
-      xhr.onload = () => resolve({ statusCode: xhr.status, body: xhr.responseText })
-      xhr.onerror = () => resolve(null)
-      xhr.ontimeout = () => resolve(null)
-      xhr.onabort = () => resolve(null)
-      xhr.send(JSON.stringify(options.body))
-    })
+    return takePostedAhead(options) ?? xhrPost(options)
   }
 
   /** Through XMLHttpRequest: unlike fetch, it reports how much of the file has been sent. */
@@ -265,8 +225,12 @@ export class WebPlatform implements Platform {
   }
 
   /** Browsers without the Vibration API (iOS Safari) stay still. */
+  /** A message that comes while the last long vibration still runs is felt in it already. */
   vibrateLong(): void {
-    navigator.vibrate?.(400)
+    const now = performance.now()
+    if (now < this.vibratingUntil) return
+    this.vibratingUntil = now + LONG_VIBRATION_MS
+    navigator.vibrate?.(LONG_VIBRATION_MS)
   }
 
   chooseImage(options: ImagePickOptions): Promise<string[] | null> {
@@ -323,7 +287,7 @@ export class WebPlatform implements Platform {
   }
 
   device() {
-    return { platform: devicePlatform(), windowWidth: window.innerWidth, windowHeight: window.innerHeight }
+    return { platform: webDevicePlatform(), windowWidth: window.innerWidth, windowHeight: window.innerHeight }
   }
 
   /** A browser has no full-screen switch without a gesture; the frame draws such screens without bars. */

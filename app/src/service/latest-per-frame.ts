@@ -3,17 +3,21 @@ export const FRAME_MS = 16
 
 /**
  * Work that a burst asks for again and again (a write, a request), done at most once per frame
- * and key with the latest value asked for. `flush` does what waits at once.
+ * (or per the period given) and key with the latest value asked for. `flush` does what waits at
+ * once.
  */
 export class LatestPerFrame<T> {
   private readonly waiting = new Map<string, T>()
   private timer: ReturnType<typeof setTimeout> | null = null
 
-  constructor(private readonly run: (key: string, value: T) => void) {}
+  constructor(
+    private readonly run: (key: string, value: T) => void,
+    private readonly periodMs = FRAME_MS,
+  ) {}
 
   schedule(key: string, value: T): void {
     this.waiting.set(key, value)
-    this.timer ??= setTimeout(() => this.flush(), FRAME_MS)
+    this.timer ??= setTimeout(() => this.flush(), this.periodMs)
   }
 
   /** The value waiting for `key`, if any. */

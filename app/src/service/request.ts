@@ -2,7 +2,7 @@ import type { BodyOf, JsonOperationName, OperationName, ReplyOf } from '@varnok/
 import { isWritingOperation } from '@varnok/contract/rules'
 import { $ticket } from '@/App'
 import { $userType, REQUEST_TIMEOUT_MS, settings } from '@/settings/build-settings'
-import { platform } from '@/platform'
+import { platform, type PostOptions } from '@/platform'
 import { parseEnvelope, type Reply } from './envelope'
 import { mayBeSent } from './offline'
 import { repeatSafe } from './repeat-safe'
@@ -12,9 +12,14 @@ export function operationUrl(operation: OperationName): string {
   return settings.ServiceUrl + operation
 }
 
-/** The two headers of an authenticated call. */
-export function authHeaders(): Record<string, string> {
-  return { ticket: $ticket.Ticket, UserType: String($userType) }
+/** The two headers of an authenticated call, with the ticket held (or `ticket`). */
+export function authHeaders(ticket = $ticket.Ticket): Record<string, string> {
+  return { ticket, UserType: String($userType) }
+}
+
+/** What the post of a JSON operation hands the platform, with the usual time-out. */
+export function postOptions<N extends JsonOperationName>(operation: N, body: BodyOf<N>, headers?: Record<string, string>): PostOptions {
+  return { url: operationUrl(operation), body, headers, timeout: REQUEST_TIMEOUT_MS }
 }
 
 async function send<N extends JsonOperationName>(
@@ -24,7 +29,7 @@ async function send<N extends JsonOperationName>(
 ): Promise<Reply<ReplyOf<N>> | null> {
   if (!mayBeSent(operation)) return null
   const post = (keyHeader: Record<string, string> = {}, timeout = REQUEST_TIMEOUT_MS) =>
-    platform().post({ url: operationUrl(operation), body, headers: headers && { ...headers, ...keyHeader }, timeout })
+    platform().post({ ...postOptions(operation, body, headers && { ...headers, ...keyHeader }), timeout })
   // a worker's write is sent again while no reply comes; anonymous requests (login) are not
   const answer = headers && isWritingOperation(operation) ? await repeatSafe(post) : await post()
   if (!answer) return null

@@ -14,6 +14,7 @@ it.each([
   expect(bubble.find('.bubble__name').text()).toBe('李师傅')
   expect(bubble.find('.bubble__text').text()).toBe(text)
   expect(bubble.find('.bubble__time').text()).toBe('2026/12/23 09:00:00')
+  expect(bubble.get('.bubble__head').attributes('style')).toContain('background-image: url("/static/headsf.png")')
 })
 
 it('a picture is tapped for the preview', async () => {

@@ -6,10 +6,9 @@ import type { ChatMessage } from '@/service/chat/chat-message'
 import { loadChatCache, type ChatEntry } from '@/service/chat/message-cache'
 import { fetchNewMessages } from '@/service/chat/message-fetch'
 import type { PlatformDouble } from '@/platform/double'
-import { FRAME_MS } from '@/service/latest-per-frame'
 import { cachedEntry, chatMessage, storedChat, useChatPhone } from '@/testing/chat'
 import { reply, settle } from '@/testing/phone'
-import ChatDetailScreen from './chatdetail'
+import ChatDetailScreen, { READ_MARK_MS } from './chatdetail'
 
 const READ_MARK = 'Notice/MessageRecordUpdate'
 const FETCH = 'Notice/QueryMessageRecordInfo'
@@ -187,7 +186,7 @@ it.each([
   const screen = await openChat()
   screen.OnReceiveMessage(null, message)
   expect(screen.ChatList).toHaveLength(added)
-  await vi.advanceTimersByTimeAsync(FRAME_MS)
+  await vi.advanceTimersByTimeAsync(READ_MARK_MS)
   expect(phone.sent(READ_MARK).map((r) => (r.body as { entity: { GroupId: string } }).entity.GroupId)).toEqual([FRIEND_CHAT, FRIEND_CHAT])
 })
 
@@ -196,9 +195,28 @@ it('a burst of messages shows each in order and gives one read mark, sent after 
   for (let i = 0; i < 30; i++) screen.OnReceiveMessage(null, chatMessage({ MsgId: `in${i}` }))
   expect(screen.ChatList.map((entry) => entry.MsgId)).toEqual(Array.from({ length: 30 }, (_, i) => `in${i}`))
   expect(phone.sent(READ_MARK)).toHaveLength(1)
-  await vi.advanceTimersByTimeAsync(FRAME_MS)
+  await vi.advanceTimersByTimeAsync(READ_MARK_MS)
   expect(phone.sent(READ_MARK)).toHaveLength(2)
   expect(phone.sent(READ_MARK)[1]?.body).toEqual({ entity: { ReceiveType: 1, ReceiveID: 12, MsgStatus: 2, GroupId: FRIEND_CHAT } })
+})
+
+it('while a read mark is out, the marks asked for meanwhile go as one once it has answered', async () => {
+  const screen = await openChat()
+  const answers: Array<() => void> = []
+  phone.answer(READ_MARK, () => new Promise((resolve) => answers.push(() => resolve(reply(null)))))
+  const marks = () => phone.sent(READ_MARK).length
+  const before = marks()
+  for (let frame = 0; frame < 5; frame++) {
+    screen.OnReceiveMessage(null, chatMessage({ MsgId: `in${frame}` }))
+    await vi.advanceTimersByTimeAsync(READ_MARK_MS)
+  }
+  expect(marks() - before).toBe(1)
+  answers.shift()?.()
+  await settle()
+  expect(marks() - before).toBe(2)
+  answers.shift()?.()
+  await vi.advanceTimersByTimeAsync(READ_MARK_MS)
+  expect([marks() - before, screen.ChatList.length]).toEqual([2, 5])
 })
 
 it('a tapped picture opens the preview over all pictures of the list, received ones too', async () => {

@@ -56,10 +56,31 @@ interface SendingPicture {
 }
 
 /**
- * The read mark that received messages ask for, sent once per frame and conversation: a burst of
- * messages gives one mark, sent after the burst's last message has come in.
+ * The read mark that received messages ask for, sent at most every `READ_MARK_MS` per
+ * conversation, and never while the last one is still out: asks that come meanwhile go as one
+ * mark once it has answered. A burst of messages gives a few marks, the last sent after the
+ * burst's last message came in.
  */
-const readMarks = new LatestPerFrame<ChatDetailScreen>((_groupId, screen) => void screen.MarkRead())
+export const READ_MARK_MS = 250
+const readMarks = new LatestPerFrame<ChatDetailScreen>((_groupId, screen) => void markReadOneAtATime(screen), READ_MARK_MS)
+/** Screens whose read mark is out, and whether another was asked for meanwhile. */
+const marksOut = new WeakMap<object, { askedAgain: boolean }>()
+
+async function markReadOneAtATime(screen: ChatDetailScreen): Promise<void> {
+  const out = marksOut.get(screen)
+  if (out) {
+    out.askedAgain = true
+    return
+  }
+  const mark = { askedAgain: false }
+  marksOut.set(screen, mark)
+  try {
+    await screen.MarkRead()
+  } finally {
+    marksOut.delete(screen)
+    if (mark.askedAgain) void markReadOneAtATime(screen)
+  }
+}
 
 /** The scroll each open conversation waits for; kept beside the screen, out of its drawn state. */
 const scrollsWaiting = new WeakMap<object, { timer: ReturnType<typeof setTimeout>; dueAt: number }>()

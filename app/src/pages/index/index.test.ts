@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { $ticket } from '@/App'
-import type { PlatformDouble } from '@/platform/double'
+import type { Answer, PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
 import type { OrderRecord } from '@/service/order'
 import IndexScreen from './index'
@@ -84,6 +84,17 @@ it('a list without a reply fails the hall, never an empty "ready" one; a pull on
   await vi.advanceTimersByTimeAsync(1500)
   await hall.PullDown()
   expect(hall.ReadStatus).toBe('ready')
+  expect(hall.OrderList.map((order) => order.OrderCode)).toEqual(['P1'])
+})
+
+it('"重新加载" the moment a list without a reply has failed reads the list again, inside the show\'s pull guard', async () => {
+  phone.answer(LIST, null)
+  const hall = await showHall()
+  expect(hall.ReadStatus).toBe('failed')
+  phone.answer(LIST, reply({ data: [{ OrderCode: 'P1' }], totalPage: 1, totalCount: 1 }))
+  hall.Reload()
+  await settle(20)
+  expect([hall.ReadStatus, listBodies().length]).toEqual(['ready', 2])
   expect(hall.OrderList.map((order) => order.OrderCode)).toEqual(['P1'])
 })
 
@@ -205,4 +216,27 @@ it.each([
   expect(phone.urls()).toEqual([url])
   // the detail's ticket check goes out with the tap, while the detail's code loads
   expect(phone.requests.map((r) => r.operation)).toEqual(['Worker/OrderBrowseRecordAdd', 'Worker/WorkerValidTicket'])
+})
+
+it('is first drawn once its list has been asked for: after the address reply, or at once when the list cannot be asked', async () => {
+  let address: (answer: Answer) => void = () => undefined
+  phone.answer('CityInfo/GetMapAddress', () => new Promise((resolve) => (address = resolve)))
+  const hall = new IndexScreen()
+  let drawable = false
+  hall.onShow()
+  void hall.drawAfter?.then(() => (drawable = true))
+  await settle(20)
+  expect(drawable).toBe(false)
+  expect(listBodies()).toEqual([])
+  address(reply(GEOCODED))
+  await settle(20)
+  expect(listBodies()).toHaveLength(1)
+  expect(drawable).toBe(true)
+
+  phone.positionAnswer = null
+  hall.onShow()
+  let drawableAgain = false
+  void hall.drawAfter?.then(() => (drawableAgain = true))
+  await settle(20)
+  expect(drawableAgain).toBe(true)
 })

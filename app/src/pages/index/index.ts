@@ -53,6 +53,8 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   PopwinShow2 = false
   msgRed = false
   UpdateBox: UpdateBoxState = updateBoxState()
+  /** the hall is drawn once its list has been asked for: the address's reply is handled at once */
+  drawAfter?: Promise<unknown>
 
   onLoad(): void {
     if (versionChecked) return
@@ -67,10 +69,14 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
     // the stored city shows at once, not only when the list has come
     const city = storedCity()
     if (city) this.cityName = cityLabel(city.title)
-    void readThroughSession(this, (screen) => screen.LoadHall(position))
+    let listAsked = () => {}
+    this.drawAfter = new Promise<void>((resolve) => (listAsked = resolve))
+    void readThroughSession(this, (screen) => screen.LoadHall(position, listAsked)).finally(listAsked)
   }
 
+  /** "重新加载" reads the list even within the pull guard its failed show has just set. */
   Reload(): void {
+    this.freshing = false
     this.onShow()
   }
 
@@ -78,8 +84,8 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
    * The five loads of every show, sent together; each reply fills its own part. The list is the
    * hall's content: the others are hints beside it and a failure of theirs is no failed read.
    */
-  LoadHall(position = platform().getLocation({ type: 'gcj02' })): Promise<boolean>[] {
-    const list = this.LocateAndRefresh(position)
+  LoadHall(position = platform().getLocation({ type: 'gcj02' }), listAsked = () => {}): Promise<boolean>[] {
+    const list = this.LocateAndRefresh(position, listAsked)
     void Promise.all([this.GetWorker(), this.GetFilter(), this.GetInvitation(), this.GetMessageDot()])
     return [list]
   }
@@ -88,7 +94,14 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
    * Position, then its address, then the list; without a position or an address the list stays
    * as it was and the read counts as failed: "重新加载" or a pull asks again.
    */
-  async LocateAndRefresh(asked: Promise<GeoPosition | null>): Promise<boolean> {
+  async LocateAndRefresh(asked: Promise<GeoPosition | null>, listAsked = () => {}): Promise<boolean> {
+    const list = (await this.locate(asked)) ? pullRefresh(this, this.listSource) : Promise.resolve(false)
+    listAsked()
+    return list
+  }
+
+  /** The position and its address: true when both came and the worker still holds his ticket. */
+  private async locate(asked: Promise<GeoPosition | null>): Promise<boolean> {
     // a position that has come already is taken at once: the address is asked before the screen is drawn
     const known = settledValue(asked)
     const position = known ? known.value : await asked
@@ -102,7 +115,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
       storeCity({ id: 1, title: ALL_CITIES })
       this.cityName = ALL_CITIES
     }
-    return pullRefresh(this, this.listSource)
+    return true
   }
 
   /** A pull on a hall that could not locate the worker asks for the position again. */

@@ -2,8 +2,16 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type { PlatformDouble } from '@/platform/double'
 import { cachedEntry, chatMessage, storedChat, useChatPhone } from '@/testing/chat'
 import { settle } from '@/testing/phone'
-import { chatEntryKind, loadChatCache, newImageMsg, newTextMsg, placeInChatCache, saveChatCache, type ChatEntry } from './message-cache'
-import { FRAME_MS } from '@/service/latest-per-frame'
+import {
+  CACHE_WRITE_MS,
+  chatEntryKind,
+  loadChatCache,
+  newImageMsg,
+  newTextMsg,
+  placeInChatCache,
+  saveChatCache,
+  type ChatEntry,
+} from './message-cache'
 
 const KEY = 'W12-W30'
 let phone: PlatformDouble
@@ -101,14 +109,29 @@ it.each([
   expect(chatEntryKind(entry)).toBe(kind)
 })
 
-it('a burst of saves writes each conversation once per frame, with its latest list', async () => {
+it('a burst of saves writes each conversation once per write period, with its latest list', async () => {
   const write = vi.spyOn(phone.store, 'setAsync')
   for (let count = 1; count <= 50; count++) saveChatCache(KEY, entries(count))
+  vi.advanceTimersByTime(CACHE_WRITE_MS - 1)
   expect(write).not.toHaveBeenCalled()
   expect(loadChatCache(KEY).data).toHaveLength(50)
-  vi.advanceTimersByTime(FRAME_MS)
+  vi.advanceTimersByTime(1)
   expect(write).toHaveBeenCalledTimes(1)
   expect((await storedChat(phone, KEY)).at(-1)?.MsgId).toBe('m49')
+})
+
+it('messages placed one by one in a burst are each loaded back at once and written once, the newest 100', async () => {
+  const write = vi.spyOn(phone.store, 'setAsync')
+  const ids = Array.from({ length: 150 }, (_, i) => i + 1)
+  for (const id of ids) {
+    // all within the same second: the ids keep the order
+    placeInChatCache(KEY, [chatMessage({ MsgId: id, MsgTime: '2026/12/23 08:00:00', Text: `m${id}` })])
+    expect(loadChatCache(KEY).data.at(-1)?.Text).toBe(`m${id}`)
+  }
+  expect(loadChatCache(KEY).data.map((entry) => entry.MsgId)).toEqual(ids.slice(-100))
+  vi.advanceTimersByTime(CACHE_WRITE_MS)
+  expect(write).toHaveBeenCalledTimes(1)
+  expect((await storedChat(phone, KEY)).map((entry) => entry.MsgId)).toEqual(ids.slice(-100))
 })
 
 it('a hide in the middle of a burst writes the cache at once', async () => {

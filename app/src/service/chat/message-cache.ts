@@ -2,7 +2,7 @@
  * The chat cache: each conversation's newest messages in the phone's store, under the
  * conversation's `GroupId`, so the chat screens can show them without asking the service.
  *
- * Writes are asynchronous and come at most once per frame and conversation. A load sees every
+ * Writes are asynchronous and come at most every `CACHE_WRITE_MS` per conversation. A load sees every
  * save issued before it, also one not yet written, so messages saved one right after the other
  * are all kept.
  */
@@ -98,14 +98,26 @@ export function newImageMsg(message: MessageSource, own = true): CachedMessage {
 
 /**
  * Saves come in bursts (a message each, hundreds a second): each conversation is written at most
- * once per frame, with its latest list, and at once when the app is hidden or closed, so no
- * save is lost across a reload. Loads read the latest saved list, written or not.
+ * once per `CACHE_WRITE_MS`, with its latest list, and at once when the app is hidden or closed,
+ * so no save is lost across a reload. Loads read the latest saved list, written or not. (Should
+ * the app die unhidden, the last period's pushed messages are fetched again at the next start:
+ * pushes never move the fetch point.) Each write serialises the whole list, about what a few
+ * messages cost the screen, so a burst is written a few times a second, not once per frame.
  */
-const scheduled = new LatestPerFrame<ScheduledSave>(writeChatCache)
+export const CACHE_WRITE_MS = 100
+const scheduled = new LatestPerFrame<ScheduledSave>(writeChatCache, CACHE_WRITE_MS)
 interface ScheduledSave {
+  /** its list is the save's own: entries placed while it waits go straight into it */
   value: ChatCacheValue
+  /** how many of the newest entries the write keeps */
+  limit: number
   /** the phone whose store it goes to */
   phone: Platform
+}
+
+/** The newest `limit` entries of `list`, as a list of their own. */
+function newest(list: ChatEntry[], limit: number): ChatEntry[] {
+  return list.slice(Math.max(list.length - limit, 0))
 }
 
 /** Values written but whose write has not ended, per key. */
@@ -118,9 +130,11 @@ function isCacheValue(value: unknown): value is ChatCacheValue {
 
 /** The stored value of a conversation; an absent or unreadable one has an empty `data`. */
 export function loadChatCache(key: string): ChatCacheValue {
-  const waiting = scheduled.peek(key)?.value ?? writing.get(key)
   // the entries are shared, the list is the caller's own to append to
-  if (waiting) return { ...waiting, data: waiting.data.slice() }
+  const waiting = scheduled.peek(key)
+  if (waiting) return { ...waiting.value, data: newest(waiting.value.data, waiting.limit) }
+  const written = writing.get(key)
+  if (written) return { ...written, data: written.data.slice() }
   const stored = platform().store.get(key)
   return isCacheValue(stored) ? stored : { data: [] }
 }
@@ -133,8 +147,8 @@ export function saveChatCache(key: string, list: ChatEntry[], limit = CHAT_CACHE
     flushedOnHide.add(phone)
     phone.onHide(() => scheduled.flush())
   }
-  const value = { __qyx_t: cacheDate(), u: globalData.MineId, data: list.slice(Math.max(list.length - limit, 0)) }
-  scheduled.schedule(key, { value, phone })
+  const value = { __qyx_t: cacheDate(), u: globalData.MineId, data: newest(list, limit) }
+  scheduled.schedule(key, { value, limit, phone })
 }
 
 /** Writes the saves of a conversation that wait, now. */
@@ -143,10 +157,12 @@ export function flushChatCache(): void {
 }
 
 /**
- * The value goes to the store as it is: its list is the save's own slice and cached entries are
- * never changed once built, so the store's own serialising is the only copy a write needs.
+ * The value goes to the store with the newest entries of its list (more may have been placed into
+ * it while it waited); cached entries are never changed once built, so the store's own
+ * serialising is the only copy a write needs.
  */
-function writeChatCache(key: string, { value, phone }: ScheduledSave): void {
+function writeChatCache(key: string, { value: waited, limit, phone }: ScheduledSave): void {
+  const value = { ...waited, data: newest(waited.data, limit) }
   writing.set(key, value)
   const settle = () => {
     if (writing.get(key) === value) writing.delete(key)
@@ -169,6 +185,16 @@ function writeChatCache(key: string, { value, phone }: ScheduledSave): void {
  * and a sent message comes back in the next fetch. The newest 100 are kept, as with every save.
  */
 export function placeInChatCache(key: string, entries: ChatEntry[]): void {
+  // while a save waits, the entries go into its list: a burst places each message into one list
+  // instead of copying the conversation for every message
+  const waiting = scheduled.peek(key)
+  if (waiting && waiting.phone === platform()) {
+    if (placeEntries(waiting.value.data, entries) > 0) {
+      Object.assign(waiting.value, { __qyx_t: cacheDate(), u: globalData.MineId })
+      waiting.limit = CHAT_CACHE_LIMIT
+    }
+    return
+  }
   const cache = loadChatCache(key)
   if (placeEntries(cache.data, entries) > 0) saveChatCache(key, cache.data)
 }

@@ -77,6 +77,18 @@ it.each<[string, ChatEntry[], ChatEntry[], string[]]>([
   expect(list.map(textOf)).toEqual(texts)
 })
 
+it.each<[string, (list: ChatEntry[]) => void, string[]]>([
+  ['its first entries cut away', (list) => list.splice(0, 2), ['f1', 'f3', 'f4']],
+  ['its last entry replaced', (list) => (list[list.length - 1] = friend(9, '09:09:00')), ['f1', 'f2', 'f3', 'f4', 'f9']],
+  ['emptied', (list) => (list.length = 0), ['f1', 'f3', 'f4']],
+])('a list placed into again after being %s takes back what it no longer holds, and nothing twice', (_case, change, texts) => {
+  const list = [friend(1, '09:00:00'), friend(2, '09:01:00'), friend(3, '09:02:00')]
+  placeEntries(list, [friend(4, '09:03:00')])
+  change(list)
+  placeEntries(list, [friend(1, '09:00:00'), friend(3, '09:02:00'), friend(4, '09:03:00')])
+  expect(list.map(textOf)).toEqual(texts)
+})
+
 it('an entry kept before keys were is placed by its own time and id', () => {
   useChatPhone()
   const legacy = newTextMsg(chatMessage({ MsgId: 5, Text: 'legacy' }))

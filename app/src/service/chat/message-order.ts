@@ -40,14 +40,22 @@ function orderKeyOf(entry: OrderedEntry): OrderKey {
   return entry.orderKey ?? orderKeyOfMessage(entry)
 }
 
+/** Each entry's identity, worked out once: entries never change once built. */
+const identities = new WeakMap<object, string>()
+
 /**
  * What tells the entry's message from every other: the service's id, or for a message sent by
  * this phone whose id the reply did not name, its own "msg…" with its time.
  */
 function messageIdentity(entry: OrderedEntry): string {
-  const { orderKey } = entry
-  if (!orderKey) return `id:${String(entry.MsgId)}`
-  return orderKey.id === undefined ? `sent:${String(entry.MsgId)}@${orderKey.time}` : `id:${String(orderKey.id)}`
+  let identity = identities.get(entry)
+  if (identity === undefined) {
+    const { orderKey } = entry
+    if (!orderKey) identity = `id:${String(entry.MsgId)}`
+    else identity = orderKey.id === undefined ? `sent:${String(entry.MsgId)}@${orderKey.time}` : `id:${String(orderKey.id)}`
+    identities.set(entry, identity)
+  }
+  return identity
 }
 
 function compareIds(a: ChatId | undefined, b: ChatId | undefined): number {
@@ -64,10 +72,30 @@ export function compareOrder(a: OrderKey, b: OrderKey): number {
   return compareIds(a.id, b.id)
 }
 
-/** Whether the list holds the entry's message already (a message may come over the socket and again in a fetch). */
-function holdsMessage(list: readonly OrderedEntry[], entry: OrderedEntry): boolean {
-  const identity = messageIdentity(entry)
-  return list.some((held) => messageIdentity(held) === identity)
+/** The messages a list holds, with the list's length and ends when they were counted. */
+interface HeldMessages {
+  identities: Set<string>
+  length: number
+  first: unknown
+  last: unknown
+}
+
+/**
+ * What each list holds, kept beside it: a burst places hundreds of messages one by one into the
+ * same list, and each placement then looks up one identity instead of reading the whole list
+ * (through the screen's reactive proxy, each read of an entry costs). The lists of the chat grow
+ * only by placement or are replaced whole; one cut, emptied or changed at an end shows it in its
+ * length or its ends and is counted again.
+ */
+const heldByList = new WeakMap<readonly OrderedEntry[], HeldMessages>()
+
+function heldMessages(list: readonly OrderedEntry[]): HeldMessages {
+  const known = heldByList.get(list)
+  if (known && known.length === list.length && known.first === list[0] && known.last === list[list.length - 1]) return known
+  const held: HeldMessages = { identities: new Set(), length: list.length, first: list[0], last: list[list.length - 1] }
+  for (const entry of list) held.identities.add(messageIdentity(entry))
+  heldByList.set(list, held)
+  return held
 }
 
 /**
@@ -76,14 +104,19 @@ function holdsMessage(list: readonly OrderedEntry[], entry: OrderedEntry): boole
  * In-order entries are appended at the end, as they come.
  */
 export function placeEntries<T extends OrderedEntry>(list: T[], entries: readonly T[]): number {
+  const held = heldMessages(list)
   let placed = 0
   for (const entry of entries) {
-    if (holdsMessage(list, entry)) continue
+    const identity = messageIdentity(entry)
+    if (held.identities.has(identity)) continue
     const key = orderKeyOf(entry)
     let at = list.length
     while (at > 0 && compareOrder(orderKeyOf(list[at - 1] as T), key) > 0) at--
-    list.splice(at, 0, entry)
+    if (at === list.length) list.push(entry)
+    else list.splice(at, 0, entry)
+    held.identities.add(identity)
     placed++
   }
+  Object.assign(held, { length: list.length, first: list[0], last: list[list.length - 1] })
   return placed
 }

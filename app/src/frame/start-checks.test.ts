@@ -1,0 +1,21 @@
+import { expect, it } from 'vitest'
+import { asksConsentOn, startChecksTicket, startLocates } from './start-checks'
+
+it.each([
+  [['/pages/splash/judge'], false, false],
+  [[], false, false],
+  [['/pages/index/index'], true, true],
+  [['/pages/index/index?from=1'], true, true],
+  [['/pages/order/order', '/pages/order/orderdetail-dfw?OrderCode=VK1'], true, false],
+])('a start opening %j checks the ticket at once: %s; asks for the position at once: %s', (screens, checks, locates) => {
+  expect(startChecksTicket(screens)).toBe(checks)
+  expect(startLocates(screens)).toBe(locates)
+})
+
+it.each([
+  ['android', true],
+  ['ios', false],
+  ['web', false],
+] as const)('a phone on %s asks the consent first: %s', (device, asks) => {
+  expect(asksConsentOn(device)).toBe(asks)
+})
