@@ -74,9 +74,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
     void readThroughSession(this, (screen) => screen.LoadHall(position, listAsked)).finally(listAsked)
   }
 
-  /** "重新加载" reads the list even within the pull guard its failed show has just set. */
   Reload(): void {
-    this.freshing = false
     this.onShow()
   }
 
