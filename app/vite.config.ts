@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import pxtorem from 'postcss-pxtorem'
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite'
 import { appShell } from './scripts/app-shell.ts'
+import { compileEagerly } from './scripts/compile-eagerly.ts'
 import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 import { firstScript } from './scripts/first-script.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
@@ -24,6 +25,7 @@ const ADDRESS_SETTINGS = [
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
+const FIRST_SCREEN_CHUNK = 'first-screen'
 /** the page's first script: it sends the start's ticket check before the rest of the code has come */
 const FIRST_SCRIPT = source('frame/start-ahead.ts')
 const ALIAS = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
@@ -77,6 +79,7 @@ export default defineConfig(({ mode, command }) => {
       ),
       vue(),
       firstScreenPreload(FIRST_SCREEN.map((path) => `src/${path}`)),
+      compileEagerly([FIRST_SCREEN_CHUNK]),
       firstScript(FIRST_SCRIPT, ALIAS),
       styleSheetsAfterFirstViews(),
       appShell(),
@@ -103,7 +106,7 @@ export default defineConfig(({ mode, command }) => {
         output: {
           codeSplitting: {
             groups: [
-              firstScreenChunk('first-screen', FIRST_SCREEN.map(source)),
+              firstScreenChunk(FIRST_SCREEN_CHUNK, FIRST_SCREEN.map(source)),
               // the paged lists' failure and empty states, which come together on their first showing
               { name: 'list-states', test: LIST_STATES, includeDependenciesRecursively: false },
               screenChunks(),
