@@ -218,19 +218,20 @@ it.each([
   expect(phone.requests.map((r) => r.operation)).toEqual(['Worker/OrderBrowseRecordAdd', 'Worker/WorkerValidTicket'])
 })
 
-it('is first drawn once its list has been asked for: after the address reply, or at once when the list cannot be asked', async () => {
-  let address: (answer: Answer) => void = () => undefined
-  phone.answer('CityInfo/GetMapAddress', () => new Promise((resolve) => (address = resolve)))
+it('is first drawn with its list reply, or at once when the list cannot be asked', async () => {
+  let list: (answer: Answer) => void = () => undefined
+  phone.answer(LIST, () => new Promise((resolve) => (list = resolve)))
   const hall = new IndexScreen()
   let drawable = false
   hall.onShow()
   void hall.drawAfter?.then(() => (drawable = true))
   await settle(20)
-  expect(drawable).toBe(false)
-  expect(listBodies()).toEqual([])
-  address(reply(GEOCODED))
-  await settle(20)
+  // the address reply has been handled at once: the list has left, the drawing waits for its reply
   expect(listBodies()).toHaveLength(1)
+  expect(drawable).toBe(false)
+  list(reply({ data: [{ OrderCode: 'P1' }], totalPage: 1, totalCount: 1 }))
+  await settle(20)
+  expect(hall.OrderList.map((order) => order.OrderCode)).toEqual(['P1'])
   expect(drawable).toBe(true)
 
   phone.positionAnswer = null

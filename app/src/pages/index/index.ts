@@ -53,7 +53,10 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
   PopwinShow2 = false
   msgRed = false
   UpdateBox: UpdateBoxState = updateBoxState()
-  /** the hall is drawn once its list has been asked for: the address's reply is handled at once */
+  /**
+   * the hall is first drawn with its list's reply, in one task: drawn while the list is on its way,
+   * the view would take longer than the reply and hold it back; the address's reply is handled at once
+   */
   drawAfter?: Promise<unknown>
 
   onLoad(): void {
@@ -69,9 +72,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
     // the stored city shows at once, not only when the list has come
     const city = storedCity()
     if (city) this.cityName = cityLabel(city.title)
-    let listAsked = () => {}
-    this.drawAfter = new Promise<void>((resolve) => (listAsked = resolve))
-    void readThroughSession(this, (screen) => screen.LoadHall(position, listAsked)).finally(listAsked)
+    this.drawAfter = readThroughSession(this, (screen) => screen.LoadHall(position))
   }
 
   Reload(): void {
@@ -82,8 +83,8 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
    * The five loads of every show, sent together; each reply fills its own part. The list is the
    * hall's content: the others are hints beside it and a failure of theirs is no failed read.
    */
-  LoadHall(position = platform().getLocation({ type: 'gcj02' }), listAsked = () => {}): Promise<boolean>[] {
-    const list = this.LocateAndRefresh(position, listAsked)
+  LoadHall(position = platform().getLocation({ type: 'gcj02' })): Promise<boolean>[] {
+    const list = this.LocateAndRefresh(position)
     void Promise.all([this.GetWorker(), this.GetFilter(), this.GetInvitation(), this.GetMessageDot()])
     return [list]
   }
@@ -92,10 +93,8 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
    * Position, then its address, then the list; without a position or an address the list stays
    * as it was and the read counts as failed: "重新加载" or a pull asks again.
    */
-  async LocateAndRefresh(asked: Promise<GeoPosition | null>, listAsked = () => {}): Promise<boolean> {
-    const list = (await this.locate(asked)) ? pullRefresh(this, this.listSource) : Promise.resolve(false)
-    listAsked()
-    return list
+  async LocateAndRefresh(asked: Promise<GeoPosition | null>): Promise<boolean> {
+    return (await this.locate(asked)) ? pullRefresh(this, this.listSource) : false
   }
 
   /** The position and its address: true when both came and the worker still holds his ticket. */
