@@ -66,6 +66,9 @@ function browserModal(options: ModalOptions): ModalResult {
   return { confirm, cancel: !confirm }
 }
 
+/** the longest the toasts' loading waits for the first screen to be drawn */
+const FIRST_DRAWING_WAIT_MS = 5000
+
 /** Runs `step` once the browser has nothing else to do (soon after the start). */
 function whenIdle(step: () => void): void {
   if ('requestIdleCallback' in window) requestIdleCallback(step, { timeout: 5000 })
@@ -84,6 +87,9 @@ export class WebPlatform implements Platform {
   readonly navigationBar
   /** when the last long vibration ends (the page's clock) */
   private vibratingUntil = 0
+  private firstScreenDrawn = () => {}
+  /** resolves when the start-up picture closes: the first screen has been drawn */
+  private readonly firstDrawing = new Promise<void>((resolve) => (this.firstScreenDrawn = resolve))
   /** `frame`: the screen stack the screens facility drives. */
   constructor(private readonly frame: ScreenHost) {
     liveRegion()
@@ -295,6 +301,7 @@ export class WebPlatform implements Platform {
 
   closeSplashScreen(): void {
     document.getElementById('launch-screen')?.remove()
+    this.firstScreenDrawn()
   }
 
   /** Once agreed, the browser remembers it and the dialog is not shown again. */
@@ -321,8 +328,14 @@ export class WebPlatform implements Platform {
   }
 
   onNetworkChange(listener: (online: boolean) => void): void {
-    // the message of a write tried offline needs the toasts at hand: they load while there is a network
-    whenIdle(() => void feedback().catch(ignoreMissing))
+    // the message of a write tried offline needs the toasts at hand: they load while there is a
+    // network, at the first idle moment after the first screen's drawing; a pause before it (a reply
+    // on its way) would fetch them ahead of that screen's own content
+    const firstDrawn = new Promise<void>((resolve) => {
+      void this.firstDrawing.then(resolve)
+      setTimeout(resolve, FIRST_DRAWING_WAIT_MS)
+    })
+    void firstDrawn.then(() => whenIdle(() => void feedback().catch(ignoreMissing)))
     addEventListener('online', () => listener(true))
     addEventListener('offline', () => listener(false))
   }
