@@ -3,7 +3,7 @@
  * over the tab it is reached from, so its back arrow and the tab bar below it stay.
  */
 import { formatAddress, resolveAddress } from './address'
-import { ENTRY_SCREEN, isRootScreen, tabRootOf } from './screen-map'
+import { ENTRY_SCREEN, isRootScreen, tabRootOf } from './screen-paths'
 
 const LOGIN_SCREEN_PATH = 'pages/login/login'
 

@@ -1,11 +1,14 @@
 /**
- * The screen map: every screen of the app with its title bar, and the tab bar.
+ * The screen map: every screen of the app (`screen-paths.ts`) with its title bar, and the tab bar.
  * Which screens are built and where their code lives is in `screens.ts`; `screens.test.ts` keeps
  * `ALL_SCREENS` equal to the model+view pairs of the pages folder, naming any screen missing or stray.
  */
 
 // with its extension, as the browser tests' own compilation reads this file too
 import type { ParamValue } from '../platform/screen-address.ts'
+import { HALL_SCREEN, TAB_SCREENS, type ScreenPath, type TabScreen } from './screen-paths.ts'
+
+export * from './screen-paths.ts'
 
 type TitleBarKind = 'default' | 'none' | 'fullscreen'
 
@@ -28,68 +31,6 @@ const WINDOW = {
   titleBackground: '#FF6C00',
   background: '#F8F8F8',
 } as const
-
-export const ENTRY_SCREEN = 'pages/splash/judge'
-export const HALL_SCREEN = 'pages/index/index'
-
-export const ALL_SCREENS = [
-  'pages/splash/judge',
-  'pages/splash/splash',
-  'pages/login/login',
-  'pages/login/bindmobile',
-  'pages/index/index',
-  'pages/index/biddingorder',
-  'pages/index/pricingorder',
-  'pages/index/city',
-  'pages/index/sysmsg',
-  'pages/order/order',
-  'pages/order/orderdetail-dqr',
-  'pages/order/orderdetail-dfw',
-  'pages/order/orderdetail-fwz',
-  'pages/order/construction',
-  'pages/order/live',
-  'pages/order/check-accept',
-  'pages/order/checkaccept-record',
-  'pages/order/orderdetail-dys',
-  'pages/order/orderdetail-ywc',
-  'pages/order/orderevaluation',
-  'pages/chat/chat',
-  'pages/chat/chatdetail',
-  'pages/friend/friend',
-  'pages/friend/newfriendslist',
-  'pages/friend/addnewfriendslist',
-  'pages/friend/orderworkeradd',
-  'pages/friend/orderworkerremove',
-  'pages/friend/mailList',
-  'pages/my/joinorder',
-  'pages/my/my',
-  'pages/my/personinfo',
-  'pages/my/mydefault',
-  'pages/my/workcard',
-  'pages/my/workcard-detail',
-  'pages/my/certificate',
-  'pages/my/addcertificate',
-  'pages/my/experience',
-  'pages/my/skill',
-  'pages/my/sendcase',
-  'pages/my/feedback',
-  'pages/my/about',
-  'pages/my/emptydata',
-  'pages/my/rule',
-  'pages/my/ruledetail',
-  'pages/my/account',
-  'pages/my/recharge-record',
-  'pages/my/bills',
-  'pages/my/withdraw',
-  'pages/my/OutBond',
-  'pages/my/deposit',
-  'pages/my/getvip',
-  'pages/school/school',
-  'pages/school/course',
-  'pages/school/coursedetail',
-] as const
-
-export type ScreenPath = (typeof ALL_SCREENS)[number]
 
 /** The parameter of the order screens: the order they show. */
 interface OrderParams {
@@ -255,10 +196,6 @@ const BUTTONS: Partial<Record<ScreenPath, TitleBarButton>> = {
   'pages/chat/chatdetail': {},
 }
 
-export function isScreenPath(path: string): path is ScreenPath {
-  return (ALL_SCREENS as readonly string[]).includes(path)
-}
-
 export function screenSettings(path: ScreenPath): ScreenSettings {
   return {
     title: TITLES[path] ?? WINDOW.title,
@@ -274,45 +211,24 @@ interface TabSettings {
   selectedIcon: string
 }
 
+const TAB_LOOKS: Record<TabScreen, Omit<TabSettings, 'path'>> = {
+  'pages/index/index': { text: '大厅', icon: 'static/menu/m1.png', selectedIcon: 'static/menu/m1s.png' },
+  'pages/order/order': { text: '订单', icon: 'static/menu/m2.png', selectedIcon: 'static/menu/m2s.png' },
+  'pages/chat/chat': { text: '聊天', icon: 'static/menu/m3.png', selectedIcon: 'static/menu/m3s.png' },
+  'pages/school/school': { text: '秒会', icon: 'static/menu/m6.png', selectedIcon: 'static/menu/m6s.png' },
+  'pages/my/my': { text: '我的', icon: 'static/menu/m4.png', selectedIcon: 'static/menu/m4s.png' },
+}
+
 export const TAB_BAR = {
   color: '#CCCCCC',
   selectedColor: '#FF6C00',
   background: '#f8f8f8',
-  tabs: [
-    { text: '大厅', path: 'pages/index/index', icon: 'static/menu/m1.png', selectedIcon: 'static/menu/m1s.png' },
-    { text: '订单', path: 'pages/order/order', icon: 'static/menu/m2.png', selectedIcon: 'static/menu/m2s.png' },
-    { text: '聊天', path: 'pages/chat/chat', icon: 'static/menu/m3.png', selectedIcon: 'static/menu/m3s.png' },
-    { text: '秒会', path: 'pages/school/school', icon: 'static/menu/m6.png', selectedIcon: 'static/menu/m6s.png' },
-    { text: '我的', path: 'pages/my/my', icon: 'static/menu/m4.png', selectedIcon: 'static/menu/m4s.png' },
-  ] satisfies TabSettings[],
-}
-
-export function tabIndexOf(path: string): number {
-  return TAB_BAR.tabs.findIndex((tab) => tab.path === path)
+  tabs: TAB_SCREENS.map((path): TabSettings => ({ path, ...TAB_LOOKS[path] })),
 }
 
 /** The screens most often opened next from the hall: its two order screens, then the other tabs. */
 export const NEXT_OPENED_SCREENS: readonly ScreenPath[] = [
   'pages/index/biddingorder',
   'pages/index/pricingorder',
-  ...TAB_BAR.tabs.map((tab) => tab.path).filter((path) => path !== HALL_SCREEN),
+  ...TAB_SCREENS.filter((path) => path !== HALL_SCREEN),
 ]
-
-/** The entry screen and the tab screens: a system back on them leaves the app. */
-export function isRootScreen(path: string): boolean {
-  return path === ENTRY_SCREEN || tabIndexOf(path) >= 0
-}
-
-/** Screens reached from a tab whose folder differs from the tab's own. */
-const TAB_OF_FOLDER: Record<string, ScreenPath> = {
-  'pages/friend': 'pages/chat/chat',
-  'pages/login': 'pages/index/index',
-  'pages/splash': 'pages/index/index',
-}
-
-/** The tab screen a pushed screen is reached from: the tab of its folder; null for root screens. */
-export function tabRootOf(path: string): ScreenPath | null {
-  if (isRootScreen(path)) return null
-  const folder = path.slice(0, path.lastIndexOf('/'))
-  return TAB_OF_FOLDER[folder] ?? TAB_BAR.tabs.find((tab) => tab.path.startsWith(`${folder}/`))?.path ?? null
-}

@@ -11,9 +11,9 @@ import { webDevicePlatform } from '@/platform/web-device'
 import { locateAhead } from '@/platform/web-position'
 import { postAhead } from '@/platform/web-post'
 import { LocalStore } from '@/platform/web-store'
-import { authHeaders, postOptions } from '@/service/request'
+import { authHeaders, postOptions } from '@/service/post-options'
 import { screensToReopen } from './reload'
-import { isScreenPath } from './screen-map'
+import { isScreenPath } from './screen-paths'
 import { asksConsentOn, startChecksTicket, startLocates } from './start-checks'
 
 /** the screens the start opens, bottom first, as the start reads them from the same address (main.ts) */

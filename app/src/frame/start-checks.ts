@@ -3,7 +3,7 @@
  * (`start-ahead.ts`, which sends the ticket check ahead) and by the start itself (`startup.ts`).
  */
 import type { DevicePlatform } from '@/platform'
-import { ENTRY_SCREEN, HALL_SCREEN } from './screen-map'
+import { ENTRY_SCREEN, HALL_SCREEN } from './screen-paths'
 
 /** Whether the phone asks the worker's consent at every start (Android), before anything is sent. */
 export function asksConsentOn(device: DevicePlatform): boolean {

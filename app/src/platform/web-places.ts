@@ -3,8 +3,8 @@
  * the app speaks "gcj02". Navigation and dialling go through links a phone opens: the map link
  * in the phone's map app or its web page, `tel:` in the dialler.
  */
-import gcoord from 'gcoord'
 import type { GeoPosition, OpenLocationOptions } from './facilities'
+import { wgs84ToGcj02 } from './gcj02'
 import { browserPosition } from './web-position'
 
 /** a marker page that takes gcj02 positions and hands over to the map app where one is installed */
@@ -14,8 +14,8 @@ const MAP_LINK = 'https://uri.amap.com/marker'
 export async function currentPosition(): Promise<GeoPosition | null> {
   const coords = await browserPosition()
   if (!coords) return null
-  const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-  return { latitude: Number(latitude), longitude: Number(longitude) }
+  const [longitude, latitude] = wgs84ToGcj02(coords.longitude, coords.latitude)
+  return { latitude, longitude }
 }
 
 export function mapLink({ latitude, longitude, name, address }: OpenLocationOptions): string {

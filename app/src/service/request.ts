@@ -1,26 +1,11 @@
-import type { BodyOf, JsonOperationName, OperationName, ReplyOf } from '@varnok/contract'
+import type { BodyOf, JsonOperationName, ReplyOf } from '@varnok/contract'
 import { isWritingOperation } from '@varnok/contract/rules'
-import { $ticket } from '@/App'
-import { $userType, REQUEST_TIMEOUT_MS, settings } from '@/settings/build-settings'
-import { platform, type PostOptions } from '@/platform'
+import { REQUEST_TIMEOUT_MS } from '@/settings/build-settings'
+import { platform } from '@/platform'
 import { parseEnvelope, type Reply } from './envelope'
+import { authHeaders, postOptions } from './post-options'
 import { mayBeSent } from './offline'
 import { repeatSafe } from './repeat-safe'
-
-/** The address of an operation such as "Order/QueryOrderInfo". */
-export function operationUrl(operation: OperationName): string {
-  return settings.ServiceUrl + operation
-}
-
-/** The two headers of an authenticated call, with the ticket held (or `ticket`). */
-export function authHeaders(ticket = $ticket.Ticket): Record<string, string> {
-  return { ticket, UserType: String($userType) }
-}
-
-/** What the post of a JSON operation hands the platform, with the usual time-out. */
-export function postOptions<N extends JsonOperationName>(operation: N, body: BodyOf<N>, headers?: Record<string, string>): PostOptions {
-  return { url: operationUrl(operation), body, headers, timeout: REQUEST_TIMEOUT_MS }
-}
 
 async function send<N extends JsonOperationName>(
   operation: N,

@@ -11,7 +11,7 @@ import { platform, type HttpReply } from '@/platform'
 import { parseEnvelope, type Reply } from './envelope'
 import { shortCheck } from './reply-checks'
 import { repeatSafe } from './repeat-safe'
-import { authHeaders, operationUrl } from './request'
+import { authHeaders, operationUrl } from './post-options'
 
 export const PICTURE_TYPES = ['jpg', 'jpeg', 'png'] as const
 export const DOCUMENT_TYPES = ['doc', 'docx', 'pdf', 'ppt', 'pptx', 'jpg', 'jpeg', 'png'] as const

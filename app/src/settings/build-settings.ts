@@ -2,7 +2,10 @@
  * Build settings: every address the client talks to comes from the build's environment
  * (`VITE_*`), never from a literal in code. `npm start` fills them with the local service's ports.
  */
+import { REQUEST_TIMEOUT_MS, SERVICE_URL, $userType } from './request-settings'
 import { assertSecureAddress } from './secure-address'
+
+export { $userType, REQUEST_TIMEOUT_MS }
 
 export interface Settings {
   /** base of every operation, ends with "/v1/" */
@@ -24,7 +27,7 @@ export interface Settings {
 const env = import.meta.env
 
 export const settings: Settings = {
-  ServiceUrl: env.VITE_SERVICE_URL ?? '',
+  ServiceUrl: SERVICE_URL,
   ImageUrl: env.VITE_IMAGE_URL ?? '',
   AcceptanceSheetUrl: env.VITE_ACCEPTANCE_SHEET_URL ?? '',
   ChatServiceUrl: env.VITE_CHAT_SERVICE_URL ?? '',
@@ -41,8 +44,3 @@ if (env.PROD) {
     assertSecureAddress(name, value)
   }
 }
-
-/** The worker's user type, sent as the `UserType` header. */
-export const $userType = 1
-/** Time-out of requests, uploads, downloads and the socket connect. */
-export const REQUEST_TIMEOUT_MS = 60000
