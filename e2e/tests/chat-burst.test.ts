@@ -24,8 +24,9 @@ test('300 messages posted into an open chat all appear in order, and after a rel
 
   for (const text of texts(0, BURST)) await control('chat/post', { from: PEER, to: WORKER, text })
   await expect(detail(page).locator('.bubble').last()).toContainText(`消息 ${BURST - 1}`)
-  // the list follows the burst to its last message, all of it in view
-  await expect(detail(page).locator('.bubble').last()).toBeInViewport({ ratio: 1 })
+  // the list follows the burst to its last message, all of it in view (the rem sizes are fractional
+  // pixels: the scroll's whole pixels may leave a fraction of one out)
+  await expect(detail(page).locator('.bubble').last()).toBeInViewport({ ratio: 0.98 })
 
   // earlier messages are drawn as the worker scrolls up, until the first one
   const list = detail(page).locator('.chat-detail__messages')
