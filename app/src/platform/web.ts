@@ -230,8 +230,10 @@ export class WebPlatform implements Platform {
     return openWebSocket(url, events, timeout)
   }
 
-  /** Browsers without the Vibration API (iOS Safari) stay still. */
-  /** A message that comes while the last long vibration still runs is felt in it already. */
+  /**
+   * Browsers without the Vibration API (iOS Safari) stay still. A message that comes while the last
+   * long vibration still runs is felt in it already.
+   */
   vibrateLong(): void {
     const now = performance.now()
     if (now < this.vibratingUntil) return
