@@ -23,6 +23,7 @@ import { startApp } from './frame/startup'
 import { openWithTicketCheck } from './screens/session-check'
 import { registerAppShellWhenSettled } from './frame/app-shell-worker'
 import { whenFirstScreenSettled } from './frame/first-screen-settled'
+import { loadListStates } from './components/list-states'
 import './libs/chat-start'
 import { exposeDiagnostics } from './frame/diagnostics'
 
@@ -61,5 +62,6 @@ const stopWatching = watch(
   },
 )
 registerAppShellWhenSettled(frame)
-// the screens a worker opens from the hall are ready before the tap that opens them
-whenFirstScreenSettled(frame, () => void frame.prefetch(NEXT_OPENED_SCREENS))
+// the screens a worker opens from the hall are ready before the tap that opens them, and with them
+// the lists' empty and failure states, whose code they bring
+whenFirstScreenSettled(frame, () => void frame.prefetch(NEXT_OPENED_SCREENS).then(() => loadListStates().catch(() => undefined)))
