@@ -182,10 +182,12 @@ it.each([
   ['another worker of this conversation', chatMessage({ MsgId: 'in' }), 1],
   ['the worker himself', chatMessage({ OwnerUser: OWN }), 0],
   ['another conversation', chatMessage({ GroupId: 'W12-W40' }), 0],
-])('a message from %s: %i added, and this conversation is marked read again', async (_, message, added) => {
+])('a message from %s: %i added (the view told as often), and this conversation is marked read again', async (_, message, added) => {
   const screen = await openChat()
+  const changes = screen.ChatListChanges
   screen.OnReceiveMessage(null, message)
-  expect(screen.ChatList).toHaveLength(added)
+  screen.OnReceiveMessage(null, message)
+  expect([screen.ChatList.length, screen.ChatListChanges - changes]).toEqual([added, added])
   await vi.advanceTimersByTimeAsync(READ_MARK_MS)
   expect(phone.sent(READ_MARK).map((r) => (r.body as { entity: { GroupId: string } }).entity.GroupId)).toEqual([FRIEND_CHAT, FRIEND_CHAT])
 })
