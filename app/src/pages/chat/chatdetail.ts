@@ -85,6 +85,14 @@ async function markReadOneAtATime(screen: ChatDetailScreen): Promise<void> {
 
 /** The scroll each open conversation waits for; kept beside the screen, out of its drawn state. */
 const scrollsWaiting = new WeakMap<object, { timer: ReturnType<typeof setTimeout>; dueAt: number }>()
+/**
+ * Received messages come in bursts, each in a task of its own: their scroll to the last message
+ * goes at once for the first and then at most every `RECEIVE_SCROLL_MS`, the last one always
+ * after the burst's last message. The view draws a burst in steps further apart than this and
+ * scrolls only once the rows are drawn, so nothing shows later; a timer per message is spared.
+ */
+export const RECEIVE_SCROLL_MS = 100
+const receiveScrollsDue = new WeakMap<object, number>()
 
 /**
  * One conversation: its cached messages, sending texts and pictures, the read mark, and in a
@@ -185,6 +193,16 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
     scrollsWaiting.set(this, { timer, dueAt })
   }
 
+  /** The scroll a received message asks for, spaced within a burst (`RECEIVE_SCROLL_MS`). */
+  ScrollForReceived(): void {
+    // the scroll waiting reads the last message when it runs
+    if (scrollsWaiting.has(this)) return
+    const now = Date.now()
+    const dueAt = Math.max(now + SCROLL_ON_RECEIVE_MS, (receiveScrollsDue.get(this) ?? -Infinity) + RECEIVE_SCROLL_MS)
+    receiveScrollsDue.set(this, dueAt)
+    this.ScrollToBottom(dueAt - now)
+  }
+
   InputText(text: string): void {
     this.TextContent = text
   }
@@ -280,7 +298,7 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
   OnReceiveMessage(_client: unknown, message: ChatMessage): void {
     if (sameId(message.GroupId, this.GroupId)) {
       if (!sameId(message.OwnerUser.UserID, globalData.MineId)) this.PlaceInList([message])
-      this.ScrollToBottom(SCROLL_ON_RECEIVE_MS)
+      this.ScrollForReceived()
     }
     readMarks.schedule(this.GroupId, this)
   }
