@@ -179,18 +179,21 @@ it('a picture on its way shows as an own bubble with its progress, and no overla
 })
 
 it.each([
-  ['another worker of this conversation', chatMessage({ MsgId: 'in' }), 1],
-  ['the worker himself', chatMessage({ OwnerUser: OWN }), 0],
-  ['another conversation', chatMessage({ GroupId: 'W12-W40' }), 0],
-])('a message from %s: %i added (the view told as often), and this conversation is marked read again', async (_, message, added) => {
-  const screen = await openChat()
-  const changes = screen.ChatListChanges
-  screen.OnReceiveMessage(null, message)
-  screen.OnReceiveMessage(null, message)
-  expect([screen.ChatList.length, screen.ChatListChanges - changes]).toEqual([added, added])
-  await vi.advanceTimersByTimeAsync(READ_MARK_MS)
-  expect(phone.sent(READ_MARK).map((r) => (r.body as { entity: { GroupId: string } }).entity.GroupId)).toEqual([FRIEND_CHAT, FRIEND_CHAT])
-})
+  ['another worker of this conversation', 1, chatMessage({ MsgId: 'in' })],
+  ['the worker himself', 0, chatMessage({ OwnerUser: OWN })],
+  ['another conversation', 0, chatMessage({ GroupId: 'W12-W40' })],
+])(
+  'a message from %s, come twice: %i added (the view told as often), and this conversation is marked read again',
+  async (_, added, message) => {
+    const screen = await openChat()
+    const changes = screen.ChatListChanges
+    screen.OnReceiveMessage(null, message)
+    screen.OnReceiveMessage(null, message)
+    expect([screen.ChatList.length, screen.ChatListChanges - changes]).toEqual([added, added])
+    await vi.advanceTimersByTimeAsync(READ_MARK_MS)
+    expect(phone.sent(READ_MARK).map((r) => (r.body as { entity: { GroupId: string } }).entity.GroupId)).toEqual([FRIEND_CHAT, FRIEND_CHAT])
+  },
+)
 
 it('a burst of messages shows each in order and gives one read mark, sent after the last one came', async () => {
   const screen = await openChat()
