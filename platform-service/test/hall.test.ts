@@ -113,6 +113,17 @@ describe('Order/QueryOrderInfoList', () => {
     expect(new Set(codes).size).toBe(total)
   })
 
+  it("lists each order with the record its own read gives, the hall's distance besides", async () => {
+    service.db.prepare("INSERT INTO order_add_items (order_code, money_fen, memo, created_at) VALUES ('VK10021', 1250, '加急', 0)").run()
+    const rows = await allRows({})
+    expect(rows.length).toBe(openCount())
+    for (const row of rows) {
+      const read = await call(service.app, 'Order/QueryOrderInfo', { OrderCode: row.OrderCode }, workerHeaders(ticket))
+      expect(row).toEqual({ ...read.ReturnData[0], Distance: row.Distance })
+    }
+    expect(rows.find((row) => row.OrderCode === 'VK10021')?.AddOnPrice).toBeGreaterThan(0)
+  })
+
   it('keeps the contacts of an open order from the hall', async () => {
     const [row] = await allRows({ search: '西湖茶舍' })
     expect(row).toMatchObject({ OrderCode: 'VK10021', ProjectLeader: '', ProjectLeaderPhone: '' })
