@@ -51,8 +51,16 @@ it.each([
   expect(wrapper.findAll('.van-dropdown-menu__title').map((t) => t.text())).toEqual(titles)
 })
 
-it("options that are not in the control's form show no filter", async () => {
-  expect((await filter([], 'broken')).find('.type-filter').exists()).toBe(false)
+it("options that are not in the control's form show no filter; options still to come keep the bar's room", async () => {
+  const broken = await filter([], 'broken')
+  expect(broken.find('.type-filter').exists()).toBe(false)
+  expect(broken.find('.type-filter__room').exists()).toBe(false)
+  const coming = await filter([], '')
+  expect(coming.find('.type-filter').exists()).toBe(false)
+  expect(coming.find('.type-filter__room').exists()).toBe(true)
+  await coming.setProps({ options: OPTIONS })
+  expect(coming.find('.type-filter__room').exists()).toBe(false)
+  expect(coming.find('.type-filter').exists()).toBe(true)
 })
 
 it('names are chosen and unchosen in a menu; "确定" reports the whole selection with the names', async () => {
