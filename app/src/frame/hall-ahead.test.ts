@@ -87,10 +87,10 @@ async function chainAnswered(): Promise<void> {
 
 it('sends the address once the check holds and the position is in, then the list once the address has answered', async () => {
   carry()
-  check.resolve(answer(reply(null)))
+  position.resolve(BROWSER_POSITION)
   await settle()
   expect(posts.operations()).toEqual([])
-  position.resolve(BROWSER_POSITION)
+  check.resolve(answer(reply(null)))
   await settle()
   const at = gcj02Position(BROWSER_POSITION)
   expect(posts.operations()).toEqual(['CityInfo/GetMapAddress'])
@@ -110,6 +110,17 @@ it('sends the address once the check holds and the position is in, then the list
   })
   // the list is the chain's last step: the start may build the hall now
   expect(sentYet).toBe(true)
+})
+
+it('lets the start go on once the check has answered while the position has not, and still goes on when it comes', async () => {
+  carry()
+  check.resolve(answer(reply(null)))
+  await settle()
+  expect(sentYet).toBe(true)
+  expect(posts.operations()).toEqual([])
+  position.resolve(BROWSER_POSITION)
+  await settle()
+  expect(posts.operations()).toEqual(['CityInfo/GetMapAddress'])
 })
 
 it.each([

@@ -68,7 +68,9 @@ function sendAddress(start: HallStartAhead, coords: Pick<GeolocationCoordinates,
 
 /**
  * Carries the hall's chain ahead from the ticket check and the position asked ahead; resolves
- * once its last step has been sent or it stopped.
+ * once its last step has been sent or it stopped, or once the check has answered while the
+ * position has not: the phone may be asking the worker (a permission prompt), and the start does
+ * not wait for that. The chain still goes on when the position comes.
  */
 export function carryHallChainAhead(start: HallStartAhead): Promise<void> {
   let checked: { reply: HttpReply | null } | undefined
@@ -82,6 +84,7 @@ export function carryHallChainAhead(start: HallStartAhead): Promise<void> {
     }
     void start.check.then((reply) => {
       checked = { reply }
+      if (!located) resolve()
       goOn()
     })
     void start.position.then((coords) => {
