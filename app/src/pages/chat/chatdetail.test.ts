@@ -8,7 +8,7 @@ import { fetchNewMessages } from '@/service/chat/message-fetch'
 import type { PlatformDouble } from '@/platform/double'
 import { cachedEntry, chatMessage, storedChat, useChatPhone } from '@/testing/chat'
 import { reply, settle } from '@/testing/phone'
-import ChatDetailScreen, { READ_MARK_MS } from './chatdetail'
+import ChatDetailScreen, { READ_MARK_MS, RECEIVE_SCROLL_MS } from './chatdetail'
 
 const READ_MARK = 'Notice/MessageRecordUpdate'
 const FETCH = 'Notice/QueryMessageRecordInfo'
@@ -179,16 +179,21 @@ it('a picture on its way shows as an own bubble with its progress, and no overla
 })
 
 it.each([
-  ['another worker of this conversation', chatMessage({ MsgId: 'in' }), 1],
-  ['the worker himself', chatMessage({ OwnerUser: OWN }), 0],
-  ['another conversation', chatMessage({ GroupId: 'W12-W40' }), 0],
-])('a message from %s: %i added, and this conversation is marked read again', async (_, message, added) => {
-  const screen = await openChat()
-  screen.OnReceiveMessage(null, message)
-  expect(screen.ChatList).toHaveLength(added)
-  await vi.advanceTimersByTimeAsync(READ_MARK_MS)
-  expect(phone.sent(READ_MARK).map((r) => (r.body as { entity: { GroupId: string } }).entity.GroupId)).toEqual([FRIEND_CHAT, FRIEND_CHAT])
-})
+  ['another worker of this conversation', 1, chatMessage({ MsgId: 'in' })],
+  ['the worker himself', 0, chatMessage({ OwnerUser: OWN })],
+  ['another conversation', 0, chatMessage({ GroupId: 'W12-W40' })],
+])(
+  'a message from %s, come twice: %i added (the view told as often), and this conversation is marked read again',
+  async (_, added, message) => {
+    const screen = await openChat()
+    const changes = screen.ChatListChanges
+    screen.OnReceiveMessage(null, message)
+    screen.OnReceiveMessage(null, message)
+    expect([screen.ChatList.length, screen.ChatListChanges - changes]).toEqual([added, added])
+    await vi.advanceTimersByTimeAsync(READ_MARK_MS)
+    expect(phone.sent(READ_MARK).map((r) => (r.body as { entity: { GroupId: string } }).entity.GroupId)).toEqual([FRIEND_CHAT, FRIEND_CHAT])
+  },
+)
 
 it('a burst of messages shows each in order and gives one read mark, sent after the last one came', async () => {
   const screen = await openChat()
@@ -198,6 +203,26 @@ it('a burst of messages shows each in order and gives one read mark, sent after 
   await vi.advanceTimersByTimeAsync(READ_MARK_MS)
   expect(phone.sent(READ_MARK)).toHaveLength(2)
   expect(phone.sent(READ_MARK)[1]?.body).toEqual({ entity: { ReceiveType: 1, ReceiveID: 12, MsgStatus: 2, GroupId: FRIEND_CHAT } })
+})
+
+it('a burst of received messages scrolls to the first at once, then at most every 100 ms, the last time to its last message', async () => {
+  const screen = await openChat()
+  vi.advanceTimersByTime(100)
+  const targets: string[] = []
+  for (let i = 0; i < 30; i++) {
+    screen.OnReceiveMessage(null, chatMessage({ MsgId: `in${i}` }))
+    vi.advanceTimersByTime(10)
+    targets.push(screen.lastMsgId)
+  }
+  vi.advanceTimersByTime(RECEIVE_SCROLL_MS)
+  // a message every 10 ms: the target moves with the first, then every 100 ms to the one last come
+  expect(targets.filter((target, i) => target !== targets[i - 1])).toEqual(['msg0', 'msg9', 'msg19', 'msg29'])
+  expect(screen.lastMsgId).toBe('msg29')
+  // after a quiet moment a message scrolls at once again
+  vi.advanceTimersByTime(RECEIVE_SCROLL_MS)
+  screen.OnReceiveMessage(null, chatMessage({ MsgId: 'in30' }))
+  vi.advanceTimersByTime(0)
+  expect(screen.lastMsgId).toBe('msg30')
 })
 
 it('while a read mark is out, the marks asked for meanwhile go as one once it has answered', async () => {

@@ -26,6 +26,7 @@ import { DEFAULT_HEAD_PICTURE, headPicture } from '@/service/worker'
 import { $ValidLogin } from '@/screens/session-check'
 import { staticUrl } from '@/settings/static-url'
 import { submitOnce } from '@/frame/submit-guard'
+import { heldAsIs } from '@/frame/held-as-is'
 
 const WORKER = 1
 const READ = 2
@@ -84,6 +85,14 @@ async function markReadOneAtATime(screen: ChatDetailScreen): Promise<void> {
 
 /** The scroll each open conversation waits for; kept beside the screen, out of its drawn state. */
 const scrollsWaiting = new WeakMap<object, { timer: ReturnType<typeof setTimeout>; dueAt: number }>()
+/**
+ * Received messages come in bursts, each in a task of its own: their scroll to the last message
+ * goes at once for the first and then at most every `RECEIVE_SCROLL_MS`, the last one always
+ * after the burst's last message. The view draws a burst in steps further apart than this and
+ * scrolls only once the rows are drawn, so nothing shows later; a timer per message is spared.
+ */
+export const RECEIVE_SCROLL_MS = 100
+const receiveScrollsDue = new WeakMap<object, number>()
 
 /**
  * One conversation: its cached messages, sending texts and pictures, the read mark, and in a
@@ -94,7 +103,13 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
   MembersShow = false
   NavTitle = '聊天'
   PressTalkShow = false
-  ChatList: ChatEntry[] = []
+  ChatList: ChatEntry[] = heldAsIs([])
+  /**
+   * How often `ChatList` has changed. The list is held as it is, out of the reactive state (a
+   * burst places hundreds of messages into it, each tracked push would cost), so the view draws
+   * when this count moves.
+   */
+  ChatListChanges = 0
   lastMsgId = ''
   GroupId = ''
   MineId: WorkerId = ''
@@ -139,7 +154,8 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
 
   async LoadChat(): Promise<void> {
     if (isKind(this.MsgType, FRIEND_CHAT)) this.toUser = otherParty(this.GroupId, this.MineId)
-    this.ChatList = loadChatCache(this.GroupId).data
+    this.ChatList = heldAsIs(loadChatCache(this.GroupId).data)
+    this.ChatListChanges++
     this.ScrollToBottom(SCROLL_ON_SHOW_MS)
     await Promise.all([this.MarkRead(), this.IsGroupChat ? this.LoadMembers() : undefined])
   }
@@ -175,6 +191,16 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
       this.lastMsgId = `msg${this.ChatList.length - 1}`
     }, delay)
     scrollsWaiting.set(this, { timer, dueAt })
+  }
+
+  /** The scroll a received message asks for, spaced within a burst (`RECEIVE_SCROLL_MS`). */
+  ScrollForReceived(): void {
+    // the scroll waiting reads the last message when it runs
+    if (scrollsWaiting.has(this)) return
+    const now = Date.now()
+    const dueAt = Math.max(now + SCROLL_ON_RECEIVE_MS, (receiveScrollsDue.get(this) ?? -Infinity) + RECEIVE_SCROLL_MS)
+    receiveScrollsDue.set(this, dueAt)
+    this.ScrollToBottom(dueAt - now)
   }
 
   InputText(text: string): void {
@@ -260,7 +286,7 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
       AttachData: { MsgType: this.MsgType },
       orderKey,
     }
-    placeEntries(this.ChatList, [withOrderKey('Text' in content ? newTextMsg(record, true) : newImageMsg(record, true), orderKey)])
+    this.PlaceInList([withOrderKey('Text' in content ? newTextMsg(record, true) : newImageMsg(record, true), orderKey)])
     placeInChatCache(this.GroupId, [record])
     this.ScrollToBottom(SCROLL_AFTER_SEND_MS)
   }
@@ -271,8 +297,8 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
    */
   OnReceiveMessage(_client: unknown, message: ChatMessage): void {
     if (sameId(message.GroupId, this.GroupId)) {
-      if (!sameId(message.OwnerUser.UserID, globalData.MineId)) placeEntries(this.ChatList, [message])
-      this.ScrollToBottom(SCROLL_ON_RECEIVE_MS)
+      if (!sameId(message.OwnerUser.UserID, globalData.MineId)) this.PlaceInList([message])
+      this.ScrollForReceived()
     }
     readMarks.schedule(this.GroupId, this)
   }
@@ -283,8 +309,15 @@ export default class ChatDetailScreen implements ScreenModel, ChatWindow {
    * than the cache keeps (a long burst while the screen is open).
    */
   OnMessagesFetched(): void {
-    if (placeEntries(this.ChatList, loadChatCache(this.GroupId).data) > 0) this.ScrollToBottom(SCROLL_ON_RECEIVE_MS)
+    if (this.PlaceInList(loadChatCache(this.GroupId).data) > 0) this.ScrollToBottom(SCROLL_ON_RECEIVE_MS)
     readMarks.schedule(this.GroupId, this)
+  }
+
+  /** Entries placed into the shown list at their places, each message once; answers how many. */
+  PlaceInList(entries: readonly ChatEntry[]): number {
+    const placed = placeEntries(this.ChatList, entries)
+    if (placed > 0) this.ChatListChanges++
+    return placed
   }
 
   onNavigationBarButtonTap(): void {
