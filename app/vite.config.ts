@@ -29,7 +29,7 @@ const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
 const FIRST_SCREEN_CHUNK = 'first-screen'
 /** the models and views of the screens opened next from the hall, whose code is fetched while it is idle */
 const NEXT_SCREENS = NEXT_OPENED_SCREENS.flatMap((path) => [`${path}.ts`, `${path}.vue`])
-/** the page's first script: it sends the start's ticket check before the rest of the code has come */
+/** the page's first script, inline: it sends the start's first requests before the rest of the code has come */
 const FIRST_SCRIPT = source('frame/start-ahead.ts')
 const ALIAS = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 const LIST_STATES = /[\\/](?:src[\\/]components[\\/](?:EmptyState|LoadFailed)\.vue|vant[\\/]es[\\/]empty[\\/])/
