@@ -36,6 +36,28 @@ test('a warm start after one visit fetches no hashed asset again', async ({ page
   expect(fetched).toEqual([])
 })
 
+test('on a warm start the operations go straight to the network by the browser’s router, without waking the worker', async ({ page }) => {
+  await firstVisit(page)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  // the service worker router's choice for each response, as the browser reports it
+  const routed = new Map<string, string | undefined>()
+  cdp.on('Network.responseReceived', ({ response }) => {
+    const info = (response as { serviceWorkerRouterInfo?: { matchedSourceType?: string } }).serviceWorkerRouterInfo
+    routed.set(new URL(response.url).pathname, info?.matchedSourceType)
+  })
+  await page.goto('about:blank')
+  await page.goto(serviceUrl(`/#/${HALL}`))
+  await expect(hall(page).locator('.hall-row').first()).toBeVisible()
+  const operations = [...routed].filter(([path]) => path.startsWith('/v1/'))
+  expect(operations.map(([path]) => path)).toContain('/v1/Order/QueryOrderInfoList')
+  for (const [path, source] of operations) expect(source, path).toBe('network')
+  // the client's own files are still the worker's to answer from its cache
+  const assets = [...routed].filter(([path]) => path.startsWith('/assets/'))
+  expect(assets.length).toBeGreaterThan(0)
+  for (const [path, source] of assets) expect(source, path).not.toBe('network')
+})
+
 test('with the network cut after a first visit the app opens, says the network is gone and the hall could not be read; with the network back the hall reads again', async ({
   page,
 }) => {
