@@ -57,6 +57,18 @@ export function dropDocumentHeaders(res: { removeHeader(name: string): unknown }
   for (const name of DOCUMENT_ONLY_HEADERS) res.removeHeader(name)
 }
 
+/**
+ * Lets the client's own pages frame this answer: the code cache page, which the first visit opens
+ * in a hidden frame of its own origin (it shows nothing and starts nothing). Every other page
+ * stays unframable.
+ */
+export function allowSameOriginFraming(res: { getHeader(name: string): unknown; setHeader(name: string, value: string): unknown }): void {
+  const policy = res.getHeader('Content-Security-Policy')
+  if (typeof policy === 'string')
+    res.setHeader('Content-Security-Policy', policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'"))
+  res.setHeader('X-Frame-Options', 'SAMEORIGIN')
+}
+
 /** `Content-Disposition: attachment` for stored files that are not pictures, videos or PDFs. */
 export function setStoredFileHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
   res.setHeader('X-Content-Type-Options', 'nosniff')
