@@ -58,7 +58,7 @@ test('the first start after the install finds the start code compiled: the first
   context,
 }) => {
   const framed: string[] = []
-  context.on('request', (request) => {
+  page.on('request', (request) => {
     if (request.frame() !== page.mainFrame()) framed.push(new URL(request.url()).pathname)
   })
   await firstVisit(page)
@@ -74,10 +74,10 @@ test('the first start after the install finds the start code compiled: the first
     await page.goto(serviceUrl(`/#/${HALL}`))
     await expect(hall(page).locator('.hall-row').first()).toBeVisible()
   })
-  const startCode = await page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[type="module"][src], link[rel="modulepreload"]')).map(
-      (element) => new URL(element instanceof HTMLScriptElement ? element.src : element.href).pathname,
-    ),
+  // the entry and the chunks the page itself preloads, as the page is served (not the links added for the next screens)
+  const served = await (await page.request.get(serviceUrl('/'))).text()
+  const startCode = [...served.matchAll(/<(?:script type="module"[^>]*\ssrc|link rel="modulepreload"[^>]*\shref)="([^"]+)"/g)].map(
+    ([, path]) => path,
   )
   expect(startCode.length).toBeGreaterThan(1)
   for (const path of startCode) {

@@ -59,6 +59,9 @@ describe('security headers', () => {
     expect(policy.get('frame-ancestors')).toEqual(["'none'"])
     expect(policy.has('upgrade-insecure-requests')).toBe(false)
     expect(response.headers['x-frame-options']).toBe('DENY')
+    expect(response.headers['cross-origin-opener-policy']).toBe('same-origin')
+    // beside the opener policy it keeps Chromium from using the compiled code of the cached module scripts
+    expect(response.headers['origin-agent-cluster']).toBeUndefined()
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
     expect(response.headers['x-content-type-options']).toBe('nosniff')
   })

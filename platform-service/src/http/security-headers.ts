@@ -44,7 +44,6 @@ function chatSources(sources: SecurityHeaderSources): string[] {
 const DOCUMENT_ONLY_HEADERS = [
   'Content-Security-Policy',
   'Cross-Origin-Opener-Policy',
-  'Origin-Agent-Cluster',
   'X-DNS-Prefetch-Control',
   'X-Download-Options',
   'X-Frame-Options',
@@ -114,6 +113,11 @@ export function registerSecurityHeaders(app: FastifyInstance, sources: SecurityH
       },
     },
     frameguard: { action: 'deny' },
+    // Not sent: beside the opener policy it keeps Chromium from ever taking the compiled code of the
+    // module scripts that the service worker keeps, so every start compiled the client anew. What it
+    // adds, an agent cluster of the origin alone, matters to pages that set document.domain, which
+    // the client never does.
+    originAgentCluster: false,
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     strictTransportSecurity: false,
     // the native shell shows the service's pictures from an origin of its own
