@@ -13,6 +13,7 @@ import { screenChunks } from './scripts/screen-chunks.ts'
 import { precompress } from './scripts/precompress.ts'
 import { styleSheetsAfterFirstViews } from './scripts/styles-after-first-views.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
+import { NEXT_OPENED_SCREENS } from './src/frame/screen-map.ts'
 import { assertSecureAddress } from './src/settings/secure-address.ts'
 
 const ADDRESS_SETTINGS = [
@@ -27,7 +28,9 @@ const ADDRESS_SETTINGS = [
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
 const FIRST_SCREEN_CHUNK = 'first-screen'
-/** the page's first script: it sends the start's ticket check before the rest of the code has come */
+/** the models and views of the screens opened next from the hall, whose code is fetched while it is idle */
+const NEXT_SCREENS = NEXT_OPENED_SCREENS.flatMap((path) => [`${path}.ts`, `${path}.vue`])
+/** the page's first script, inline: it sends the start's first requests before the rest of the code has come */
 const FIRST_SCRIPT = source('frame/start-ahead.ts')
 const ALIAS = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 const LIST_STATES = /[\\/](?:src[\\/]components[\\/](?:EmptyState|LoadFailed)\.vue|vant[\\/]es[\\/]empty[\\/])/
@@ -80,7 +83,7 @@ export default defineConfig(({ mode, command }) => {
       ),
       vue(),
       firstScreenPreload(FIRST_SCREEN.map((path) => `src/${path}`)),
-      compileEagerly([FIRST_SCREEN_CHUNK]),
+      compileEagerly([FIRST_SCREEN_CHUNK], NEXT_SCREENS.map(source)),
       firstScript(FIRST_SCRIPT, ALIAS),
       styleSheetsAfterFirstViews(),
       codeCachePage(),

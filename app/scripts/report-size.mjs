@@ -1,7 +1,9 @@
-// Prints the gzipped size of what the first screen of a logged-in worker (entry and order hall) loads, and of the whole app.
+// Prints the gzipped size of what the first screen of a logged-in worker (entry and order hall) loads, and of the whole app,
+// both with the page's inline scripts (the first script comes inside the page, not as a file).
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { pageScripts } from './page-scripts.mjs'
 
 const dist = new URL('../dist/', import.meta.url).pathname
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
@@ -27,7 +29,9 @@ function walk(dir) {
 }
 const code = walk(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f))
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`
-const first = [...needed].reduce((sum, f) => sum + gz(f), 0)
-const all = code.reduce((sum, f) => sum + gz(f), 0)
-console.log(`first screen (gzipped): ${kb(first)} in ${needed.size} files`)
-console.log(`whole app (gzipped):    ${kb(all)} in ${code.length} files`)
+const inline = gzipSync(pageScripts(readFileSync(join(dist, 'index.html'), 'utf8')).join('\n')).length
+const first = [...needed].reduce((sum, f) => sum + gz(f), inline)
+const all = code.reduce((sum, f) => sum + gz(f), inline)
+const withPage = `and the page's inline scripts (${kb(inline)})`
+console.log(`first screen (gzipped): ${kb(first)} in ${needed.size} files ${withPage}`)
+console.log(`whole app (gzipped):    ${kb(all)} in ${code.length} files ${withPage}`)

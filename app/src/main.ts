@@ -24,6 +24,7 @@ import { startApp } from './frame/startup'
 import { openWithTicketCheck } from './screens/session-check'
 import { registerAppShellWhenSettled } from './frame/app-shell-worker'
 import { whenFirstScreenSettled } from './frame/first-screen-settled'
+import { loadListStates } from './components/list-states'
 import './libs/chat-start'
 import { exposeDiagnostics } from './frame/diagnostics'
 import { opensTheClient } from './frame/code-cache-frame'
@@ -64,8 +65,9 @@ function startClient(): void {
     },
   )
   registerAppShellWhenSettled(frame)
-  // the screens a worker opens from the hall are ready before the tap that opens them
-  whenFirstScreenSettled(frame, () => void frame.prefetch(NEXT_OPENED_SCREENS))
+  // the screens a worker opens from the hall are ready before the tap that opens them, and with them
+  // the lists' empty and failure states, whose code they bring
+  whenFirstScreenSettled(frame, () => void frame.prefetch(NEXT_OPENED_SCREENS).then(() => loadListStates().catch(() => undefined)))
 }
 
 // the page that only has the start code compiled for the next start loads this entry without starting anything

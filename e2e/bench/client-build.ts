@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { pageScripts } from '../../app/scripts/page-scripts.mjs'
 import { filesUnder } from '../../app/scripts/precompress.ts'
 
 export const BARE_PAGE = '/bench-bare.html'
@@ -17,4 +18,9 @@ export function builtCode(clientDir: string): string[] {
   return filesUnder(join(clientDir, 'assets'))
     .map((path) => `/${relative(clientDir, path)}`)
     .filter((path) => /\.(js|css)$/.test(path))
+}
+
+/** The gzipped size of the built page's inline scripts (the first script among them): code that comes inside the page. */
+export function pageScriptsSize(clientDir: string): number {
+  return gzipSync(pageScripts(readFileSync(join(clientDir, 'index.html'), 'utf8')).join('\n'), { level: 9 }).length
 }

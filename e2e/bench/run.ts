@@ -36,7 +36,7 @@ import {
   type GuideRun,
   type StartRun,
 } from './browser-runs.ts'
-import { BARE_PAGE, BARE_PAGE_HTML, builtCode, gzippedSize } from './client-build.ts'
+import { BARE_PAGE, BARE_PAGE_HTML, builtCode, gzippedSize, pageScriptsSize } from './client-build.ts'
 import { lighthouseScores } from './lighthouse.ts'
 import { throttleServiceWorkers } from './service-worker.ts'
 import { amountText, kib, printFigure, printInfo, ratioText, spread } from './stats.ts'
@@ -148,10 +148,12 @@ try {
 
   const gzippedTotal = (paths: readonly string[]) => paths.reduce((sum, path) => sum + gzippedSize(clientDir, path), 0)
   const firstCode = starts[0]!.code
-  const hallCode = gzippedTotal(firstCode)
+  // the page's inline scripts are code of the first screen too, come inside the page rather than as files
+  const inlineCode = pageScriptsSize(clientDir)
+  const hallCode = gzippedTotal(firstCode) + inlineCode
   const aheadCode = starts[0]!.aheadCode
   const allCode = builtCode(clientDir)
-  const appCode = allCode.reduce((sum, path) => sum + gzippedSize(clientDir, path), 0)
+  const appCode = allCode.reduce((sum, path) => sum + gzippedSize(clientDir, path), inlineCode)
   const versusBare = (app: (s: StartRun) => number, bareOf: (b: BareRun) => number) => starts.map((s, i) => app(s) / bareOf(bare[i]!))
   const timesText = (app: (s: StartRun) => number, bareOf: (b: BareRun) => number) =>
     `${ratioText(versusBare(app, bareOf))}: ${amountText(starts.map(app), 'ms')} vs ${amountText(bare.map(bareOf), 'ms')}`
@@ -180,11 +182,16 @@ try {
   console.log(`\n${RUNS} runs, Chromium as a phone: CPU 4× slower, fast 4G (9 Mbps, 60 ms); hall reply ${kib(hallReplyText.length)}\n`)
   printFigure(
     'JS + CSS the order hall loads for a logged-in worker before its first rows, gzipped',
-    `${kib(hallCode)} in ${firstCode.length} files`,
+    `${kib(hallCode)} in ${firstCode.length} files and the page's inline scripts (${kib(inlineCode)})`,
     '≤ 100 KiB in ≤ 12 files',
     hallCode <= 100 * 1024 && firstCode.length <= 12,
   )
-  printFigure('whole app, gzipped', `${kib(appCode)} in ${allCode.length} files`, '≤ 350 KiB', appCode <= 350 * 1024)
+  printFigure(
+    'whole app, gzipped',
+    `${kib(appCode)} in ${allCode.length} files and the page's inline scripts`,
+    '≤ 350 KiB',
+    appCode <= 350 * 1024,
+  )
   printFigure(
     'bytes on the wire for a cold first screen (the page, until its network is idle, without the code fetched ahead)',
     `${kib(wire.median)} (min ${kib(wire.min)}, max ${kib(wire.max)}) in ${amountText(

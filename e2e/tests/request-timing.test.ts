@@ -51,29 +51,38 @@ async function coldStartAtTheHall(page: Page): Promise<void> {
   await expect(screen(page, 'pages/index/index').locator('.hall-row').first()).toBeVisible()
 }
 
-// Not met yet: the first script stands after the page's own first views, so that the guide's first
-// view is drawn without waiting for it; at 4× the check then leaves some 35–40 ms after the script
-// has come (the first frame of those views is drawn in between), 18–29 ms with it first in the
-// head, where it held the guide back by its round trip.
-test.fixme('at a cold start the ticket check leaves with the first script, and only once', async ({ page }) => {
+/** When the page's first script ran (its own mark), ms since the navigation began. */
+async function firstScriptRan(page: Page): Promise<number> {
+  const ran = await page.evaluate(() => performance.getEntriesByName('varnok:first-script', 'mark')[0]?.startTime)
+  expect(ran, 'the first script marks its run').toBeDefined()
+  return ran!
+}
+
+// The first script is written inline at the top of the page: there is no file of its own to wait
+// for, so the moment to measure from is the page's own arrival as the parser reads it, which is
+// when the script runs (it marks that moment itself).
+test('at a cold start the ticket check leaves with the first script, and only once', async ({ page }) => {
   await coldStartAtTheHall(page)
-  const entry = await page.evaluate(() => new URL(document.querySelector<HTMLScriptElement>('script[src]')!.src).pathname)
-  const script = await onlyTiming(page, entry)
+  const ran = await firstScriptRan(page)
   const ticketCheck = await onlyTiming(page, '/v1/Worker/WorkerValidTicket')
   // the start's own check took the reply of the one the first script sent
   expect(await timings(page, '/v1/Worker/WorkerValidTicket')).toHaveLength(1)
-  expect(ticketCheck.startTime - script.responseEnd).toBeLessThanOrEqual(GAP_MS)
+  expect(ticketCheck.startTime - ran).toBeLessThanOrEqual(GAP_MS)
 })
 
-// Not met yet: at 4× the list leaves some 40–100 ms after the address's reply when the machine is
-// moderately loaded, and 130–350 ms when it is very busy. The hall is no longer drawn before the
-// list has been asked for; what comes before the address's reply now is the rest of the task that
-// builds the hall, and the replies sent before it (the worker record of the chat's launch run, the
-// version check), each a task of its own.
+// Not met yet. The address and the list now leave from the page's first script as their replies
+// release them, and the hall is built only once the list has left; but on this unthrottled network
+// the address's reply comes while the client's own code is evaluated (its chunks and the entry's
+// start, one task of 45–70 ms at 4×), so the list leaves 60–75 ms after it. With a phone's network
+// (the bench) the same happens: the reply lands in that task. What is left is a chain whose replies
+// are handled off the page's thread.
 test.fixme('at a cold start the hall’s list leaves with the address’s reply', async ({ page }) => {
   await coldStartAtTheHall(page)
   const address = await onlyTiming(page, '/v1/CityInfo/GetMapAddress')
   const list = await onlyTiming(page, '/v1/Order/QueryOrderInfoList')
+  // each sent once: the hall's own posts took the replies of those sent ahead
+  expect(await timings(page, '/v1/CityInfo/GetMapAddress')).toHaveLength(1)
+  expect(await timings(page, '/v1/Order/QueryOrderInfoList')).toHaveLength(1)
   expect(list.startTime).toBeGreaterThanOrEqual(address.responseEnd)
   expect(list.startTime - address.responseEnd).toBeLessThanOrEqual(GAP_MS)
 })

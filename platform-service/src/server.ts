@@ -67,9 +67,16 @@ export function listeningPort(app: FastifyInstance): number | undefined {
   return typeof address === 'object' && address !== null ? address.port : undefined
 }
 
-function listeningUrl(app: FastifyInstance): string {
-  const port = listeningPort(app)
-  return port === undefined ? `http://${HOST}` : `http://${HOST}:${port}`
+/** The server's address, asked of its socket until it listens and kept from then on (every reply with a file address asks it). */
+function listeningUrl(app: FastifyInstance): () => string {
+  let listening: string | undefined
+  return () => {
+    if (listening !== undefined) return listening
+    const port = listeningPort(app)
+    if (port === undefined) return `http://${HOST}`
+    listening = `http://${HOST}:${port}`
+    return listening
+  }
 }
 
 /** A request for the operations or the control operations: by the route the router matched, or by its path when none matched. */
@@ -115,8 +122,9 @@ export function buildServer(options: ServerSetup): FastifyInstance {
       void reply.code(status).send(fail(ReturnCode.Refused, BAD_REQUEST_MESSAGE))
     },
   })
+  const listeningAt = listeningUrl(app)
   const config: ServiceConfig = {
-    publicUrl: () => options.publicUrl ?? listeningUrl(app),
+    publicUrl: () => options.publicUrl ?? listeningAt(),
     filesDir: options.filesDir,
     smsDevCode: options.smsDevCode,
     paymentKey: options.paymentKey ?? '',

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { brotliCompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FOREVER, REVALIDATE } from '../src/http/client-files.ts'
 import { login, startTestService, workerHeaders, type TestService } from './helpers.ts'
@@ -72,17 +72,20 @@ describe('how the client is cached and compressed', () => {
     expect(plain.body).toBe(HASHED)
   })
 
-  it('compresses a large operation reply and leaves a small one as it is', async () => {
+  it.each([
+    ['gzip', gunzipSync],
+    ['br', brotliDecompressSync],
+  ])('compresses a large operation reply by %s and leaves a small one as it is', async (encoding, decompress) => {
     const ticket = await login(service.app, '13800000001')
-    const headers = { ...workerHeaders(ticket), 'accept-encoding': 'gzip' }
+    const headers = { ...workerHeaders(ticket), 'accept-encoding': encoding }
     const list = await service.app.inject({
       method: 'POST',
       url: '/v1/Order/QueryOrderInfoList',
       headers,
       payload: { entity: { OrderStatus: 200, City: '全部城市' }, pageNo: 1, pageSize: 20 },
     })
-    expect(list.headers['content-encoding']).toBe('gzip')
-    expect(JSON.parse(gunzipSync(list.rawPayload).toString()).ReturnData.data).toHaveLength(20)
+    expect(list.headers['content-encoding']).toBe(encoding)
+    expect(JSON.parse(decompress(list.rawPayload).toString()).ReturnData.data).toHaveLength(20)
     const check = await service.app.inject({ method: 'POST', url: '/v1/Worker/WorkerValidTicket', headers, payload: {} })
     expect(check.headers['content-encoding']).toBeUndefined()
     expect(check.json().ReturnValue).toBe(0)

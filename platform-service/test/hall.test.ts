@@ -113,6 +113,17 @@ describe('Order/QueryOrderInfoList', () => {
     expect(new Set(codes).size).toBe(total)
   })
 
+  it("lists each order with the record its own read gives, the hall's distance besides", async () => {
+    service.db.prepare("INSERT INTO order_add_items (order_code, money_fen, memo, created_at) VALUES ('VK10021', 1250, '加急', 0)").run()
+    const rows = await allRows({})
+    expect(rows.length).toBe(openCount())
+    for (const row of rows) {
+      const read = await call(service.app, 'Order/QueryOrderInfo', { OrderCode: row.OrderCode }, workerHeaders(ticket))
+      expect(row).toEqual({ ...read.ReturnData[0], Distance: row.Distance })
+    }
+    expect(rows.find((row) => row.OrderCode === 'VK10021')?.AddOnPrice).toBeGreaterThan(0)
+  })
+
   it('keeps the contacts of an open order from the hall', async () => {
     const [row] = await allRows({ search: '西湖茶舍' })
     expect(row).toMatchObject({ OrderCode: 'VK10021', ProjectLeader: '', ProjectLeaderPhone: '' })
@@ -266,6 +277,27 @@ describe('Order/QueryOrderInfoList beside a band of orders along the worker’s 
       .map((step) => step.detail)
     expect(steps[0]).toMatch(/^SCAN p VIRTUAL TABLE INDEX 2:(?:[A-F][0-9]){4}$/)
     expect(steps).toContain('SEARCH o USING INTEGER PRIMARY KEY (rowid=?)')
+  })
+
+  it('reads a bounded share of a dense field of orders whose edge lies just beyond the worker', async () => {
+    // 40,000 orders in a field of 11 × 17 km whose corner lies 6 km from a worker whom no order is
+    // nearer: a circle that just reaches the corner holds few of them, its box digs into the field
+    const worker = { latitude: 40.08, longitude: 100 }
+    addCopies('VF', 40_000, {
+      latitude: `39.95 + ((i * 7919) % 40000) / 400000.0`,
+      longitude: `100.06 + ((i * 104729) % 40000) / 200000.0`,
+    })
+    const expected = expectedOrder(worker)
+    const distances = countDistances()
+    const page = await hall({ ...worker, pageNo: 1, pageSize: 20 })
+    expect(page.ReturnData.data.map((row) => [row.OrderCode, row.Distance])).toEqual(expected.slice(0, 20))
+    // the smallest box that can give the page: the one around the circle through its farthest order
+    const box = boxAround(worker, expected[19]![1] + 0.001)!
+    const inBox = service.db
+      .prepare('SELECT COUNT(*) FROM orders WHERE status = 200 AND latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?')
+      .pluck()
+      .get(box.south, box.north, box.west, box.east) as number
+    expect(distances()).toBeLessThanOrEqual(3 * Math.max(inBox, 5 * 20))
   })
 
   it.each([

@@ -22,3 +22,8 @@ export function startChecksTicket(screens: readonly string[]): boolean {
 export function startLocates(screens: readonly string[]): boolean {
   return screens[0]?.split('?')[0] === `/${HALL_SCREEN}`
 }
+
+/** Whether a start that opens `screens` opens the order hall alone, whose first show's loads may go ahead of it. */
+export function startsAtTheHallAlone(screens: readonly string[]): boolean {
+  return screens.length === 1 && startLocates(screens)
+}

@@ -3,14 +3,15 @@ import { emitLaunch } from '@/screens/app-events'
 import { askPositionAtStart } from '@/screens/position-at-start'
 import { settings } from '@/settings/build-settings'
 import { ownScreenLink } from './own-screen'
+import { hallChainAheadSent } from './hall-ahead-sent'
 import { ENTRY_SCREEN } from './screen-map'
 import { asksConsentOn, startChecksTicket, startLocates } from './start-checks'
 import { platform, type ConsentDialog, type ScreenLink } from '@/platform'
 import { checkTicketAtStart, forgetTicketCheckAtStart, ticketCheckAtStartAnswered } from '@/screens/session-check'
 
 const INDENT = '\u3000\u3000'
-/** the longest the first screen waits for its ticket check before it is drawn anyway */
-const FIRST_DRAW_WAIT_MS = 400
+/** the longest the first screen waits for its ticket check (and the hall's chain sent ahead) before it is built anyway */
+const FIRST_BUILD_WAIT_MS = 400
 
 function consentLinks(): ConsentDialog['links'] {
   return [
@@ -78,7 +79,7 @@ export async function startApp(firstScreens = [`/${ENTRY_SCREEN}`]): Promise<voi
   if (startLocates(firstScreens)) askPositionAtStart()
   emitLaunch()
   const screens = platform().screens
-  await ticketCheckAtStartAnswered(FIRST_DRAW_WAIT_MS)
+  await Promise.all([ticketCheckAtStartAnswered(FIRST_BUILD_WAIT_MS), hallChainAheadSent(FIRST_BUILD_WAIT_MS)])
   // the reload's addresses name the app's screens; one that did not would start at the entry
   const [first = ENTRY_LINK, ...pushed] = [bottom, ...above].map((address) => ownScreenLink(address) ?? ENTRY_LINK)
   await screens.reLaunch(first.address, first.params)

@@ -10,12 +10,16 @@ import { browserPosition } from './web-position'
 /** a marker page that takes gcj02 positions and hands over to the map app where one is installed */
 const MAP_LINK = 'https://uri.amap.com/marker'
 
+/** The browser's position (WGS-84) in "gcj02". */
+export function gcj02Position(coords: Pick<GeolocationCoordinates, 'latitude' | 'longitude'>): GeoPosition {
+  const [longitude, latitude] = wgs84ToGcj02(coords.longitude, coords.latitude)
+  return { latitude, longitude }
+}
+
 /** The position in "gcj02"; null when the browser gives none. */
 export async function currentPosition(): Promise<GeoPosition | null> {
   const coords = await browserPosition()
-  if (!coords) return null
-  const [longitude, latitude] = wgs84ToGcj02(coords.longitude, coords.latitude)
-  return { latitude, longitude }
+  return coords ? gcj02Position(coords) : null
 }
 
 export function mapLink({ latitude, longitude, name, address }: OpenLocationOptions): string {

@@ -25,8 +25,10 @@ function askBrowser(): Promise<GeolocationCoordinates | null> {
   })
 }
 
-export function locateAhead(): void {
+/** Asks for the position ahead of the client, and gives the answer, for a step that follows it ahead. */
+export function locateAhead(): Promise<GeolocationCoordinates | null> {
   askedAhead.position = askBrowser()
+  return askedAhead.position
 }
 
 /** The browser's position: the one asked for ahead when there is one (taken once), else a new ask. */

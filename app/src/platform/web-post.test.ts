@@ -88,3 +88,14 @@ it('hands a post sent ahead by a separately built copy of the module to this one
   expect(client.takePostedAhead(check)).toBeDefined()
   expect(RecordedRequest.sent).toHaveLength(1)
 })
+
+it('tells a post sent ahead as untaken until the client’s identical post has taken it, and gives its reply to the step after it', async () => {
+  const { postAhead, takePostedAhead, untakenAhead } = await import('./web-post')
+  const reply = postAhead(check)
+  expect(untakenAhead(check)).toBe(true)
+  RecordedRequest.sent[0]!.answer('{"ReturnValue":0}')
+  await expect(reply).resolves.toEqual({ statusCode: 200, body: '{"ReturnValue":0}' })
+  expect(takePostedAhead({ ...check })).toBe(reply)
+  expect(untakenAhead(check)).toBe(false)
+  expect(takePostedAhead(check)).toBeUndefined()
+})

@@ -34,9 +34,20 @@ const sentAhead: SentAhead = ((globalThis as unknown as Record<symbol, SentAhead
 
 const postKey = (options: PostOptions) => JSON.stringify([options.url, options.headers ?? {}, options.body, options.timeout])
 
-/** Sends `options` ahead of the client; offline nothing is sent, as the client sends nothing then. */
-export function postAhead(options: PostOptions): void {
-  if (navigator.onLine) sentAhead.set(postKey(options), xhrPost(options))
+/**
+ * Sends `options` ahead of the client and gives its reply, for a step that follows it ahead;
+ * offline nothing is sent (null), as the client sends nothing then.
+ */
+export function postAhead(options: PostOptions): Promise<HttpReply | null> | null {
+  if (!navigator.onLine) return null
+  const reply = xhrPost(options)
+  sentAhead.set(postKey(options), reply)
+  return reply
+}
+
+/** Whether a post sent ahead with these options still waits for the client's identical post. */
+export function untakenAhead(options: PostOptions): boolean {
+  return sentAhead.has(postKey(options))
 }
 
 /** The reply of a post sent ahead with these very options, taken once; a later equal post is sent again. */

@@ -14,6 +14,7 @@
 import type { BodyOf, OperationName, ReplyOf } from '@varnok/contract'
 import { platform } from '@/platform'
 import { standardCheck } from '@/service/reply-checks'
+import { FIRST_PAGE, LIST_PAGE_SIZE, withPage } from '@/service/paged-body'
 import { request } from '@/service/request'
 import { readRound, type ReadingScreen, type ReadStatus } from './reads'
 
@@ -26,8 +27,8 @@ interface PagedState {
 }
 
 /** The initial paging fields of a list screen. */
-export function pagedState(PageSize = 20): PagedState {
-  return { PageIndex: 1, PageSize, PageCount: 0, TotalNumber: 0, freshing: false }
+export function pagedState(PageSize = LIST_PAGE_SIZE): PagedState {
+  return { PageIndex: FIRST_PAGE, PageSize, PageCount: 0, TotalNumber: 0, freshing: false }
 }
 
 /** The operations whose body takes the paging fields `pageNo` and `pageSize`. */
@@ -66,7 +67,7 @@ function startRun(state: PagedState): ListRun {
 
 /** The page asked for; the operation is one of the paged ones, so its body takes the paging fields. */
 function requestPage<N extends PagedOperation>(source: PagedSource<unknown, N>, state: PagedState) {
-  const body = { ...source.body(), pageNo: state.PageIndex, pageSize: state.PageSize } as BodyOf<N>
+  const body = withPage(source.body(), state.PageIndex, state.PageSize) as BodyOf<N>
   return request<PagedOperation>(source.operation, body)
 }
 
@@ -101,7 +102,7 @@ function loadPage<R, N extends PagedOperation>(state: PagedState, source: PagedS
 
 /** Page 1 again as a new run, whatever was loading before; false when it could not be read. */
 export function reloadList<R, N extends PagedOperation>(state: PagedState, source: PagedSource<R, N>): Promise<boolean> {
-  state.PageIndex = 1
+  state.PageIndex = FIRST_PAGE
   state.PageCount = 0
   state.TotalNumber = 0
   return loadPage(state, source, startRun(state))
@@ -154,8 +155,8 @@ export interface PagedListModel extends PagedState, ReadingScreen {
  * every change. A pull is a round of the screen's reads: it mends a failed list too.
  */
 export abstract class PagedListScreen<R> implements PagedListModel {
-  PageIndex = 1
-  PageSize = 20
+  PageIndex = FIRST_PAGE
+  PageSize = LIST_PAGE_SIZE
   PageCount = 0
   TotalNumber = 0
   freshing = false

@@ -2,33 +2,23 @@
  * The worker's city: the record the city picker stores under "city", its label in the hall,
  * and the city of a position by the platform's reverse geocoding.
  */
-import { parseJson, parseJsonRecord } from '@/formats/json'
-import type { CityRecord, GeocodingReply } from '@varnok/contract'
+import type { GeocodingReply } from '@varnok/contract'
 import { platform, type GeoPosition } from '@/platform'
+import { geocodingOf, mapAddressBody } from './map-address'
 import { request } from './request'
+import { ALL_CITIES, storeCityIn, storedCityIn, type StoredCity } from './stored-city'
 
-/**
- * A city as the picker stores it under "city": the service's record, or the choice of every
- * city, which has only `id` and `title`.
- */
-export type StoredCity = Pick<CityRecord, 'id' | 'title'> & Partial<CityRecord>
+export { ALL_CITIES, type StoredCity } from './stored-city'
 
-const CITY_KEY = 'city'
-/** the title that stands for every city */
-export const ALL_CITIES = '全部城市'
 const LABEL_LENGTH = 4
 
 /** The stored city, or null when none is stored or the stored text is not a city record. */
 export function storedCity(): StoredCity | null {
-  const stored = platform().store.get(CITY_KEY)
-  const value = typeof stored === 'string' ? parseJson(stored) : stored
-  if (typeof value !== 'object' || value === null) return null
-  const { id, title } = value as Record<string, unknown>
-  return typeof title === 'string' ? { id: Number(id), title } : null
+  return storedCityIn(platform().store)
 }
 
 export function storeCity(city: StoredCity): void {
-  platform().store.set(CITY_KEY, JSON.stringify(city))
+  storeCityIn(platform().store, city)
 }
 
 /** Four characters show whole; a longer title shows its first four and "..". */
@@ -37,14 +27,12 @@ export function cityLabel(title: string): string {
   return characters.length <= LABEL_LENGTH ? title : `${characters.slice(0, LABEL_LENGTH).join('')}..`
 }
 
-/** The reply of the map service as the platform passes it on. */
 /**
  * Asks the platform for the place at a position; null when no reply came or `ReturnData` is not
  * a JSON text.
  */
 export async function reverseGeocode(position: GeoPosition): Promise<GeocodingReply | null> {
-  const reply = await request('CityInfo/GetMapAddress', { Latitude: position.latitude, Longitude: position.longitude })
-  return reply ? (parseJsonRecord(reply.ReturnData) as GeocodingReply | null) : null
+  return geocodingOf(await request('CityInfo/GetMapAddress', mapAddressBody(position)))
 }
 
 /** The located city's name; "全部城市" when the map service did not find one. */

@@ -28,10 +28,16 @@ function rawResponse(res: SetHeadersResponse): ServerResponse {
 /** replies smaller than this go out as they are: compressing them saves less than it costs */
 const COMPRESS_ABOVE_BYTES = 1024
 
+/** the most the library itself compresses in one call, on a host of one core */
+const SYNC_COMPRESS_UP_TO_BYTES = 64 * 1024
+
 /** Compresses the replies of operations and of files written without a compressed copy. */
 export function registerReplyCompression(app: FastifyInstance): void {
   void app.register(fastifyCompress, {
     threshold: COMPRESS_ABOVE_BYTES,
+    // replies up to this size are compressed in one call: a compression stream per reply costs the
+    // event loop more than compressing a page of the hall itself (the default on a many-core host is 4 KiB)
+    syncThreshold: SYNC_COMPRESS_UP_TO_BYTES,
     encodings: ['br', 'gzip'],
     // a quick brotli level for replies made on each request; the build's files are compressed at their best
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },

@@ -92,7 +92,14 @@ export function inlineScriptSources(html: string): string[] {
  * The local service speaks plain http on loopback, so no HSTS and no upgrade of requests.
  */
 export function registerSecurityHeaders(app: FastifyInstance, sources: SecurityHeaderSources): void {
-  const files = () => originOf(sources.publicUrl())
+  // asked three times on every answer; the address changes at most once, when the server starts listening
+  let filesUrl = ''
+  let filesOrigin = ''
+  const files = () => {
+    const url = sources.publicUrl()
+    if (url !== filesUrl) [filesUrl, filesOrigin] = [url, originOf(url)]
+    return filesOrigin
+  }
   const tiles = tileOrigin(sources.mapTileUrl)
   void app.register(fastifyHelmet, {
     contentSecurityPolicy: {

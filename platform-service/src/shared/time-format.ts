@@ -26,7 +26,27 @@ const wallClockFormat = new Intl.DateTimeFormat('en-US', {
   second: 'numeric',
 })
 
+const HOUR_MS = 60 * 60 * 1000
+/**
+ * Beijing time has been UTC+8 all year since its last summer time ended in September 1991; from
+ * here on its wall clock is read without the time-zone database (a list of orders formats three
+ * times per order, and the zone's formatter costs microseconds a call). Earlier moments ask it.
+ */
+const FIXED_OFFSET_SINCE = Date.UTC(1992, 0, 1) - 8 * HOUR_MS
+const FIXED_OFFSET_MS = 8 * HOUR_MS
+
 function wallClockAt(ms: number): WallClock {
+  if (ms >= FIXED_OFFSET_SINCE) {
+    const wall = new Date(ms + FIXED_OFFSET_MS)
+    return {
+      year: wall.getUTCFullYear(),
+      month: wall.getUTCMonth() + 1,
+      day: wall.getUTCDate(),
+      hours: wall.getUTCHours(),
+      minutes: wall.getUTCMinutes(),
+      seconds: wall.getUTCSeconds(),
+    }
+  }
   const parts: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {}
   for (const part of wallClockFormat.formatToParts(ms)) parts[part.type] = Number(part.value)
   return {

@@ -38,7 +38,7 @@ const CANDIDATES_PER_WANTED = 4
 const LEAST_CANDIDATES = 64
 /** a circle is drawn for this many times the orders wanted, for those of its box outside it */
 const RADIUS_MARGIN = 1.5
-/** after this many boxes the last one is read whole, however many it holds (orders on one spot) */
+/** after this many boxes the box of the smallest radius known to hold the orders wanted is read whole, however many it holds (orders on one spot) */
 const MOST_BOXES = 8
 /** rounding of the box's edges outwards, far below a metre */
 const EDGE_SLACK = 1e-9
@@ -108,24 +108,37 @@ function firstRadiusKm(db: Db, position: Position, wanted: number): number {
   return Math.sqrt((RADIUS_MARGIN * wanted * cellKm2) / (inCell * Math.PI))
 }
 
+/** The `rank`-th smallest distance of `rows` (1 = the nearest); Infinity when fewer rows are given. */
+function rankedDistance(rows: readonly NearbyOrderRow[], rank: number): number {
+  if (rows.length < rank) return Infinity
+  const distances = rows.map((row) => row.distance_km).sort((a, b) => a - b)
+  return distances[rank - 1]!
+}
+
 /**
  * At least the `wanted` open orders that `where` picks nearest to `position` (all of them when
- * fewer are open), read box by box: a box that holds too many draws the next radius between the
- * largest too small and this one, a circle that holds too few draws it from how many it held.
+ * fewer are open), read box by box. Any `wanted` orders found, whichever box gave them, bound the
+ * radius that holds the nearest `wanted`: the circle through the farthest of them holds them all.
+ * A box that holds too many draws the next radius between the largest too small and this one (and
+ * within that bound); a circle that holds too few takes that bound when one is known, else grows
+ * from how many it held. After a few boxes the box of the bound is read whole (orders on one spot).
  */
 function nearestOrders(db: Db, where: Where, position: Position, wanted: number, total: number): NearbyOrderRow[] {
   const most = Math.max(LEAST_CANDIDATES, CANDIDATES_PER_WANTED * wanted)
   let km = firstRadiusKm(db, position, wanted)
   let tooFew = 0
   let tooMany = Infinity
+  let enough = Infinity
   for (let boxes = 1; ; boxes++) {
+    const last = boxes >= MOST_BOXES && enough < Infinity
+    if (last) km = enough
     const box = boxAround(position, km)
     if (!box) return nearbyOrders(db, where, position, undefined)
-    const last = boxes >= MOST_BOXES
     const found = nearbyOrders(db, where, position, box, last ? -1 : most + 1)
+    enough = Math.min(enough, rankedDistance(found, wanted))
     if (!last && found.length > most) {
       tooMany = km
-      km = tooFew > 0 ? Math.sqrt(tooFew * km) : km / 2
+      km = Math.min(enough, tooFew > 0 ? Math.sqrt(tooFew * km) : km / 2)
       continue
     }
     if (found.length >= total) return found
@@ -133,7 +146,7 @@ function nearestOrders(db: Db, where: Where, position: Position, wanted: number,
     if (within.length >= wanted) return within
     tooFew = km
     const grown = within.length === 0 ? km * EMPTY_RADIUS_GROWTH : km * Math.sqrt((RADIUS_MARGIN * wanted) / within.length)
-    km = !last && tooMany < Infinity ? Math.min(grown, Math.sqrt(km * tooMany)) : grown
+    km = enough < Infinity ? enough : tooMany < Infinity ? Math.min(grown, Math.sqrt(km * tooMany)) : grown
   }
 }
 

@@ -6,7 +6,7 @@ import type { Position } from './geo.ts'
 import { MemberType, OrderStatus, ORDER_FROM, orderColumns, toOrderRecord, type ListedOrderRow, type OrderRecord } from './orders.ts'
 import { yuan } from './money.ts'
 import { pageOf } from './paging.ts'
-import { prepared } from './statements.ts'
+import { namedRows, prepared } from './statements.ts'
 import { containsPattern, Where } from './where.ts'
 import { nearestOrderCodes, OPEN_STATUS_CONDITION } from './hall-search.ts'
 
@@ -66,10 +66,8 @@ function hallTotal(db: Db, query: HallQuery, where: Where, narrowed: boolean): n
 /** The listed rows of the orders `codes`, in that order; one statement for any number of codes. */
 function ordersByCode(db: Db, codes: readonly string[], columns: { sql: string; params: unknown[] }): ListedOrderRow[] {
   if (codes.length === 0) return []
-  const rows = prepared<ListedOrderRow>(db, `${columns.sql} ${ORDER_FROM} WHERE o.order_code IN (SELECT value FROM json_each(?))`).all(
-    ...columns.params,
-    JSON.stringify(codes),
-  )
+  const statement = prepared<ListedOrderRow>(db, `${columns.sql} ${ORDER_FROM} WHERE o.order_code IN (SELECT value FROM json_each(?))`)
+  const rows = namedRows(statement, [...columns.params, JSON.stringify(codes)])
   const byCode = new Map(rows.map((row) => [row.order_code, row]))
   return codes.flatMap((code) => byCode.get(code) ?? [])
 }

@@ -72,8 +72,40 @@ export interface OrderRow {
   completed_at: number | null
 }
 
+/** The columns of an order that its record shows. */
+const LISTED_ORDER_COLUMNS = [
+  'order_code',
+  'quoted_price_type',
+  'status',
+  'price_fen',
+  'pay_type',
+  'worker_id',
+  'province',
+  'city',
+  'area',
+  'addr',
+  'latitude',
+  'longitude',
+  'map_img',
+  'cover_picture',
+  'build_content',
+  'shop_name',
+  'workload',
+  'qualification_list',
+  'replenish_descrip',
+  'project_leader',
+  'project_leader_phone',
+  'site_leader',
+  'site_leader_phone',
+  'quoted_price_params',
+  'approach_img',
+  'created_at',
+  'begin_at',
+  'end_at',
+] as const satisfies ReadonlyArray<keyof OrderRow>
+
 /** An order as the lists read it: with its type and height names, add-on amount and the reader's place. */
-export interface ListedOrderRow extends OrderRow {
+export interface ListedOrderRow extends Pick<OrderRow, (typeof LISTED_ORDER_COLUMNS)[number]> {
   type_name: string
   height_name: string
   add_on_fen: number
@@ -91,7 +123,7 @@ export const ORDER_FROM = `FROM orders o ${ORDER_JOINS}`
 export function orderColumns(readerId: number, position?: Position): SqlPart {
   const distance = position ? distanceKmSql(position, 'o') : { sql: 'NULL', params: [] }
   return {
-    sql: `SELECT o.*, t.name AS type_name, COALESCE(h.name, '') AS height_name,
+    sql: `SELECT ${LISTED_ORDER_COLUMNS.map((column) => `o.${column}`).join(', ')}, t.name AS type_name, COALESCE(h.name, '') AS height_name,
         (SELECT COALESCE(SUM(a.money_fen), 0) FROM order_add_items a WHERE a.order_code = o.order_code) AS add_on_fen,
         EXISTS (SELECT 1 FROM order_builders b WHERE b.order_code = o.order_code AND b.worker_id = ?) AS in_team,
         ${distance.sql} AS distance_km`,

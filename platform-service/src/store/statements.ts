@@ -18,3 +18,27 @@ export function prepared<Row = unknown>(db: Db, sql: string): Statement<unknown[
   // the kept statement was prepared from this SQL text, whose rows the caller names
   return statement as Statement<unknown[], Row>
 }
+
+const columnNames = new WeakMap<Statement, string[]>()
+
+/**
+ * `statement.all(...params)`, each row an object keyed by the statement's column names: read as
+ * arrays and named here, which on wide rows costs a fraction of better-sqlite3's own row objects
+ * (the hall's page reads some thirty columns of twenty orders on every request).
+ */
+export function namedRows<Row>(statement: Statement<unknown[], Row>, params: readonly unknown[]): Row[] {
+  let names = columnNames.get(statement)
+  if (!names) columnNames.set(statement, (names = statement.columns().map((column) => column.name)))
+  const named = names
+  statement.raw(true)
+  try {
+    return (statement.all(...params) as unknown as unknown[][]).map((values) => {
+      const row: Record<string, unknown> = {}
+      for (let at = 0; at < named.length; at++) row[named[at]!] = values[at]
+      // the statement's own columns, under its own names: the rows its caller names
+      return row as Row
+    })
+  } finally {
+    statement.raw(false)
+  }
+}

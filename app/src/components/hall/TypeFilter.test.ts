@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { DropdownMenu } from 'vant'
 import { beforeEach, expect, it } from 'vitest'
 import type { FilterIndex } from '@/service/order'
 import TypeFilter from './TypeFilter.vue'
@@ -50,8 +51,16 @@ it.each([
   expect(wrapper.findAll('.van-dropdown-menu__title').map((t) => t.text())).toEqual(titles)
 })
 
-it("options that are not in the control's form show no filter", async () => {
-  expect((await filter([], 'broken')).find('.type-filter').exists()).toBe(false)
+it("options that are not in the control's form show no filter; options still to come keep the bar's room", async () => {
+  const broken = await filter([], 'broken')
+  expect(broken.find('.type-filter').exists()).toBe(false)
+  expect(broken.find('.type-filter__room').exists()).toBe(false)
+  const coming = await filter([], '')
+  expect(coming.find('.type-filter').exists()).toBe(false)
+  expect(coming.find('.type-filter__room').exists()).toBe(true)
+  await coming.setProps({ options: OPTIONS })
+  expect(coming.find('.type-filter__room').exists()).toBe(false)
+  expect(coming.find('.type-filter').exists()).toBe(true)
 })
 
 it('names are chosen and unchosen in a menu; "确定" reports the whole selection with the names', async () => {
@@ -74,4 +83,17 @@ it('an opened menu starts from the preset; "重置" clears this menu only', asyn
   expect(nameButton('楼顶字')?.attributes('aria-pressed')).toBe('false')
   await panelButton('确定')?.trigger('click')
   expect(wrapper.emitted('confirm')?.[0]?.[0]).toMatchObject({ value: [[[], []], [['3米以上']]] })
+})
+
+it("draws its bar without Vant's drop-down until a title is tapped; that tap opens its menu, the focus going on to its title", async () => {
+  const wrapper = await filter([[[0, 1], []], []])
+  expect(wrapper.findComponent(DropdownMenu).exists()).toBe(false)
+  const title = wrapper.findAll<HTMLElement>('.van-dropdown-menu__item')[1]
+  title?.element.focus()
+  await title?.trigger('click')
+  await flushPromises()
+  expect(wrapper.findComponent(DropdownMenu).exists()).toBe(true)
+  expect(names().map((n) => n.text())).toEqual(['3米以下', '3米以上'])
+  expect(document.activeElement?.textContent).toBe('作业高度')
+  expect(wrapper.findAll('.van-dropdown-menu__title').map((t) => t.text())).toEqual(['订单类型(2)', '作业高度'])
 })

@@ -4,7 +4,9 @@ import { settledValue } from '@/formats/settled'
 import type { FilterMenu } from '@varnok/contract'
 import type { ScreenModel } from '@/frame/screen-model'
 import { platform, type GeoPosition } from '@/platform'
-import { ALL_CITIES, cityLabel, reverseGeocode, storeCity, storedCity } from '@/service/city'
+import { ALL_CITIES, cityLabel, reverseGeocode, storedCity } from '@/service/city'
+import { hallListBody, storedTextIn, TYPE_NAME_LIST_KEY } from '@/service/order/hall-list'
+import { storeAllCitiesIfNone } from '@/service/stored-city'
 import type { InvitationRecord, OrderRecord } from '@/service/order/order-record'
 import { filterIndex, typeNameList, type FilterChoice, type FilterIndex } from '@/service/order/type-filter'
 import { PagedListScreen, pullRefresh, type PagedBody, type PagedSource } from '@/screens/paged-list'
@@ -17,17 +19,14 @@ import { hallPosition } from '@/screens/position-at-start'
 import { openWithTicketCheck } from '@/screens/session-check'
 
 const TYPE_LIST_KEY = 'TypeList'
-const TYPE_NAME_LIST_KEY = 'TypeNameList'
 const SHOW_365_KEY = 'show365'
-const OPEN_ORDERS = 200
 const FIXED_PRICE = 1
 
 /** Whether the hall was opened before in this run of the app: the version check runs once. */
 let versionChecked = false
 
 function storedText(key: string): string {
-  const value = platform().store.get(key)
-  return typeof value === 'string' ? value : ''
+  return storedTextIn(platform().store, key)
 }
 
 /** The order hall: the open orders near the worker, narrowed by city, type filter and search. */
@@ -108,10 +107,7 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
     if (!(await reverseGeocode(position))) return false
     // a barred worker was turned away while the address was asked: the list waits for the next login
     if ($ticket.Ticket === '') return false
-    if (!storedCity()) {
-      storeCity({ id: 1, title: ALL_CITIES })
-      this.cityName = ALL_CITIES
-    }
+    if (storeAllCitiesIfNone(platform().store)) this.cityName = ALL_CITIES
     return true
   }
 
@@ -156,18 +152,11 @@ export default class IndexScreen extends PagedListScreen<OrderRecord> implements
     return { operation: 'Order/QueryOrderInfoList', body: () => this.orderListBody(), list: () => this.OrderList }
   }
 
-  /** The body of a list load; the city label follows the stored city at every load. */
+  /** The body of a list load, built as the page's first script builds the first show's; the city label follows the stored city at every load. */
   orderListBody(): PagedBody<'Order/QueryOrderInfoList'> {
     const city = storedCity()
     if (city) this.cityName = cityLabel(city.title)
-    return {
-      entity: { OrderStatus: OPEN_ORDERS, OrderType: this.OrderType, City: city?.title ?? '' },
-      longitude: this.longitude,
-      latitude: this.latitude,
-      typeNameList: storedText(TYPE_NAME_LIST_KEY),
-      search: this.SearchValue,
-      outPay: 'true',
-    }
+    return hallListBody(platform().store, this)
   }
 
   SearchChange(text: string): Promise<unknown> {
