@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import pxtorem from 'postcss-pxtorem'
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite'
 import { appShell } from './scripts/app-shell.ts'
-import { codeCachePage } from './scripts/code-cache-page.ts'
 import { compileEagerly } from './scripts/compile-eagerly.ts'
 import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 import { firstScript } from './scripts/first-script.ts'
@@ -86,7 +85,6 @@ export default defineConfig(({ mode, command }) => {
       compileEagerly([FIRST_SCREEN_CHUNK], NEXT_SCREENS.map(source)),
       firstScript(FIRST_SCRIPT, ALIAS),
       styleSheetsAfterFirstViews(),
-      codeCachePage(),
       appShell(),
       precompress(),
     ],
