@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import pxtorem from 'postcss-pxtorem'
 import { defineConfig, loadEnv, type ProxyOptions } from 'vite'
 import { appShell } from './scripts/app-shell.ts'
+import { codeCachePage } from './scripts/code-cache-page.ts'
 import { compileEagerly } from './scripts/compile-eagerly.ts'
 import { firstScreenChunk } from './scripts/first-screen-chunk.ts'
 import { firstScript } from './scripts/first-script.ts'
@@ -12,6 +13,7 @@ import { screenChunks } from './scripts/screen-chunks.ts'
 import { precompress } from './scripts/precompress.ts'
 import { styleSheetsAfterFirstViews } from './scripts/styles-after-first-views.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
+import { NEXT_OPENED_SCREENS } from './src/frame/screen-map.ts'
 import { assertSecureAddress } from './src/settings/secure-address.ts'
 
 const ADDRESS_SETTINGS = [
@@ -28,6 +30,8 @@ const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
 const FIRST_SCREEN_CHUNK = 'first-screen'
 /** the client proper, which the entry runs once the start's chain ahead has sent its list */
 const CLIENT_START = 'client-start'
+/** the models and views of the screens opened next from the hall, whose code is fetched while it is idle */
+const NEXT_SCREENS = NEXT_OPENED_SCREENS.flatMap((path) => [`${path}.ts`, `${path}.vue`])
 /** the page's first script, inline: it sends the start's first requests before the rest of the code has come */
 const FIRST_SCRIPT = source('frame/start-ahead.ts')
 const ALIAS = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
@@ -81,9 +85,10 @@ export default defineConfig(({ mode, command }) => {
       ),
       vue(),
       firstScreenPreload([`src/${CLIENT_START}.ts`, ...FIRST_SCREEN.map((path) => `src/${path}`)]),
-      compileEagerly([CLIENT_START, FIRST_SCREEN_CHUNK]),
+      compileEagerly([CLIENT_START, FIRST_SCREEN_CHUNK], NEXT_SCREENS.map(source)),
       firstScript(FIRST_SCRIPT, ALIAS),
       styleSheetsAfterFirstViews(),
+      codeCachePage(),
       appShell(),
       precompress(),
     ],

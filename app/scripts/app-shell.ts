@@ -2,7 +2,8 @@
  * The installable app: its manifest, and a service worker that keeps the whole built client (the
  * app shell with every screen's chunk and picture) so that a warm start fetches nothing but data
  * and a start without network still opens the app. Operations, stored files and the control
- * operations always go to the network.
+ * operations always go to the network, sent there by the browser's own router without waking the
+ * worker (public/app-shell-routes.js).
  *
  * A new build's worker installs beside the running one and takes over only when no page of the
  * old one is open any more, so a running app never mixes old and new chunks; the next start
@@ -38,6 +39,7 @@ export function appShell() {
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [/^\/v1\//, /^\/files\//, /^\/dev\//],
       cleanupOutdatedCaches: true,
+      importScripts: ['/app-shell-routes.js'],
       skipWaiting: false,
       clientsClaim: false,
     },

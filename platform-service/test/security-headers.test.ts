@@ -8,6 +8,10 @@ import { startTestService, type TestService } from './helpers.ts'
 
 const clientDir = mkdtempSync(join(tmpdir(), 'platform-client-'))
 writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Varnok</title>')
+writeFileSync(
+  join(clientDir, 'code-cache.html'),
+  '<!doctype html><html data-code-cache><script type="module" src="/assets/hall-Bx12.js"></script>',
+)
 writeFileSync(join(clientDir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
 writeFileSync(join(clientDir, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
 mkdirSync(join(clientDir, 'assets'))
@@ -55,6 +59,9 @@ describe('security headers', () => {
     expect(policy.get('frame-ancestors')).toEqual(["'none'"])
     expect(policy.has('upgrade-insecure-requests')).toBe(false)
     expect(response.headers['x-frame-options']).toBe('DENY')
+    expect(response.headers['cross-origin-opener-policy']).toBe('same-origin')
+    // beside the opener policy it keeps Chromium from using the compiled code of the cached module scripts
+    expect(response.headers['origin-agent-cluster']).toBeUndefined()
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
     expect(response.headers['x-content-type-options']).toBe('nosniff')
   })
@@ -74,6 +81,19 @@ describe('security headers', () => {
     expect(response.headers['x-content-type-options']).toBe('nosniff')
     expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
     expect(response.headers['cross-origin-resource-policy']).toBe('cross-origin')
+  })
+
+  it('lets only pages of its own origin frame the code cache page, under the same policy otherwise', async () => {
+    const page = await service.app.inject({ method: 'GET', url: '/code-cache.html' })
+    const app = await service.app.inject({ method: 'GET', url: '/' })
+    expect(page.statusCode).toBe(200)
+    const policy = directives(page.headers['content-security-policy'] as string | undefined)
+    expect(policy.get('frame-ancestors')).toEqual(["'self'"])
+    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN')
+    const appPolicy = directives(app.headers['content-security-policy'] as string | undefined)
+    expect(new Map([...policy].filter(([name]) => name !== 'frame-ancestors'))).toEqual(
+      new Map([...appPolicy].filter(([name]) => name !== 'frame-ancestors')),
+    )
   })
 
   it.each([

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, reactive } from 'vue'
 import { List, PullRefresh } from 'vant'
 import { expect, it, vi } from 'vitest'
 import type { PagedListModel } from '@/screens/paged-list'
+import { loadListStates } from './list-states'
 import PagedList from './PagedList.vue'
 
 function model(fields: Partial<PagedListModel> = {}): PagedListModel {
@@ -43,6 +44,16 @@ it('until the first reply it shows placeholder rows, not the empty state', () =>
   const waiting = mount(PagedList, { props: { model: model({ ReadStatus: 'loading' }), rows: [] } })
   expect(waiting.findAll('.van-skeleton').length).toBeGreaterThan(0)
   expect(waiting.text()).not.toContain('暂无数据记录')
+})
+
+it("once the states' code has come, an empty first reply shows its state in the same task", async () => {
+  await loadListStates()
+  const screen = reactive(model({ ReadStatus: 'loading' }))
+  const list = mount(PagedList, { props: { model: screen, rows: [] } })
+  screen.ReadStatus = 'ready'
+  // microtasks only: no later task of the page
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve()
+  expect(list.text()).toContain('暂无数据记录')
 })
 
 it('a failed read shows "加载失败" in place of the list or the empty state; "重新加载" reads again and a pull is still there', async () => {

@@ -11,13 +11,15 @@ import { existsSync, readFileSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import { constants } from 'node:zlib'
-import { dropDocumentHeaders, inlineScriptSources } from './security-headers.ts'
+import { allowSameOriginFraming, dropDocumentHeaders, inlineScriptSources } from './security-headers.ts'
 
 const HASHED_ASSETS = '/assets/'
 export const FOREVER = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
 /** client files outside the hashed assets that are never shown as a document (SVG can be one) */
 const RASTER_PICTURE = /\.(png|jpe?g|webp|gif)$/i
+/** the client's page that its first visit frames to have the start code compiled (app/scripts/code-cache-page.ts) */
+const CODE_CACHE_PAGE = /[\\/]code-cache\.html$/
 
 /** The static plugin hands `setHeaders` the raw response; its type names only part of it. */
 function rawResponse(res: SetHeadersResponse): ServerResponse {
@@ -67,6 +69,7 @@ export function registerClientFiles(app: FastifyInstance, clientDir: string): vo
     setHeaders: (res, path) => {
       res.setHeader('Cache-Control', REVALIDATE)
       if (RASTER_PICTURE.test(path)) dropDocumentHeaders(rawResponse(res))
+      if (CODE_CACHE_PAGE.test(path)) allowSameOriginFraming(rawResponse(res))
     },
   })
 }

@@ -44,7 +44,6 @@ function chatSources(sources: SecurityHeaderSources): string[] {
 const DOCUMENT_ONLY_HEADERS = [
   'Content-Security-Policy',
   'Cross-Origin-Opener-Policy',
-  'Origin-Agent-Cluster',
   'X-DNS-Prefetch-Control',
   'X-Download-Options',
   'X-Frame-Options',
@@ -55,6 +54,18 @@ const DOCUMENT_ONLY_HEADERS = [
 /** Leaves out the headers of `DOCUMENT_ONLY_HEADERS` on an answer that is never a document. */
 export function dropDocumentHeaders(res: { removeHeader(name: string): unknown }): void {
   for (const name of DOCUMENT_ONLY_HEADERS) res.removeHeader(name)
+}
+
+/**
+ * Lets the client's own pages frame this answer: the code cache page, which the first visit opens
+ * in a hidden frame of its own origin (it shows nothing and starts nothing). Every other page
+ * stays unframable.
+ */
+export function allowSameOriginFraming(res: { getHeader(name: string): unknown; setHeader(name: string, value: string): unknown }): void {
+  const policy = res.getHeader('Content-Security-Policy')
+  if (typeof policy === 'string')
+    res.setHeader('Content-Security-Policy', policy.replace("frame-ancestors 'none'", "frame-ancestors 'self'"))
+  res.setHeader('X-Frame-Options', 'SAMEORIGIN')
 }
 
 /** `Content-Disposition: attachment` for stored files that are not pictures, videos or PDFs. */
@@ -109,6 +120,11 @@ export function registerSecurityHeaders(app: FastifyInstance, sources: SecurityH
       },
     },
     frameguard: { action: 'deny' },
+    // Not sent: beside the opener policy it keeps Chromium from ever taking the compiled code of the
+    // module scripts that the service worker keeps, so every start compiled the client anew. What it
+    // adds, an agent cluster of the origin alone, matters to pages that set document.domain, which
+    // the client never does.
+    originAgentCluster: false,
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     strictTransportSecurity: false,
     // the native shell shows the service's pictures from an origin of its own

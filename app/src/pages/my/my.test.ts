@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $ticket, globalData } from '@/App'
 import type { NoticeClient } from '@/libs/qyx.NoticeClient_202010_001'
-import type { PlatformDouble } from '@/platform/double'
+import type { Answer, PlatformDouble } from '@/platform/double'
 import { reply, settle, usePhone } from '@/testing/phone'
 import MyScreen, { MyText } from './my'
 
@@ -122,6 +122,24 @@ describe('loading', () => {
     await settle(20)
     expect(screen).toMatchObject({ AccountMoney: 12.5, bond: 0, fans: 13 })
     expect(phone.toasts.map((t) => t.title)).toContain('账户查询失败')
+  })
+
+  it('is first drawn once its reads have answered, the worker record among them', async () => {
+    let record: (answer: Answer) => void = () => undefined
+    phone.answer('Worker/QueryWorkerListByWorker', () => new Promise((resolve) => (record = resolve)))
+    const screen = new MyScreen()
+    let drawable = false
+    screen.onShow()
+    void screen.drawAfter?.then(() => (drawable = true))
+    await settle(20)
+    // every read has left; the others have answered, the drawing still waits for the worker record
+    expect(phone.sent('Worker/QueryWorkerListByWorker')).toHaveLength(1)
+    expect(screen.fans).toBe(12)
+    expect(drawable).toBe(false)
+    record(reply({ data: [workerRecord({})], totalPage: 1, totalCount: 1 }))
+    await settle(20)
+    expect(screen.userInfo.WorkerName).toBe('张建国')
+    expect(drawable).toBe(true)
   })
 })
 

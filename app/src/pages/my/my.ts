@@ -55,12 +55,17 @@ export default class MyScreen implements ScreenModel, UpdateBoxState, ReadingScr
   ApplyNum = 0
   /** the share popup "分享到" is open */
   ShareShow = false
+  /**
+   * the tab is first drawn with its reads' replies: drawn while they are on their way, the view and
+   * its first layout would take longer than the replies and hold them back
+   */
+  drawAfter?: Promise<unknown>
   /** a WeChat binding is under way: a second tap waits for it */
   private binding = false
 
   onShow(): void {
     this.NowVersion = globalData.NowVersion
-    void readThroughSession(this, (screen) => {
+    this.drawAfter = readThroughSession(this, (screen) => {
       void screen.QueryApplyNum()
       return [screen.LoadInfo()]
     })
