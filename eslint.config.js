@@ -21,8 +21,8 @@ function modules(names) {
   return names.flatMap((name) => [`@/${name}`, `@/${name}/*`, `**/${name}`, `**/${name}/*`])
 }
 
-/** The top of the app: the start (`main`, `client-start`) and the app-wide values and `globalData` (`App`). */
-const APP_TOP = ['main', 'client-start', 'App']
+/** The top of the app: the start (`main`) and the app-wide values and `globalData` (`App`). */
+const APP_TOP = ['main', 'App']
 const ABOVE_SERVICE = ['frame', 'screens', 'pages', 'components', 'libs', 'main']
 
 /**

@@ -28,8 +28,6 @@ const ADDRESS_SETTINGS = [
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 const FIRST_SCREEN = ['pages/index/index.ts', 'pages/index/index.vue']
 const FIRST_SCREEN_CHUNK = 'first-screen'
-/** the client proper, which the entry runs once the start's chain ahead has sent its list */
-const CLIENT_START = 'client-start'
 /** the models and views of the screens opened next from the hall, whose code is fetched while it is idle */
 const NEXT_SCREENS = NEXT_OPENED_SCREENS.flatMap((path) => [`${path}.ts`, `${path}.vue`])
 /** the page's first script, inline: it sends the start's first requests before the rest of the code has come */
@@ -81,11 +79,11 @@ export default defineConfig(({ mode, command }) => {
       vantStyles(
         fileURLToPath(new URL('./node_modules/.cache/vant-styles', import.meta.url)),
         [fileURLToPath(new URL('./src', import.meta.url))],
-        [source('main.ts'), source(`${CLIENT_START}.ts`), ...FIRST_SCREEN.map(source)],
+        [source('main.ts'), ...FIRST_SCREEN.map(source)],
       ),
       vue(),
-      firstScreenPreload([`src/${CLIENT_START}.ts`, ...FIRST_SCREEN.map((path) => `src/${path}`)]),
-      compileEagerly([CLIENT_START, FIRST_SCREEN_CHUNK], NEXT_SCREENS.map(source)),
+      firstScreenPreload(FIRST_SCREEN.map((path) => `src/${path}`)),
+      compileEagerly([FIRST_SCREEN_CHUNK], NEXT_SCREENS.map(source)),
       firstScript(FIRST_SCRIPT, ALIAS),
       styleSheetsAfterFirstViews(),
       codeCachePage(),
@@ -113,9 +111,6 @@ export default defineConfig(({ mode, command }) => {
         output: {
           codeSplitting: {
             groups: [
-              // the loader of the code split off (Vite's preload helper) apart: the entry needs it before
-              // the first screen's chunk, which it runs only later (see main.ts)
-              { name: 'preload-helper', test: /vite[\\/]preload-helper/ },
               firstScreenChunk(FIRST_SCREEN_CHUNK, FIRST_SCREEN.map(source)),
               // the paged lists' failure and empty states, which come together on their first showing
               { name: 'list-states', test: LIST_STATES, includeDependenciesRecursively: false },

@@ -70,11 +70,12 @@ test('at a cold start the ticket check leaves with the first script, and only on
   expect(ticketCheck.startTime - ran).toBeLessThanOrEqual(GAP_MS)
 })
 
-// Not met yet on this unthrottled network. The address and the list leave from the page's first
-// script as their replies release them, and the client's own code runs only once the list has left;
-// with a phone's network (the bench's) the list then leaves 11–13 ms after the address's reply. Here
-// the replies come so soon that the address's often lands while the page is still parsed and the
-// preloaded code compiled, and the list leaves 45–60 ms after it.
+// Not met yet. The address and the list now leave from the page's first script as their replies
+// release them, and the hall is built only once the list has left; but on this unthrottled network
+// the address's reply comes while the client's own code is evaluated (its chunks and the entry's
+// start, one task of 45–70 ms at 4×), so the list leaves 60–75 ms after it. With a phone's network
+// (the bench) the same happens: the reply lands in that task. What is left is a chain whose replies
+// are handled off the page's thread.
 test.fixme('at a cold start the hall’s list leaves with the address’s reply', async ({ page }) => {
   await coldStartAtTheHall(page)
   const address = await onlyTiming(page, '/v1/CityInfo/GetMapAddress')

@@ -7,9 +7,6 @@
  */
 const SENT = Symbol.for('varnok:hall-chain-ahead-sent')
 
-/** the longest the first screen waits for its ticket check and the hall's chain sent ahead before it is built anyway */
-export const FIRST_BUILD_WAIT_MS = 400
-
 type Holder = Record<symbol, Promise<void> | undefined>
 
 export function markHallChainAhead(sent: Promise<void>): void {

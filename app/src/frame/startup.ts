@@ -3,7 +3,7 @@ import { emitLaunch } from '@/screens/app-events'
 import { askPositionAtStart } from '@/screens/position-at-start'
 import { settings } from '@/settings/build-settings'
 import { ownScreenLink } from './own-screen'
-import { FIRST_BUILD_WAIT_MS, hallChainAheadSent } from './hall-ahead-sent'
+import { hallChainAheadSent } from './hall-ahead-sent'
 import { nextTask } from './next-task'
 import { ENTRY_SCREEN } from './screen-map'
 import { asksConsentOn, startChecksTicket, startLocates } from './start-checks'
@@ -11,6 +11,8 @@ import { platform, type ConsentDialog, type ScreenLink } from '@/platform'
 import { checkTicketAtStart, forgetTicketCheckAtStart, ticketCheckAtStartAnswered } from '@/screens/session-check'
 
 const INDENT = '\u3000\u3000'
+/** the longest the first screen waits for its ticket check (and the hall's chain sent ahead) before it is built anyway */
+const FIRST_BUILD_WAIT_MS = 400
 
 function consentLinks(): ConsentDialog['links'] {
   return [
