@@ -4,6 +4,7 @@ import { askPositionAtStart } from '@/screens/position-at-start'
 import { settings } from '@/settings/build-settings'
 import { ownScreenLink } from './own-screen'
 import { hallChainAheadSent } from './hall-ahead-sent'
+import { nextTask } from './next-task'
 import { ENTRY_SCREEN } from './screen-map'
 import { asksConsentOn, startChecksTicket, startLocates } from './start-checks'
 import { platform, type ConsentDialog, type ScreenLink } from '@/platform'
@@ -69,7 +70,7 @@ const ENTRY_LINK: ScreenLink = { address: `/${ENTRY_SCREEN}` }
  * Start: consent, app-wide values, the chat's launch run, then the entry screen, or the
  * `firstScreens` a reload reopens (bottom first: the first is relaunched, the others pushed).
  * Without a consent to ask, everything up to the first screen's ticket check runs at the call,
- * so that the check leaves before the view is built.
+ * so that the check leaves before the view is built; the chat's launch run follows in the next task.
  */
 export async function startApp(firstScreens = [`/${ENTRY_SCREEN}`]): Promise<void> {
   if (asksConsent() && !(await askConsent())) return
@@ -77,6 +78,9 @@ export async function startApp(firstScreens = [`/${ENTRY_SCREEN}`]): Promise<voi
   const [bottom = `/${ENTRY_SCREEN}`, ...above] = firstScreens
   if (startChecksTicket(firstScreens)) checkTicketAtStart()
   if (startLocates(firstScreens)) askPositionAtStart()
+  // the chat's launch run (its worker read and connection) is a long piece of work: in a task of its
+  // own, a reply of the requests sent ahead that came in while the client's code ran goes first
+  await nextTask()
   emitLaunch()
   const screens = platform().screens
   await Promise.all([ticketCheckAtStartAnswered(FIRST_BUILD_WAIT_MS), hallChainAheadSent(FIRST_BUILD_WAIT_MS)])
